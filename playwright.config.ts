@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './test/chromium';
 
-const appPort = 4179;
+// Each checkout that runs journeys at the same time needs its own ports.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4179);
 
 export default defineConfig({
   testDir: 'e2e',
