@@ -1,0 +1,76 @@
+import { Capacitor } from '@capacitor/core';
+import OneSignalWeb from 'react-onesignal';
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { config } from './config';
+import type { PushService } from './push_service';
+
+/** Push off (no application id in the build): every call succeeds and does nothing. */
+const noPush: PushService = {
+  initialise: async () => {},
+  requestPermission: async () => {},
+  login: async () => {},
+  logout: async () => {},
+  optIn: async () => {},
+  optOut: async () => {},
+  addTag: async () => {},
+};
+
+/** Browser builds: the web SDK queues every call until its script has loaded and init has run. */
+const webPush: PushService = {
+  initialise: (appId) => OneSignalWeb.init({ appId }),
+  // The browser has no settings page to fall back to; its own prompt is all there is.
+  requestPermission: async () => {
+    await OneSignalWeb.Notifications.requestPermission();
+  },
+  login: (externalId) => OneSignalWeb.login(externalId),
+  logout: () => OneSignalWeb.logout(),
+  optIn: () => OneSignalWeb.User.PushSubscription.optIn(),
+  optOut: () => OneSignalWeb.User.PushSubscription.optOut(),
+  addTag: async (key, value) => OneSignalWeb.User.addTag(key, value),
+};
+
+/** The native plug-in registers itself as a global once the shell has loaded it. */
+function nativeSdk(): OneSignalPlugin {
+  const sdk = window.plugins?.OneSignal ?? (window as { OneSignal?: OneSignalPlugin }).OneSignal;
+  if (!sdk) throw new Error('The OneSignal plug-in is not installed in this native build');
+  return sdk;
+}
+
+const nativePush: PushService = {
+  initialise: async (appId) => nativeSdk().initialize(appId),
+  requestPermission: async (fallbackToSettings) => {
+    await nativeSdk().Notifications.requestPermission(fallbackToSettings);
+  },
+  login: async (externalId) => nativeSdk().login(externalId),
+  logout: async () => nativeSdk().logout(),
+  optIn: async () => nativeSdk().User.pushSubscription.optIn(),
+  optOut: async () => nativeSdk().User.pushSubscription.optOut(),
+  addTag: async (key, value) => nativeSdk().User.addTag(key, value),
+};
+
+function configuredPush(): PushService {
+  if (config.oneSignalAppId === '') return noPush;
+  return Capacitor.isNativePlatform() ? nativePush : webPush;
+}
+
+let current: PushService = configuredPush();
+
+/** The one push service of the app; it forwards to whichever implementation is in force. */
+export const pushService: PushService = {
+  initialise: (appId) => current.initialise(appId),
+  requestPermission: (fallbackToSettings) => current.requestPermission(fallbackToSettings),
+  login: (externalId) => current.login(externalId),
+  logout: () => current.logout(),
+  optIn: () => current.optIn(),
+  optOut: () => current.optOut(),
+  addTag: (key, value) => current.addTag(key, value),
+};
+
+/** Test seam: put a fake in place of the configured service; returns a function that restores it. */
+export function setPushService(service: PushService): () => void {
+  const previous = current;
+  current = service;
+  return () => {
+    current = previous;
+  };
+}
