@@ -32,6 +32,15 @@ const dateTimePattern = 'EEE d MMM, HH:mm';
 
 const dateFnsLocales: Readonly<Record<string, Locale>> = { ar, en: enUS, fr };
 
+/** A BCP 47 tag for "fr", "en_US" or "ar-MA"; English (US) for a text that names no locale. */
+function canonicalLocale(locale: string): string {
+  try {
+    return Intl.getCanonicalLocales(locale.trim().replace(/_/g, '-'))[0] ?? 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
 let formattingLocale = 'en-US';
 
 /**
@@ -39,11 +48,7 @@ let formattingLocale = 'en-US';
  * own locale when none is chosen. The l10n provider sets it on every render.
  */
 export function setFormattingLocale(locale: string): void {
-  try {
-    formattingLocale = Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0] ?? 'en-US';
-  } catch {
-    formattingLocale = 'en-US';
-  }
+  formattingLocale = canonicalLocale(locale);
 }
 
 export const currentFormattingLocale = (): string => formattingLocale;
@@ -64,8 +69,9 @@ function formatWithIntl(when: Date, locale: string): string {
 
 /** "Tue 4 Mar, 09:05": weekday, day, month, 24-hour time, in the given or the current formatting locale. */
 export function formatDateTime(when: Date, locale: string = formattingLocale): string {
-  const dateFnsLocale = dateFnsLocales[new Intl.Locale(locale).language];
+  const tag = canonicalLocale(locale);
+  const dateFnsLocale = dateFnsLocales[new Intl.Locale(tag).language];
   return dateFnsLocale
     ? formatPattern(when, dateTimePattern, { locale: dateFnsLocale })
-    : formatWithIntl(when, locale);
+    : formatWithIntl(when, tag);
 }
