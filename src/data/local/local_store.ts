@@ -87,3 +87,6 @@ export class BoxStore {
 
 /** The app's one store; opened by main before anything reads a setting. */
 export const LocalStore = new BoxStore();
+
+/** The box of the four user settings. */
+export const metaBox = (): Box => LocalStore.box('meta');
