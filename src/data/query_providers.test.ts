@@ -111,13 +111,19 @@ describe('stream providers', () => {
     return { live, opened, listeners, emit: (list: string[]) => listeners.forEach((l) => l(list)) };
   }
 
-  it('shares one subscription, replaces the list on each delivery, restarts on invalidation, closes when unwatched', async () => {
+  /** The offers of every request come from one fake live list. */
+  function offersStream() {
     const stream = fakeLive();
     restores.push(
       homeRequestRepositoryProvider.override({
         watchOffersForRequest: () => stream.live,
       } as unknown as HomeRequestRepository),
     );
+    return stream;
+  }
+
+  it('shares one subscription, replaces the list on each delivery, restarts on invalidation, closes when unwatched', async () => {
+    const stream = offersStream();
     const client = createQueryClient();
     const a = observe<readonly string[]>(client, offersForRequestProvider('r1'));
     const b = observe<readonly string[]>(client, offersForRequestProvider('r1'));
@@ -146,12 +152,7 @@ describe('stream providers', () => {
   });
 
   it('closes a list whose watchers leave before its first delivery', async () => {
-    const stream = fakeLive();
-    restores.push(
-      homeRequestRepositoryProvider.override({
-        watchOffersForRequest: () => stream.live,
-      } as unknown as HomeRequestRepository),
-    );
+    const stream = offersStream();
     const client = createQueryClient();
     const { stop } = observe(client, offersForRequestProvider('r2'));
     expect(stream.listeners.size).toBe(1);
