@@ -27,7 +27,7 @@ async function openHarness(page: Page, query: string): Promise<() => Promise<voi
   let releaseSlow: () => void = () => {};
   const slowReleased = new Promise<void>((resolve) => (releaseSlow = resolve));
   await page.route('https://photos.example/**', async (route) => {
-    if (route.request().url().endsWith('/slow.png')) {
+    if (/\/slow[^/]*\.png$/.test(route.request().url())) {
       await slowReleased;
       await route.fulfill({ contentType: 'image/png', body: onePixelPng });
     } else {
@@ -109,8 +109,17 @@ test('badges, cards and photos in light mode', async ({ page }) => {
   await expect(page.getByTestId('photo-missing').locator('[data-photo-state="placeholder"]')).toBeVisible();
   const network = page.getByTestId('photo-network');
   await expect(network.locator('ion-spinner')).toBeVisible();
+  // A new reference keeps the old picture on screen, with no spinner, until the new one is in.
+  const swap = page.getByTestId('photo-swap');
+  await expect(swap.getByRole('img', { name: 'first' })).toBeVisible();
+  await page.getByRole('button', { name: 'Swap photo' }).click();
+  await expect(swap.locator('[data-photo-state="loading"]')).toBeVisible();
+  await expect(swap.locator('img[src^="data:"]')).toBeVisible();
+  await expect(swap.locator('ion-spinner')).toHaveCount(0);
   await releaseSlow();
   await expect(network.getByRole('img', { name: 'network' })).toBeVisible();
+  await expect(swap.getByRole('img', { name: 'next' })).toBeVisible();
+  await expect(swap.locator('img[src^="data:"]')).toHaveCount(0);
   await expect(network.locator('ion-spinner')).toHaveCount(0);
 
   // The action-less empty state shows no button.

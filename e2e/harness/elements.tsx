@@ -82,6 +82,7 @@ function Harness() {
   const [day, setDay] = useState(today);
   const [slot, setSlot] = useState<Date | null>(null);
   const [entryTaps, setEntryTaps] = useState(0);
+  const [swapped, setSwapped] = useState(false);
 
   const entries: TimelineEntry[] = [
     {
@@ -161,6 +162,16 @@ function Harness() {
         <Box testId="photo-network">
           <ShopPhoto reference="https://photos.example/slow.png" iconSize={24} alt="network" />
         </Box>
+        <Box testId="photo-swap">
+          <ShopPhoto
+            reference={
+              swapped ? 'https://photos.example/slow-next.png' : `data:image/png;base64,${pngBase64}`
+            }
+            iconSize={24}
+            alt={swapped ? 'next' : 'first'}
+          />
+        </Box>
+        <IonButton onClick={() => setSwapped(true)}>Swap photo</IonButton>
         <Box testId="photo-missing">
           <ShopPhoto reference="https://photos.example/missing.png" iconSize={24} alt="missing" />
         </Box>
