@@ -9,6 +9,10 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import '@fontsource/rubik/400.css';
 import '@fontsource/rubik/500.css';
@@ -19,6 +23,7 @@ import './theme.css';
 
 import { type AppSemantics, darkSemantics, lightSemantics } from './app_semantics';
 import { colorReferences, colorVariable } from './color_variables';
+import type { ThemeMode } from './theme_mode_provider';
 
 export interface ColorScheme {
   primary: string;
@@ -49,8 +54,6 @@ export interface ColorScheme {
   outline: string;
   outlineVariant: string;
 }
-
-export type ThemeMode = 'light' | 'dark';
 
 export interface ThemeColors {
   scheme: ColorScheme;
@@ -127,7 +130,7 @@ export const colors = colorReferences(lightScheme);
 
 export const themeAnimationMs = 200;
 
-/** The dark palette class Ionic 8+ reads; on <html>. */
+/** The dark palette class Ionic 8+ reads; `followThemeMode` puts it on <html>. */
 export const darkModeClass = 'ion-palette-dark';
 
 type Role = keyof ColorScheme | keyof AppSemantics;
@@ -239,9 +242,4 @@ export function installTheme(doc: Document = document): void {
   style.id = styleElementId;
   style.textContent = themeStyleSheet();
   doc.head.append(style);
-}
-
-/** Switches the whole interface to the mode; the colours animate by themselves. */
-export function applyThemeMode(mode: ThemeMode, doc: Document = document): void {
-  doc.documentElement.classList.toggle(darkModeClass, mode === 'dark');
 }

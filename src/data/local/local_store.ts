@@ -31,10 +31,12 @@ export class Box {
     private readonly driver: StorageDriver,
   ) {}
 
-  static async open(name: BoxName, driver: StorageDriver): Promise<Box> {
+  /** A box over the stored entries that belong to it; `stored` holds every entry of the store. */
+  static open(name: BoxName, stored: ReadonlyArray<[string, string]>, driver: StorageDriver): Box {
     const prefix = `${keyPrefix}${name}.`;
     const entries = new Map<string, StoredValue>();
-    for (const [key, text] of await driver.entries(prefix)) {
+    for (const [key, text] of stored) {
+      if (!key.startsWith(prefix)) continue;
       const value = parseStored(text);
       if (value === undefined) console.warn(`Ignoring an unreadable stored value at ${key}`);
       else entries.set(key.slice(prefix.length), value);
@@ -70,10 +72,12 @@ function parseStored(text: string): StoredValue | undefined {
 export class BoxStore {
   private readonly boxes = new Map<BoxName, Box>();
 
-  /** Opens, one after another, every box not yet open. */
+  /** Opens, in order, every box not yet open. */
   async init(driver: StorageDriver = platformDriver()): Promise<void> {
+    // One read of everything: native preferences answer each call over the bridge.
+    const stored = await driver.entries(keyPrefix);
     for (const name of boxNames) {
-      if (!this.boxes.has(name)) this.boxes.set(name, await Box.open(name, driver));
+      if (!this.boxes.has(name)) this.boxes.set(name, Box.open(name, stored, driver));
     }
   }
 
