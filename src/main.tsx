@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { installTheme } from './app/theme';
 import { followThemeMode } from './app/theme_mode_provider';
 import { config, pushEnabled } from './core/config';
 // Importing the date-fns locales of the three languages is all the loading dates need; Intl has every locale.
@@ -12,7 +13,8 @@ const rootElement = document.getElementById('root')!;
 async function start(): Promise<void> {
   await LocalStore.init();
   initSupabase();
-  // The stored theme goes on the page before the first paint.
+  // The theme's colours and the stored mode go on the page before the first paint.
+  installTheme();
   followThemeMode();
 
   if (pushEnabled) {
