@@ -161,6 +161,14 @@ const shops: Case[] = [
     equals: 'Renamed pending 0',
   },
   {
+    as: 'owner3',
+    does: 'setting the status itself keeps the shop pending',
+    sql: `update shops set status = 'approved' where id = '${shop.owner3Pending}'`,
+    expect: 1,
+    check: `select status from shops where id = '${shop.owner3Pending}'`,
+    equals: 'pending',
+  },
+  {
     as: 'owner4',
     does: 'saving cannot undo a rejection',
     sql: shopRow(shop.owner4Rejected, who.owner4.id, 'pending'),
