@@ -7,8 +7,7 @@ import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyThemeMode, installTheme } from '../../src/app/theme';
-import { colors } from '../../src/app/theme';
+import { colors, darkModeClass, installTheme } from '../../src/app/theme';
 import '../../src/core/date_locales';
 import { createQueryClient } from '../../src/data/query_client';
 import { initSupabase } from '../../src/data/supabase_client';
@@ -28,7 +27,7 @@ import { L10nProvider } from '../../src/l10n/l10n_provider';
 const params = new URLSearchParams(location.search);
 setupIonicReact({ mode: 'md' });
 installTheme();
-applyThemeMode(params.get('theme') === 'dark' ? 'dark' : 'light');
+document.documentElement.classList.toggle(darkModeClass, params.get('theme') === 'dark');
 initSupabase();
 
 const demoShopId = 'b0000000-0000-4000-8000-000000000006';
