@@ -148,22 +148,22 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
     setSubmitting(true);
     try {
       await bookingRepositoryProvider().create(booking);
-      void invalidate(
-        queryClient,
-        userBookingsProvider(booking.userId),
-        shopBookingsProvider(shopId),
-        allBookingsProvider(),
-      );
-      if (shown.current) {
-        showMessage(l10n.booking.requested);
-        if (router.canGoBack()) router.goBack();
-        else router.push('/', 'back', 'replace');
-      }
     } catch (error) {
       reportError(error, 'booking');
+      return;
     } finally {
       if (shown.current) setSubmitting(false);
     }
+    void invalidate(
+      queryClient,
+      userBookingsProvider(booking.userId),
+      shopBookingsProvider(shopId),
+      allBookingsProvider(),
+    );
+    if (!shown.current) return;
+    showMessage(l10n.booking.requested);
+    if (router.canGoBack()) router.goBack();
+    else router.push('/', 'back', 'replace');
   };
 
   const chosenStart = time ? atTime(day, time) : null;

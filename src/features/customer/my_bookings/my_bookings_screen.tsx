@@ -47,19 +47,13 @@ import styles from './my_bookings_screen.module.css';
 // The pickers are fetched the first time a booking is rescheduled.
 const RescheduleDialog = lazy(() => import('./reschedule_dialog'));
 
-export interface MyBookingsView {
-  atShop: boolean;
-  upcoming: boolean;
-}
-
-export interface MyBookingsScreenProps {
-  /** Owned by the customer's home, so the choice survives switching tabs. */
-  view: MyBookingsView;
-  onViewChange: (view: MyBookingsView) => void;
-}
-
-/** The customer's bookings at shops and come-to-me requests, each split into upcoming and past. */
-export function MyBookingsScreen({ view, onViewChange }: MyBookingsScreenProps) {
+/**
+ * The customer's bookings at shops and come-to-me requests, each split into upcoming
+ * and past. The two switches live as long as the screen, which the customer's home
+ * keeps mounted while other tabs are shown.
+ */
+export function MyBookingsScreen() {
+  const [view, setView] = useState({ atShop: true, upcoming: true });
   const l10n = useL10n();
   const auth = useAuthState();
   const user = auth.status === 'data' ? auth.user : null;
@@ -70,13 +64,13 @@ export function MyBookingsScreen({ view, onViewChange }: MyBookingsScreenProps) 
       <SubTabs
         labels={[t.atAShop, t.comeToMe]}
         first={view.atShop}
-        onPick={(atShop) => onViewChange({ ...view, atShop })}
+        onPick={(atShop) => setView({ ...view, atShop })}
         className={styles.firstTabs}
       />
       <SubTabs
         labels={[t.upcoming, t.past]}
         first={view.upcoming}
-        onPick={(upcoming) => onViewChange({ ...view, upcoming })}
+        onPick={(upcoming) => setView({ ...view, upcoming })}
       />
       <div className={styles.list}>
         {view.atShop ? (
