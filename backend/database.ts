@@ -53,7 +53,9 @@ async function applyMigrations(db: PGlite, dir: string): Promise<void> {
   const files = readdirSync(dir)
     .filter((f) => /^\d+_.+\.sql$/.test(f))
     .sort();
-  const { rows } = await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations');
+  const { rows } = await db.query<{ version: string }>(
+    'select version from supabase_migrations.schema_migrations',
+  );
   const applied = new Set(rows.map((r) => r.version));
   for (const file of files) {
     const [version, ...rest] = file.replace(/\.sql$/, '').split('_');
