@@ -17,6 +17,33 @@ export interface OutboxRow {
   attempts: number;
 }
 
+/** A row as `claim_notifications` returns it, from SQL or through the REST interface. */
+export interface ClaimedRow {
+  id: string | number;
+  event: string;
+  recipient_user_id: string | null;
+  recipient_tag_key: string | null;
+  recipient_tag_value: string | null;
+  params: MessageParams;
+  idempotency_key: string;
+  attempts: number;
+}
+
+export function outboxRowFrom(row: ClaimedRow): OutboxRow {
+  return {
+    id: Number(row.id),
+    event: row.event,
+    recipientUserId: row.recipient_user_id,
+    recipientTag:
+      row.recipient_tag_key === null
+        ? null
+        : { key: row.recipient_tag_key, value: row.recipient_tag_value ?? '' },
+    params: row.params,
+    idempotencyKey: row.idempotency_key,
+    attempts: row.attempts,
+  };
+}
+
 export type Settlement =
   | { status: 'sent' | 'failed' | 'logged'; responseStatus: number | null; responseBody: string | null }
   | { status: 'pending'; responseStatus: number | null; responseBody: string | null; nextAttemptAt: Date };
