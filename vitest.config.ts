@@ -1,10 +1,28 @@
 import { defineConfig } from 'vitest/config';
 
+// Date-time conversions are checked again under zones east and west of UTC, with and without summer time.
+const timeZones = ['Africa/Casablanca', 'Asia/Tokyo', 'America/New_York'];
+const zoneTests = 'src/**/*.tz.test.ts';
+
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'backend/**/*.test.ts', 'supabase/**/*.test.ts'],
     passWithNoTests: true,
+    globalSetup: ['test/backend_setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'backend/**/*.test.ts', 'supabase/**/*.test.ts'],
+          exclude: [zoneTests],
+        },
+      },
+      ...timeZones.map((tz) => ({
+        extends: true as const,
+        test: { name: `tz ${tz}`, include: [zoneTests], env: { TZ: tz } },
+      })),
+    ],
   },
 });

@@ -1,3 +1,36 @@
 import { createRoot } from 'react-dom/client';
+import { installTheme } from './app/theme';
+import { followThemeMode } from './app/theme_mode_provider';
+import { config, pushEnabled } from './core/config';
+// Importing the date-fns locales of the three languages is all the loading dates need; Intl has every locale.
+import './core/date_locales';
+import { pushService } from './core/push_config';
+import { LocalStore } from './data/local/local_store';
+import { initSupabase } from './data/supabase_client';
 
-createRoot(document.getElementById('root')!).render(<p>Snipwell</p>);
+const rootElement = document.getElementById('root')!;
+
+async function start(): Promise<void> {
+  await LocalStore.init();
+  initSupabase();
+  // The theme's colours and the stored mode go on the page before the first paint.
+  installTheme();
+  followThemeMode();
+
+  if (pushEnabled) {
+    // Not awaited: the first screen shows at once and the permission prompt comes over it.
+    pushService.initialise(config.oneSignalAppId).catch(console.error);
+    pushService.requestPermission(true).catch(console.error);
+  }
+
+  createRoot(rootElement).render(<p>Snipwell</p>);
+}
+
+start().catch((error: unknown) => {
+  console.error(error);
+  // Nothing of the app exists yet, so no translated text either: say it plainly rather than leave a blank page.
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.textContent = `Snipwell could not start: ${error instanceof Error ? error.message : String(error)}`;
+  rootElement.replaceChildren(message);
+});

@@ -15,19 +15,31 @@ const noPush: PushService = {
   addTag: async () => {},
 };
 
-/** Browser builds: the web SDK queues every call until its script has loaded and init has run. */
-const webPush: PushService = {
-  initialise: (appId) => OneSignalWeb.init({ appId }),
-  // The browser has no settings page to fall back to; its own prompt is all there is.
-  requestPermission: async () => {
-    await OneSignalWeb.Notifications.requestPermission();
-  },
-  login: (externalId) => OneSignalWeb.login(externalId),
-  logout: () => OneSignalWeb.logout(),
-  optIn: () => OneSignalWeb.User.PushSubscription.optIn(),
-  optOut: () => OneSignalWeb.User.PushSubscription.optOut(),
-  addTag: async (key, value) => OneSignalWeb.User.addTag(key, value),
-};
+/**
+ * Browser builds. The web SDK queues calls until its init has run, and an init
+ * that fails (no web push in this browser, script blocked) would leave them
+ * queued for ever; so each call waits for init and fails with init's error.
+ */
+function webPush(): PushService {
+  let ready: Promise<void> | undefined;
+  const sdk = async () => {
+    if (!ready) throw new Error('The push service was used before it was initialised');
+    await ready;
+    return OneSignalWeb;
+  };
+  return {
+    initialise: (appId) => (ready ??= OneSignalWeb.init({ appId })),
+    // The browser has no settings page to fall back to; its own prompt is all there is.
+    requestPermission: async () => {
+      await (await sdk()).Notifications.requestPermission();
+    },
+    login: async (externalId) => (await sdk()).login(externalId),
+    logout: async () => (await sdk()).logout(),
+    optIn: async () => (await sdk()).User.PushSubscription.optIn(),
+    optOut: async () => (await sdk()).User.PushSubscription.optOut(),
+    addTag: async (key, value) => (await sdk()).User.addTag(key, value),
+  };
+}
 
 /** The native plug-in registers itself as a global once the shell has loaded it. */
 function nativeSdk(): OneSignalPlugin {
@@ -50,7 +62,7 @@ const nativePush: PushService = {
 
 function configuredPush(): PushService {
   if (config.oneSignalAppId === '') return noPush;
-  return Capacitor.isNativePlatform() ? nativePush : webPush;
+  return Capacitor.isNativePlatform() ? nativePush : webPush();
 }
 
 let current: PushService = configuredPush();

@@ -1,0 +1,344 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Booking } from '../../models/booking';
+import type { HomeRequest } from '../../models/home_request';
+import {
+  _b,
+  _block,
+  _blockRow,
+  _busySlot,
+  _dt,
+  dayParam,
+  _fromProfile,
+  _offer,
+  _offerRow,
+  _r,
+  _req,
+  _requestRow,
+  _reviewRow,
+  _row,
+  _shop,
+  _shopRow,
+  _strList,
+  _svc,
+  _svcRow,
+  RowError,
+} from './rows';
+
+const now = new Date('2025-06-01T12:00:00.000Z');
+beforeEach(() => {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('readers fill what a row lacks with the defaults of the table', () => {
+  it.each([
+    [
+      'profiles',
+      _fromProfile,
+      { id: 'u1', name: null },
+      { id: 'u1', name: '', email: '', phone: '', role: 'customer' },
+    ],
+    [
+      'shops',
+      _shop,
+      { id: 's1', photos: null, offers_home_service: null },
+      {
+        id: 's1',
+        ownerId: undefined,
+        name: '',
+        description: '',
+        address: '',
+        phone: '',
+        rating: 0,
+        photos: [],
+        openingHours: '',
+        offersHomeService: false,
+        status: 'pending',
+        lat: 0,
+        lng: 0,
+        trustLevel: 'newShop',
+        rejectionReason: undefined,
+      },
+    ],
+    ['services', _svc, { id: 'v1' }, { id: 'v1', shopId: '', name: '', priceMAD: 0, durationMin: 0 }],
+    [
+      'bookings',
+      _b,
+      { id: 'b1' },
+      {
+        id: 'b1',
+        userId: '',
+        shopId: '',
+        serviceIds: [],
+        type: 'atShop',
+        scheduledAt: now,
+        status: 'pending',
+        totalPriceMAD: 0,
+        createdAt: now,
+      },
+    ],
+    ['shop_blocks', _block, { id: 'k1' }, { id: 'k1', shopId: '', startAt: now, endAt: now, reason: '' }],
+    [
+      'reviews',
+      _r,
+      { id: 'r1' },
+      { id: 'r1', shopId: '', userId: '', userName: '', rating: 0, comment: '', createdAt: now },
+    ],
+    [
+      'home_requests',
+      _req,
+      { id: 'h1', asap: null },
+      {
+        id: 'h1',
+        customerId: '',
+        customerName: '',
+        services: [],
+        note: '',
+        lat: 0,
+        lng: 0,
+        address: '',
+        asap: true,
+        scheduledAt: now,
+        status: 'open',
+        acceptedShopId: undefined,
+        createdAt: now,
+      },
+    ],
+    [
+      'offers',
+      _offer,
+      { id: 'o1' },
+      {
+        id: 'o1',
+        requestId: '',
+        shopId: '',
+        shopName: '',
+        priceMAD: 0,
+        etaMinutes: 0,
+        message: '',
+        status: 'pending',
+        createdAt: now,
+      },
+    ],
+    ['shop_busy_slots', _busySlot, {}, { start: now, durationMin: 30 }],
+  ])('%s', (_table, read, row, expected) => {
+    expect((read as (row: unknown) => unknown)(row)).toStrictEqual(expected);
+  });
+});
+
+describe('readers take every column they know', () => {
+  it('reads a full shop row, ignoring columns it does not know', () => {
+    const shop = _shop({
+      id: 's1',
+      owner_id: 'u1',
+      name: 'Fade',
+      description: 'd',
+      address: 'a',
+      phone: '06',
+      rating: 4.5,
+      photos: ['p1', 'p2'],
+      opening_hours: '9-18',
+      offers_home_service: true,
+      status: 'rejected',
+      lat: 35.7,
+      lng: -5.8,
+      trust_level: 'verified',
+      rejection_reason: 'no photos',
+      verified_at: '2025-01-01T00:00:00Z',
+      extra: { nested: true },
+    });
+    expect(shop).toMatchObject({
+      ownerId: 'u1',
+      rating: 4.5,
+      photos: ['p1', 'p2'],
+      offersHomeService: true,
+      status: 'rejected',
+      trustLevel: 'verified',
+      rejectionReason: 'no photos',
+    });
+  });
+
+  it.each([
+    [149.99, 149],
+    [-2.9, -2],
+    [30, 30],
+  ])('cuts the whole number %d toward zero', (value, expected) => {
+    expect(_b({ id: 'b', total_price_mad: value }).totalPriceMAD).toBe(expected);
+  });
+
+  it("prefers the signed-in account's own e-mail to the profile's", () => {
+    expect(_fromProfile({ id: 'u', email: 'old@x' }, 'own@x').email).toBe('own@x');
+    expect(_fromProfile({ id: 'u', email: 'old@x' }).email).toBe('old@x');
+  });
+
+  it('reads a busy slot from its start and whole minutes', () => {
+    expect(_busySlot({ scheduled_at: '2025-06-01T09:00:00Z', duration_min: 45.5, status: 'x' })).toEqual({
+      start: new Date('2025-06-01T09:00:00Z'),
+      durationMin: 45,
+    });
+  });
+});
+
+describe('a damaged row fails naming its table and column', () => {
+  it.each([
+    [_shop, { id: 's', photos: 3 }, 'shops.photos: expected an array of text, got number'],
+    [
+      _shop,
+      { id: 's', photos: ['a', 1] },
+      'shops.photos: expected an array of text, got an element of type number',
+    ],
+    [_shop, { id: 's', rating: '4.5' }, 'shops.rating: expected a number, got string'],
+    [
+      _shop,
+      { id: 's', offers_home_service: 'yes' },
+      'shops.offers_home_service: expected a boolean, got string',
+    ],
+    [_shop, { id: 's', status: 1 }, 'shops.status: expected text, got number'],
+    [_shop, { name: 'no id' }, 'shops.id: missing'],
+    [_fromProfile, { id: 7 }, 'profiles.id: expected text, got number'],
+    [_fromProfile, { id: null }, 'profiles.id: missing'],
+    [_svc, { id: 'v', price_mad: [] }, 'services.price_mad: expected a number, got array'],
+    [
+      _b,
+      { id: 'b', scheduled_at: 1_700_000_000 },
+      'bookings.scheduled_at: expected a date-time text, got number',
+    ],
+    [_b, { id: 'b', service_ids: {} }, 'bookings.service_ids: expected an array of text, got object'],
+    [_block, { id: 'k', reason: false }, 'shop_blocks.reason: expected text, got boolean'],
+    [_r, { id: 'r', rating: '5' }, 'reviews.rating: expected a number, got string'],
+    [_req, { id: 'h', asap: 1 }, 'home_requests.asap: expected a boolean, got number'],
+    [_req, { id: 'h', accepted_shop_id: {} }, 'home_requests.accepted_shop_id: expected text, got object'],
+    [_offer, { id: 'o', eta_minutes: '10' }, 'offers.eta_minutes: expected a number, got string'],
+    [_offer, {}, 'offers.id: missing'],
+    [_busySlot, { duration_min: '30' }, 'shop_busy_slots.duration_min: expected a number, got string'],
+    [_offer, null, 'offers: expected a row object, got null'],
+    [_svc, [], 'services: expected a row object, got array'],
+  ])('%#: %j', (read, row, message) => {
+    const attempt = () => (read as (row: unknown) => unknown)(row);
+    expect(attempt).toThrow(RowError);
+    expect(attempt).toThrow(message);
+  });
+});
+
+describe('_dt', () => {
+  it.each([
+    ['2025-06-01T10:30:00Z', '2025-06-01T10:30:00.000Z'],
+    ['2025-06-01 10:30:00+00', '2025-06-01T10:30:00.000Z'],
+    ['2025-06-01T10:30:00.123456+00:00', '2025-06-01T10:30:00.123Z'],
+    ['2025-06-01T10:30:00.5+02:00', '2025-06-01T08:30:00.500Z'],
+    ['2025-06-01T10:30:00-0130', '2025-06-01T12:00:00.000Z'],
+    ['2025-06-01T00:15:00+01:00', '2025-05-31T23:15:00.000Z'],
+    ['2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
+  ])('reads %s', (text, utc) => {
+    expect(_dt(text).toISOString()).toBe(utc);
+  });
+
+  it('reads a text without offset as local time', () => {
+    const local = _dt('2025-06-01 10:30:15');
+    expect([
+      local.getFullYear(),
+      local.getMonth(),
+      local.getDate(),
+      local.getHours(),
+      local.getMinutes(),
+    ]).toEqual([2025, 5, 1, 10, 30]);
+    expect(local.getSeconds()).toBe(15);
+  });
+
+  it.each([
+    null,
+    undefined,
+    '',
+    'garbage',
+    '2025-13-01T00:00:00Z',
+    '2025-02-30T00:00:00Z',
+    '2025-06-01T25:00:00Z',
+  ])('reads %j as now', (value) => {
+    expect(_dt(value)).toEqual(now);
+  });
+});
+
+it('_strList copies a list and reads none as empty', () => {
+  const source = ['a', 'b'];
+  const list = _strList(source);
+  expect(list).toEqual(['a', 'b']);
+  expect(list).not.toBe(source);
+  expect(_strList(null)).toEqual([]);
+});
+
+describe('writers send their columns in the order of the inserts', () => {
+  const at = new Date('2025-06-01T09:00:00.000Z');
+  const booking: Booking = {
+    id: 'b1',
+    userId: 'u1',
+    shopId: 's1',
+    serviceIds: ['v1', 'v2'],
+    type: 'homeService',
+    scheduledAt: at,
+    status: 'confirmed',
+    totalPriceMAD: 120,
+    createdAt: at,
+  };
+  const request: HomeRequest = {
+    id: 'h1',
+    customerId: 'u1',
+    customerName: 'N',
+    services: ['Haircut'],
+    note: '',
+    lat: 1,
+    lng: 2,
+    address: '',
+    asap: false,
+    scheduledAt: at,
+    status: 'open',
+    createdAt: at,
+  };
+  const shop = _shop({ id: 's1', owner_id: 'u1', trust_level: 'verified', rejection_reason: 'r' });
+
+  it.each([
+    [
+      '_shopRow',
+      _shopRow(shop),
+      'id owner_id name description address phone rating photos opening_hours offers_home_service status lat lng',
+    ],
+    ['_svcRow', _svcRow(_svc({ id: 'v1' })), 'id shop_id name price_mad duration_min'],
+    ['_row', _row(booking), 'id user_id shop_id service_ids type scheduled_at status total_price_mad'],
+    ['_blockRow', _blockRow(_block({ id: 'k1' })), 'id shop_id start_at end_at reason'],
+    ['_reviewRow', _reviewRow(_r({ id: 'r1' })), 'id shop_id user_id user_name rating comment'],
+    [
+      '_requestRow',
+      _requestRow(request),
+      'id customer_id customer_name services note lat lng address asap scheduled_at status accepted_shop_id',
+    ],
+    [
+      '_offerRow',
+      _offerRow(_offer({ id: 'o1' })),
+      'id request_id shop_id shop_name price_mad eta_minutes message status',
+    ],
+  ])('%s', (_writer, row, columns) => {
+    expect(Object.keys(row).join(' ')).toBe(columns);
+  });
+
+  it('writes wire names, UTC texts and nulls for absent identifiers', () => {
+    expect(_row(booking)).toMatchObject({
+      type: 'homeService',
+      status: 'confirmed',
+      scheduled_at: '2025-06-01T09:00:00.000Z',
+    });
+    expect(_requestRow(request).accepted_shop_id).toBeNull();
+    expect(_shopRow({ ...shop, ownerId: undefined }).owner_id).toBeNull();
+  });
+
+  it('refuses to write an invalid date-time', () => {
+    expect(() => _row({ ...booking, scheduledAt: new Date(Number.NaN) })).toThrow(RangeError);
+  });
+});
+
+it('dayParam pads the year to four digits and month and day to two', () => {
+  const early = new Date(2025, 2, 5);
+  early.setFullYear(12);
+  expect(dayParam(early)).toBe('0012-03-05');
+  expect(dayParam(new Date(2025, 11, 9, 23, 59))).toBe('2025-12-09');
+});

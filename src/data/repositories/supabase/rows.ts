@@ -1,0 +1,388 @@
+/**
+ * The wire format between the device and the backend: how a row becomes a record
+ * and which columns each write sends, in the order the backend's inserts expect.
+ * A value of the wrong JSON type fails the whole read with a RowError naming the
+ * table and column, so a damaged row never turns into a silently wrong record.
+ */
+import type { AppUser } from '../../models/app_user';
+import type { BarberShop } from '../../models/barber_shop';
+import type { Booking } from '../../models/booking';
+import type { BusySlot } from '../../models/busy_slot';
+import type { HomeRequest } from '../../models/home_request';
+import type { Offer } from '../../models/offer';
+import type { Review } from '../../models/review';
+import type { Service } from '../../models/service';
+import type { ShopBlock } from '../../models/shop_block';
+import {
+  bookingStatusFromName,
+  bookingTypeFromName,
+  offerStatusFromName,
+  requestStatusFromName,
+  shopStatusFromName,
+  shopTrustLevelFromName,
+  userRoleFromName,
+} from '../../models/enums';
+
+export type Row = Readonly<Record<string, unknown>>;
+
+export class RowError extends Error {
+  override name = 'RowError';
+}
+
+function jsonType(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+// ---------------------------------------------------------------------------
+// Date-times
+
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return zone[0] === '-' ? -minutes : minutes;
+}
+
+/** ISO-8601 text → Date; without an offset the text is a local time. Null when the text is not a date-time. */
+function parseIso(text: string): Date | null {
+  const m = isoPattern.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
+  // Microseconds and beyond do not fit a Date; they are cut, not rounded.
+  const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  // The fields as a UTC time; a field out of range (month 13, 30 February) shows as a changed field.
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, ms);
+  const inRange =
+    utc.getUTCFullYear() === year &&
+    utc.getUTCMonth() === month - 1 &&
+    utc.getUTCDate() === day &&
+    utc.getUTCHours() === hour &&
+    utc.getUTCMinutes() === minute &&
+    utc.getUTCSeconds() === second;
+  if (!inRange) return null;
+  if (m[8] !== undefined) return new Date(utc.getTime() - offsetMinutes(m[8]) * 60_000);
+  const local = new Date(0);
+  local.setFullYear(year, month - 1, day);
+  local.setHours(hour, minute, second, ms);
+  return local;
+}
+
+/** A date-time from the wire; missing or unreadable reads as now. */
+export function _dt(value: string | null | undefined): Date {
+  return (value == null ? null : parseIso(value)) ?? new Date();
+}
+
+/** UTC text with milliseconds, as the backend is sent every date-time (a Date holds no microseconds). */
+export function toUtcText(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Cannot send an invalid date-time to the backend');
+  return date.toISOString();
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** The local calendar date of `day` as YYYY-MM-DD, the form `shop_busy_slots` takes for `p_day`. */
+export function dayParam(day: Date): string {
+  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
+}
+
+/** A list of text from the wire; none reads as empty. */
+export function _strList(value: readonly string[] | null | undefined): string[] {
+  return value ? [...value] : [];
+}
+
+// ---------------------------------------------------------------------------
+// Typed access to one row's columns
+
+class Columns {
+  private readonly row: Row;
+
+  constructor(
+    row: unknown,
+    private readonly table: string,
+  ) {
+    if (jsonType(row) !== 'object')
+      throw new RowError(`${table}: expected a row object, got ${jsonType(row)}`);
+    this.row = row as Row;
+  }
+
+  /** The column's value when it has the given JSON type; undefined when missing or null. */
+  private get<T>(column: string, type: string, expected: string): T | undefined {
+    const value = this.row[column];
+    if (value == null) return undefined;
+    if (jsonType(value) !== type) {
+      throw new RowError(`${this.table}.${column}: expected ${expected}, got ${jsonType(value)}`);
+    }
+    return value as T;
+  }
+
+  id(): string {
+    const id = this.get<string>('id', 'string', 'text');
+    if (id === undefined) throw new RowError(`${this.table}.id: missing`);
+    return id;
+  }
+
+  optText(column: string): string | undefined {
+    return this.get<string>(column, 'string', 'text');
+  }
+
+  text(column: string): string {
+    return this.optText(column) ?? '';
+  }
+
+  decimal(column: string): number {
+    return this.get<number>(column, 'number', 'a number') ?? 0;
+  }
+
+  whole(column: string, fallback = 0): number {
+    return Math.trunc(this.get<number>(column, 'number', 'a number') ?? fallback);
+  }
+
+  bool(column: string, fallback: boolean): boolean {
+    return this.get<boolean>(column, 'boolean', 'a boolean') ?? fallback;
+  }
+
+  strList(column: string): string[] {
+    const list = this.get<unknown[]>(column, 'array', 'an array of text');
+    const wrong = list?.find((item) => typeof item !== 'string');
+    if (wrong !== undefined) {
+      throw new RowError(
+        `${this.table}.${column}: expected an array of text, got an element of type ${jsonType(wrong)}`,
+      );
+    }
+    return _strList(list as string[] | undefined);
+  }
+
+  dt(column: string): Date {
+    return _dt(this.get<string>(column, 'string', 'a date-time text'));
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Readers
+
+/** `email`, when given, is the signed-in account's own address and wins over the row's. */
+export function _fromProfile(row: unknown, email?: string): AppUser {
+  const c = new Columns(row, 'profiles');
+  return {
+    id: c.id(),
+    name: c.text('name'),
+    email: email ?? c.text('email'),
+    phone: c.text('phone'),
+    role: userRoleFromName(c.optText('role')),
+  };
+}
+
+export function _shop(row: unknown): BarberShop {
+  const c = new Columns(row, 'shops');
+  return {
+    id: c.id(),
+    ownerId: c.optText('owner_id'),
+    name: c.text('name'),
+    description: c.text('description'),
+    address: c.text('address'),
+    phone: c.text('phone'),
+    rating: c.decimal('rating'),
+    photos: c.strList('photos'),
+    openingHours: c.text('opening_hours'),
+    offersHomeService: c.bool('offers_home_service', false),
+    status: shopStatusFromName(c.optText('status')),
+    lat: c.decimal('lat'),
+    lng: c.decimal('lng'),
+    trustLevel: shopTrustLevelFromName(c.optText('trust_level')),
+    rejectionReason: c.optText('rejection_reason'),
+  };
+}
+
+export function _svc(row: unknown): Service {
+  const c = new Columns(row, 'services');
+  return {
+    id: c.id(),
+    shopId: c.text('shop_id'),
+    name: c.text('name'),
+    priceMAD: c.whole('price_mad'),
+    durationMin: c.whole('duration_min'),
+  };
+}
+
+export function _b(row: unknown): Booking {
+  const c = new Columns(row, 'bookings');
+  return {
+    id: c.id(),
+    userId: c.text('user_id'),
+    shopId: c.text('shop_id'),
+    serviceIds: c.strList('service_ids'),
+    type: bookingTypeFromName(c.optText('type')),
+    scheduledAt: c.dt('scheduled_at'),
+    status: bookingStatusFromName(c.optText('status')),
+    totalPriceMAD: c.whole('total_price_mad'),
+    createdAt: c.dt('created_at'),
+  };
+}
+
+export function _block(row: unknown): ShopBlock {
+  const c = new Columns(row, 'shop_blocks');
+  return {
+    id: c.id(),
+    shopId: c.text('shop_id'),
+    startAt: c.dt('start_at'),
+    endAt: c.dt('end_at'),
+    reason: c.text('reason'),
+  };
+}
+
+export function _r(row: unknown): Review {
+  const c = new Columns(row, 'reviews');
+  return {
+    id: c.id(),
+    shopId: c.text('shop_id'),
+    userId: c.text('user_id'),
+    userName: c.text('user_name'),
+    rating: c.whole('rating'),
+    comment: c.text('comment'),
+    createdAt: c.dt('created_at'),
+  };
+}
+
+export function _req(row: unknown): HomeRequest {
+  const c = new Columns(row, 'home_requests');
+  return {
+    id: c.id(),
+    customerId: c.text('customer_id'),
+    customerName: c.text('customer_name'),
+    services: c.strList('services'),
+    note: c.text('note'),
+    lat: c.decimal('lat'),
+    lng: c.decimal('lng'),
+    address: c.text('address'),
+    asap: c.bool('asap', true),
+    scheduledAt: c.dt('scheduled_at'),
+    status: requestStatusFromName(c.optText('status')),
+    acceptedShopId: c.optText('accepted_shop_id'),
+    createdAt: c.dt('created_at'),
+  };
+}
+
+export function _offer(row: unknown): Offer {
+  const c = new Columns(row, 'offers');
+  return {
+    id: c.id(),
+    requestId: c.text('request_id'),
+    shopId: c.text('shop_id'),
+    shopName: c.text('shop_name'),
+    priceMAD: c.whole('price_mad'),
+    etaMinutes: c.whole('eta_minutes'),
+    message: c.text('message'),
+    status: offerStatusFromName(c.optText('status')),
+    createdAt: c.dt('created_at'),
+  };
+}
+
+/** One row of `shop_busy_slots`; its rows carry no id. */
+export function _busySlot(row: unknown): BusySlot {
+  const c = new Columns(row, 'shop_busy_slots');
+  return { start: c.dt('scheduled_at'), durationMin: c.whole('duration_min', 30) };
+}
+
+// ---------------------------------------------------------------------------
+// Writers: keys in the column order of the table's inserts
+
+/** For insert-or-update; trust level, rejection reason and verification are the administrator's. */
+export function _shopRow(shop: BarberShop) {
+  return {
+    id: shop.id,
+    owner_id: shop.ownerId ?? null,
+    name: shop.name,
+    description: shop.description,
+    address: shop.address,
+    phone: shop.phone,
+    rating: shop.rating,
+    photos: [...shop.photos],
+    opening_hours: shop.openingHours,
+    offers_home_service: shop.offersHomeService,
+    status: shop.status,
+    lat: shop.lat,
+    lng: shop.lng,
+  };
+}
+
+export function _svcRow(service: Service) {
+  return {
+    id: service.id,
+    shop_id: service.shopId,
+    name: service.name,
+    price_mad: service.priceMAD,
+    duration_min: service.durationMin,
+  };
+}
+
+/** A booking's insert; `created_at` is the backend's. */
+export function _row(booking: Booking) {
+  return {
+    id: booking.id,
+    user_id: booking.userId,
+    shop_id: booking.shopId,
+    service_ids: [...booking.serviceIds],
+    type: booking.type,
+    scheduled_at: toUtcText(booking.scheduledAt),
+    status: booking.status,
+    total_price_mad: booking.totalPriceMAD,
+  };
+}
+
+export function _blockRow(block: ShopBlock) {
+  return {
+    id: block.id,
+    shop_id: block.shopId,
+    start_at: toUtcText(block.startAt),
+    end_at: toUtcText(block.endAt),
+    reason: block.reason,
+  };
+}
+
+export function _reviewRow(review: Review) {
+  return {
+    id: review.id,
+    shop_id: review.shopId,
+    user_id: review.userId,
+    user_name: review.userName,
+    rating: review.rating,
+    comment: review.comment,
+  };
+}
+
+export function _requestRow(request: HomeRequest) {
+  return {
+    id: request.id,
+    customer_id: request.customerId,
+    customer_name: request.customerName,
+    services: [...request.services],
+    note: request.note,
+    lat: request.lat,
+    lng: request.lng,
+    address: request.address,
+    asap: request.asap,
+    scheduled_at: toUtcText(request.scheduledAt),
+    status: request.status,
+    accepted_shop_id: request.acceptedShopId ?? null,
+  };
+}
+
+export function _offerRow(offer: Offer) {
+  return {
+    id: offer.id,
+    request_id: offer.requestId,
+    shop_id: offer.shopId,
+    shop_name: offer.shopName,
+    price_mad: offer.priceMAD,
+    eta_minutes: offer.etaMinutes,
+    message: offer.message,
+    status: offer.status,
+  };
+}
