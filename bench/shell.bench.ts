@@ -38,8 +38,13 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-function start(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): ChildProcess {
-  return spawn(command, args, { stdio: 'ignore', env, detached: false });
+/** A server in its own process group, so stopping it also stops what npx started under it. */
+function start(command: string, args: string[]): ChildProcess {
+  return spawn(command, args, { stdio: 'ignore', detached: true });
+}
+
+function stop(server: ChildProcess): void {
+  if (server.pid) process.kill(-server.pid, 'SIGTERM');
 }
 
 // A script text, not a function: the TypeScript runner would add helpers the page does not have.
@@ -110,8 +115,8 @@ export async function run(): Promise<void> {
         `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; target < 1500 ms)`,
     );
   } finally {
-    preview.kill();
-    backend.kill();
+    stop(preview);
+    stop(backend);
   }
 }
 
