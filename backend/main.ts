@@ -38,6 +38,7 @@ console.log(`anon key: ${backend.anonKey}`);
 console.log(`data: ${dataDir ?? 'in memory'}`);
 console.log(`demo accounts (password ${demoPassword}):`);
 for (const { email, role } of Object.values(demoAccounts)) console.log(`  ${email.padEnd(26)} ${role}`);
+console.log(`notifications: ${backend.url}/dev/notifications`);
 console.log('ready');
 
 let stopping = false;
