@@ -30,6 +30,7 @@ export interface AppLocalizations {
   shared: SharedTexts;
   info: InfoTexts;
   labels: LabelTexts;
+  admin: AdminTexts;
 }
 
 export interface AppTexts {
@@ -205,4 +206,36 @@ export interface LabelTexts {
   shopTrustLevel: Readonly<Record<ShopTrustLevel, string>>;
   requestStatus: Readonly<Record<RequestStatus, string>>;
   service: Readonly<Record<StandardServiceName, string>>;
+}
+
+// ---- Administration: dashboard, shop approval, users, all bookings ----
+
+export interface AdminTexts {
+  /** Title bar of each tab of the administrator's home, then the navigation labels. */
+  dashboardTitle: string;
+  tabDashboard: string;
+  tabShops: string;
+  tabBookings: string;
+  approvedShops: string;
+  pendingShops: string;
+  users: string;
+  bookings: string;
+  viewAllUsers: string;
+  /** Accessible name of a pushed page's back button. */
+  back: string;
+  searchShopsHint: string;
+  /** Accessible name of the search field's clear button. */
+  clearSearch: string;
+  noShopsRegistered: string;
+  noShopsMatch: string;
+  homeServiceAvailable: string;
+  /** A rejected shop's reason, as its card shows it. */
+  rejectedWithReason(reason: string): string;
+  markVerified: string;
+  reject: string;
+  approve: string;
+  rejectShop: string;
+  rejectReasonLabel: string;
+  noUsers: string;
+  noBookings: string;
 }

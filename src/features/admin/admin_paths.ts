@@ -1,0 +1,2 @@
+/** The pages the administrator's home opens above itself. */
+export const adminUsersPath = '/admin/users';
