@@ -54,7 +54,12 @@ export function AdminList<T>({ query, refresh, emptyText, children, testId }: Ad
   } else if (query.data.length === 0) {
     body = <Centred>{emptyText}</Centred>;
   } else {
-    body = <div className={styles.list}>{children(query.data)}</div>;
+    // Focusable, so that a list holding nothing else to focus can still be scrolled from the keyboard.
+    body = (
+      <div className={styles.list} tabIndex={0}>
+        {children(query.data)}
+      </div>
+    );
   }
   return (
     <IonContent className={styles.content} data-testid={testId}>

@@ -31,16 +31,14 @@ export function useRejectReasonDialog(): [dialog: ReactNode, askReason: () => Pr
       ref={modal}
       isOpen={isOpen}
       className={styles.dialog}
-      aria-labelledby="reject-dialog-title"
+      aria-label={t.rejectShop}
       onDidDismiss={(event) => {
         setOpen(false);
         answer.current(event.detail.role === 'confirm' ? (event.detail.data as string) : null);
       }}
     >
       <div className={styles.body}>
-        <h2 id="reject-dialog-title" className={styles.title}>
-          {t.rejectShop}
-        </h2>
+        <h2 className={styles.title}>{t.rejectShop}</h2>
         <IonTextarea
           label={t.rejectReasonLabel}
           labelPlacement="floating"

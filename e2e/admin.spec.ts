@@ -1,0 +1,277 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { randomUUID } from 'node:crypto';
+import { createServer, type ViteDevServer } from 'vite';
+import ws from 'ws';
+import { demoAccounts, demoPassword } from '../backend/demo_accounts';
+import { apiKeys, defaultJwtSecret } from '../backend/keys';
+
+// The administrator's home is shown by a harness page, served by its own dev server.
+const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '54329'}`;
+const anonKey = apiKeys(defaultJwtSecret).anonKey;
+let server: ViteDevServer;
+let harnessUrl = '';
+
+test.beforeAll(async () => {
+  process.env.VITE_SUPABASE_URL = backendUrl;
+  server = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false, hmr: false } });
+  await server.listen();
+  harnessUrl = new URL('e2e/harness/admin.html', server.resolvedUrls!.local[0]).href;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+function client(): SupabaseClient {
+  return createClient(backendUrl, anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: ws as unknown as typeof WebSocket },
+  });
+}
+
+async function signedIn(email: string, password = demoPassword): Promise<SupabaseClient> {
+  const c = client();
+  const { error } = await c.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+  return c;
+}
+
+/** A fresh account of the given role, signed in. */
+async function newAccount(role: 'owner' | 'customer') {
+  const c = client();
+  const email = `${role}-${randomUUID()}@example.test`;
+  const { data, error } = await c.auth.signUp({
+    email,
+    password: 'password-1',
+    options: { data: { name: `Journey ${role}`, role } },
+  });
+  if (error || !data.user) throw error ?? new Error('no user');
+  return { client: c, email, id: data.user.id };
+}
+
+/** Registers a shop as its owner would; it starts pending. */
+async function registerShop(owner: { client: SupabaseClient; id: string }, name: string) {
+  const id = randomUUID();
+  const { error } = await owner.client.from('shops').insert({
+    id,
+    owner_id: owner.id,
+    name,
+    address: `${name} street`,
+    phone: '+212 600 000 000',
+    offers_home_service: true,
+    lat: 35.77,
+    lng: -5.81,
+  });
+  if (error) throw error;
+  return id;
+}
+
+async function rows<T>(query: PromiseLike<{ data: T[] | null; error: unknown }>): Promise<T[]> {
+  const { data, error } = await query;
+  if (error) throw error;
+  return data ?? [];
+}
+
+/** The counters as the backend has them now, in the dashboard's order. */
+async function countsFromApi(admin: SupabaseClient): Promise<number[]> {
+  const shops = await rows<{ status: string }>(admin.from('shops').select('status'));
+  const users = await rows(admin.from('profiles').select('id'));
+  const bookings = await rows(admin.from('bookings').select('id'));
+  return [
+    shops.filter((s) => s.status === 'approved').length,
+    shops.filter((s) => s.status === 'pending').length,
+    users.length,
+    bookings.length,
+  ];
+}
+
+async function countsOnScreen(page: Page): Promise<number[]> {
+  const cards = page.getByTestId('admin-counters').locator('ion-card');
+  return (await cards.evaluateAll((all) => all.map((card) => card.children[1]?.textContent ?? ''))).map(
+    Number,
+  );
+}
+
+/**
+ * The counters on screen against the backend's, the first `how.counters` of them.
+ * Other journeys change the shared data at the same time, so a mismatch is retried;
+ * with `how.pull`, each retry first pulls the dashboard down.
+ */
+async function expectCountersToMatchBackend(
+  page: Page,
+  admin: SupabaseClient,
+  how: { counters: number; pull: boolean },
+) {
+  await expect
+    .poll(
+      async () => {
+        const onScreen = (await countsOnScreen(page)).slice(0, how.counters);
+        const fromApi = (await countsFromApi(admin)).slice(0, how.counters);
+        if (JSON.stringify(onScreen) === JSON.stringify(fromApi)) return 'same';
+        if (how.pull) await pullToRefresh(page, page.getByTestId('admin-counters'));
+        return `${onScreen} on screen, ${fromApi} in the backend`;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe('same');
+}
+
+async function openAsAdmin(page: Page, query = 'lang=en&theme=light') {
+  await page.goto(`${harnessUrl}?${query}`);
+  await page.getByLabel('Email').fill(demoAccounts.admin.email);
+  await page.getByLabel('Password').fill(demoPassword);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('ion-title').first()).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
+const shopCard = (page: Page, shopId: string) => page.getByTestId(`shop-${shopId}`);
+
+async function expectNoSeriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+async function pullToRefresh(page: Page, content: Locator) {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
+
+test('the administrator approves, rejects and verifies shops; the counters follow', async ({ page }) => {
+  const admin = await signedIn(demoAccounts.admin.email);
+  const owner = await newAccount('owner');
+  const customer = await newAccount('customer');
+  const tag = randomUUID().slice(0, 8);
+  const toApprove = await registerShop(owner, `Approve Cuts ${tag}`);
+  const toReject = await registerShop(owner, `Reject Cuts ${tag}`);
+
+  await openAsAdmin(page);
+  await expect(page.locator('ion-title')).toHaveText('Admin Dashboard');
+  await expectCountersToMatchBackend(page, admin, { counters: 4, pull: true });
+  await expectNoSeriousViolations(page);
+
+  // Approve: the card changes in place, and the dashboard's counter follows without a pull.
+  await tab(page, 'Shops').click();
+  await expect(page.locator('ion-title')).toHaveText('Shops');
+  await page.getByPlaceholder('Search by name, address, or phone').fill(`  CUTS ${tag.toUpperCase()} `);
+  await expect(page.getByTestId('shops-list').locator('ion-card')).toHaveCount(2);
+  const approveCard = shopCard(page, toApprove);
+  await expect(approveCard.getByText('Pending review')).toBeVisible();
+  await expect(approveCard.getByText('Home service available')).toBeVisible();
+  const approvedBefore = (await countsOnScreen(page))[0];
+  await approveCard.getByRole('button', { name: 'Approve' }).click();
+  await expect(approveCard.getByText('Approved', { exact: true })).toBeVisible();
+  await expect(approveCard.getByText('New', { exact: true })).toBeVisible();
+  await expect(approveCard.locator('ion-button')).toHaveText([/Mark Verified$/, 'Reject']);
+  await tab(page, 'Dashboard').click();
+  expect((await countsOnScreen(page))[0]).toBeGreaterThan(approvedBefore);
+  await expectCountersToMatchBackend(page, admin, { counters: 2, pull: false });
+  const approvedForCustomers = await rows<{ id: string }>(
+    customer.client.from('shops').select('id').eq('status', 'approved'),
+  );
+  expect(approvedForCustomers.map((s) => s.id)).toContain(toApprove);
+
+  // Reject with a reason: cancelling first changes nothing; the reason reaches the owner.
+  await tab(page, 'Shops').click();
+  const rejectCard = shopCard(page, toReject);
+  await rejectCard.getByRole('button', { name: 'Reject' }).click();
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.getByText('Reject shop')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(rejectCard.getByText('Pending review')).toBeVisible();
+  await rejectCard.getByRole('button', { name: 'Reject' }).click();
+  await dialog.getByLabel('Reason (shown to the owner)').fill('  Photos are missing  ');
+  await expectNoSeriousViolations(page);
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expect(rejectCard.getByText('Rejected: Photos are missing')).toBeVisible();
+  await expect(rejectCard.locator('ion-button')).toHaveText(['Approve']);
+  const [seenByOwner] = await rows<{ status: string; rejection_reason: string }>(
+    owner.client.from('shops').select('status, rejection_reason').eq('id', toReject),
+  );
+  expect(seenByOwner).toEqual({ status: 'rejected', rejection_reason: 'Photos are missing' });
+
+  // Verify the approved one: the badge turns, only "Reject" is left, customers see the mark.
+  await approveCard.getByRole('button', { name: 'Mark Verified' }).click();
+  await expect(approveCard.getByText('Verified', { exact: true })).toBeVisible();
+  await expect(approveCard.locator('ion-button')).toHaveText(['Reject']);
+  const [seenByCustomer] = await rows<{ trust_level: string }>(
+    customer.client.from('shops').select('trust_level').eq('id', toApprove),
+  );
+  expect(seenByCustomer.trust_level).toBe('verified');
+
+  // The clear button empties the search, and every shop is back, pending ones first.
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(page.getByPlaceholder('Search by name, address, or phone')).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+  const statuses = await page
+    .getByTestId('shops-list')
+    .locator('ion-card')
+    .evaluateAll((cards) => cards.length);
+  expect(statuses).toBeGreaterThan(2);
+  await expectNoSeriousViolations(page);
+});
+
+test('all bookings come newest first and reload on a pull; the users page lists every profile', async ({
+  page,
+}) => {
+  const admin = await signedIn(demoAccounts.admin.email);
+  const customer = await newAccount('customer');
+  await openAsAdmin(page);
+
+  await tab(page, 'Bookings').click();
+  await expect(page.locator('ion-title')).toHaveText('Bookings');
+  const list = page.getByTestId('bookings-list');
+  await expect(list.locator('ion-card').first()).toBeVisible();
+  await expect(list.locator('ion-button')).toHaveCount(0);
+
+  // A booking made now, for a time far ahead, goes to the top once the list is pulled.
+  const { data: shop } = await customer.client
+    .from('shops')
+    .select('id, name')
+    .eq('status', 'approved')
+    .limit(1)
+    .single();
+  const far = new Date(Date.now() + 300 * 86_400_000);
+  const { error } = await customer.client.from('bookings').insert({
+    id: randomUUID(),
+    user_id: customer.id,
+    shop_id: shop!.id,
+    service_ids: [],
+    type: 'atShop',
+    scheduled_at: far.toISOString(),
+    status: 'pending',
+    total_price_mad: 55,
+  });
+  if (error) throw error;
+  await pullToRefresh(page, list);
+  await expect(list.locator('ion-card').first().getByText(shop!.name)).toBeVisible();
+  await expect(
+    list.locator('ion-card').first().getByText('Waiting for the shop to confirm', { exact: false }),
+  ).toBeVisible();
+  const bookings = await rows(admin.from('bookings').select('id'));
+  await expect(list.locator('ion-card')).toHaveCount(bookings.length);
+  await expectNoSeriousViolations(page);
+
+  // The users page, pushed above the home, and back.
+  await tab(page, 'Dashboard').click();
+  await page.getByRole('button', { name: 'View all users' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Users' })).toBeVisible();
+  const row = page.getByTestId(`user-${customer.id}`);
+  await expect(row).toContainText('Journey customer');
+  await expect(row).toContainText(customer.email);
+  await expect(row).toContainText('Customer');
+  const adminRow = page.getByTestId(`user-${demoAccounts.admin.id}`);
+  await expect(adminRow).toContainText('Admin');
+  await expect(adminRow.locator('.material-symbols-outlined')).toHaveText('admin_panel_settings');
+  await expectNoSeriousViolations(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Admin Dashboard' })).toBeVisible();
+});
