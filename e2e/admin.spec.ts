@@ -275,3 +275,56 @@ test('all bookings come newest first and reload on a pull; the users page lists 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('ion-title', { hasText: 'Admin Dashboard' })).toBeVisible();
 });
+
+test.describe('in every language and mode', () => {
+  for (const lang of ['en', 'fr', 'ar'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`${lang}, ${theme}: the tabs read well, leave 44 px to every tap and follow the text direction`, async ({
+        page,
+      }) => {
+        const owner = await newAccount('owner');
+        const shopName = `Look ${randomUUID().slice(0, 8)}`;
+        const rejected = await registerShop(owner, shopName);
+        const admin = await signedIn(demoAccounts.admin.email);
+        const { error } = await admin
+          .from('shops')
+          .update({ status: 'rejected', rejection_reason: 'No photos' })
+          .eq('id', rejected);
+        if (error) throw error;
+
+        await openAsAdmin(page, `lang=${lang}&theme=${theme}`);
+        await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+        await expect(page.getByTestId('admin-counters').locator('ion-card')).toHaveCount(4);
+        const shoot = (name: string) =>
+          page.screenshot({ path: `test-results/admin-${lang}-${theme}-${name}.png` });
+        await shoot('dashboard');
+        await expectNoSeriousViolations(page);
+
+        const [, shopsTab, bookingsTab] = await page.locator('nav button').all();
+        await shopsTab.click();
+        await page.locator('ion-input input').fill(shopName);
+        const card = shopCard(page, rejected);
+        await expect(card.locator('ion-button')).toHaveCount(1);
+        await shoot('shops');
+        await expectNoSeriousViolations(page);
+        const reason = card.locator('p').last();
+        const name = card.locator('h3');
+        const [reasonBox, nameBox] = [(await reason.boundingBox())!, (await name.boundingBox())!];
+        // The card's start edge is the right one in Arabic.
+        if (lang === 'ar')
+          expect(nameBox.x + nameBox.width).toBeGreaterThan(reasonBox.x + reasonBox.width - 2);
+        else expect(nameBox.x).toBeCloseTo(reasonBox.x, 0);
+        const taps = page.locator('ion-card ion-button:visible, nav button, ion-input ion-button');
+        for (const box of await taps.evaluateAll((all) =>
+          all.map((el) => el.getBoundingClientRect().toJSON()),
+        )) {
+          expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+        }
+        await bookingsTab.click();
+        await expect(page.getByTestId('bookings-list').locator('ion-card').first()).toBeVisible();
+        await shoot('bookings');
+        await expectNoSeriousViolations(page);
+      });
+    }
+  }
+});

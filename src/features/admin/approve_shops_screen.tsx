@@ -116,7 +116,10 @@ function ShopCard({ shop, actions }: { shop: BarberShop; actions: ShopCardAction
         {shop.status === ShopStatus.approved && <StatusBadge.trust level={shop.trustLevel} />}
       </div>
       <p className={styles.line}>{shop.address}</p>
-      <p className={styles.line}>{shop.phone}</p>
+      <p className={styles.line}>
+        {/* Digits and the plus sign keep their order in right-to-left text. */}
+        <bdi dir="ltr">{shop.phone}</bdi>
+      </p>
       {shop.offersHomeService && <p className={styles.small}>{t.homeServiceAvailable}</p>}
       {shop.status === ShopStatus.rejected && shop.rejectionReason && (
         <p className={`${styles.small} ${styles.reason}`}>{t.rejectedWithReason(shop.rejectionReason)}</p>

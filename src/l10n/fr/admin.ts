@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const admin = {
   admin: {
-    dashboardTitle: "Tableau de bord d'administration",
+    dashboardTitle: 'Tableau de bord admin',
     tabDashboard: 'Tableau de bord',
     tabShops: 'Salons',
     tabBookings: 'Réservations',
