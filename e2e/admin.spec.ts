@@ -151,6 +151,7 @@ test('the administrator approves, rejects and verifies shops; the counters follo
   const tag = randomUUID().slice(0, 8);
   const toApprove = await registerShop(owner, `Approve Cuts ${tag}`);
   const toReject = await registerShop(owner, `Reject Cuts ${tag}`);
+  const toRejectSilently = await registerShop(owner, `Quiet Cuts ${tag}`);
 
   await openAsAdmin(page);
   await expect(page.locator('ion-title')).toHaveText('Admin Dashboard');
@@ -161,7 +162,7 @@ test('the administrator approves, rejects and verifies shops; the counters follo
   await tab(page, 'Shops').click();
   await expect(page.locator('ion-title')).toHaveText('Shops');
   await page.getByPlaceholder('Search by name, address, or phone').fill(`  CUTS ${tag.toUpperCase()} `);
-  await expect(page.getByTestId('shops-list').locator('ion-card')).toHaveCount(2);
+  await expect(page.getByTestId('shops-list').locator('ion-card')).toHaveCount(3);
   const approveCard = shopCard(page, toApprove);
   await expect(approveCard.getByText('Pending review')).toBeVisible();
   await expect(approveCard.getByText('Home service available')).toBeVisible();
@@ -198,6 +199,19 @@ test('the administrator approves, rejects and verifies shops; the counters follo
   );
   expect(seenByOwner).toEqual({ status: 'rejected', rejection_reason: 'Photos are missing' });
 
+  // No reason is required; an empty one shows no line. Approving again clears a stored reason.
+  const quietCard = shopCard(page, toRejectSilently);
+  await quietCard.getByRole('button', { name: 'Reject' }).click();
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expect(quietCard.getByText('Rejected', { exact: true })).toBeVisible();
+  await expect(quietCard.getByText('Rejected: ')).toHaveCount(0);
+  await quietCard.getByRole('button', { name: 'Approve' }).click();
+  await expect(quietCard.getByText('Approved', { exact: true })).toBeVisible();
+  const [reapproved] = await rows<{ rejection_reason: string | null }>(
+    owner.client.from('shops').select('rejection_reason').eq('id', toRejectSilently),
+  );
+  expect(reapproved.rejection_reason).toBeNull();
+
   // Verify the approved one: the badge turns, only "Reject" is left, customers see the mark.
   await approveCard.getByRole('button', { name: 'Mark Verified' }).click();
   await expect(approveCard.getByText('Verified', { exact: true })).toBeVisible();
@@ -211,11 +225,11 @@ test('the administrator approves, rejects and verifies shops; the counters follo
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(page.getByPlaceholder('Search by name, address, or phone')).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
-  const statuses = await page
+  const shownCount = await page
     .getByTestId('shops-list')
     .locator('ion-card')
     .evaluateAll((cards) => cards.length);
-  expect(statuses).toBeGreaterThan(2);
+  expect(shownCount).toBeGreaterThan(3);
   await expectNoSeriousViolations(page);
 });
 
