@@ -126,7 +126,7 @@ async function openAsAdmin(page: Page, query = 'lang=en&theme=light') {
   await expect(page.locator('ion-title').first()).toBeVisible();
 }
 
-const tab = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const shopCard = (page: Page, shopId: string) => page.getByTestId(`shop-${shopId}`);
 
 async function expectNoSeriousViolations(page: Page) {

@@ -1,14 +1,15 @@
 /**
  * The administrator's home over the local backend, for the journeys in admin.spec.ts,
- * until the application's own gate shows it. `?lang=ar|en|fr&theme=light|dark` picks
+ * without the onboarding in front. `?lang=ar|en|fr&theme=light|dark` picks
  * the language and the mode; a bare sign-in form stands in for the sign-in screen.
  */
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Route } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
+import { pageRoutes } from '../../src/app/pages';
 import { darkModeClass, installTheme } from '../../src/app/theme';
 import '../../src/core/date_locales';
 import { LocalStore } from '../../src/data/local/local_store';
@@ -16,7 +17,6 @@ import { authRepositoryProvider } from '../../src/data/providers';
 import { createQueryClient } from '../../src/data/query_client';
 import { initSupabase } from '../../src/data/supabase_client';
 import { AdminHome } from '../../src/features/admin/admin_home';
-import { adminRoutes } from '../../src/features/admin/admin_routes';
 import { useAuthState } from '../../src/features/auth/auth_controller';
 import { L10nProvider } from '../../src/l10n/l10n_provider';
 
@@ -59,8 +59,17 @@ function Gate() {
   return (
     <IonReactHashRouter>
       <IonRouterOutlet>
-        <Route path="/" element={<AdminHome profileTab={<p>Profile</p>} />} />
-        {adminRoutes}
+        <Routes>
+          <Route
+            path="/"
+            element={
+              <IonPage>
+                <AdminHome />
+              </IonPage>
+            }
+          />
+          {pageRoutes}
+        </Routes>
       </IonRouterOutlet>
     </IonReactHashRouter>
   );

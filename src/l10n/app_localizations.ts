@@ -29,6 +29,7 @@ export interface AppLocalizations {
   settings: SettingsTexts;
   shared: SharedTexts;
   info: InfoTexts;
+  homes: HomesTexts;
   labels: LabelTexts;
   admin: AdminTexts;
 }
@@ -67,6 +68,8 @@ export interface CommonTexts {
   phonePrefix: string;
   atLeast4Characters: string;
   thatPasswordIsNotCorrect: string;
+  /** The accessible name of a title bar's back arrow. */
+  back: string;
 }
 
 export interface OnboardingTexts {
@@ -196,6 +199,19 @@ export interface InfoTexts {
   shareSnipwell: string;
   /** The text handed to the share sheet, ending with the website address. */
   shareText(websiteUrl: string): string;
+  /** Shown where no share sheet exists and the text went to the clipboard instead. */
+  shareCopied: string;
+}
+
+/** The homes' tab names: title bar texts and navigation labels. */
+export interface HomesTexts {
+  explore: string;
+  bookings: string;
+  myShop: string;
+  requests: string;
+  dashboard: string;
+  adminDashboard: string;
+  shops: string;
 }
 
 export interface LabelTexts {
@@ -211,18 +227,11 @@ export interface LabelTexts {
 // ---- Administration: dashboard, shop approval, users, all bookings ----
 
 export interface AdminTexts {
-  /** Title bar of each tab of the administrator's home, then the navigation labels. */
-  dashboardTitle: string;
-  tabDashboard: string;
-  tabShops: string;
-  tabBookings: string;
   approvedShops: string;
   pendingShops: string;
   users: string;
   bookings: string;
   viewAllUsers: string;
-  /** Accessible name of a pushed page's back button. */
-  back: string;
   searchShopsHint: string;
   /** Accessible name of the search field's clear button. */
   clearSearch: string;

@@ -1,10 +1,11 @@
-import { IonCard, IonContent, useIonRouter } from '@ionic/react';
+import { IonCard, IonContent } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
+import { usePages } from '../../app/navigation';
+import { paths } from '../../app/paths';
 import { allBookingsProvider, allShopsProvider, allUsersProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { PullToRefresh } from './admin_list';
-import { adminUsersPath } from './admin_paths';
 import { dashboardCounts } from './dashboard_counts';
 import styles from './admin_dashboard.module.css';
 
@@ -29,7 +30,7 @@ function _StatCard({ label, value, icon, color }: StatCardProps) {
 /** Four counters over every shop, user and booking, and the way to the list of users. */
 export function AdminDashboard() {
   const t = useL10n().admin;
-  const router = useIonRouter();
+  const { open } = usePages();
   const counts = dashboardCounts(
     useQuery(allShopsProvider()).data,
     useQuery(allUsersProvider()).data,
@@ -51,7 +52,7 @@ export function AdminDashboard() {
           ))}
         </div>
         <IonCard className={styles.usersCard}>
-          <button type="button" className={styles.usersRow} onClick={() => router.push(adminUsersPath)}>
+          <button type="button" className={styles.usersRow} onClick={() => open(paths.adminUsers)}>
             <Icon name="people_outline" />
             <span className={styles.usersText}>{t.viewAllUsers}</span>
             <Icon name="chevron_right" />

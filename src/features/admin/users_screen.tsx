@@ -1,4 +1,3 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { Fragment } from 'react';
 import type { AppUser } from '../../data/models/app_user';
@@ -7,6 +6,7 @@ import { allUsersProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { userRoleLabel } from '../../l10n/labels';
 import { Icon } from '../common/icon';
+import { PageHeader } from '../common/page_header';
 import { AdminList } from './admin_list';
 import styles from './users_screen.module.css';
 
@@ -21,15 +21,8 @@ export function UsersScreen() {
   const t = useL10n().admin;
   const users = useQuery(allUsersProvider());
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label={t.back} />
-          </IonButtons>
-          <IonTitle>{t.users}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <>
+      <PageHeader title={t.users} />
       <AdminList query={users} emptyText={t.noUsers} testId="users-list">
         {(loaded) => (
           <div className={styles.rows}>
@@ -42,7 +35,7 @@ export function UsersScreen() {
           </div>
         )}
       </AdminList>
-    </IonPage>
+    </>
   );
 }
 

@@ -2,16 +2,11 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const admin = {
   admin: {
-    dashboardTitle: 'لوحة تحكم المدير',
-    tabDashboard: 'لوحة التحكم',
-    tabShops: 'الصالونات',
-    tabBookings: 'الحجوزات',
     approvedShops: 'صالونات معتمدة',
     pendingShops: 'صالونات قيد الانتظار',
     users: 'المستخدمون',
     bookings: 'الحجوزات',
     viewAllUsers: 'عرض جميع المستخدمين',
-    back: 'رجوع',
     searchShopsHint: 'ابحث بالاسم أو العنوان أو الهاتف',
     clearSearch: 'مسح البحث',
     noShopsRegistered: 'لا توجد صالونات مسجلة.',

@@ -2,16 +2,11 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const admin = {
   admin: {
-    dashboardTitle: 'Admin Dashboard',
-    tabDashboard: 'Dashboard',
-    tabShops: 'Shops',
-    tabBookings: 'Bookings',
     approvedShops: 'Approved shops',
     pendingShops: 'Pending shops',
     users: 'Users',
     bookings: 'Bookings',
     viewAllUsers: 'View all users',
-    back: 'Back',
     searchShopsHint: 'Search by name, address, or phone',
     clearSearch: 'Clear search',
     noShopsRegistered: 'No shops registered.',

@@ -2,16 +2,11 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const admin = {
   admin: {
-    dashboardTitle: 'Tableau de bord admin',
-    tabDashboard: 'Tableau de bord',
-    tabShops: 'Salons',
-    tabBookings: 'Réservations',
     approvedShops: 'Salons approuvés',
     pendingShops: 'Salons en attente',
     users: 'Utilisateurs',
     bookings: 'Réservations',
     viewAllUsers: 'Voir tous les utilisateurs',
-    back: 'Retour',
     searchShopsHint: 'Rechercher par nom, adresse ou téléphone',
     clearSearch: 'Effacer la recherche',
     noShopsRegistered: 'Aucun salon enregistré.',
