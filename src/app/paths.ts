@@ -19,4 +19,5 @@ export const paths = {
   paymentMethods: '/info/payment',
   shareEarn: '/info/share',
   booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
+  adminUsers: '/admin/users',
 } as const;

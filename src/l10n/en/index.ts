@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
 import { booking } from './booking';
+import { admin } from './admin';
 import { homes } from './homes';
 import { info } from './info';
 import { shared } from './shared';
@@ -13,5 +14,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...shared,
   ...info,
   ...booking,
+  ...admin,
   ...homes,
 };
