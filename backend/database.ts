@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const migrationsDir = join(root, 'supabase', 'migrations');
 export const seedFile = join(root, 'supabase', 'seed.sql');
-const platformFile = join(root, 'backend', 'platform.sql');
+const platformFiles = ['platform.sql', 'auth.sql', 'realtime.sql'].map((f) => join(root, 'backend', f));
 
 export interface DatabaseOptions {
   /** Folder that keeps the data between runs; in memory when absent. */
@@ -33,7 +33,7 @@ export async function openDatabase(options: DatabaseOptions = {}): Promise<Opene
   const db = new PGlite({ dataDir: options.dataDir, extensions: { pgcrypto } });
   await db.waitReady;
   const fresh = !(await hasSchemaMigrations(db));
-  await db.exec(readFileSync(platformFile, 'utf8'));
+  for (const file of platformFiles) await db.exec(readFileSync(file, 'utf8'));
   await applyMigrations(db, options.migrationsDir ?? migrationsDir);
   if (fresh && (options.seed ?? true) && existsSync(seedFile)) {
     await db.exec(readFileSync(seedFile, 'utf8'));
@@ -53,7 +53,9 @@ async function applyMigrations(db: PGlite, dir: string): Promise<void> {
   const files = readdirSync(dir)
     .filter((f) => /^\d+_.+\.sql$/.test(f))
     .sort();
-  const { rows } = await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations');
+  const { rows } = await db.query<{ version: string }>(
+    'select version from supabase_migrations.schema_migrations',
+  );
   const applied = new Set(rows.map((r) => r.version));
   for (const file of files) {
     const [version, ...rest] = file.replace(/\.sql$/, '').split('_');

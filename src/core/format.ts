@@ -1,0 +1,77 @@
+/** Money, distance and date texts, the same on every screen. */
+
+import { format as formatPattern, type Locale } from 'date-fns';
+import { ar, enUS, fr } from 'date-fns/locale';
+
+/** Whole dirhams in plain digits (no grouping) and " MAD", whatever the language. */
+export function formatMAD(amount: number): string {
+  return `${amount} MAD`;
+}
+
+const earthRadiusKm = 6371;
+const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in kilometres, by the haversine formula. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const dLat = toRadians(lat2 - lat1);
+  const dLng = toRadians(lng2 - lng1);
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLng / 2) ** 2;
+  return earthRadiusKm * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/** Math.round sends -0.5 up to 0; distances round halves away from zero. */
+const roundHalfAwayFromZero = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+
+/** Under 1 km in whole metres ("1000 m" for 0.9996), else kilometres to one decimal ("12.3 km"). */
+export function formatDistance(km: number): string {
+  return km < 1 ? `${roundHalfAwayFromZero(km * 1000)} m` : `${km.toFixed(1)} km`;
+}
+
+const dateTimePattern = 'EEE d MMM, HH:mm';
+
+const dateFnsLocales: Readonly<Record<string, Locale>> = { ar, en: enUS, fr };
+
+/** A BCP 47 tag for "fr", "en_US" or "ar-MA"; English (US) for a text that names no locale. */
+function canonicalLocale(locale: string): string {
+  try {
+    return Intl.getCanonicalLocales(locale.trim().replace(/_/g, '-'))[0] ?? 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
+let formattingLocale = 'en-US';
+
+/**
+ * The locale dates are written in from now on: the chosen language, or the device's
+ * own locale when none is chosen. The l10n provider sets it on every render.
+ */
+export function setFormattingLocale(locale: string): void {
+  formattingLocale = canonicalLocale(locale);
+}
+
+export const currentFormattingLocale = (): string => formattingLocale;
+
+/** Languages without a bundled date-fns locale get the same pattern from the platform's own names. */
+function formatWithIntl(when: Date, locale: string): string {
+  const parts = new Intl.DateTimeFormat(locale, {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(when);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('weekday')} ${part('day')} ${part('month')}, ${part('hour')}:${part('minute')}`;
+}
+
+/** "Tue 4 Mar, 09:05": weekday, day, month, 24-hour time, in the given or the current formatting locale. */
+export function formatDateTime(when: Date, locale: string = formattingLocale): string {
+  const tag = canonicalLocale(locale);
+  const dateFnsLocale = dateFnsLocales[new Intl.Locale(tag).language];
+  return dateFnsLocale
+    ? formatPattern(when, dateTimePattern, { locale: dateFnsLocale })
+    : formatWithIntl(when, tag);
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsAr } from '../l10n/ar';
+import { AppLocalizationsEn } from '../l10n/en';
+import { AppLocalizationsFr } from '../l10n/fr';
+import { serviceLabel } from './service_labels';
+
+describe('serviceLabel', () => {
+  it.each([
+    ['Haircut', 'Haircut', 'Coupe', 'قص شعر'],
+    ['Beard trim', 'Beard trim', 'Taille de barbe', 'تهذيب اللحية'],
+    ['Kids cut', 'Kids cut', 'Coupe enfant', 'قص شعر الأطفال'],
+    ['Shave', 'Shave', 'Rasage', 'حلاقة'],
+    ['Hair coloring', 'Hair coloring', 'Coloration', 'صبغ الشعر'],
+  ])('translates the standard name %s', (name, en, fr, ar) => {
+    expect(serviceLabel(name, AppLocalizationsEn)).toBe(en);
+    expect(serviceLabel(name, AppLocalizationsFr)).toBe(fr);
+    expect(serviceLabel(name, AppLocalizationsAr)).toBe(ar);
+  });
+
+  it.each(['haircut', 'Haircut ', 'Fade & line-up', '', 'toString', 'constructor'])(
+    'keeps %j as typed',
+    (name) => {
+      expect(serviceLabel(name, AppLocalizationsFr)).toBe(name);
+    },
+  );
+});

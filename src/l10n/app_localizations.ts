@@ -1,0 +1,208 @@
+/**
+ * The text catalogue: one object per language, all of the same shape, so a text
+ * missing in one language fails the type check. Entries that carry values are
+ * functions, which lets each language order and punctuate the pieces its own way.
+ */
+
+import type {
+  BookingStatus,
+  BookingType,
+  RequestStatus,
+  ShopStatus,
+  ShopTrustLevel,
+  UserRole,
+} from '../data/models/enums';
+import type { StandardServiceName } from '../core/service_labels';
+
+export const supportedLocales = ['ar', 'en', 'fr'] as const;
+export type LanguageCode = (typeof supportedLocales)[number];
+
+export interface AppLocalizations {
+  /** Canonical locale name: "ar", "en" or "fr". */
+  localeName: LanguageCode;
+  app: AppTexts;
+  common: CommonTexts;
+  onboarding: OnboardingTexts;
+  auth: AuthTexts;
+  account: AccountTexts;
+  profile: ProfileTexts;
+  settings: SettingsTexts;
+  shared: SharedTexts;
+  info: InfoTexts;
+  labels: LabelTexts;
+}
+
+export interface AppTexts {
+  /** Shown by the task switcher. */
+  title: string;
+  /** The gate's error page: the prefix, a blank and the error's text. */
+  somethingWentWrong(error: string): string;
+}
+
+export interface CommonTexts {
+  /** Inline text of a page or list that failed to load. */
+  error(error: string): string;
+  required: string;
+  cancel: string;
+  retry: string;
+  /** The reason stored with a closed day; stored in the owner's language. */
+  closed: string;
+  /** A barber's name and the news that the barber is coming. */
+  barberOnTheWay(barberName: string): string;
+  /** A money amount inside a sentence ("150 MAD"; the Arabic word for dirham in Arabic). */
+  amountMAD(amount: number): string;
+  /** Shown in place of a missing value. */
+  none: string;
+  /** Shown while a value is still being fetched. */
+  loading: string;
+  show: string;
+  hide: string;
+  saveChanges: string;
+  email: string;
+  phone: string;
+  passwordHint: string;
+  phoneHint: string;
+  /** Shown before a phone field's input; never part of the value. */
+  phonePrefix: string;
+  atLeast4Characters: string;
+  thatPasswordIsNotCorrect: string;
+}
+
+export interface OnboardingTexts {
+  skip: string;
+  next: string;
+  getStarted: string;
+  slide1Title: string;
+  slide1Body: string;
+  slide2Title: string;
+  slide2Body: string;
+  slide3Title: string;
+  slide3Body: string;
+  brandName: string;
+  continueAs: string;
+  customerTileTitle: string;
+  customerTileSubtitle: string;
+  ownerTileTitle: string;
+  ownerTileSubtitle: string;
+  adminSignIn: string;
+}
+
+export interface AuthTexts {
+  createYourAccount: string;
+  welcomeBack: string;
+  /** Sub-heading of the registration mode, with the role's label. */
+  joinSnipwellAs(roleLabel: string): string;
+  signInSubtitle: string;
+  signIn: string;
+  createAccount: string;
+  fullName: string;
+  yourName: string;
+  emailHint: string;
+  password: string;
+  or: string;
+  continueWithGoogle: string;
+  ownerGoogleNote: string;
+  termsFooter: string;
+  emailIncomplete: string;
+  /** After a sign-in whose account has another role than the screen's. */
+  signedInAs(roleLabel: string): string;
+}
+
+export interface AccountTexts {
+  changePassword: string;
+  currentPassword: string;
+  newPassword: string;
+  confirmNewPassword: string;
+  passwordsDontMatch: string;
+  passwordChanged: string;
+  phoneNumber: string;
+  phoneNumberUpdated: string;
+  deleteMyAccountAndData: string;
+  cannotBeUndone: string;
+  deleteWarning: string;
+  typeDeleteToConfirm: string;
+  /** The confirmation word; the same in every language. */
+  deleteWord: string;
+  deleteMyAccount: string;
+}
+
+export interface ProfileTexts {
+  tab: string;
+  settings: string;
+  signOut: string;
+}
+
+export interface SettingsTexts {
+  title: string;
+  language: string;
+  systemDefault: string;
+  /** Each language's name in its own language. */
+  english: string;
+  french: string;
+  arabic: string;
+  appearance: string;
+  darkMode: string;
+  account: string;
+  payment: string;
+  managePrivacy: string;
+  general: string;
+  notifications: string;
+  shareAndEarn: string;
+  support: string;
+  helpAndSupport: string;
+  faq: string;
+  about: string;
+  version: string;
+  versionText(versionName: string, buildNumber: string): string;
+  pushNotifications: string;
+  pushNotificationsSubtitle: string;
+}
+
+export interface SharedTexts {
+  /** A booking card's title while its shop is unknown. */
+  barberShop: string;
+  /** A booking's date text and its type's label. */
+  bookingWhen(dateText: string, typeLabel: string): string;
+  /** The names of a booking's services, in order. */
+  serviceList(names: readonly string[]): string;
+  waitingForShop: string;
+  reconnecting: string;
+  stepRequested: string;
+  stepConfirmed: string;
+  stepCompleted: string;
+  stepCancelled: string;
+}
+
+export interface FaqEntry {
+  question: string;
+  answer: string;
+}
+
+export interface InfoTexts {
+  /** The six questions, in their order on the page. */
+  faq: readonly [FaqEntry, FaqEntry, FaqEntry, FaqEntry, FaqEntry, FaqEntry];
+  emailSupport: string;
+  supportMailSubject: string;
+  visitWebsite: string;
+  privacyIntro: string;
+  privacyPolicy: string;
+  contactAboutData: string;
+  dataRequestMailSubject: string;
+  noPaymentMethods: string;
+  paymentExplanation: string;
+  inviteFriends: string;
+  inviteExplanation: string;
+  shareSnipwell: string;
+  /** The text handed to the share sheet, ending with the website address. */
+  shareText(websiteUrl: string): string;
+}
+
+export interface LabelTexts {
+  userRole: Readonly<Record<UserRole, string>>;
+  bookingType: Readonly<Record<BookingType, string>>;
+  bookingStatus: Readonly<Record<BookingStatus, string>>;
+  shopStatus: Readonly<Record<ShopStatus, string>>;
+  shopTrustLevel: Readonly<Record<ShopTrustLevel, string>>;
+  requestStatus: Readonly<Record<RequestStatus, string>>;
+  service: Readonly<Record<StandardServiceName, string>>;
+}

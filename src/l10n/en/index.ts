@@ -1,0 +1,13 @@
+import type { AppLocalizations } from '../app_localizations';
+import { account } from './account';
+import { info } from './info';
+import { shared } from './shared';
+import { shell } from './shell';
+
+export const AppLocalizationsEn: AppLocalizations = {
+  localeName: 'en',
+  ...shell,
+  ...account,
+  ...shared,
+  ...info,
+};

@@ -1,0 +1,70 @@
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { setFormattingLocale } from '../core/format';
+import type { AppLocalizations, LanguageCode } from './app_localizations';
+import { loadAppLocalizations, loadedAppLocalizations } from './catalogues';
+import { deviceLanguages, formattingLocaleFor, resolveLanguage, textDirectionOf } from './locale_resolution';
+
+const L10nContext = createContext<AppLocalizations | null>(null);
+
+/** Sets the document's language and, for Arabic, right-to-left layout for the whole interface. */
+export function applyDocumentLanguage(language: LanguageCode, doc: Document = document): void {
+  doc.documentElement.lang = language;
+  doc.documentElement.dir = textDirectionOf(language);
+}
+
+/** Loads the catalogue the interface will open in, so the first screen needs no second pass. */
+export function preloadAppLocalizations(chosen: string | null): Promise<AppLocalizations> {
+  return loadAppLocalizations(resolveLanguage(chosen, deviceLanguages()));
+}
+
+export interface L10nProviderProps {
+  /** The language chosen in the settings, or null to follow the device. */
+  chosen: string | null;
+  children: ReactNode;
+}
+
+/**
+ * Puts the catalogue of the language in force below it. While another language's
+ * catalogue is being fetched the previous one stays on screen.
+ */
+export function L10nProvider({ chosen, children }: L10nProviderProps) {
+  const device = deviceLanguages();
+  const language = resolveLanguage(chosen, device);
+  const ready = loadedAppLocalizations(language);
+  const [shown, setShown] = useState(ready);
+  if (ready && ready !== shown) setShown(ready);
+
+  // Set here rather than in an effect: the screens below format their dates during this same render.
+  setFormattingLocale(formattingLocaleFor(chosen, device));
+
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadAppLocalizations(language).then(
+      (catalogue) => live && setShown(catalogue),
+      (error: unknown) => console.error('Could not load the texts for', language, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language, ready]);
+
+  const shownLanguage = shown?.localeName;
+  useLayoutEffect(() => {
+    if (shownLanguage) applyDocumentLanguage(shownLanguage);
+  }, [shownLanguage]);
+
+  if (!shown) return null;
+  return <L10nContext.Provider value={shown}>{children}</L10nContext.Provider>;
+}
+
+/** The catalogue of the language in force. */
+export function useL10n(): AppLocalizations {
+  const catalogue = useContext(L10nContext);
+  if (!catalogue) throw new Error('useL10n() needs an L10nProvider above it');
+  return catalogue;
+}
+
+export function useTextDirection(): 'rtl' | 'ltr' {
+  return textDirectionOf(useL10n().localeName);
+}
