@@ -6,7 +6,8 @@
  */
 
 export type PhotoSource =
-  | { readonly kind: 'memory'; readonly bytes: Uint8Array<ArrayBuffer>; readonly mimeType: string }
+  /** `url` carries the checked bytes under the type they announce themselves. */
+  | { readonly kind: 'memory'; readonly url: string; readonly mimeType: string }
   | { readonly kind: 'network'; readonly url: string }
   | { readonly kind: 'invalid' };
 
@@ -15,9 +16,12 @@ const base64Alphabet = /^[A-Za-z0-9+/]*={0,2}$/;
 export function photoSource(reference: string): PhotoSource {
   if (!reference.startsWith('data:')) return { kind: 'network', url: reference };
   const comma = reference.indexOf(',');
-  const bytes = comma < 0 ? null : decodeBase64(reference.slice(comma + 1));
+  const payload = reference.slice(comma + 1);
+  const bytes = comma < 0 ? null : decodeBase64(payload);
   const mimeType = bytes && imageMimeType(bytes);
-  return bytes && mimeType ? { kind: 'memory', bytes, mimeType } : { kind: 'invalid' };
+  return mimeType
+    ? { kind: 'memory', url: `data:${mimeType};base64,${payload}`, mimeType }
+    : { kind: 'invalid' };
 }
 
 /** Standard Base64, padding optional; null for anything else. */
