@@ -3,13 +3,7 @@ import type { BarberShop } from '../../data/models/barber_shop';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus, BookingType, ShopStatus, ShopTrustLevel } from '../../data/models/enums';
 import { loadAppLocalizations } from '../../l10n/catalogues';
-import {
-  _greeting,
-  _timeAgo,
-  bookedServiceNames,
-  latestCompletedBooking,
-  topRatedShops,
-} from './explore_selection';
+import { _greeting, _timeAgo, latestCompletedBooking, topRatedShops } from './explore_selection';
 
 const [en, fr, ar] = await Promise.all(['en', 'fr', 'ar'].map(loadAppLocalizations));
 
@@ -76,18 +70,6 @@ describe('latestCompletedBooking', () => {
       latestCompletedBooking(statuses.map((s, i) => booking(`b${i}`, s, '2026-02-01T10:00:00Z'))),
     ).toBeNull();
   });
-});
-
-it('names the booked services in the shop’s order and skips removed ones', () => {
-  const services = ['a', 'b', 'c'].map((id) => ({
-    id,
-    shopId: 's',
-    name: id.toUpperCase(),
-    priceMAD: 1,
-    durationMin: 1,
-  }));
-  expect(bookedServiceNames(services, ['c', 'gone', 'a'])).toEqual(['A', 'C']);
-  expect(bookedServiceNames(services, ['gone'])).toEqual([]);
 });
 
 const shopAt = (id: string, kmNorth: number, rating: number): BarberShop => ({

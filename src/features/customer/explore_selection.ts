@@ -5,7 +5,6 @@ import { distanceKm } from '../../core/format';
 import type { BarberShop } from '../../data/models/barber_shop';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus } from '../../data/models/enums';
-import type { Service } from '../../data/models/service';
 
 export type DayPeriod = 'morning' | 'afternoon' | 'evening';
 
@@ -42,12 +41,6 @@ export function latestCompletedBooking(bookings: readonly Booking[]): Booking | 
     if (!latest || booking.scheduledAt.getTime() > latest.scheduledAt.getTime()) latest = booking;
   }
   return latest;
-}
-
-/** Names of the booked services still offered, in the shop's order; ids of removed services drop out. */
-export function bookedServiceNames(services: readonly Service[], serviceIds: readonly string[]): string[] {
-  const booked = new Set(serviceIds);
-  return services.filter((s) => booked.has(s.id)).map((s) => s.name);
 }
 
 export interface ShopNearby {
