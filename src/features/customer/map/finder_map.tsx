@@ -99,13 +99,9 @@ export function FinderMap({ mapRef, start, reference, pins, selected, onSelect }
       {selected && (
         <Polyline
           positions={[userPoint, point(selected)]}
-          pathOptions={{
-            weight: 3,
-            opacity: 0.7,
-            lineCap: 'round',
-            lineJoin: 'round',
-            className: styles.route,
-          }}
+          // Set once, when the path is made; it takes its colour from the theme in CSS.
+          className={styles.route}
+          pathOptions={{ weight: 3, opacity: 0.7, lineCap: 'round', lineJoin: 'round' }}
         />
       )}
       <Marker position={userPoint} icon={userDotIcon()} interactive={false} keyboard={false} />

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import styles from './explore_screen.module.css';
 
 export interface SheetHeights {
@@ -25,6 +25,13 @@ export function FinderSheet({ heights, viewHeight, header, children, label }: Fi
   const [share, setShare] = useState(heights.start);
   const drag = useRef<{ y: number; share: number } | null>(null);
   const clamp = (value: number) => Math.min(heights.max, Math.max(heights.min, value));
+  const sheet = useRef<HTMLElement>(null);
+  const height = share * viewHeight;
+
+  // The map's bottom controls (the attribution) ride above the sheet.
+  useLayoutEffect(() => {
+    sheet.current?.parentElement?.style.setProperty('--finder-sheet-height', `${height}px`);
+  }, [height]);
 
   const onPointerDown = (event: PointerEvent) => {
     // Buttons in the header keep their taps.

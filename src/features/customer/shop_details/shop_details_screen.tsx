@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
+import { useParams } from 'react-router-dom';
 import { errorMessage } from '../../../core/report_error';
 import { shopHeroUrl } from '../../../core/shop_photos';
 import type { BarberShop } from '../../../data/models/barber_shop';
@@ -28,6 +29,11 @@ export function ShopDetailsScreen({ shopId }: { shopId: string }) {
       </IonContent>
     </IonPage>
   );
+}
+
+/** The page for the shop named by the address. */
+export function ShopDetailsRoute() {
+  return <ShopDetailsScreen shopId={useParams().shopId ?? ''} />;
 }
 
 function FullPageBody({ shop }: { shop: BarberShop }) {
@@ -64,7 +70,7 @@ function Hero({ photo }: { photo: string }) {
         className={`${styles.circle} ${styles.circleEnd}`}
         aria-label={l10n.discovery.favourite}
       >
-        <Icon name="favorite_border" />
+        <Icon name="favorite_outlined" />
       </button>
     </div>
   );
