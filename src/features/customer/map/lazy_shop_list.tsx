@@ -15,6 +15,12 @@ export function LazyShopList({
   onTap: (shop: BarberShop) => void;
 }) {
   const [built, setBuilt] = useState(batch);
+  const [builtFor, setBuiltFor] = useState(shops);
+  // A new list starts again with one batch; cards of shops still listed are kept, not rebuilt.
+  if (builtFor !== shops) {
+    setBuiltFor(shops);
+    setBuilt(batch);
+  }
   const end = useRef<HTMLDivElement>(null);
   const more = built < shops.length;
 
