@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { SnipwellApp } from './app/app';
+import { installTheme } from './app/theme';
 import { followThemeMode } from './app/theme_mode_provider';
 import { config, pushEnabled } from './core/config';
 // Importing the date-fns locales of the three languages is all the loading dates need; Intl has every locale.
@@ -12,7 +14,8 @@ const rootElement = document.getElementById('root')!;
 async function start(): Promise<void> {
   await LocalStore.init();
   initSupabase();
-  // The stored theme goes on the page before the first paint.
+  // The theme's colours and the stored mode go on the page before the first paint.
+  installTheme();
   followThemeMode();
 
   if (pushEnabled) {
@@ -21,7 +24,7 @@ async function start(): Promise<void> {
     pushService.requestPermission(true).catch(console.error);
   }
 
-  createRoot(rootElement).render(<p>Snipwell</p>);
+  createRoot(rootElement).render(<SnipwellApp />);
 }
 
 start().catch((error: unknown) => {

@@ -23,6 +23,7 @@ import './theme.css';
 
 import { type AppSemantics, darkSemantics, lightSemantics } from './app_semantics';
 import { colorReferences, colorVariable } from './color_variables';
+import type { ThemeMode } from './theme_mode_provider';
 
 export interface ColorScheme {
   primary: string;
@@ -53,8 +54,6 @@ export interface ColorScheme {
   outline: string;
   outlineVariant: string;
 }
-
-export type ThemeMode = 'light' | 'dark';
 
 export interface ThemeColors {
   scheme: ColorScheme;
@@ -131,7 +130,7 @@ export const colors = colorReferences(lightScheme);
 
 export const themeAnimationMs = 200;
 
-/** The dark palette class Ionic 8+ reads; on <html>. */
+/** The dark palette class Ionic 8+ reads; `followThemeMode` puts it on <html>. */
 export const darkModeClass = 'ion-palette-dark';
 
 type Role = keyof ColorScheme | keyof AppSemantics;
@@ -243,9 +242,4 @@ export function installTheme(doc: Document = document): void {
   style.id = styleElementId;
   style.textContent = themeStyleSheet();
   doc.head.append(style);
-}
-
-/** Switches the whole interface to the mode; the colours animate by themselves. */
-export function applyThemeMode(mode: ThemeMode, doc: Document = document): void {
-  doc.documentElement.classList.toggle(darkModeClass, mode === 'dark');
 }

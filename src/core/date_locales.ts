@@ -7,7 +7,12 @@ import { fr } from 'date-fns/locale/fr';
 // network before the stored theme is on the page.
 const dateLocales: Record<string, Locale> = { ar, en: enUS, fr };
 
+/** The date-fns locale of a language code, if one is bundled. */
+export function bundledDateLocale(language: string): Locale | undefined {
+  return dateLocales[language];
+}
+
 /** The date-fns locale of a language code; English for a language the app does not have. */
 export function dateLocale(language: string): Locale {
-  return dateLocales[language] ?? enUS;
+  return bundledDateLocale(language) ?? enUS;
 }

@@ -1,7 +1,7 @@
 /** Money, distance and date texts, the same on every screen. */
 
-import { format as formatPattern, type Locale } from 'date-fns';
-import { ar, enUS, fr } from 'date-fns/locale';
+import { format as formatPattern } from 'date-fns';
+import { bundledDateLocale } from './date_locales';
 
 /** Whole dirhams in plain digits (no grouping) and " MAD", whatever the language. */
 export function formatMAD(amount: number): string {
@@ -30,8 +30,6 @@ export function formatDistance(km: number): string {
 
 const dateTimePattern = 'EEE d MMM, HH:mm';
 
-const dateFnsLocales: Readonly<Record<string, Locale>> = { ar, en: enUS, fr };
-
 /** A BCP 47 tag for "fr", "en_US" or "ar-MA"; English (US) for a text that names no locale. */
 function canonicalLocale(locale: string): string {
   try {
@@ -51,8 +49,6 @@ export function setFormattingLocale(locale: string): void {
   formattingLocale = canonicalLocale(locale);
 }
 
-export const currentFormattingLocale = (): string => formattingLocale;
-
 /** Languages without a bundled date-fns locale get the same pattern from the platform's own names. */
 function formatWithIntl(when: Date, locale: string): string {
   const parts = new Intl.DateTimeFormat(locale, {
@@ -70,7 +66,7 @@ function formatWithIntl(when: Date, locale: string): string {
 /** "Tue 4 Mar, 09:05": weekday, day, month, 24-hour time, in the given or the current formatting locale. */
 export function formatDateTime(when: Date, locale: string = formattingLocale): string {
   const tag = canonicalLocale(locale);
-  const dateFnsLocale = dateFnsLocales[new Intl.Locale(tag).language];
+  const dateFnsLocale = bundledDateLocale(new Intl.Locale(tag).language);
   return dateFnsLocale
     ? formatPattern(when, dateTimePattern, { locale: dateFnsLocale })
     : formatWithIntl(when, tag);

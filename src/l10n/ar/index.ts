@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
 import { discovery } from './discovery';
+import { homes } from './homes';
 import { info } from './info';
 import { shared } from './shared';
 import { shell } from './shell';
@@ -12,4 +13,5 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...shared,
   ...info,
   ...discovery,
+  ...homes,
 };
