@@ -18,4 +18,8 @@ export const paths = {
   privacy: '/info/privacy',
   paymentMethods: '/info/payment',
   shareEarn: '/info/share',
+  atShop: '/at-shop',
+  comeToMe: '/come-to-me',
+  shopDetails: (shopId: string) => `/shop/${encodeURIComponent(shopId)}`,
+  booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
 } as const;

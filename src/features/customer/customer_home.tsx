@@ -1,3 +1,5 @@
+import { IonContent } from '@ionic/react';
+import { ExploreScreen } from './explore_tab';
 import { useL10n } from '../../l10n/l10n_provider';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
 import { emptyTab, TabScaffold } from '../common/tab_scaffold';
@@ -6,7 +8,18 @@ export function CustomerHome() {
   const l = useL10n();
   return (
     <TabScaffold
-      tabs={[tab(l.homes.explore, 'map_outlined', 'map', emptyTab), bookingsTab(l, emptyTab), profileTab(l)]}
+      tabs={[
+        tab(
+          l.homes.explore,
+          'map_outlined',
+          'map',
+          <IonContent>
+            <ExploreScreen />
+          </IonContent>,
+        ),
+        bookingsTab(l, emptyTab),
+        profileTab(l),
+      ]}
     />
   );
 }

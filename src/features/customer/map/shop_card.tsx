@@ -66,8 +66,10 @@ export function FilterChipX({ label, selected, onTap, dotColor }: FilterChipProp
       aria-pressed={selected}
       onClick={onTap}
     >
-      {dotColor && !selected && <span className={styles.dot} style={{ background: dotColor }} />}
-      {label}
+      <span className={styles.chipPill}>
+        {dotColor && !selected && <span className={styles.dot} style={{ background: dotColor }} />}
+        {label}
+      </span>
     </button>
   );
 }
