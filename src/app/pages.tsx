@@ -138,4 +138,20 @@ export const pageRoutes: readonly ReactElement[] = [
       (m) => m.UsersScreen,
     )}
   />,
+  <Route
+    key="at-shop"
+    path={paths.atShop}
+    element={lazyPage(
+      () => import('../features/customer/at_shop_screen'),
+      (m) => m.AtShopScreen,
+    )}
+  />,
+  <Route
+    key="shop-details"
+    path="/shop/:shopId"
+    element={lazyPage(
+      () => import('../features/customer/shop_details/shop_details_screen'),
+      (m) => m.ShopDetailsRoute,
+    )}
+  />,
 ];

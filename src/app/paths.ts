@@ -20,4 +20,7 @@ export const paths = {
   shareEarn: '/info/share',
   booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
   adminUsers: '/admin/users',
+  atShop: '/at-shop',
+  comeToMe: '/come-to-me',
+  shopDetails: (shopId: string) => `/shop/${encodeURIComponent(shopId)}`,
 } as const;

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
 import { booking } from './booking';
 import { admin } from './admin';
+import { discovery } from './discovery';
 import { homes } from './homes';
 import { info } from './info';
 import { shared } from './shared';
@@ -15,5 +16,6 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...info,
   ...booking,
   ...admin,
+  ...discovery,
   ...homes,
 };
