@@ -3,6 +3,8 @@ import { chromiumPath, chromiumArgs } from './test/chromium';
 
 // Each checkout that runs journeys at the same time needs its own ports.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4179);
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 54329);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,10 +20,18 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
+  // The backend comes first: the app is built against its URL.
   webServer: [
+    {
+      command: `npx tsx backend/main.ts --memory --port ${backendPort}`,
+      url: `${backendUrl}/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
     {
       command: `npx vite build --logLevel warn && npx vite preview --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
+      env: { VITE_SUPABASE_URL: backendUrl },
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

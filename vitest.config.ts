@@ -7,6 +7,7 @@ const zoneTests = 'src/**/*.tz.test.ts';
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    globalSetup: ['test/backend_setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
     projects: [

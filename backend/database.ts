@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const migrationsDir = join(root, 'supabase', 'migrations');
 export const seedFile = join(root, 'supabase', 'seed.sql');
-const platformFile = join(root, 'backend', 'platform.sql');
+const platformFiles = ['platform.sql', 'auth.sql', 'realtime.sql'].map((f) => join(root, 'backend', f));
 
 export interface DatabaseOptions {
   /** Folder that keeps the data between runs; in memory when absent. */
@@ -33,7 +33,7 @@ export async function openDatabase(options: DatabaseOptions = {}): Promise<Opene
   const db = new PGlite({ dataDir: options.dataDir, extensions: { pgcrypto } });
   await db.waitReady;
   const fresh = !(await hasSchemaMigrations(db));
-  await db.exec(readFileSync(platformFile, 'utf8'));
+  for (const file of platformFiles) await db.exec(readFileSync(file, 'utf8'));
   await applyMigrations(db, options.migrationsDir ?? migrationsDir);
   if (fresh && (options.seed ?? true) && existsSync(seedFile)) {
     await db.exec(readFileSync(seedFile, 'utf8'));

@@ -1,0 +1,398 @@
+import type { Transaction } from '@electric-sql/pglite';
+import { createHash, randomUUID } from 'node:crypto';
+import type { Database } from './access.ts';
+import {
+  addIdentity,
+  createUser,
+  rotateRefreshToken,
+  startSession,
+  userById,
+  userIdByEmail,
+  userIdByPassword,
+  type TokenContext,
+} from './auth_users.ts';
+import { consentPage } from './consent_page.ts';
+import { ApiError } from './http.ts';
+import { looksLikeJwt, verifyJwt } from './keys.ts';
+import { chooseRedirect, withCode, type RedirectPolicy } from './redirects.ts';
+
+export const authApiVersion = '2024-01-01';
+/** How long an OAuth sign-in may take from the consent page to the code exchange. */
+const flowStateSeconds = 300;
+const minPasswordLength = 6;
+
+export interface AuthRequest {
+  method: string;
+  /** The path after /auth/v1, e.g. `/token`. */
+  route: string;
+  search: URLSearchParams;
+  bearer: string | null;
+  body: unknown;
+}
+
+export interface AuthAnswer {
+  status: number;
+  body: string | null;
+  headers?: Record<string, string>;
+}
+
+function authError(
+  status: number,
+  code: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+): ApiError {
+  return new ApiError(status, { code, message, ...extra });
+}
+
+const json = (value: unknown, status = 200): AuthAnswer => ({ status, body: JSON.stringify(value) });
+
+function asObject(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function checkEmail(email: string | undefined): string {
+  if (!email || !emailPattern.test(email.trim())) {
+    throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  }
+  return email.trim();
+}
+
+function checkNewPassword(password: string | undefined, emptyMessage: string): string {
+  if (!password) throw authError(400, 'validation_failed', emptyMessage);
+  if (password.length < minPasswordLength) {
+    throw authError(422, 'weak_password', `Password should be at least ${minPasswordLength} characters.`, {
+      weak_password: { reasons: ['length'] },
+    });
+  }
+  return password;
+}
+
+function challengeOf(verifier: string, method: string): string {
+  return method === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
+}
+
+export class AuthService {
+  constructor(
+    private readonly database: Database,
+    private readonly token: TokenContext,
+    private readonly redirects: RedirectPolicy,
+  ) {}
+
+  async handle(request: AuthRequest): Promise<AuthAnswer> {
+    const route = `${request.method} ${request.route.replace(/\/+$/, '')}`;
+    switch (route) {
+      case 'GET /settings':
+        return json({
+          external: { email: true, phone: false, google: true, anonymous_users: false },
+          disable_signup: false,
+          mailer_autoconfirm: true,
+          phone_autoconfirm: false,
+          sms_provider: '',
+          saml_enabled: false,
+        });
+      case 'GET /health':
+        return json({ version: 'local', name: 'auth', description: 'local auth service' });
+      case 'POST /signup':
+        return this.signup(asObject(request.body));
+      case 'POST /token':
+        return this.token_(request.search.get('grant_type'), asObject(request.body));
+      case 'GET /user':
+        return this.database.internal(async (tx) => json((await this.sessionOf(tx, request.bearer)).user));
+      case 'PUT /user':
+        return this.updateUser(request.bearer, asObject(request.body));
+      case 'POST /logout':
+        return this.logout(request.bearer, request.search.get('scope') ?? 'global');
+      case 'GET /authorize':
+        return this.authorize(request.search);
+      case 'POST /authorize/consent':
+        return this.consent(asObject(request.body));
+      default:
+        throw authError(404, 'not_found', `Not found: ${request.method} ${request.route}`);
+    }
+  }
+
+  private signup(body: Record<string, unknown>): Promise<AuthAnswer> {
+    const email = checkEmail(text(body.email));
+    const password = checkNewPassword(text(body.password), 'Signup requires a valid password');
+    const metadata = asObject(body.data);
+    return this.database.internal(async (tx) => {
+      if (await userIdByEmail(tx, email))
+        throw authError(422, 'user_already_exists', 'User already registered');
+      const id = await createUser(tx, email, password, 'email', metadata);
+      return json(await startSession(tx, id, 'password', this.token));
+    });
+  }
+
+  private token_(grant: string | null, body: Record<string, unknown>): Promise<AuthAnswer> {
+    switch (grant) {
+      case 'password':
+        return this.passwordGrant(body);
+      case 'refresh_token':
+        return this.refreshGrant(body);
+      case 'pkce':
+        return this.pkceGrant(body);
+      default:
+        throw authError(400, 'unsupported_grant_type', 'unsupported_grant_type');
+    }
+  }
+
+  private passwordGrant(body: Record<string, unknown>): Promise<AuthAnswer> {
+    const email = text(body.email)?.trim();
+    const phone = text(body.phone)?.trim();
+    const password = text(body.password) ?? '';
+    if (!email && !phone) throw authError(400, 'validation_failed', 'missing email or phone');
+    return this.database.internal(async (tx) => {
+      const id = await userIdByPassword(tx, email ? { email } : { phone }, password);
+      if (!id) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+      return json(await startSession(tx, id, 'password', this.token));
+    });
+  }
+
+  private refreshGrant(body: Record<string, unknown>): Promise<AuthAnswer> {
+    const refreshToken = text(body.refresh_token);
+    if (!refreshToken) throw authError(400, 'validation_failed', 'Refresh Token is required');
+    return this.database.internal(async (tx) => {
+      const result = await rotateRefreshToken(tx, refreshToken, this.token);
+      if (result === 'not_found') {
+        throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      }
+      if (result === 'already_used') {
+        throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      }
+      return json(result);
+    });
+  }
+
+  private pkceGrant(body: Record<string, unknown>): Promise<AuthAnswer> {
+    const code = text(body.auth_code);
+    const verifier = text(body.code_verifier);
+    if (!code || !verifier) {
+      throw authError(
+        400,
+        'validation_failed',
+        'invalid request: both auth code and code verifier should be non-empty',
+      );
+    }
+    return this.database
+      .internal(async (tx) => {
+        const { rows } = await tx.query<{
+          id: string;
+          user_id: string | null;
+          code_challenge: string;
+          code_challenge_method: string;
+          age: number;
+        }>(
+          `select id, user_id, code_challenge, code_challenge_method, extract(epoch from now() - created_at)::float8 as age
+           from auth.flow_state where auth_code = $1`,
+          [code],
+        );
+        const flow = rows[0];
+        if (!flow || !flow.user_id) {
+          throw authError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+        }
+        if (flow.age > flowStateSeconds) {
+          await tx.query('delete from auth.flow_state where id = $1', [flow.id]);
+          return { expired: true } as const;
+        }
+        if (challengeOf(verifier, flow.code_challenge_method) !== flow.code_challenge) {
+          throw authError(
+            403,
+            'bad_code_verifier',
+            'code challenge does not match previously saved code verifier',
+          );
+        }
+        await tx.query('delete from auth.flow_state where id = $1', [flow.id]);
+        return json(await startSession(tx, flow.user_id, 'oauth', this.token));
+      })
+      .then((answer) => {
+        if ('expired' in answer)
+          throw authError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
+        return answer;
+      });
+  }
+
+  /** Verifies the bearer token and that its session still exists. */
+  private async sessionOf(
+    tx: Transaction,
+    bearer: string | null,
+  ): Promise<{ userId: string; sessionId: string; user: NonNullable<Awaited<ReturnType<typeof userById>>> }> {
+    if (!bearer) throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+    const check = looksLikeJwt(bearer) ? verifyJwt(bearer, this.token.secret) : null;
+    if (!check || !check.ok) {
+      const why =
+        check?.ok === false && check.reason === 'expired'
+          ? 'token has invalid claims: token is expired'
+          : 'token is malformed or its signature is invalid';
+      throw authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`);
+    }
+    const sub = text(check.claims.sub);
+    const sessionId = text(check.claims.session_id);
+    if (!sub || !sessionId) throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
+    const { rows } = await tx.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
+      sessionId,
+      sub,
+    ]);
+    if (rows.length === 0) {
+      throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    }
+    const user = await userById(tx, sub);
+    if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    return { userId: sub, sessionId, user };
+  }
+
+  private updateUser(bearer: string | null, body: Record<string, unknown>): Promise<AuthAnswer> {
+    return this.database.internal(async (tx) => {
+      const { userId } = await this.sessionOf(tx, bearer);
+      const password = text(body.password);
+      if (password !== undefined) {
+        checkNewPassword(password, 'Password update requires a valid password');
+        const { rows } = await tx.query(
+          'select 1 from auth.users where id = $1 and encrypted_password = extensions.crypt($2, encrypted_password)',
+          [userId, password],
+        );
+        if (rows.length > 0) {
+          throw authError(422, 'same_password', 'New password should be different from the old password.');
+        }
+        await tx.query(
+          `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf')), updated_at = now()
+            where id = $1`,
+          [userId, password],
+        );
+      }
+      if (body.email !== undefined) {
+        const email = checkEmail(text(body.email));
+        const owner = await userIdByEmail(tx, email);
+        if (owner && owner !== userId) {
+          throw authError(422, 'email_exists', 'A user with this email address has already been registered');
+        }
+        await tx.query('update auth.users set email = lower($2), updated_at = now() where id = $1', [
+          userId,
+          email,
+        ]);
+      }
+      if (body.data !== undefined) {
+        await tx.query(
+          `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $2::jsonb,
+                  updated_at = now() where id = $1`,
+          [userId, JSON.stringify(asObject(body.data))],
+        );
+      }
+      return json(await userById(tx, userId));
+    });
+  }
+
+  private logout(bearer: string | null, scope: string): Promise<AuthAnswer> {
+    const statements: Record<string, string> = {
+      global: 'delete from auth.sessions where user_id = $1',
+      local: 'delete from auth.sessions where user_id = $1 and id = $2',
+      others: 'delete from auth.sessions where user_id = $1 and id <> $2',
+    };
+    const statement = statements[scope];
+    if (!statement) throw authError(400, 'validation_failed', `Unsupported logout scope "${scope}"`);
+    return this.database.internal(async (tx) => {
+      const { userId, sessionId } = await this.sessionOf(tx, bearer);
+      await tx.query(statement, scope === 'global' ? [userId] : [userId, sessionId]);
+      return { status: 204, body: null };
+    });
+  }
+
+  private authorize(search: URLSearchParams): Promise<AuthAnswer> {
+    const provider = search.get('provider');
+    if (provider !== 'google') {
+      throw authError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+    }
+    const challenge = search.get('code_challenge');
+    const method = (search.get('code_challenge_method') ?? 's256').toLowerCase();
+    if (!challenge) {
+      throw authError(
+        400,
+        'validation_failed',
+        'This server supports only the PKCE flow: code_challenge is required',
+      );
+    }
+    if (method !== 's256' && method !== 'plain') {
+      throw authError(400, 'validation_failed', 'Unsupported PKCE code challenge method');
+    }
+    const redirect = chooseRedirect(search.get('redirect_to'), this.redirects);
+    return this.database.internal(async (tx) => {
+      const { rows } = await tx.query<{ id: string }>(
+        `insert into auth.flow_state (code_challenge, code_challenge_method, provider_type, redirect_to)
+         values ($1, $2, 'google', $3) returning id`,
+        [challenge, method, redirect],
+      );
+      return this.page(tx, rows[0].id, null, 200);
+    });
+  }
+
+  private async page(
+    tx: Transaction,
+    flowId: string,
+    error: string | null,
+    status: number,
+  ): Promise<AuthAnswer> {
+    const { rows } = await tx.query<{ email: string }>(
+      `select email from auth.users where email like '%@snipwell.test' and deleted_at is null order by email limit 20`,
+    );
+    return {
+      status,
+      body: consentPage(
+        flowId,
+        rows.map((r) => r.email),
+        error,
+      ),
+      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+    };
+  }
+
+  private consent(body: Record<string, unknown>): Promise<AuthAnswer> {
+    const flowId = text(body.flow_id) ?? '';
+    const email = text(body.email)?.trim() ?? '';
+    return this.database.internal(async (tx) => {
+      const { rows } = await tx.query<{ redirect_to: string }>(
+        `select redirect_to from auth.flow_state
+          where id::text = $1 and auth_code is null and created_at > now() - make_interval(secs => $2)`,
+        [flowId, flowStateSeconds],
+      );
+      if (!rows[0])
+        throw authError(
+          400,
+          'flow_state_not_found',
+          'This sign-in has expired. Start it again from the app.',
+        );
+      if (!emailPattern.test(email)) return this.page(tx, flowId, 'Enter a valid e-mail address.', 400);
+      const existing = await userIdByEmail(tx, email);
+      const userId =
+        existing ??
+        (await createUser(tx, email, null, 'google', { email: email.toLowerCase(), email_verified: true }));
+      if (existing) {
+        await tx.query(
+          `update auth.users set raw_app_meta_data = jsonb_set(coalesce(raw_app_meta_data, '{}'::jsonb), '{providers}',
+             (select jsonb_agg(distinct p) from jsonb_array_elements_text(
+                coalesce(raw_app_meta_data -> 'providers', '[]'::jsonb) || '["google"]'::jsonb) as p))
+            where id = $1`,
+          [userId],
+        );
+        await addIdentity(tx, userId, 'google', userId, {
+          sub: userId,
+          email: email.toLowerCase(),
+          email_verified: true,
+        });
+      }
+      const code = randomUUID();
+      await tx.query(
+        'update auth.flow_state set user_id = $2, auth_code = $3, auth_code_issued_at = now() where id::text = $1',
+        [flowId, userId, code],
+      );
+      return { status: 302, body: null, headers: { Location: withCode(rows[0].redirect_to, code) } };
+    });
+  }
+}

@@ -1,0 +1,50 @@
+// `npm run backend`: the local Supabase-compatible server. scripts/start.mjs reads the
+// `API URL:` and `anon key:` lines and waits for `ready`.
+import { rmSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { startBackend } from './server.ts';
+
+const demoAccounts = [
+  ['admin@snipwell.test', 'admin'],
+  ['owner@snipwell.test', 'owner'],
+  ['owner2@snipwell.test', 'owner'],
+  ['owner3@snipwell.test', 'owner'],
+  ['customer@snipwell.test', 'customer'],
+  ['customer2@snipwell.test', 'customer'],
+] as const;
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '54321' },
+    host: { type: 'string', default: '127.0.0.1' },
+    memory: { type: 'boolean', default: false },
+    'data-dir': { type: 'string', default: '.backend-data' },
+    reset: { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Invalid --port: ${values.port}`);
+  process.exit(2);
+}
+const dataDir = values.memory ? undefined : values['data-dir'];
+if (dataDir && values.reset) rmSync(dataDir, { recursive: true, force: true });
+
+const backend = await startBackend({ port, host: values.host, dataDir });
+console.log(`API URL: ${backend.url}`);
+console.log(`anon key: ${backend.anonKey}`);
+console.log(`data: ${dataDir ?? 'in memory'}`);
+console.log('demo accounts (password snipwell-demo):');
+for (const [email, role] of demoAccounts) console.log(`  ${email.padEnd(26)} ${role}`);
+console.log('ready');
+
+let stopping = false;
+async function shutdown(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await backend.stop();
+  process.exit(0);
+}
+process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', () => void shutdown());

@@ -1,0 +1,183 @@
+import type { PGlite } from '@electric-sql/pglite';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Database, type RequestInfo } from './access.ts';
+import { AuthService, authApiVersion } from './auth.ts';
+import { callerFromToken, checkApiKey } from './callers.ts';
+import { loadCatalogue, type Catalogue } from './catalogue.ts';
+import { openDatabase } from './database.ts';
+import { ApiError, corsHeaders, header, parseJson, readBody, send, sendJson } from './http.ts';
+import { apiKeys, jwtSecretSetting } from './keys.ts';
+import { RealtimeService } from './realtime.ts';
+import { redirectPolicyFromEnv } from './redirects.ts';
+import { RestService } from './rest.ts';
+
+export interface BackendOptions {
+  /** 0 picks any free port; default 54321. */
+  port?: number;
+  host?: string;
+  /** Folder that keeps the data; in memory when absent. */
+  dataDir?: string;
+  seed?: boolean;
+  migrationsDir?: string;
+  jwtSecret?: string;
+  quiet?: boolean;
+}
+
+export interface Backend {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  db: PGlite;
+  stop(): Promise<void>;
+  /** Closes every realtime socket abruptly, as a network failure would. */
+  dropRealtimeConnections(): void;
+}
+
+function bearerOf(req: IncomingMessage): string | null {
+  const value = header(req, 'authorization');
+  const match = value ? /^Bearer\s+(.+)$/i.exec(value.trim()) : null;
+  return match ? match[1].trim() : null;
+}
+
+function requestHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[key] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+async function body(req: IncomingMessage): Promise<unknown> {
+  const text = await readBody(req);
+  const type = header(req, 'content-type') ?? '';
+  if (type.startsWith('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(text));
+  return parseJson(text);
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const secret = options.jwtSecret ?? jwtSecretSetting();
+  const keys = apiKeys(secret);
+  const { db } = await openDatabase({
+    dataDir: options.dataDir,
+    seed: options.seed,
+    migrationsDir: options.migrationsDir,
+  });
+  const database = new Database(db);
+
+  let catalogue: Promise<Catalogue> | null = null;
+  const reloadCatalogue = () => {
+    catalogue = RealtimeService.installTriggers(database).then(() => database.internal(loadCatalogue));
+    return catalogue;
+  };
+  await reloadCatalogue();
+  const currentCatalogue = () => catalogue ?? reloadCatalogue();
+
+  const rest = new RestService(database, currentCatalogue, reloadCatalogue);
+  const realtime = new RealtimeService(database, currentCatalogue, secret);
+  await realtime.start();
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => answerError(res, error, req.url ?? ''));
+  });
+  let url = '';
+  const auth = () => new AuthService(database, { secret, issuer: `${url}/auth/v1` }, redirectPolicyFromEnv());
+  let authService: AuthService | null = null;
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const parsed = new URL(req.url ?? '/', 'http://localhost');
+    const path = parsed.pathname;
+    if (method === 'OPTIONS') return send(res, 204, null, corsHeaders);
+    if (path === '/health' || path === '/') return sendJson(res, 200, { status: 'ok' });
+
+    if (path.startsWith('/auth/v1/')) {
+      const route = path.slice('/auth/v1'.length);
+      // The browser opens the sign-in page itself, without the project key.
+      const open = route.startsWith('/authorize');
+      if (!open) checkApiKey(header(req, 'apikey') ?? parsed.searchParams.get('apikey') ?? undefined, secret);
+      authService ??= auth();
+      const answer = await authService.handle({
+        method,
+        route,
+        search: parsed.searchParams,
+        bearer: bearerOf(req),
+        body: method === 'GET' || method === 'HEAD' ? undefined : await body(req),
+      });
+      return send(res, answer.status, answer.body, {
+        'X-Supabase-Api-Version': authApiVersion,
+        ...answer.headers,
+      });
+    }
+
+    if (path.startsWith('/rest/v1/')) {
+      const apikey = header(req, 'apikey') ?? parsed.searchParams.get('apikey') ?? undefined;
+      checkApiKey(apikey, secret);
+      const caller = callerFromToken(bearerOf(req) ?? apikey ?? '', secret);
+      const headers = requestHeaders(req);
+      const info: RequestInfo = { method, path, headers };
+      const search = new URLSearchParams(parsed.searchParams);
+      search.delete('apikey');
+      const answer = await rest.handle(caller, info, {
+        method,
+        resource: path.slice('/rest/v1/'.length),
+        search,
+        headers,
+        body: method === 'GET' || method === 'HEAD' || method === 'DELETE' ? undefined : await body(req),
+      });
+      return send(res, answer.status, answer.body, answer.headers, method === 'HEAD');
+    }
+    throw new ApiError(404, { code: 'not_found', message: `No route for ${method} ${path}` });
+  }
+
+  function answerError(res: ServerResponse, error: unknown, path: string): void {
+    const extra: Record<string, string> = path.startsWith('/auth/v1')
+      ? { 'X-Supabase-Api-Version': authApiVersion }
+      : {};
+    if (error instanceof ApiError) {
+      sendJson(res, error.status, error.body, { ...extra, ...error.headers });
+      return;
+    }
+    if (!options.quiet) console.error('backend: request failed:', error);
+    sendJson(
+      res,
+      500,
+      { code: 'internal_error', message: 'Internal server error', details: null, hint: null },
+      extra,
+    );
+  }
+
+  server.on('upgrade', (req, socket, head) => {
+    const parsed = new URL(req.url ?? '/', 'http://localhost');
+    if (parsed.pathname.replace(/\/+$/, '') === '/realtime/v1/websocket') {
+      realtime.upgrade(req, socket, head, parsed);
+    } else {
+      socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
+    }
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 54321, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  let stopping: Promise<void> | null = null;
+  return {
+    url,
+    ...keys,
+    db,
+    dropRealtimeConnections: () => realtime.dropConnections(),
+    stop: () =>
+      (stopping ??= (async () => {
+        await realtime.stop();
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await database.internal(async () => undefined);
+        await db.close();
+      })()),
+  };
+}
