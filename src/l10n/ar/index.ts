@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
 import { info } from './info';
+import { owner } from './owner';
 import { shared } from './shared';
 import { shell } from './shell';
 
@@ -10,4 +11,5 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...account,
   ...shared,
   ...info,
+  ...owner,
 };
