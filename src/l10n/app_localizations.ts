@@ -211,6 +211,8 @@ export interface LabelTexts {
 // ---- Owner workspace: registration, the shop tab, bookings, time blocks, booking actions ----
 
 export interface OwnerTexts {
+  /** Accessible name of the back button of pages the workspace opens. */
+  back: string;
   tabMyShop: string;
   tabRequests: string;
   tabBookings: string;

@@ -1,6 +1,7 @@
 /** What the registration and edit forms turn their fields into. */
 import type { BarberShop } from '../../data/models/barber_shop';
 import { BarberShop as BarberShopOps } from '../../data/models/barber_shop';
+import type { LatLng } from '../../core/constants';
 import { ShopStatus, ShopTrustLevel } from '../../data/models/enums';
 
 export interface ShopFields {
@@ -9,11 +10,6 @@ export interface ShopFields {
   address: string;
   phone: string;
   openingHours: string;
-}
-
-export interface LatLng {
-  lat: number;
-  lng: number;
 }
 
 /** A required field fails when empty or only white space. */

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const owner = {
   owner: {
+    back: 'Back',
     tabMyShop: 'My Shop',
     tabRequests: 'Requests',
     tabBookings: 'Bookings',

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const owner = {
   owner: {
+    back: 'Retour',
     tabMyShop: 'Mon salon',
     tabRequests: 'Demandes',
     tabBookings: 'Réservations',
