@@ -7,7 +7,7 @@ import { Icon } from '../common/icon';
 import { SuggestionChip } from '../common/suggestion_chip';
 import { blockFromSheet, blockReasonSuggestions, combine, type TimeOfDay, toggledReason } from './blocks';
 import { useMessageBar } from './owner_overlays';
-import { deviceUses24h, type usePickers } from './pickers';
+import type { usePickers } from './pickers';
 import styles from './add_block_sheet.module.css';
 
 export interface AddBlockSheetProps {
@@ -30,11 +30,9 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
   const [submitting, setSubmitting] = useState(false);
 
   const timeText = (time: TimeOfDay) =>
-    new Intl.DateTimeFormat(l10n.localeName, {
-      hour: 'numeric',
-      minute: '2-digit',
-      hourCycle: deviceUses24h() ? 'h23' : 'h12',
-    }).format(combine(day, time));
+    new Intl.DateTimeFormat(l10n.localeName, { hour: 'numeric', minute: '2-digit' }).format(
+      combine(day, time),
+    );
 
   const pick = async (current: TimeOfDay, set: (time: TimeOfDay) => void) => {
     const chosen = await pickers.pickTime(current);

@@ -100,7 +100,7 @@ export function RegisterShopScreen() {
           homeServiceLabel={t.offerHomeServiceLong}
         />
         <p className={styles.mapLabel}>{t.tapMapToSetLocation}</p>
-        <div className={styles.mapBox}>
+        <div className={styles.mapBox} data-testid="register-map">
           <Suspense fallback={<IonSpinner name="circular" />}>
             <RegisterShopMap location={location} onTap={setLocation} />
           </Suspense>

@@ -78,7 +78,7 @@ export const owner = {
     },
     closeThisDay: 'إغلاق هذا اليوم؟',
     closeDayText: (dayLabel: string) =>
-      `لن يمكن إجراء حجوزات جديدة يوم ${dayLabel}. يمكنك التراجع بإزالة الحجب لاحقًا.`,
+      `لن يمكن إجراء حجوزات جديدة في: ${dayLabel}. يمكنك التراجع بإزالة الحجب لاحقًا.`,
     removeThisBlock: 'إزالة هذا الحجب؟',
     removeBlockText: (reason: string) => `"${reason}" — سيصبح هذا الوقت متاحًا للحجز من جديد.`,
     bookableAgain: 'سيصبح هذا الوقت متاحًا للحجز من جديد.',

@@ -1,0 +1,250 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import {
+  type Account,
+  approveShop,
+  backendUrl,
+  blocksOf,
+  book,
+  bookingStatus,
+  isLocked,
+  newAccount,
+  servicesOf,
+  shopOf,
+} from './owner_fixtures';
+
+// The owner's home is served on its own harness page by a dev server apart from the app's build.
+let server: ViteDevServer;
+let harnessUrl = '';
+
+test.use({ timezoneId: 'Africa/Casablanca' });
+
+test.beforeAll(async () => {
+  process.env.VITE_SUPABASE_URL = backendUrl;
+  server = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false, hmr: false } });
+  await server.listen();
+  harnessUrl = new URL('e2e/harness/owner.html', server.resolvedUrls!.local[0]).href;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+// A 2 × 2 JPEG, as a phone's gallery would hand it over.
+const smallJpeg = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/' +
+    '2wBDAQMDAwQDBAgEBAgQCwkLEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBD/wAARCAACAAIDASIAAhEBAxEB/8QA' +
+    'FQABAQAAAAAAAAAAAAAAAAAAAAj/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABwn/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oA' +
+    'DAMBAAIRAxEAPwA5AHOhP//Z',
+  'base64',
+);
+
+/** Map tiles come from outside this machine: every tile is answered with nothing. */
+async function fakeTiles(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(/\/\d+\/\d+\/\d+\.png$/, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ status: 204, body: '' });
+  });
+  await page.route('https://images.unsplash.com/**', (route) => route.fulfill({ status: 404, body: '' }));
+  return asked;
+}
+
+async function signIn(page: Page, account: Account, lang = 'en'): Promise<void> {
+  await page.goto(`${harnessUrl}?lang=${lang}`);
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+async function registerShop(page: Page, name: string): Promise<void> {
+  await expect(page.getByText('Register your shop')).toBeVisible();
+  await page.getByLabel('Shop name').fill(name);
+  await page.getByLabel('Address').fill('12 Rue de Fès, Tanger');
+  await page.getByLabel('Phone').fill('0612345678');
+  await page.getByText('Offer home service (barber comes to client)').click();
+  const map = page.getByTestId('register-map');
+  await expect(map).toBeVisible();
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.25);
+  await page.getByRole('button', { name: 'Submit for approval' }).click();
+  await expect(page.getByText('Shop submitted! Waiting for admin approval.')).toBeVisible();
+}
+
+test('a new owner registers a shop, adds a service and a photo that becomes the hero', async ({ page }) => {
+  const tiles = await fakeTiles(page);
+  const owner = await newAccount('owner', 'Yassine');
+  await signIn(page, owner);
+  await registerShop(page, '  Fade Lab  ');
+
+  await expect(page.getByText('Pending review')).toBeVisible();
+  await expect(
+    page.getByText("You're under review — usually approved within 24h.", { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByText('Show off your cuts — add a few photos.')).toBeVisible();
+  expect(tiles.length).toBeGreaterThan(0);
+
+  const shop = await shopOf(owner);
+  expect(shop).toMatchObject({ name: 'Fade Lab', status: 'pending', offers_home_service: true });
+  // The tap moved the pin north-east of the default centre.
+  expect(shop.lat as number).toBeGreaterThan(35.7595);
+  expect(shop.lng as number).toBeGreaterThan(-5.834);
+
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByLabel('Name').fill('Haircut');
+  await dialog.getByLabel('Price (MAD)').fill('60');
+  await dialog.getByLabel('Duration (min)').fill('30');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  const card = page.getByTestId('service-card');
+  await expect(card).toContainText('Haircut');
+  await expect(card).toContainText('30 min');
+  await expect(card).toContainText('60 MAD');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photo' }).click();
+  await (await chooser).setFiles({ name: 'cut.jpg', mimeType: 'image/jpeg', buffer: smallJpeg });
+  await expect(page.getByTestId('shop-thumb')).toHaveCount(1);
+  await expect(page.getByTestId('shop-hero').locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
+});
+
+// Dates and times are taken from the browser, whose clock and time zone the app itself uses.
+const localDate = (page: Page, daysFromToday: number): Promise<string> =>
+  page.evaluate((days) => {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  }, daysFromToday);
+
+const localTime = async (page: Page, date: string, time: string): Promise<Date> =>
+  new Date(await page.evaluate(([d, t]) => new Date(`${d}T${t}:00`).toISOString(), [date, time]));
+
+/** An owner with a registered shop holding one service, signed in on the "My Shop" tab. */
+async function ownerWithShop(page: Page): Promise<{ owner: Account; shopId: string; serviceId: string }> {
+  await fakeTiles(page);
+  const owner = await newAccount('owner', 'Hamza');
+  await signIn(page, owner);
+  await registerShop(page, 'Barber Hamza');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByLabel('Name').fill('Haircut');
+  await dialog.getByLabel('Price (MAD)').fill('60');
+  await dialog.getByLabel('Duration (min)').fill('30');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByTestId('service-card')).toHaveCount(1);
+  const shopId = (await shopOf(owner)).id;
+  const [service] = await servicesOf(owner, shopId);
+  return { owner, shopId, serviceId: service.id };
+}
+
+/** The Bookings tab's timeline, moved to tomorrow on the date rail (whose days are named in full). */
+async function openTimelineTomorrow(page: Page, lang: string, tabName: string): Promise<void> {
+  await openTab(page, tabName);
+  await page.getByRole('button', { name: 'Timeline' }).click();
+  const tomorrow = await page.evaluate((language) => {
+    const day = new Date();
+    day.setDate(day.getDate() + 1);
+    return new Intl.DateTimeFormat(language, { dateStyle: 'full' }).format(day);
+  }, lang);
+  await page.getByRole('button', { name: tomorrow, exact: true }).click();
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  const list = (await page.getByText('No upcoming bookings').boundingBox())!;
+  await page.mouse.move(list.x + 20, list.y - 100);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(list.x + 20, list.y - 100 + step * 30);
+  await page.mouse.up();
+}
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.locator('nav').getByRole('button', { name }).click();
+}
+
+test("the owner confirms a customer's booking and marks it completed", async ({ page }) => {
+  const { shopId, serviceId } = await ownerWithShop(page);
+  await approveShop(shopId);
+  const customer = await newAccount('customer', 'Nadia Customer');
+  const bookingId = await book(
+    customer,
+    shopId,
+    [serviceId],
+    await localTime(page, await localDate(page, 1), '10:00'),
+    60,
+  );
+
+  await openTab(page, 'Bookings');
+  await expect(page.getByText('No upcoming bookings')).toBeVisible();
+  await pullToRefresh(page);
+  const tile = page.getByTestId('booking-tile');
+  await expect(tile).toHaveCount(1);
+  await expect(tile).toContainText('Nadia Customer');
+  await expect(tile).toContainText('Haircut');
+  await expect(tile).toContainText('Pending');
+  await expect(page.getByText('Tomorrow')).toBeVisible();
+  await expect(page.getByText('1 booking', { exact: true })).toBeVisible();
+
+  await tile.click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(tile).toContainText('Confirmed');
+  expect(await bookingStatus(customer, bookingId)).toBe('confirmed');
+
+  await tile.click();
+  await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible();
+  await page.getByRole('button', { name: 'Mark completed' }).click();
+  await expect(page.getByText('No upcoming bookings')).toBeVisible();
+  expect(await bookingStatus(customer, bookingId)).toBe('completed');
+  await page.getByRole('button', { name: 'Completed', exact: true }).click();
+  await expect(tile).toContainText('Completed');
+});
+
+test('blocking lunch tomorrow locks it for customers until removed; a day closed in French stays "Fermé"', async ({
+  page,
+}) => {
+  const { owner, shopId } = await ownerWithShop(page);
+  await approveShop(shopId);
+  const customer = await newAccount('customer', 'Reda');
+  const tomorrow = await localDate(page, 1);
+  const [noon, halfPast] = [
+    await localTime(page, tomorrow, '12:00'),
+    await localTime(page, tomorrow, '12:30'),
+  ];
+
+  await openTimelineTomorrow(page, 'en', 'Bookings');
+  await expect(page.getByText('Nothing scheduled')).toBeVisible();
+  await page.getByRole('button', { name: 'Block time' }).click();
+  await page.getByRole('button', { name: 'Lunch break' }).click();
+  await expect(page.getByRole('button', { name: 'Lunch break' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Block this time' }).click();
+  const block = page.getByTestId('timeline-grid').getByRole('button', { name: /Lunch break/ });
+  await expect(block).toBeVisible();
+  expect(await isLocked(customer, shopId, tomorrow, noon)).toBe(true);
+  expect(await isLocked(customer, shopId, tomorrow, halfPast)).toBe(true);
+
+  await block.click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('"Lunch break" — this time will become bookable again.');
+  await question.getByRole('button', { name: 'Remove' }).click();
+  await expect(block).toHaveCount(0);
+  expect(await isLocked(customer, shopId, tomorrow, noon)).toBe(false);
+  expect(await isLocked(customer, shopId, tomorrow, halfPast)).toBe(false);
+
+  await page.goto(page.url().replace('lang=en', 'lang=fr'));
+  await openTimelineTomorrow(page, 'fr', 'Réservations');
+  await page.getByRole('button', { name: 'Fermer la journée' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Aucune nouvelle réservation ne pourra être prise pour\u202f: Demain.',
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Fermer la journée' }).click();
+  await expect(page.getByTestId('timeline-grid').getByRole('button', { name: /Fermé/ })).toBeVisible();
+  expect((await blocksOf(owner, shopId)).map((b) => b.reason)).toEqual(['Fermé']);
+
+  await page.goto(page.url().replace('lang=fr', 'lang=en'));
+  await openTimelineTomorrow(page, 'en', 'Bookings');
+  await expect(page.getByTestId('timeline-grid').getByRole('button', { name: /Fermé/ })).toBeVisible();
+  expect(await isLocked(customer, shopId, tomorrow, noon)).toBe(true);
+});
