@@ -71,6 +71,15 @@ async function registerShop(page: Page, name: string): Promise<void> {
   await expect(page.getByText('Shop submitted! Waiting for admin approval.')).toBeVisible();
 }
 
+async function addService(page: Page, name: string, price: string, duration: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByLabel('Name').fill(name);
+  await dialog.getByLabel('Price (MAD)').fill(price);
+  await dialog.getByLabel('Duration (min)').fill(duration);
+  await dialog.getByRole('button', { name: 'Add' }).click();
+}
+
 test('a new owner registers a shop, adds a service and a photo that becomes the hero', async ({ page }) => {
   const tiles = await fakeTiles(page);
   const owner = await newAccount('owner', 'Yassine');
@@ -90,12 +99,7 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
   expect(shop.lat as number).toBeGreaterThan(35.7595);
   expect(shop.lng as number).toBeGreaterThan(-5.834);
 
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByLabel('Name').fill('Haircut');
-  await dialog.getByLabel('Price (MAD)').fill('60');
-  await dialog.getByLabel('Duration (min)').fill('30');
-  await dialog.getByRole('button', { name: 'Add' }).click();
+  await addService(page, 'Haircut', '60', '30');
   const card = page.getByTestId('service-card');
   await expect(card).toContainText('Haircut');
   await expect(card).toContainText('30 min');
@@ -129,12 +133,7 @@ async function ownerWithShop(page: Page): Promise<{ owner: Account; shopId: stri
   const owner = await newAccount('owner', 'Hamza');
   await signIn(page, owner);
   await registerShop(page, 'Barber Hamza');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByLabel('Name').fill('Haircut');
-  await dialog.getByLabel('Price (MAD)').fill('60');
-  await dialog.getByLabel('Duration (min)').fill('30');
-  await dialog.getByRole('button', { name: 'Add' }).click();
+  await addService(page, 'Haircut', '60', '30');
   await expect(page.getByTestId('service-card')).toHaveCount(1);
   const shopId = (await shopOf(owner)).id;
   const [service] = await servicesOf(owner, shopId);
