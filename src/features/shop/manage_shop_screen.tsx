@@ -229,7 +229,7 @@ function ServicesSection({ shopId }: { shopId: string }) {
           <span className={styles.serviceName}>{service.name}</span>
           <span className={styles.muted}>{t.durationMin(service.durationMin)}</span>
         </div>
-        <span className={styles.price}>{`${service.priceMAD} MAD`}</span>
+        <bdi dir="ltr" className={styles.price}>{`${service.priceMAD} MAD`}</bdi>
         <button
           type="button"
           className={styles.iconButton}
