@@ -1,12 +1,12 @@
 import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { useMessageBar } from '../../app/message_bar';
 import { reportError } from '../../core/report_error';
 import { bookingRepositoryProvider } from '../../data/providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { SuggestionChip } from '../common/suggestion_chip';
 import { blockFromSheet, blockReasonSuggestions, combine, type TimeOfDay, toggledReason } from './blocks';
-import { useMessageBar } from './owner_overlays';
 import type { usePickers } from './pickers';
 import styles from './add_block_sheet.module.css';
 

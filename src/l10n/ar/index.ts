@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
+import { homes } from './homes';
 import { info } from './info';
 import { owner } from './owner';
 import { shared } from './shared';
@@ -12,4 +13,5 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...shared,
   ...info,
   ...owner,
+  ...homes,
 };

@@ -2,10 +2,6 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const owner = {
   owner: {
-    back: 'رجوع',
-    tabMyShop: 'صالوني',
-    tabRequests: 'الطلبات',
-    tabBookings: 'الحجوزات',
     registerYourShop: 'سجّل صالونك',
     shopName: 'اسم الصالون',
     description: 'الوصف',

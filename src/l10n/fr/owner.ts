@@ -2,10 +2,6 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const owner = {
   owner: {
-    back: 'Retour',
-    tabMyShop: 'Mon salon',
-    tabRequests: 'Demandes',
-    tabBookings: 'Réservations',
     registerYourShop: 'Inscrire votre salon',
     shopName: 'Nom du salon',
     description: 'Description',
