@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { expectAccessible, expectTapTargets } from './shell_helpers';
 import {
   type Account,
   approveShop,
-  backendUrl,
   blocksOf,
   book,
   bookingStatus,
@@ -13,22 +12,7 @@ import {
   shopOf,
 } from './owner_fixtures';
 
-// The owner's home is served on its own harness page by a dev server apart from the app's build.
-let server: ViteDevServer;
-let harnessUrl = '';
-
 test.use({ timezoneId: 'Africa/Casablanca' });
-
-test.beforeAll(async () => {
-  process.env.VITE_SUPABASE_URL = backendUrl;
-  server = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false, hmr: false } });
-  await server.listen();
-  harnessUrl = new URL('e2e/harness/owner.html', server.resolvedUrls!.local[0]).href;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
 
 // A 2 × 2 JPEG, as a phone's gallery would hand it over.
 const smallJpeg = Buffer.from(
@@ -50,11 +34,54 @@ async function fakeTiles(page: Page): Promise<string[]> {
   return asked;
 }
 
-async function signIn(page: Page, account: Account, lang = 'en'): Promise<void> {
-  await page.goto(`${harnessUrl}?lang=${lang}`);
+/** Signs in through the role selection as an owner, with the app in the given language. */
+async function signIn(page: Page, account: Account, language = 'en'): Promise<void> {
+  await page.addInitScript((code) => {
+    localStorage.setItem('snipwell.meta.onboarding_seen', 'true');
+    // Only the first opening: a later reload keeps the language the test switched to.
+    if (localStorage.getItem('snipwell.meta.locale_code') === null) {
+      localStorage.setItem('snipwell.meta.locale_code', JSON.stringify(code));
+    }
+  }, language);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'I own a barber shop' }).click();
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
+}
+
+/**
+ * Every visible button of the Bookings tab answers taps over at least 44 × 44 px. The
+ * small chips keep their drawn size and reach further through their hit area, so
+ * the check asks the page what lies 22 px above and below each centre.
+ */
+async function expectHitAreas(page: Page): Promise<void> {
+  const short = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const control of document.querySelectorAll<HTMLElement>('[role="tabpanel"]:not([hidden]) button')) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || control.closest('ion-button')) continue;
+      const x = box.left + box.width / 2;
+      // Scrolled out of its row or covered: not tappable where it is now.
+      if (!control.contains(document.elementFromPoint(x, box.top + box.height / 2))) continue;
+      const reaches = [-21.5, 21.5].every((dy) =>
+        control.contains(document.elementFromPoint(x, box.top + box.height / 2 + dy)),
+      );
+      if (box.width < 44 || !reaches)
+        found.push(`"${control.textContent?.trim()}" ${box.width}×${box.height}`);
+    }
+    return found;
+  });
+  expect(short).toEqual([]);
+}
+
+/** Changes the app's language as the settings would and opens it again; the session stays. */
+async function reopenIn(page: Page, language: string): Promise<void> {
+  await page.evaluate(
+    (code) => localStorage.setItem('snipwell.meta.locale_code', JSON.stringify(code)),
+    language,
+  );
+  await page.reload();
 }
 
 async function registerShop(page: Page, name: string): Promise<void> {
@@ -161,7 +188,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
-  await page.locator('nav').getByRole('button', { name }).click();
+  await page.getByRole('tab', { name }).click();
 }
 
 test("the owner confirms a customer's booking and marks it completed", async ({ page }) => {
@@ -186,6 +213,7 @@ test("the owner confirms a customer's booking and marks it completed", async ({ 
   await expect(tile).toContainText('Pending');
   await expect(page.getByText('Tomorrow')).toBeVisible();
   await expect(page.getByText('1 booking', { exact: true })).toBeVisible();
+  await expectHitAreas(page);
 
   await tile.click();
   await page.getByRole('button', { name: 'Confirm' }).click();
@@ -221,6 +249,7 @@ test('blocking lunch tomorrow locks it for customers until removed; a day closed
   await page.getByRole('button', { name: 'Block this time' }).click();
   const block = page.getByTestId('timeline-grid').getByRole('button', { name: /Lunch break/ });
   await expect(block).toBeVisible();
+  await expectHitAreas(page);
   expect(await isLocked(customer, shopId, tomorrow, noon)).toBe(true);
   expect(await isLocked(customer, shopId, tomorrow, halfPast)).toBe(true);
 
@@ -232,7 +261,7 @@ test('blocking lunch tomorrow locks it for customers until removed; a day closed
   expect(await isLocked(customer, shopId, tomorrow, noon)).toBe(false);
   expect(await isLocked(customer, shopId, tomorrow, halfPast)).toBe(false);
 
-  await page.goto(page.url().replace('lang=en', 'lang=fr'));
+  await reopenIn(page, 'fr');
   await openTimelineTomorrow(page, 'fr', 'Réservations');
   await page.getByRole('button', { name: 'Fermer la journée' }).click();
   await expect(page.getByRole('alertdialog')).toContainText(
@@ -242,7 +271,7 @@ test('blocking lunch tomorrow locks it for customers until removed; a day closed
   await expect(page.getByTestId('timeline-grid').getByRole('button', { name: /Fermé/ })).toBeVisible();
   expect((await blocksOf(owner, shopId)).map((b) => b.reason)).toEqual(['Fermé']);
 
-  await page.goto(page.url().replace('lang=fr', 'lang=en'));
+  await reopenIn(page, 'en');
   await openTimelineTomorrow(page, 'en', 'Bookings');
   await expect(page.getByTestId('timeline-grid').getByRole('button', { name: /Fermé/ })).toBeVisible();
   expect(await isLocked(customer, shopId, tomorrow, noon)).toBe(true);
