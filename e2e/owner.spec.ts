@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectTapTargets } from './shell_helpers';
+import { expectAccessible } from './shell_helpers';
 import {
   type Account,
   approveShop,
@@ -51,9 +51,9 @@ async function signIn(page: Page, account: Account, language = 'en'): Promise<vo
 }
 
 /**
- * Every visible button of the Bookings tab answers taps over at least 44 × 44 px. The
- * small chips keep their drawn size and reach further through their hit area, so
- * the check asks the page what lies 22 px above and below each centre.
+ * Every visible button of the open tab answers taps over at least 44 × 44 px. The
+ * small chips and buttons keep their drawn size and reach further through their hit
+ * area, so the check asks the page what lies 22 px around each centre.
  */
 async function expectHitAreas(page: Page): Promise<void> {
   const short = await page.evaluate(() => {
@@ -61,14 +61,12 @@ async function expectHitAreas(page: Page): Promise<void> {
     for (const control of document.querySelectorAll<HTMLElement>('[role="tabpanel"]:not([hidden]) button')) {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || control.closest('ion-button')) continue;
-      const x = box.left + box.width / 2;
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const hits = (dx: number, dy: number) => control.contains(document.elementFromPoint(x + dx, y + dy));
       // Scrolled out of its row or covered: not tappable where it is now.
-      if (!control.contains(document.elementFromPoint(x, box.top + box.height / 2))) continue;
-      const reaches = [-21.5, 21.5].every((dy) =>
-        control.contains(document.elementFromPoint(x, box.top + box.height / 2 + dy)),
-      );
-      if (box.width < 44 || !reaches)
-        found.push(`"${control.textContent?.trim()}" ${box.width}×${box.height}`);
+      if (!hits(0, 0)) continue;
+      const reaches = hits(-21.5, 0) && hits(21.5, 0) && hits(0, -21.5) && hits(0, 21.5);
+      if (!reaches) found.push(`"${control.textContent?.trim()}" ${box.width}×${box.height}`);
     }
     return found;
   });
@@ -140,6 +138,20 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
     'src',
     /^data:image\/jpeg;base64,/,
   );
+  await expectHitAreas(page);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Edit shop profile' })).toBeVisible();
+  await page.getByLabel('Shop name').fill('   ');
+  await page.locator('ion-button.busy-button', { hasText: 'Save changes' }).click();
+  await expect(page.getByText('Required')).toBeVisible();
+  await page.getByLabel('Shop name').fill(' Fade Lab Tanger ');
+  await page.getByLabel('Address').fill('');
+  await page.locator('ion-button.busy-button', { hasText: 'Save changes' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Profile updated.' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Fade Lab Tanger' })).toBeVisible();
+  expect(await shopOf(owner)).toMatchObject({ name: 'Fade Lab Tanger', address: '', status: 'pending' });
 });
 
 // Dates and times are taken from the browser, whose clock and time zone the app itself uses.

@@ -114,7 +114,9 @@ function ShopSections({ shop }: { shop: BarberShop }) {
         <div className={styles.strip}>
           {shop.photos.map((photo, i) => (
             <div key={i} className={styles.thumb} data-testid="shop-thumb">
-              <ShopPhoto reference={photo} iconSize={28} />
+              <div className={styles.thumbPhoto}>
+                <ShopPhoto reference={photo} iconSize={28} />
+              </div>
               <button
                 type="button"
                 className={styles.removePhoto}
