@@ -6,6 +6,7 @@ import {
   blocksOf,
   book,
   bookingStatus,
+  scheduledAt,
   isLocked,
   newAccount,
   servicesOf,
@@ -231,6 +232,23 @@ test("the owner confirms a customer's booking and marks it completed", async ({ 
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(tile).toContainText('Confirmed');
   expect(await bookingStatus(customer, bookingId)).toBe('confirmed');
+
+  // Moved two days on, at the same time: the pickers open on the booking and reach 180 days ahead.
+  await tile.click();
+  await page.getByRole('button', { name: 'Reschedule' }).click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toHaveJSProperty('min', await localDate(page, 0));
+  await expect(picker).toHaveJSProperty('max', await localDate(page, 180));
+  const target = await localDate(page, 2);
+  const [year, month, day] = target.split('-').map(Number);
+  await picker
+    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+    .click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Tomorrow')).toHaveCount(0);
+  expect(await scheduledAt(customer, bookingId)).toEqual(await localTime(page, target, '10:00'));
 
   await tile.click();
   await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible();

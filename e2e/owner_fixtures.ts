@@ -83,15 +83,17 @@ export async function book(
   return id;
 }
 
-export async function bookingStatus(customer: Account, bookingId: string): Promise<string> {
-  const { data, error } = await customer.client
-    .from('bookings')
-    .select('status')
-    .eq('id', bookingId)
-    .single();
+async function bookingRow(customer: Account, bookingId: string) {
+  const { data, error } = await customer.client.from('bookings').select('*').eq('id', bookingId).single();
   if (error) throw error;
-  return (data as { status: string }).status;
+  return data as { status: string; scheduled_at: string };
 }
+
+export const bookingStatus = async (customer: Account, bookingId: string): Promise<string> =>
+  (await bookingRow(customer, bookingId)).status;
+
+export const scheduledAt = async (customer: Account, bookingId: string): Promise<Date> =>
+  new Date((await bookingRow(customer, bookingId)).scheduled_at);
 
 /** Whether a customer's booking screen would lock the half hour starting at `start`. */
 export async function isLocked(
