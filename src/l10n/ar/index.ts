@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
+import { booking } from './booking';
 import { homes } from './homes';
 import { info } from './info';
 import { owner } from './owner';
@@ -13,5 +14,6 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...shared,
   ...info,
   ...owner,
+  ...booking,
   ...homes,
 };

@@ -1,0 +1,166 @@
+import { expect, type Page, test } from '@playwright/test';
+import { demoAccounts, demoPassword, demoServices, demoShops } from '../backend/demo_accounts';
+import { apiKeys, jwtSecretSetting } from '../backend/keys';
+import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
+import { registerCustomer, signIn, skipOnboarding } from './shell_helpers';
+
+// The seed writes its times in the shops' zone; the phone lives there too.
+test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
+
+const shopId = demoShops.owner;
+const backend: Target = {
+  url: `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`,
+  anonKey: apiKeys(jwtSecretSetting()).anonKey,
+};
+/** The shop's plain haircut card, named in full: "Haircut & beard" starts with the same word. */
+const haircut = 'Haircut 30 min 60 MAD';
+
+/** The date rail's card for the day `offset` days after today, named as the rail names it. */
+async function railDay(page: Page, offset: number) {
+  const label = await page.evaluate((days) => {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    return new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(day);
+  }, offset);
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+/** A quick-pick chip by its clock text, "1:00 PM" (the platform may put a narrow space before PM). */
+const chip = (page: Page, time: string, booked = false) =>
+  page.getByTestId('time-grid').getByRole('button', {
+    name: new RegExp(`^${time.replace(' ', '\\s')}${booked ? ', already booked' : ''}$`),
+  });
+
+/** Opens the booking screen and waits for the shop's services, the sign that the form is ready. */
+async function openBooking(page: Page) {
+  await page.goto(`/book/${shopId}`);
+  await expect(page.locator('ion-title', { hasText: 'Book at the shop' })).toBeVisible();
+  await expect(page.getByRole('button', { name: haircut, exact: true })).toBeVisible();
+}
+
+async function signInCustomer(page: Page, email: string, password: string) {
+  await skipOnboarding(page);
+  await page.goto('/');
+  await signIn(page, email, password);
+  await expect(page.getByRole('tab', { name: 'Bookings' })).toBeVisible();
+}
+
+/**
+ * A fresh customer with one visit the shop has completed, made through the API as
+ * customer and owner would, so the journey never uses up the seeded history.
+ */
+async function customerWithCompletedVisit(): Promise<{ email: string; password: string }> {
+  const customer = await newUserClient(
+    { name: 'Review Tester', phone: '612345678', role: 'customer' },
+    backend,
+  );
+  const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
+  const { data: booking, error } = await customer.client
+    .from('bookings')
+    .insert({
+      user_id: customer.userId,
+      shop_id: shopId,
+      service_ids: [demoServices.ownerHaircut],
+      scheduled_at: yesterday.toISOString(),
+      status: 'pending',
+      total_price_mad: 60,
+    })
+    .select('id')
+    .single();
+  if (error) throw error;
+  const owner = await signInAs(demoAccounts.owner.email, demoPassword, backend);
+  for (const status of ['confirmed', 'completed']) {
+    const { error: moveError } = await owner
+      .from('bookings')
+      .update({ status })
+      .eq('id', (booking as { id: string }).id)
+      .select('id')
+      .single();
+    if (moveError) throw moveError;
+  }
+  return customer;
+}
+
+test('a fresh customer books a haircut two days ahead, sees it pending, and cancels it', async ({ page }) => {
+  await registerCustomer(page);
+  await openBooking(page);
+
+  await page.getByRole('button', { name: 'Confirm booking' }).click();
+  await expect(page.getByText('Select at least one service.')).toBeVisible();
+
+  await page.getByRole('button', { name: haircut, exact: true }).click();
+  await expect(page.getByText('1 service · 30 min')).toBeVisible();
+  await (await railDay(page, 2)).click();
+  const free = page.getByTestId('time-grid').getByRole('button', { disabled: false }).first();
+  await free.click();
+  await expect(free).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText(/first in line|before you today/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Confirm booking' }).click();
+  await expect(page.getByText('Booking requested — waiting for the shop to confirm.')).toBeVisible();
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  const card = page.locator('ion-card', { hasText: 'Waiting for the shop to confirm' });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText('Pending', { exact: true })).toBeVisible();
+  await expect(card.getByText(/Haircut/)).toBeVisible();
+
+  await card.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('No bookings yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Past', exact: true }).click();
+  const past = page.locator('ion-card').filter({ hasText: 'Haircut' });
+  await expect(past.getByText('Cancelled', { exact: true }).first()).toBeVisible();
+  await expect(past.getByRole('button', { name: 'Book again' })).toBeVisible();
+});
+
+test('busy times show a lock on the grid and refuse a tap on the timeline', async ({ page }) => {
+  await signInCustomer(page, demoAccounts.customer.email, demoPassword);
+  await openBooking(page);
+  // Tomorrow the shop has a pending 45-minute booking at 10:00 and a lunch break from 13:00 to 14:00.
+  await (await railDay(page, 1)).click();
+  for (const time of ['10:00 AM', '1:00 PM', '1:30 PM']) {
+    const locked = chip(page, time, true);
+    await expect(locked).toBeDisabled();
+    await expect(locked).toHaveText('lock');
+  }
+  await chip(page, '1:00 PM', true).click({ force: true });
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(chip(page, '2:00 PM')).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Timeline' }).click();
+  await page.getByText('Busy').first().click();
+  await expect(page.getByText('Pick a service first.')).toBeVisible();
+  await page.getByRole('button', { name: haircut, exact: true }).click();
+  await page.getByText('Busy').last().click();
+  await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
+  await expect(page.getByText('Your pick')).toHaveCount(0);
+});
+
+test('a completed visit offers a review; four stars with a phrase reach the shop', async ({ page }) => {
+  const { email, password } = await customerWithCompletedVisit();
+  await signInCustomer(page, email, password);
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await page.getByRole('button', { name: 'Past', exact: true }).click();
+  const completed = page
+    .locator('ion-card', { hasText: 'Completed' })
+    .filter({ has: page.getByRole('button', { name: 'Review' }) });
+  await completed.first().getByRole('button', { name: 'Review' }).click();
+
+  await expect(page.getByText('How was your visit?')).toBeVisible();
+  await page.getByRole('button', { name: '4 stars' }).click();
+  const comment = `On time ${Date.now().toString(36)}`;
+  await page.getByRole('button', { name: 'Skilled barber' }).click();
+  await page.getByRole('textbox').fill(`${comment}, Skilled barber`);
+  await expect(page.getByRole('button', { name: 'Skilled barber' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Post review' }).click();
+  await expect(page.getByText('Thanks for your review!')).toBeVisible();
+
+  const anon = newClient(backend);
+  const { data: reviews } = await anon.from('reviews').select('rating, comment').eq('shop_id', shopId);
+  expect(reviews).toContainEqual({ rating: 4, comment: `${comment}, Skilled barber` });
+  const ratings = (reviews ?? []).map((r: { rating: number }) => r.rating);
+  const { data: shop } = await anon.from('shops').select('rating').eq('id', shopId).single();
+  const average = ratings.reduce((a, b) => a + b, 0) / ratings.length;
+  expect((shop as { rating: number }).rating).toBeCloseTo(average, 1);
+});
