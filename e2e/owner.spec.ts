@@ -249,6 +249,7 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   await expect(page.getByText('Tomorrow')).toBeVisible();
   await expect(page.getByText('1 booking', { exact: true })).toBeVisible();
   await expectHitAreas(page);
+  await expectAccessible(page);
 
   await tile.click();
   await page.getByRole('button', { name: 'Confirm' }).click();
@@ -303,6 +304,7 @@ test('blocking lunch tomorrow locks it for customers until removed; a day closed
   const block = page.getByTestId('timeline-grid').getByRole('button', { name: /Lunch break/ });
   await expect(block).toBeVisible();
   await expectHitAreas(page);
+  await expectAccessible(page);
   await openBookingTomorrow(phone, shopId);
   for (const time of ['12:00 PM', '12:30 PM']) await expect(chip(phone, time, true)).toBeDisabled();
   await expect(chip(phone, '1:00 PM', false)).toBeEnabled();
