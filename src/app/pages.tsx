@@ -138,4 +138,12 @@ export const pageRoutes: readonly ReactElement[] = [
       (m) => m.BookingRoute,
     )}
   />,
+  <Route
+    key="admin-users"
+    path={paths.adminUsers}
+    element={lazyPage(
+      () => import('../features/admin/users_screen'),
+      (m) => m.UsersScreen,
+    )}
+  />,
 ];

@@ -20,4 +20,5 @@ export const paths = {
   shareEarn: '/info/share',
   editShop: (shopId: string) => `/shop/${shopId}/edit`,
   booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
+  adminUsers: '/admin/users',
 } as const;

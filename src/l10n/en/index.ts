@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
 import { booking } from './booking';
+import { admin } from './admin';
 import { homes } from './homes';
 import { info } from './info';
 import { owner } from './owner';
@@ -15,5 +16,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...info,
   ...owner,
   ...booking,
+  ...admin,
   ...homes,
 };
