@@ -123,6 +123,14 @@ export const pageRoutes: readonly ReactElement[] = [
     )}
   />,
   <Route
+    key="edit-shop"
+    path="/shop/:shopId/edit"
+    element={lazyPage(
+      () => import('../features/shop/edit_shop_screen'),
+      (m) => m.EditShopPage,
+    )}
+  />,
+  <Route
     key="booking"
     path="/book/:shopId"
     element={lazyPage(

@@ -18,6 +18,7 @@ export const paths = {
   privacy: '/info/privacy',
   paymentMethods: '/info/payment',
   shareEarn: '/info/share',
+  editShop: (shopId: string) => `/shop/${shopId}/edit`,
   booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
   adminUsers: '/admin/users',
   atShop: '/at-shop',

@@ -1,17 +1,61 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import type { BarberShop } from '../../data/models/barber_shop';
+import { ownerShopsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
+import { useAuthState } from '../auth/auth_controller';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
 import { emptyTab, TabScaffold } from '../common/tab_scaffold';
+import { errorText } from '../common/validation';
+import { BookingsScreen } from './bookings_screen';
+import { ManageShopScreen } from './manage_shop_screen';
+import { RegisterShopScreen } from './register_shop_screen';
 
-/** The owner's workspace. */
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <IonContent>
+      <div
+        style={{ display: 'grid', placeItems: 'center', height: '100%', padding: 16, textAlign: 'center' }}
+      >
+        {children}
+      </div>
+    </IonContent>
+  );
+}
+
+/**
+ * An owner's home: the registration form until the owner has a shop, then the
+ * four-tab workspace of the first shop listed, whatever its review state.
+ */
 export function ShopHome() {
-  const l = useL10n();
+  const l10n = useL10n();
+  const auth = useAuthState();
+  const user = auth.status === 'data' ? auth.user : null;
+  const shops = useQuery({ ...ownerShopsProvider(user?.id ?? ''), enabled: user !== null });
+  if (!user) return null;
+  if (shops.isPending) {
+    return (
+      <Centred>
+        <IonSpinner name="circular" />
+      </Centred>
+    );
+  }
+  if (shops.isError) return <Centred>{l10n.common.error(errorText(shops.error))}</Centred>;
+  const [first] = shops.data;
+  return first ? <OwnerWorkspace shop={first} /> : <RegisterShopScreen />;
+}
+
+/** The requests tab's inbox is its own screen, still to come. */
+function OwnerWorkspace({ shop }: { shop: BarberShop }) {
+  const l10n = useL10n();
   return (
     <TabScaffold
       tabs={[
-        tab(l.homes.myShop, 'storefront_outlined', 'storefront', emptyTab),
-        tab(l.homes.requests, 'moped_outlined', 'moped', emptyTab),
-        bookingsTab(l, emptyTab),
-        profileTab(l),
+        tab(l10n.homes.myShop, 'storefront_outlined', 'storefront', <ManageShopScreen shopId={shop.id} />),
+        tab(l10n.homes.requests, 'moped_outlined', 'moped', emptyTab),
+        bookingsTab(l10n, <BookingsScreen shopId={shop.id} />),
+        profileTab(l10n),
       ]}
     />
   );

@@ -5,6 +5,7 @@ import { admin } from './admin';
 import { discovery } from './discovery';
 import { homes } from './homes';
 import { info } from './info';
+import { owner } from './owner';
 import { shared } from './shared';
 import { shell } from './shell';
 
@@ -14,6 +15,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...account,
   ...shared,
   ...info,
+  ...owner,
   ...booking,
   ...admin,
   ...discovery,

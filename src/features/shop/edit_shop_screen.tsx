@@ -1,0 +1,92 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useMessageBar } from '../../app/message_bar';
+import { usePages } from '../../app/navigation';
+import { syncHomeServiceTag } from '../../core/push_tags';
+import { reportError } from '../../core/report_error';
+import type { BarberShop } from '../../data/models/barber_shop';
+import { barberShopRepositoryProvider } from '../../data/providers';
+import { shopByIdProvider } from '../../data/query_providers';
+import { useL10n } from '../../l10n/l10n_provider';
+import { BusyButton } from '../common/busy_button';
+import { PageHeader } from '../common/page_header';
+import { useBusyAction } from '../common/use_busy_action';
+import { errorText, hasErrors } from '../common/validation';
+import { invalidateShop } from './manage_shop_screen';
+import { ShopFieldsForm } from './shop_fields_form';
+import { editErrors, editedShop, type ShopFieldErrors, type ShopFields, shopFieldsOf } from './shop_forms';
+import styles from './register_shop_screen.module.css';
+
+/** The edit page's address names the shop; the workspace has it loaded already. */
+export function EditShopPage() {
+  const l10n = useL10n();
+  const { shopId = '' } = useParams();
+  const shop = useQuery(shopByIdProvider(shopId));
+  if (shop.data) return <EditShopScreen shop={shop.data} />;
+  return (
+    <>
+      <PageHeader title={l10n.owner.editShopProfile} />
+      <IonContent className="ion-padding">
+        {shop.isPending ? (
+          <IonSpinner name="circular" />
+        ) : (
+          <p>{shop.isError ? l10n.common.error(errorText(shop.error)) : l10n.owner.shopNotFound}</p>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The shop's profile texts and its home-service switch; the place, photos and review state stay. */
+export function EditShopScreen({ shop }: { shop: BarberShop }) {
+  const l10n = useL10n();
+  const t = l10n.owner;
+  const queryClient = useQueryClient();
+  const showMessage = useMessageBar();
+  const { close } = usePages();
+  const [fields, setFields] = useState<ShopFields>(() => shopFieldsOf(shop));
+  const [homeService, setHomeService] = useState(shop.offersHomeService);
+  const [errors, setErrors] = useState<ShopFieldErrors>({});
+  const { busy, run, mounted } = useBusyAction();
+
+  const _save = () => {
+    const found = editErrors(fields, l10n.common);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    void run(async () => {
+      try {
+        await barberShopRepositoryProvider().saveShop(editedShop(shop, fields, homeService));
+      } catch (error) {
+        reportError(error, 'save shop profile');
+        return;
+      }
+      syncHomeServiceTag(homeService);
+      void invalidateShop(queryClient, shop);
+      if (!mounted.current) return;
+      close();
+      showMessage(t.profileUpdated);
+    });
+  };
+
+  return (
+    <>
+      <PageHeader title={t.editShopProfile} />
+      <IonContent className="ion-padding">
+        <ShopFieldsForm
+          fields={fields}
+          onChange={setFields}
+          errors={errors}
+          homeService={homeService}
+          onHomeService={setHomeService}
+          homeServiceLabel={t.offerHomeService}
+          homeServiceNote={t.travelToCustomers}
+        />
+        <div className={styles.submit}>
+          <BusyButton label={l10n.common.saveChanges} busy={busy} onTap={_save} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,100 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { lazy, Suspense, useState } from 'react';
+import { useMessageBar } from '../../app/message_bar';
+import { AppConstants, type LatLng } from '../../core/constants';
+import { syncHomeServiceTag } from '../../core/push_tags';
+import { reportError } from '../../core/report_error';
+import { barberShopRepositoryProvider } from '../../data/providers';
+import { invalidate } from '../../data/query_client';
+import { allShopsProvider, approvedShopsProvider, ownerShopsProvider } from '../../data/query_providers';
+import { useL10n } from '../../l10n/l10n_provider';
+import { useAuthController, useAuthState } from '../auth/auth_controller';
+import { BusyButton } from '../common/busy_button';
+import { useBusyAction } from '../common/use_busy_action';
+import { hasErrors } from '../common/validation';
+import { ShopFieldsForm } from './shop_fields_form';
+import { newShop, registrationErrors, type ShopFieldErrors, type ShopFields } from './shop_forms';
+import styles from './register_shop_screen.module.css';
+
+const RegisterShopMap = lazy(() => import('./register_shop_map'));
+
+const startFields: ShopFields = {
+  name: '',
+  description: '',
+  address: '',
+  phone: '',
+  openingHours: '09:00 - 21:00',
+};
+
+/** The form an owner without a shop fills in; the shop then waits for an administrator. */
+export function RegisterShopScreen() {
+  const l10n = useL10n();
+  const t = l10n.owner;
+  const queryClient = useQueryClient();
+  const auth = useAuthState();
+  const controller = useAuthController();
+  const showMessage = useMessageBar();
+  const [fields, setFields] = useState(startFields);
+  const [homeService, setHomeService] = useState(false);
+  const [location, setLocation] = useState<LatLng>(AppConstants.defaultCenter);
+  const [errors, setErrors] = useState<ShopFieldErrors>({});
+  const { busy, run, mounted } = useBusyAction();
+
+  const _submit = () => {
+    const found = registrationErrors(fields, l10n.common);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const user = auth.status === 'data' ? auth.user : null;
+    if (!user) return;
+    void run(async () => {
+      try {
+        await barberShopRepositoryProvider().saveShop(
+          newShop(crypto.randomUUID(), user.id, fields, location, homeService),
+        );
+      } catch (error) {
+        reportError(error, 'register shop');
+        return;
+      }
+      syncHomeServiceTag(homeService);
+      void invalidate(queryClient, ownerShopsProvider(user.id), allShopsProvider(), approvedShopsProvider());
+      if (mounted.current) showMessage(t.shopSubmitted);
+    });
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{t.registerYourShop}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              onClick={() => void controller.logout().catch((e: unknown) => reportError(e, 'sign out'))}
+            >
+              {l10n.profile.signOut}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <ShopFieldsForm
+          fields={fields}
+          onChange={setFields}
+          errors={errors}
+          homeService={homeService}
+          onHomeService={setHomeService}
+          homeServiceLabel={t.offerHomeServiceLong}
+        />
+        <p className={styles.mapLabel}>{t.tapMapToSetLocation}</p>
+        <div className={styles.mapBox} data-testid="register-map">
+          <Suspense fallback={<IonSpinner name="circular" />}>
+            <RegisterShopMap location={location} onTap={setLocation} />
+          </Suspense>
+        </div>
+        <div className={styles.submit}>
+          <BusyButton label={t.submitForApproval} busy={busy} onTap={_submit} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonTextarea, IonToggle } from '@ionic/react';
+import { useL10n } from '../../l10n/l10n_provider';
+import { FormField } from '../common/form_field';
+import type { ShopFieldErrors, ShopFields } from './shop_forms';
+import styles from './shop_fields_form.module.css';
+
+export interface ShopFieldsFormProps {
+  fields: ShopFields;
+  onChange: (fields: ShopFields) => void;
+  /** Messages of the fields that failed when the main button was pressed. */
+  errors: ShopFieldErrors;
+  homeService: boolean;
+  onHomeService: (on: boolean) => void;
+  homeServiceLabel: string;
+  homeServiceNote?: string;
+}
+
+/** The five profile texts and the home-service switch, as both shop forms show them. */
+export function ShopFieldsForm(props: ShopFieldsFormProps) {
+  const { fields, onChange, errors, homeService, onHomeService, homeServiceLabel, homeServiceNote } = props;
+  const l10n = useL10n();
+  const t = l10n.owner;
+  const set = (key: keyof ShopFields) => (value: string) => onChange({ ...fields, [key]: value });
+  return (
+    <div className={styles.form}>
+      <FormField label={t.shopName} value={fields.name} onChange={set('name')} error={errors.name} />
+      <div className="form-field">
+        <span className="form-field-label">{t.description}</span>
+        <IonTextarea
+          className="form-field-input"
+          fill="outline"
+          aria-label={t.description}
+          rows={3}
+          value={fields.description}
+          onIonInput={(event) => set('description')(event.detail.value ?? '')}
+        />
+      </div>
+      <FormField label={t.address} value={fields.address} onChange={set('address')} error={errors.address} />
+      <FormField
+        label={l10n.common.phone}
+        value={fields.phone}
+        onChange={set('phone')}
+        error={errors.phone}
+        type="tel"
+        inputmode="tel"
+      />
+      <FormField label={t.openingHours} value={fields.openingHours} onChange={set('openingHours')} />
+      <IonToggle
+        className={styles.toggle}
+        checked={homeService}
+        justify="space-between"
+        onIonChange={(event) => onHomeService(event.detail.checked)}
+      >
+        <span className={styles.toggleLabel}>{homeServiceLabel}</span>
+        {homeServiceNote && <span className={styles.toggleNote}>{homeServiceNote}</span>}
+      </IonToggle>
+    </div>
+  );
+}
