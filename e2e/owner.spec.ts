@@ -114,6 +114,11 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
   expect(shop.lat as number).toBeGreaterThan(35.7595);
   expect(shop.lng as number).toBeGreaterThan(-5.834);
 
+  // A negative number is refused with a message, and nothing is written.
+  await addService(page, 'Haircut', '-60', '30');
+  await expect(page.getByText("Price and duration can't be negative.")).toBeVisible();
+  await expect(page.getByTestId('service-card')).toHaveCount(0);
+
   await addService(page, 'Haircut', '60', '30');
   const card = page.getByTestId('service-card');
   await expect(card).toContainText('Haircut');

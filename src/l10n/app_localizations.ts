@@ -256,6 +256,8 @@ export interface OwnerTexts {
   removePhoto: string;
   services: string;
   add: string;
+  /** The backend keeps prices and durations at zero or more. */
+  negativeServiceNumbers: string;
   noServicesYet: string;
   /** A service's duration in whole minutes. */
   durationMin(minutes: number): string;

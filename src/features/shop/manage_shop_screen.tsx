@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonSpinner, useIonAlert } from '@ionic/react';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { usePages } from '../../app/navigation';
+import { useMessageBar } from '../../app/message_bar';
 import { paths } from '../../app/paths';
 import { pickPhotoAsDataUri } from '../../core/photo_picker';
 import { reportError } from '../../core/report_error';
@@ -172,6 +173,7 @@ function ServicesSection({ shopId }: { shopId: string }) {
   const queryClient = useQueryClient();
   const services = useQuery(servicesForShopProvider(shopId));
   const [presentAlert] = useIonAlert();
+  const showMessage = useMessageBar();
 
   const afterChange = () =>
     invalidate(queryClient, servicesForShopProvider(shopId), shopByIdProvider(shopId));
@@ -215,7 +217,10 @@ function ServicesSection({ shopId }: { shopId: string }) {
           shopId,
           crypto.randomUUID(),
         );
-        if (service) void write(() => barberShopRepositoryProvider().saveService(service), 'save service');
+        if (!service) return;
+        // The backend refuses negative numbers; say so rather than let the service vanish.
+        if (service.priceMAD < 0 || service.durationMin < 0) showMessage(t.negativeServiceNumbers);
+        else void write(() => barberShopRepositoryProvider().saveService(service), 'save service');
       },
     });
   };

@@ -25,6 +25,7 @@ export const owner = {
     removePhoto: 'إزالة الصورة',
     services: 'الخدمات',
     add: 'إضافة',
+    negativeServiceNumbers: 'لا يمكن أن يكون السعر أو المدة بالسالب.',
     noServicesYet: 'لا توجد خدمات بعد. أضف خدمتك الأولى.',
     durationMin: (minutes: number) => `${minutes} دقيقة`,
     deleteService: 'حذف الخدمة',

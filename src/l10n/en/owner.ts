@@ -25,6 +25,7 @@ export const owner = {
     removePhoto: 'Remove photo',
     services: 'Services',
     add: 'Add',
+    negativeServiceNumbers: "Price and duration can't be negative.",
     noServicesYet: 'No services yet. Add your first service.',
     durationMin: (minutes: number) => `${minutes} min`,
     deleteService: 'Delete service',

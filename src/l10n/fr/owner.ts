@@ -26,6 +26,7 @@ export const owner = {
     removePhoto: 'Retirer la photo',
     services: 'Services',
     add: 'Ajouter',
+    negativeServiceNumbers: 'Le prix et la durée ne peuvent pas être négatifs.',
     noServicesYet: 'Aucun service pour le moment. Ajoutez votre premier service.',
     durationMin: (minutes: number) => `${minutes} min`,
     deleteService: 'Supprimer le service',
