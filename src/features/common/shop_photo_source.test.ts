@@ -22,6 +22,16 @@ describe('photoSource', () => {
     ['a JPEG', `data:image/jpeg;base64,${base64Of([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])}`, 'image/jpeg'],
     ['a GIF', `data:;base64,${btoa('GIF89a\x01\x00\x01\x00')}`, 'image/gif'],
     ['a WebP', `data:image/webp;base64,${btoa('RIFF\x00\x00\x00\x00WEBPVP8 ')}`, 'image/webp'],
+    [
+      'an SVG drawing',
+      `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg"/>')}`,
+      'image/svg+xml',
+    ],
+    [
+      'an SVG after its XML declaration',
+      `data:;base64,${btoa('<?xml version="1.0"?>\n<svg viewBox="0 0 1 1"></svg>')}`,
+      'image/svg+xml',
+    ],
     ['only the first comma splits', `data:image/png,x;base64,${pngBase64}`, null],
   ])('decodes %s', (_case, reference, mimeType) => {
     const source = photoSource(reference);
@@ -34,6 +44,7 @@ describe('photoSource', () => {
     ['no comma', 'data:image/png;base64'],
     ['nothing after the comma', 'data:image/png;base64,'],
     ['Base64 of text, not a picture', `data:image/png;base64,${btoa('hello, world')}`],
+    ['markup that is not a drawing', `data:image/svg+xml;base64,${btoa('<svgx></svgx>')}`],
     ['a truncated quantum', `data:image/png;base64,${pngBase64.slice(0, 5)}`],
     ['padding in the middle', `data:image/png;base64,iVBO=Rw0KGgo`],
     ['URL-safe alphabet', `data:image/png;base64,${base64Of([0xff, 0xd8, 0xff, 0xfe]).replace(/\//g, '_')}`],

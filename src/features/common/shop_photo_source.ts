@@ -44,7 +44,13 @@ const signatures: readonly { mimeType: string; matches: (b: Uint8Array) => boole
   { mimeType: 'image/webp', matches: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP') },
   { mimeType: 'image/bmp', matches: (b) => ascii(b, 0, 'BM') && b.length > 26 },
   { mimeType: 'image/avif', matches: (b) => ascii(b, 4, 'ftypavif') || ascii(b, 4, 'ftypavis') },
+  // Shown only through <img>, where a drawing runs no script and loads nothing.
+  { mimeType: 'image/svg+xml', matches: (b) => /^\s*(<\?xml[^>]*>\s*)?<svg[\s>]/.test(leadingText(b)) },
 ];
+
+function leadingText(bytes: Uint8Array): string {
+  return String.fromCharCode(...bytes.subarray(0, 256));
+}
 
 /**
  * The picture format the bytes themselves announce. The type written in the
