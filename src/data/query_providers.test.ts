@@ -1,0 +1,164 @@
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BarberShop } from './models/barber_shop';
+import { liveSubscriptions } from './live_query';
+import {
+  barberShopRepositoryProvider,
+  bookingRepositoryProvider,
+  homeRequestRepositoryProvider,
+} from './providers';
+import { createQueryClient, invalidate } from './query_client';
+import { offersForRequestProvider, shopBusySlotsProvider, shopByIdProvider } from './query_providers';
+import type {
+  BarberShopRepository,
+  BookingRepository,
+  HomeRequestRepository,
+  LiveList,
+} from './repositories/repositories';
+
+const restores: Array<() => void> = [];
+afterEach(() => restores.splice(0).forEach((restore) => restore()));
+
+/** A deferred answer per call, so a test decides when each load ends. */
+function calls<T>() {
+  const pending: Array<(value: T) => void> = [];
+  const fn = vi.fn(() => new Promise<T>((resolve) => pending.push(resolve)));
+  return { fn, answer: (i: number, value: T) => pending[i](value) };
+}
+
+function observe<T>(client: QueryClient, options: object) {
+  const observer = new QueryObserver<T>(client, options as never);
+  const stop = observer.subscribe(() => {});
+  return { observer, stop };
+}
+
+const shop = (name: string) => ({ id: 's1', name }) as BarberShop;
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+describe('query providers', () => {
+  it('loads once for two watchers, keeps old data while reloading, and drops the entry when unwatched', async () => {
+    const byId = calls<BarberShop | null>();
+    restores.push(
+      barberShopRepositoryProvider.override({ byId: byId.fn } as unknown as BarberShopRepository),
+    );
+    const client = createQueryClient();
+    const a = observe<BarberShop | null>(client, shopByIdProvider('s1'));
+    const b = observe<BarberShop | null>(client, shopByIdProvider('s1'));
+    expect(byId.fn).toHaveBeenCalledTimes(1);
+    byId.answer(0, shop('Old'));
+    await vi.waitFor(() => expect(a.observer.getCurrentResult().data).toEqual(shop('Old')));
+
+    const reloaded = invalidate(client, shopByIdProvider('s1'));
+    expect(byId.fn).toHaveBeenCalledTimes(2);
+    expect(b.observer.getCurrentResult()).toMatchObject({ data: shop('Old'), isFetching: true });
+    byId.answer(1, shop('New'));
+    await reloaded;
+    expect(b.observer.getCurrentResult().data).toEqual(shop('New'));
+
+    a.stop();
+    b.stop();
+    await tick();
+    expect(client.getQueryCache().findAll()).toEqual([]);
+    observe(client, shopByIdProvider('s1'));
+    expect(byId.fn).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a failed load as the error, without retrying', async () => {
+    const failure = new Error('denied');
+    restores.push(
+      barberShopRepositoryProvider.override({
+        byId: vi.fn().mockRejectedValue(failure),
+      } as unknown as BarberShopRepository),
+    );
+    const client = createQueryClient();
+    const { observer } = observe(client, shopByIdProvider('x'));
+    await vi.waitFor(() =>
+      expect(observer.getCurrentResult()).toMatchObject({ status: 'error', error: failure }),
+    );
+    expect(observer.getCurrentResult().failureCount).toBe(1);
+  });
+
+  it('keys (shop, day) entries by the exact moment', async () => {
+    const busy = vi.fn(async () => []);
+    restores.push(
+      bookingRepositoryProvider.override({ busySlotsForShop: busy } as unknown as BookingRepository),
+    );
+    const client = createQueryClient();
+    observe(client, shopBusySlotsProvider('s1', new Date(2031, 2, 5)));
+    observe(client, shopBusySlotsProvider('s1', new Date(2031, 2, 5)));
+    observe(client, shopBusySlotsProvider('s1', new Date(2031, 2, 5, 14, 30)));
+    observe(client, shopBusySlotsProvider('s2', new Date(2031, 2, 5)));
+    expect(busy).toHaveBeenCalledTimes(3);
+    await tick();
+    // The whole family at once.
+    await invalidate(client, shopBusySlotsProvider);
+    expect(busy).toHaveBeenCalledTimes(6);
+  });
+});
+
+describe('stream providers', () => {
+  /** A live list the test drives: `emit` delivers to the current subscribers. */
+  function fakeLive() {
+    const listeners = new Set<(list: readonly string[]) => void>();
+    const opened = vi.fn();
+    const live: LiveList<string> = {
+      subscribe(listener) {
+        opened();
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    return { live, opened, listeners, emit: (list: string[]) => listeners.forEach((l) => l(list)) };
+  }
+
+  /** The offers of every request come from one fake live list. */
+  function offersStream() {
+    const stream = fakeLive();
+    restores.push(
+      homeRequestRepositoryProvider.override({
+        watchOffersForRequest: () => stream.live,
+      } as unknown as HomeRequestRepository),
+    );
+    return stream;
+  }
+
+  it('shares one subscription, replaces the list on each delivery, restarts on invalidation, closes when unwatched', async () => {
+    const stream = offersStream();
+    const client = createQueryClient();
+    const a = observe<readonly string[]>(client, offersForRequestProvider('r1'));
+    const b = observe<readonly string[]>(client, offersForRequestProvider('r1'));
+    expect(a.observer.getCurrentResult().status).toBe('pending');
+    expect(stream.opened).toHaveBeenCalledTimes(1);
+
+    stream.emit(['o1']);
+    await vi.waitFor(() => expect(b.observer.getCurrentResult().data).toEqual(['o1']));
+    stream.emit(['o2', 'o1']);
+    await vi.waitFor(() => expect(a.observer.getCurrentResult().data).toEqual(['o2', 'o1']));
+
+    const restarted = invalidate(client, offersForRequestProvider('r1'));
+    await tick();
+    expect(stream.opened).toHaveBeenCalledTimes(2);
+    expect(stream.listeners.size).toBe(1);
+    expect(a.observer.getCurrentResult().data).toEqual(['o2', 'o1']);
+    stream.emit(['o3']);
+    await restarted;
+    expect(a.observer.getCurrentResult().data).toEqual(['o3']);
+
+    a.stop();
+    b.stop();
+    await tick();
+    expect(stream.listeners.size).toBe(0);
+    expect(liveSubscriptions(client).size).toBe(0);
+  });
+
+  it('closes a list whose watchers leave before its first delivery', async () => {
+    const stream = offersStream();
+    const client = createQueryClient();
+    const { stop } = observe(client, offersForRequestProvider('r2'));
+    expect(stream.listeners.size).toBe(1);
+    stop();
+    await tick();
+    expect(stream.listeners.size).toBe(0);
+    expect(client.getQueryCache().findAll()).toEqual([]);
+  });
+});

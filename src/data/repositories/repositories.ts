@@ -1,0 +1,113 @@
+/**
+ * What the rest of the app may ask of the backend. Each interface has one backend
+ * implementation (supabase/); screens reach them only through the providers.
+ */
+import type { AppUser } from '../models/app_user';
+import type { BarberShop } from '../models/barber_shop';
+import type { Booking } from '../models/booking';
+import type { BusySlot } from '../models/busy_slot';
+import type { BookingStatus, RequestStatus, ShopStatus, UserRole } from '../models/enums';
+import type { HomeRequest } from '../models/home_request';
+import type { Offer } from '../models/offer';
+import type { Review } from '../models/review';
+import type { Service } from '../models/service';
+import type { ShopBlock } from '../models/shop_block';
+
+/** The account repository's error: its text is shown to the user as it is. */
+export class RepositoryException extends Error {
+  override name = 'RepositoryException';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export type Unsubscribe = () => void;
+
+/**
+ * A list kept current by the backend: each delivery is the whole list, never a
+ * single change. Failures never reach the listener.
+ */
+export interface LiveList<T> {
+  subscribe(listener: (list: readonly T[]) => void): Unsubscribe;
+}
+
+export interface BarberShopRepository {
+  all(): Promise<BarberShop[]>;
+  approved(): Promise<BarberShop[]>;
+  byOwner(ownerId: string): Promise<BarberShop[]>;
+  byId(id: string): Promise<BarberShop | null>;
+  saveShop(shop: BarberShop): Promise<void>;
+  /** The reason is kept only for a rejection; any other status clears it. */
+  setStatus(shopId: string, status: ShopStatus, reason?: string | null): Promise<void>;
+  verifyShop(shopId: string): Promise<void>;
+  servicesForShop(shopId: string): Promise<Service[]>;
+  saveService(service: Service): Promise<void>;
+  deleteService(serviceId: string): Promise<void>;
+}
+
+export interface BookingRepository {
+  create(booking: Booking): Promise<void>;
+  all(): Promise<Booking[]>;
+  byShop(shopId: string): Promise<Booking[]>;
+  byUser(userId: string): Promise<Booking[]>;
+  reschedule(bookingId: string, when: Date): Promise<void>;
+  updateStatus(bookingId: string, status: BookingStatus): Promise<void>;
+  /** Only the local calendar date of `day` matters. */
+  busySlotsForShop(shopId: string, day: Date): Promise<BusySlot[]>;
+  /** Every block overlapping the local calendar day of `day`, latest start first. */
+  blocksForShop(shopId: string, day: Date): Promise<ShopBlock[]>;
+  addBlock(block: ShopBlock): Promise<void>;
+  deleteBlock(blockId: string): Promise<void>;
+}
+
+export interface ReviewRepository {
+  byShop(shopId: string): Promise<Review[]>;
+  add(review: Review): Promise<void>;
+}
+
+export interface HomeRequestRepository {
+  createRequest(request: HomeRequest): Promise<void>;
+  watchByCustomer(customerId: string): LiveList<HomeRequest>;
+  watchOpenRequests(): LiveList<HomeRequest>;
+  /** Only the shop's accepted and completed requests. */
+  watchAcceptedForShop(shopId: string): LiveList<HomeRequest>;
+  /** Cheapest first. */
+  watchOffersForRequest(requestId: string): LiveList<Offer>;
+  offersForRequest(requestId: string): Promise<Offer[]>;
+  addOffer(offer: Offer): Promise<void>;
+  /** Declines every offer of the request, accepts the chosen one and gives the request to its shop. */
+  acceptOffer(requestId: string, offerId: string): Promise<void>;
+  updateRequestStatus(requestId: string, status: RequestStatus): Promise<void>;
+}
+
+/** The authentication events the account state follows. */
+export type AuthEvent =
+  | 'INITIAL_SESSION'
+  | 'SIGNED_IN'
+  | 'SIGNED_OUT'
+  | 'TOKEN_REFRESHED'
+  | 'USER_UPDATED'
+  | 'PASSWORD_RECOVERY'
+  | 'MFA_CHALLENGE_VERIFIED';
+
+export type AuthEventListener = (event: AuthEvent, hasSession: boolean) => void;
+
+export interface AuthRepository {
+  currentUser(): Promise<AppUser | null>;
+  login(email: string, password: string): Promise<AppUser>;
+  register(email: string, name: string, password: string, phone: string, role: UserRole): Promise<AppUser>;
+  /** Resolves once the browser is open; the session arrives later through the callback link. */
+  signInWithGoogle(): Promise<void>;
+  setRole(userId: string, role: UserRole): Promise<void>;
+  /** Writes only the fields given; with none, nothing is sent. */
+  updateProfile(phone?: string): Promise<void>;
+  updatePassword(newPassword: string): Promise<void>;
+  deleteAccount(): Promise<void>;
+  userById(id: string): Promise<AppUser | null>;
+  allUsers(): Promise<AppUser[]>;
+  /** This device only; other devices keep their sessions. */
+  logout(): Promise<void>;
+  /** Every event, the current state replayed first. Listeners are called outside the service's lock. */
+  onAuthStateChange(listener: AuthEventListener): Unsubscribe;
+}

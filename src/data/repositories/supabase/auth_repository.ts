@@ -1,0 +1,174 @@
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
+import { config } from '../../../core/config';
+import { reportError } from '../../../core/report_error';
+import type { AppUser } from '../../models/app_user';
+import { UserRole, userRoleFromName } from '../../models/enums';
+import {
+  type AuthEvent,
+  type AuthEventListener,
+  type AuthRepository,
+  RepositoryException,
+  type Unsubscribe,
+} from '../repositories';
+import { readList, readOptional, run } from './requests';
+import { _fromProfile } from './rows';
+
+/** Authentication answers carry their error instead of throwing it; this turns it into the one the user sees. */
+function throwIfAuthError(error: AuthError | null): void {
+  if (error) throw new RepositoryException(error.message);
+}
+
+function metadataText(user: User, key: string): string {
+  const value: unknown = user.user_metadata?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Where the backend sends the browser back after Google: the app's own scheme on a phone, this site otherwise. */
+export function googleRedirectUrl(): string {
+  return Capacitor.isNativePlatform()
+    ? `${config.appId}://login-callback`
+    : `${window.location.origin}/login-callback`;
+}
+
+/**
+ * On a phone the sign-in page opens in the system browser, which comes back through
+ * the app's link; the code in it is exchanged for the session here. Call once at start.
+ */
+export function listenForLoginCallback(client: SupabaseClient): void {
+  const redirect = googleRedirectUrl();
+  void App.addListener('appUrlOpen', ({ url }) => {
+    if (!url.startsWith(redirect)) return;
+    void Browser.close().catch(() => {});
+    const params = new URL(url).searchParams;
+    const code = params.get('code');
+    if (!code) {
+      reportError(
+        new Error(params.get('error_description') ?? 'The sign-in link carried no code'),
+        'Google sign-in',
+      );
+      return;
+    }
+    void client.auth.exchangeCodeForSession(code).then(({ error }) => {
+      if (error) reportError(error, 'Google sign-in');
+    });
+  });
+}
+
+export class SupabaseAuthRepository implements AuthRepository {
+  constructor(private readonly client: SupabaseClient) {}
+
+  private profileOf(id: string) {
+    return this.client.from('profiles').select('*').eq('id', id).maybeSingle();
+  }
+
+  async currentUser(): Promise<AppUser | null> {
+    const { data, error } = await this.client.auth.getSession();
+    if (error) throw error;
+    const user = data.session?.user;
+    if (!user) return null;
+    const profile = await readOptional(this.profileOf(user.id), (row) => _fromProfile(row, user.email ?? ''));
+    return (
+      profile ?? {
+        id: user.id,
+        name: metadataText(user, 'name'),
+        email: user.email ?? '',
+        phone: metadataText(user, 'phone'),
+        role: userRoleFromName(metadataText(user, 'role')),
+      }
+    );
+  }
+
+  async login(email: string, password: string): Promise<AppUser> {
+    const { data, error } = await this.client.auth.signInWithPassword({ email: email.trim(), password });
+    throwIfAuthError(error);
+    const user = data.user;
+    if (!user) throw new RepositoryException('Login failed.');
+    const accountEmail = user.email ?? '';
+    const profile = await readOptional(this.profileOf(user.id), (row) => _fromProfile(row, accountEmail));
+    return profile ?? { id: user.id, name: '', email: accountEmail, phone: '', role: UserRole.customer };
+  }
+
+  async register(
+    email: string,
+    name: string,
+    password: string,
+    phone: string,
+    role: UserRole,
+  ): Promise<AppUser> {
+    const trimmedEmail = email.trim();
+    const metadata = { name: name.trim(), phone: phone.trim(), role };
+    const { data, error } = await this.client.auth.signUp({
+      email: trimmedEmail,
+      password,
+      options: { data: metadata },
+    });
+    throwIfAuthError(error);
+    if (!data.user) throw new RepositoryException('Sign up failed.');
+    return { id: data.user.id, email: trimmedEmail.toLowerCase(), ...metadata };
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    const native = Capacitor.isNativePlatform();
+    const { data, error } = await this.client.auth.signInWithOAuth({
+      provider: 'google',
+      // In the browser the client itself navigates to the sign-in page.
+      options: { redirectTo: googleRedirectUrl(), skipBrowserRedirect: native },
+    });
+    throwIfAuthError(error);
+    if (native && data.url) await Browser.open({ url: data.url });
+  }
+
+  setRole(userId: string, role: UserRole): Promise<void> {
+    return run(this.client.from('profiles').update({ role }).eq('id', userId));
+  }
+
+  async updateProfile(phone?: string): Promise<void> {
+    const { data } = await this.client.auth.getSession();
+    const userId = data.session?.user.id;
+    if (!userId) throw new RepositoryException('Not signed in.');
+    if (phone === undefined) return;
+    await run(this.client.from('profiles').update({ phone: phone.trim() }).eq('id', userId));
+  }
+
+  async updatePassword(newPassword: string): Promise<void> {
+    const { error } = await this.client.auth.updateUser({ password: newPassword });
+    throwIfAuthError(error);
+  }
+
+  async deleteAccount(): Promise<void> {
+    const { error } = await this.client.rpc('delete_user_account');
+    if (error) throw new RepositoryException(error.message);
+    await this.logout();
+  }
+
+  userById(id: string): Promise<AppUser | null> {
+    return readOptional(this.profileOf(id), (row) => _fromProfile(row));
+  }
+
+  allUsers(): Promise<AppUser[]> {
+    return readList(this.client.from('profiles').select('*'), (row) => _fromProfile(row));
+  }
+
+  async logout(): Promise<void> {
+    const { error } = await this.client.auth.signOut({ scope: 'local' });
+    throwIfAuthError(error);
+  }
+
+  onAuthStateChange(listener: AuthEventListener): Unsubscribe {
+    let active = true;
+    const { data } = this.client.auth.onAuthStateChange((event, session) => {
+      // The client holds its lock while it announces; a listener that calls back into
+      // it right away would wait on itself, so the news is passed on a moment later.
+      setTimeout(() => {
+        if (active) listener(event as AuthEvent, session !== null);
+      }, 0);
+    });
+    return () => {
+      active = false;
+      data.subscription.unsubscribe();
+    };
+  }
+}

@@ -1,0 +1,85 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { OfferStatus, RequestStatus } from '../../models/enums';
+import type { HomeRequest } from '../../models/home_request';
+import type { Offer } from '../../models/offer';
+import type { HomeRequestRepository, LiveList } from '../repositories';
+import { _resilient, tableStream } from './live_list';
+import { lowestFirst, newestFirst, readList, run } from './requests';
+import { _offer, _offerRow, _req, _requestRow } from './rows';
+
+const jobStatuses: readonly RequestStatus[] = [RequestStatus.accepted, RequestStatus.completed];
+
+export class SupabaseHomeRequestRepository implements HomeRequestRepository {
+  constructor(private readonly client: SupabaseClient) {}
+
+  private requestsWhere(column: string, value: string): Promise<HomeRequest[]> {
+    return readList(
+      this.client.from('home_requests').select('*').eq(column, value).order('created_at', newestFirst),
+      _req,
+    );
+  }
+
+  private live<T>(table: string, read: () => Promise<T[]>, filter?: string): LiveList<T> {
+    return _resilient(tableStream(this.client, { table, filter, read }));
+  }
+
+  createRequest(request: HomeRequest): Promise<void> {
+    return run(this.client.from('home_requests').insert({ ..._requestRow(request), accepted_shop_id: null }));
+  }
+
+  watchByCustomer(customerId: string): LiveList<HomeRequest> {
+    // A request never changes hands, so the filter can never lose a row the list holds.
+    return this.live(
+      'home_requests',
+      () => this.requestsWhere('customer_id', customerId),
+      `customer_id=eq.${customerId}`,
+    );
+  }
+
+  // The status-filtered lists hear every change they may see: a filtered stream stays
+  // silent when a row stops matching, and the list must lose it.
+  watchOpenRequests(): LiveList<HomeRequest> {
+    return this.live('home_requests', () => this.requestsWhere('status', RequestStatus.open));
+  }
+
+  watchAcceptedForShop(shopId: string): LiveList<HomeRequest> {
+    return this.live('home_requests', async () =>
+      (await this.requestsWhere('accepted_shop_id', shopId)).filter((r) => jobStatuses.includes(r.status)),
+    );
+  }
+
+  watchOffersForRequest(requestId: string): LiveList<Offer> {
+    return this.live('offers', () => this.offersForRequest(requestId), `request_id=eq.${requestId}`);
+  }
+
+  offersForRequest(requestId: string): Promise<Offer[]> {
+    return readList(
+      this.client.from('offers').select('*').eq('request_id', requestId).order('price_mad', lowestFirst),
+      _offer,
+    );
+  }
+
+  addOffer(offer: Offer): Promise<void> {
+    return run(this.client.from('offers').insert(_offerRow(offer)));
+  }
+
+  /** Four awaited steps, no transaction: a failure leaves the earlier steps done. */
+  async acceptOffer(requestId: string, offerId: string): Promise<void> {
+    const offers = await this.offersForRequest(requestId);
+    const shopId = offers.find((offer) => offer.id === offerId)?.shopId ?? null;
+    await run(
+      this.client.from('offers').update({ status: OfferStatus.declined }).eq('request_id', requestId),
+    );
+    await run(this.client.from('offers').update({ status: OfferStatus.accepted }).eq('id', offerId));
+    await run(
+      this.client
+        .from('home_requests')
+        .update({ status: RequestStatus.accepted, accepted_shop_id: shopId })
+        .eq('id', requestId),
+    );
+  }
+
+  updateRequestStatus(requestId: string, status: RequestStatus): Promise<void> {
+    return run(this.client.from('home_requests').update({ status }).eq('id', requestId));
+  }
+}

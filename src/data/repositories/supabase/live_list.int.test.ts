@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { demoAccounts, demoPassword, demoShops } from '../../../../backend/demo_accounts';
+import { startBackend, type Backend } from '../../../../backend/server';
+import { newUserClient, signInAs } from '../../../../test/supabase_clients';
+import type { LiveList } from '../repositories';
+import { SupabaseHomeRequestRepository } from './supabase_repositories';
+import { offerRecord, requestRecord } from './test_fixtures';
+
+/** Records every list a live list delivers; `next` waits for one that satisfies a test. */
+function watch<T>(live: LiveList<T>) {
+  const lists: (readonly T[])[] = [];
+  const waiters: Array<{ test: (l: readonly T[]) => boolean; resolve: (l: readonly T[]) => void }> = [];
+  const cancel = live.subscribe((list) => {
+    lists.push(list);
+    for (const w of [...waiters]) {
+      if (w.test(list)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(list);
+      }
+    }
+  });
+  const next = (test: (l: readonly T[]) => boolean, timeoutMs = 8000) =>
+    new Promise<readonly T[]>((resolve, reject) => {
+      const last = lists.at(-1);
+      if (last && test(last)) return resolve(last);
+      const timer = setTimeout(
+        () => reject(new Error(`no such list; got ${JSON.stringify(lists.at(-1))}`)),
+        timeoutMs,
+      );
+      waiters.push({ test, resolve: (l) => (clearTimeout(timer), resolve(l)) });
+    });
+  return { lists, next, cancel };
+}
+
+const ids = (list: readonly { id: string }[]) => list.map((item) => item.id);
+
+describe('live lists on the shared backend', () => {
+  let owner: SupabaseClient;
+  let owner2: SupabaseClient;
+  beforeAll(async () => {
+    owner = await signInAs(demoAccounts.owner.email, demoPassword);
+    owner2 = await signInAs(demoAccounts.owner2.email, demoPassword);
+  });
+
+  it('delivers the whole list first, then the whole re-ordered list after each change', async () => {
+    const customer = await newUserClient({ name: 'Watcher' });
+    const mine = new SupabaseHomeRequestRepository(customer.client);
+    const request = requestRecord(customer.userId);
+    await mine.createRequest(request);
+
+    const offers = watch(mine.watchOffersForRequest(request.id));
+    await offers.next((l) => l.length === 0);
+    const mid = offerRecord(request.id, demoShops.owner2, 80);
+    await new SupabaseHomeRequestRepository(owner2).addOffer(mid);
+    await offers.next((l) => l.length === 1);
+    const cheap = offerRecord(request.id, demoShops.owner, 40);
+    await new SupabaseHomeRequestRepository(owner).addOffer(cheap);
+    expect(ids(await offers.next((l) => l.length === 2))).toEqual([cheap.id, mid.id]);
+
+    const requests = watch(mine.watchByCustomer(customer.userId));
+    expect(ids(await requests.next(() => true))).toEqual([request.id]);
+    const second = requestRecord(customer.userId);
+    await mine.createRequest(second);
+    expect(ids(await requests.next((l) => l.length === 2))).toEqual([second.id, request.id]);
+    // Every delivery is a complete list, never a single change.
+    expect(offers.lists.every((l) => l.every((o) => o.requestId === request.id))).toBe(true);
+    offers.cancel();
+    requests.cancel();
+  });
+
+  it("drops an open request from the open list once it is accepted, and adds it to the shop's jobs", async () => {
+    const customer = await newUserClient({ name: 'Asker' });
+    const mine = new SupabaseHomeRequestRepository(customer.client);
+    const shopSide = new SupabaseHomeRequestRepository(owner2);
+    const open = watch(shopSide.watchOpenRequests());
+    const jobs = watch(shopSide.watchAcceptedForShop(demoShops.owner2));
+    await open.next(() => true);
+    await jobs.next(() => true);
+
+    const request = requestRecord(customer.userId);
+    await mine.createRequest(request);
+    await open.next((l) => ids(l).includes(request.id));
+    const offer = offerRecord(request.id, demoShops.owner2, 60);
+    await shopSide.addOffer(offer);
+    await mine.acceptOffer(request.id, offer.id);
+
+    await open.next((l) => !ids(l).includes(request.id));
+    expect((await jobs.next((l) => ids(l).includes(request.id)))[0]).toMatchObject({ status: 'accepted' });
+    open.cancel();
+    jobs.cancel();
+  });
+
+  // Known gap in the access rules: once cancelled the request is hidden from the shop, so
+  // the shop hears no change and its list keeps the job. Drop `.fails` when the shop may
+  // see its cancelled requests.
+  it.fails("drops an accepted request from the shop's jobs once the customer cancels it", async () => {
+    const customer = await newUserClient({ name: 'Canceller' });
+    const mine = new SupabaseHomeRequestRepository(customer.client);
+    const shopSide = new SupabaseHomeRequestRepository(owner2);
+    const request = requestRecord(customer.userId);
+    await mine.createRequest(request);
+    const offer = offerRecord(request.id, demoShops.owner2, 60);
+    await shopSide.addOffer(offer);
+    await mine.acceptOffer(request.id, offer.id);
+    const jobs = watch(shopSide.watchAcceptedForShop(demoShops.owner2));
+    try {
+      await jobs.next((l) => ids(l).includes(request.id));
+      await mine.updateRequestStatus(request.id, 'cancelled');
+      await jobs.next((l) => !ids(l).includes(request.id), 2000);
+    } finally {
+      jobs.cancel();
+    }
+  });
+});
+
+describe('live lists across a dropped connection', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, quiet: true });
+  });
+  afterAll(() => backend.stop());
+
+  it('keeps the last list, then delivers a fresh complete list after the pause, with no error', async () => {
+    const target = { url: backend.url, anonKey: backend.anonKey };
+    const customer = await newUserClient({ name: 'Offline' }, target);
+    const owner2 = await signInAs(demoAccounts.owner2.email, demoPassword, target);
+    const mine = new SupabaseHomeRequestRepository(customer.client);
+    const request = requestRecord(customer.userId);
+    await mine.createRequest(request);
+
+    const offers = watch(mine.watchOffersForRequest(request.id));
+    await offers.next((l) => l.length === 0);
+    backend.dropRealtimeConnections();
+    const droppedAt = Date.now();
+    // Made while the list is down: only the reopened list can know of it.
+    const offer = offerRecord(request.id, demoShops.owner2, 55);
+    await new SupabaseHomeRequestRepository(owner2).addOffer(offer);
+    expect(ids(await offers.next((l) => l.length === 1, 10_000))).toEqual([offer.id]);
+    expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(2900);
+    expect(offers.lists).toEqual([[], [expect.objectContaining({ id: offer.id })]]);
+    offers.cancel();
+  });
+
+  it('reopens nothing once cancelled', async () => {
+    const target = { url: backend.url, anonKey: backend.anonKey };
+    const customer = await newUserClient({ name: 'Leaver' }, target);
+    const mine = new SupabaseHomeRequestRepository(customer.client);
+    const offers = watch(mine.watchByCustomer(customer.userId));
+    await offers.next(() => true);
+    backend.dropRealtimeConnections();
+    offers.cancel();
+    await vi.waitFor(() => expect(customer.client.getChannels()).toEqual([]));
+    await new Promise((r) => setTimeout(r, 3500));
+    expect(customer.client.getChannels()).toEqual([]);
+    expect(offers.lists).toHaveLength(1);
+  });
+});

@@ -1,0 +1,129 @@
+/**
+ * Live lists over the backend's row-change streams. A stream re-reads the whole
+ * query after every change it hears of, so each delivery is the table's current
+ * truth; `_resilient` keeps a stream alive across failures.
+ */
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import type { LiveList, Unsubscribe } from '../repositories';
+
+/** Where an open stream reports: every whole list, or the one failure that ends it. */
+export interface StreamSink<T> {
+  next(list: readonly T[]): void;
+  fail(error: unknown): void;
+}
+
+/** Opens a fresh stream; the returned function closes it. */
+export type StreamOpener<T> = (sink: StreamSink<T>) => Unsubscribe;
+
+export const reopenDelayMs = 3000;
+
+/**
+ * Lists pass through unchanged; a failure is swallowed, the stream closed and a new
+ * one opened after the pause, as often as it takes. Cancelling reopens nothing.
+ */
+export function _resilient<T>(open: StreamOpener<T>, delayMs: number = reopenDelayMs): LiveList<T> {
+  return {
+    subscribe(listener) {
+      let cancelled = false;
+      let closeStream: Unsubscribe | undefined;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+
+      const start = () => {
+        retry = undefined;
+        let failed = false;
+        const close = open({
+          next: (list) => {
+            if (!cancelled && !failed) listener(list);
+          },
+          fail: () => {
+            if (cancelled || failed) return;
+            failed = true;
+            close?.();
+            closeStream = undefined;
+            retry = setTimeout(start, delayMs);
+          },
+        });
+        // A stream may fail while opening, before `close` exists.
+        if (failed) close();
+        else closeStream = close;
+      };
+
+      start();
+      return () => {
+        cancelled = true;
+        if (retry !== undefined) clearTimeout(retry);
+        closeStream?.();
+        closeStream = undefined;
+      };
+    },
+  };
+}
+
+export interface TableWatch<T> {
+  table: string;
+  /** A realtime filter such as `request_id=eq.<id>`; none hears every change the user may see. */
+  filter?: string;
+  /** Reads and converts the whole list; a rejection fails the stream. */
+  read(): Promise<T[]>;
+}
+
+let channelCount = 0;
+
+/**
+ * One channel for one query. The first list is read once the subscription stands,
+ * so no change between the read and the join is missed. Changes that arrive while a
+ * read runs are folded into one more read after it, and reads never overlap, so a
+ * list delivered is never older than the one before it.
+ */
+export function tableStream<T>(client: SupabaseClient, watch: TableWatch<T>): StreamOpener<T> {
+  return (sink) => {
+    let closed = false;
+    let reading = false;
+    let again = false;
+
+    const readAndDeliver = async () => {
+      if (reading) {
+        again = true;
+        return;
+      }
+      reading = true;
+      try {
+        do {
+          again = false;
+          const list = await watch.read();
+          if (closed) return;
+          sink.next(list);
+        } while (again);
+      } catch (error) {
+        if (!closed) sink.fail(error);
+      } finally {
+        reading = false;
+      }
+    };
+
+    const name = `live:${watch.table}:${watch.filter ?? 'all'}:${++channelCount}`;
+    const channel: RealtimeChannel = client
+      .channel(name)
+      .on(
+        'postgres_changes',
+        {
+          event: '*',
+          schema: 'public',
+          table: watch.table,
+          ...(watch.filter ? { filter: watch.filter } : {}),
+        },
+        () => void readAndDeliver(),
+      )
+      .subscribe((status, error) => {
+        if (closed) return;
+        if (status === 'SUBSCRIBED') void readAndDeliver();
+        else sink.fail(error ?? new Error(`Live list on ${watch.table}: ${status}`));
+      });
+
+    return () => {
+      if (closed) return;
+      closed = true;
+      void client.removeChannel(channel);
+    };
+  };
+}

@@ -1,0 +1,58 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BarberShop } from '../../models/barber_shop';
+import { ShopStatus } from '../../models/enums';
+import type { Service } from '../../models/service';
+import type { BarberShopRepository } from '../repositories';
+import { readList, readOptional, run } from './requests';
+import { _shop, _shopRow, _svc, _svcRow, toUtcText } from './rows';
+
+export class SupabaseBarberShopRepository implements BarberShopRepository {
+  constructor(private readonly client: SupabaseClient) {}
+
+  private get shops() {
+    return this.client.from('shops');
+  }
+
+  all(): Promise<BarberShop[]> {
+    return readList(this.shops.select('*'), _shop);
+  }
+
+  approved(): Promise<BarberShop[]> {
+    return readList(this.shops.select('*').eq('status', ShopStatus.approved), _shop);
+  }
+
+  byOwner(ownerId: string): Promise<BarberShop[]> {
+    return readList(this.shops.select('*').eq('owner_id', ownerId), _shop);
+  }
+
+  byId(id: string): Promise<BarberShop | null> {
+    return readOptional(this.shops.select('*').eq('id', id).maybeSingle(), _shop);
+  }
+
+  saveShop(shop: BarberShop): Promise<void> {
+    return run(this.shops.upsert(_shopRow(shop), { onConflict: 'id' }));
+  }
+
+  setStatus(shopId: string, status: ShopStatus, reason?: string | null): Promise<void> {
+    const rejection_reason = status === ShopStatus.rejected ? (reason ?? null) : null;
+    return run(this.shops.update({ status, rejection_reason }).eq('id', shopId));
+  }
+
+  verifyShop(shopId: string): Promise<void> {
+    return run(
+      this.shops.update({ trust_level: 'verified', verified_at: toUtcText(new Date()) }).eq('id', shopId),
+    );
+  }
+
+  servicesForShop(shopId: string): Promise<Service[]> {
+    return readList(this.client.from('services').select('*').eq('shop_id', shopId), _svc);
+  }
+
+  saveService(service: Service): Promise<void> {
+    return run(this.client.from('services').upsert(_svcRow(service), { onConflict: 'id' }));
+  }
+
+  deleteService(serviceId: string): Promise<void> {
+    return run(this.client.from('services').delete().eq('id', serviceId));
+  }
+}

@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest';
+import { demoAccounts, demoPassword } from '../../../backend/demo_accounts';
+import { newClient, newUserClient, signInAs } from '../../../test/supabase_clients';
+import { RecordingPush } from '../../core/push_fake';
+import { BoxStore } from '../../data/local/local_store';
+import { MemoryStorage } from '../../data/local/memory_storage';
+import { webStorageDriver } from '../../data/local/storage_drivers';
+import type { AuthRepository } from '../../data/repositories/repositories';
+import { SupabaseAuthRepository } from '../../data/repositories/supabase/supabase_repositories';
+import { AuthController, type AuthState, pendingGoogleRoleKey } from './auth_controller';
+
+async function sessionBox() {
+  const store = new BoxStore();
+  await store.init(webStorageDriver(new MemoryStorage()));
+  return store.box('session');
+}
+
+async function controllerOver(repository: AuthRepository, pendingRole?: string) {
+  const session = await sessionBox();
+  if (pendingRole) await session.put(pendingGoogleRoleKey, pendingRole);
+  const push = new RecordingPush();
+  const controller = new AuthController({ repository, push, session });
+  const settled = () =>
+    vi.waitFor(() => {
+      expect(controller.getState().status).not.toBe('loading');
+      return controller.getState();
+    });
+  return { controller, push, session, settled };
+}
+
+const userOf = (state: AuthState) => (state.status === 'data' ? state.user : undefined);
+
+describe('AuthController', () => {
+  it('starts with nobody signed in, then follows login and logout, linking push each time', async () => {
+    const { controller, push, settled } = await controllerOver(new SupabaseAuthRepository(newClient()));
+    expect(controller.getState()).toEqual({ status: 'loading' });
+    expect(await settled()).toEqual({ status: 'data', user: null });
+
+    await controller.login(demoAccounts.customer.email, demoPassword);
+    expect(userOf(controller.getState())).toMatchObject({ id: demoAccounts.customer.id });
+    await controller.logout();
+    expect(controller.getState()).toEqual({ status: 'data', user: null });
+    await vi.waitFor(() =>
+      expect(push.calls).toEqual(
+        expect.arrayContaining([
+          { op: 'login', args: [demoAccounts.customer.id] },
+          { op: 'logout', args: [] },
+        ]),
+      ),
+    );
+    expect(push.calls.at(-1)).toEqual({ op: 'logout', args: [] });
+    await expect(controller.login(demoAccounts.customer.email, 'wrong')).rejects.toThrow(
+      'Invalid login credentials',
+    );
+    expect(controller.getState()).toEqual({ status: 'data', user: null });
+    controller.dispose();
+  });
+
+  it.each([
+    { chosen: 'owner', was: 'customer', becomes: 'owner' },
+    { chosen: 'customer', was: 'owner', becomes: 'owner' },
+    { chosen: 'owner', was: 'owner', becomes: 'owner' },
+    { chosen: 'customer', was: 'customer', becomes: 'customer' },
+  ])(
+    'a pending $chosen role turns a $was into a $becomes and is used up',
+    async ({ chosen, was, becomes }) => {
+      const account = await newUserClient({ name: 'Googler', role: was });
+      const repository = new SupabaseAuthRepository(account.client);
+      const { settled, session } = await controllerOver(repository, chosen);
+      expect(userOf(await settled())).toMatchObject({ id: account.userId, role: becomes });
+      expect(session.get(pendingGoogleRoleKey)).toBeUndefined();
+      expect(await repository.userById(account.userId)).toMatchObject({ role: becomes });
+    },
+  );
+
+  it('discards a pending role that finds nobody signed in', async () => {
+    const { settled, session } = await controllerOver(new SupabaseAuthRepository(newClient()), 'owner');
+    expect(await settled()).toEqual({ status: 'data', user: null });
+    expect(session.get(pendingGoogleRoleKey)).toBeUndefined();
+  });
+
+  it('goes to data(none) when the service signs the user out, and reloads on a sign-in elsewhere in the app', async () => {
+    const client = await signInAs(demoAccounts.owner2.email, demoPassword);
+    const { controller, settled, push } = await controllerOver(new SupabaseAuthRepository(client));
+    expect(userOf(await settled())).toMatchObject({ id: demoAccounts.owner2.id });
+    await client.auth.signOut({ scope: 'local' });
+    await vi.waitFor(() => expect(controller.getState()).toEqual({ status: 'data', user: null }));
+    await vi.waitFor(() => expect(push.calls.at(-1)).toEqual({ op: 'logout', args: [] }));
+    await client.auth.signInWithPassword({ email: demoAccounts.owner2.email, password: demoPassword });
+    await vi.waitFor(() =>
+      expect(userOf(controller.getState())).toMatchObject({ id: demoAccounts.owner2.id }),
+    );
+    controller.dispose();
+  });
+
+  it('shows a failed load as the error and a push failure only in the error report', async () => {
+    const client = await signInAs(demoAccounts.customer.email, demoPassword);
+    const repository = new SupabaseAuthRepository(client);
+    const failure = new Error('offline');
+    vi.spyOn(repository, 'currentUser').mockRejectedValueOnce(failure);
+    const { controller, settled, push } = await controllerOver(repository);
+    expect(await settled()).toEqual({ status: 'error', error: failure });
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    push.failWith('login', new Error('push down'));
+    await controller.reload();
+    expect(userOf(controller.getState())).toMatchObject({ id: demoAccounts.customer.id });
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith('[push identity]', new Error('push down')));
+    report.mockRestore();
+    controller.dispose();
+  });
+
+  it('lets the last of overlapping loads decide the state', async () => {
+    const repository = new SupabaseAuthRepository(newClient());
+    const answers: Array<(user: null | { id: string }) => void> = [];
+    vi.spyOn(repository, 'currentUser').mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          answers.push((u) => resolve(u && { ...demoAccounts.owner, ...u, phone: '' })),
+        ),
+    );
+    const { controller } = await controllerOver(repository);
+    const second = controller.reload();
+    answers[1]({ id: 'later-started' });
+    await second;
+    answers[0](null);
+    await vi.waitFor(() => expect(controller.getState()).toEqual({ status: 'data', user: null }));
+    controller.dispose();
+  });
+});

@@ -1,0 +1,155 @@
+/**
+ * Who is signed in. The controller is the only writer of the account state; it
+ * follows the backend's authentication events, links the device to the user for
+ * push, and carries out the role chosen before a Google sign-in.
+ */
+import { useSyncExternalStore } from 'react';
+import { pushService } from '../../core/push_config';
+import type { PushService } from '../../core/push_service';
+import { reportError } from '../../core/report_error';
+import { LocalStore, type Box } from '../../data/local/local_store';
+import { AppUser } from '../../data/models/app_user';
+import { UserRole } from '../../data/models/enums';
+import { authRepositoryProvider, plainProvider } from '../../data/providers';
+import type { AuthRepository, Unsubscribe } from '../../data/repositories/repositories';
+
+export type AuthState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'data'; readonly user: AppUser | null };
+
+export const pendingGoogleRoleKey = 'pendingGoogleRole';
+
+/** The part of a local store box the controller uses. */
+export type SessionBox = Pick<Box, 'get' | 'put' | 'delete'>;
+
+export interface AuthControllerDeps {
+  repository: AuthRepository;
+  push: PushService;
+  /** The local store's `session` box. */
+  session: SessionBox;
+}
+
+export class AuthController {
+  private state: AuthState = { status: 'loading' };
+  private readonly listeners = new Set<() => void>();
+  private readonly events: Unsubscribe;
+  private readonly repository: AuthRepository;
+  private readonly push: PushService;
+  private readonly session: SessionBox;
+
+  constructor({ repository, push, session }: AuthControllerDeps) {
+    this.repository = repository;
+    this.push = push;
+    this.session = session;
+    void this._load();
+    this.events = repository.onAuthStateChange((event, hasSession) => {
+      if (event === 'SIGNED_OUT') {
+        this.setState({ status: 'data', user: null });
+        this._syncPushIdentity(null);
+      } else if (hasSession) {
+        void this._load();
+      }
+    });
+  }
+
+  getState = (): AuthState => this.state;
+
+  subscribe = (listener: () => void): Unsubscribe => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.events();
+    this.listeners.clear();
+  }
+
+  private setState(state: AuthState): void {
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
+
+  private signedIn(user: AppUser | null): void {
+    this.setState({ status: 'data', user });
+    this._syncPushIdentity(user);
+  }
+
+  /** Overlapping loads are not ordered: whichever finishes last sets the state. */
+  async _load(): Promise<void> {
+    try {
+      const user = await this._applyPendingRoleUpgrade(await this.repository.currentUser());
+      this.signedIn(user);
+    } catch (error) {
+      this.setState({ status: 'error', error });
+    }
+  }
+
+  reload(): Promise<void> {
+    return this._load();
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.signedIn(await this.repository.login(email, password));
+  }
+
+  async register(
+    email: string,
+    name: string,
+    password: string,
+    phone: string,
+    role: UserRole,
+  ): Promise<void> {
+    this.signedIn(await this.repository.register(email, name, password, phone, role));
+  }
+
+  async signInWithGoogle(role: UserRole): Promise<void> {
+    await this.session.put(pendingGoogleRoleKey, role);
+    await this.repository.signInWithGoogle();
+  }
+
+  /** The pending role is used up by the first load after it, signed in or not; it only ever lifts a customer to owner. */
+  async _applyPendingRoleUpgrade(user: AppUser | null): Promise<AppUser | null> {
+    const pending = this.session.get(pendingGoogleRoleKey);
+    if (pending === undefined) return user;
+    await this.session.delete(pendingGoogleRoleKey);
+    if (!user || pending !== UserRole.owner || user.role !== UserRole.customer) return user;
+    await this.repository.setRole(user.id, UserRole.owner);
+    return AppUser.copyWith(user, UserRole.owner);
+  }
+
+  async logout(): Promise<void> {
+    await this.repository.logout();
+    this.signedIn(null);
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.repository.deleteAccount();
+    this.signedIn(null);
+  }
+
+  /** Not awaited: the push service is slow and never decides the account state. */
+  _syncPushIdentity(user: AppUser | null): void {
+    const call = user ? this.push.login(user.id) : this.push.logout();
+    call.catch((error: unknown) => reportError(error, 'push identity'));
+  }
+}
+
+/** The one controller of the process, created on first use. */
+export const authControllerProvider = plainProvider(
+  () =>
+    new AuthController({
+      repository: authRepositoryProvider(),
+      push: pushService,
+      session: LocalStore.box('session'),
+    }),
+);
+
+export function useAuthController(): AuthController {
+  return authControllerProvider();
+}
+
+export function useAuthState(): AuthState {
+  const controller = authControllerProvider();
+  return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+}

@@ -1,0 +1,60 @@
+import { IonSpinner } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { Icon } from './icon';
+import { photoSource } from './shop_photo_source';
+import styles from './shop_photo.module.css';
+
+export interface ShopPhotoProps {
+  /** A web address, or a "data:" address carrying the picture in Base64. */
+  reference: string;
+  fit?: 'cover' | 'contain';
+  /** Size of the scissors placeholder; the loading spinner is 0.7 of it. */
+  iconSize: number;
+  /** The picture's text alternative; none makes it decorative. */
+  alt?: string;
+}
+
+/** Fills its box with a shop's picture, or a placeholder while there is none to show. */
+export function ShopPhoto({ reference, fit = 'cover', iconSize, alt = '' }: ShopPhotoProps) {
+  // Decoding a large inline picture is not free; do it once per reference.
+  const source = useMemo(() => photoSource(reference), [reference]);
+  const url = source.kind === 'invalid' ? null : source.url;
+  const [shown, setShown] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+
+  const broken = url === null || url === failed;
+  const loading = !broken && url !== shown;
+  // The previous picture stays on screen until the next one is ready.
+  const previous = loading ? shown : null;
+
+  return (
+    <div className={styles.box} data-photo-state={broken ? 'placeholder' : loading ? 'loading' : 'shown'}>
+      {(broken || (loading && !previous)) && (
+        <div className={styles.placeholder}>
+          {loading && source.kind === 'network' ? (
+            <IonSpinner
+              name="circular"
+              className={styles.spinner}
+              style={{ width: iconSize * 0.7, height: iconSize * 0.7 }}
+            />
+          ) : (
+            <Icon name="content_cut" size={iconSize} className={styles.scissors} />
+          )}
+        </div>
+      )}
+      {previous && <img src={previous} alt={alt} className={styles.picture} style={{ objectFit: fit }} />}
+      {!broken && (
+        <img
+          key={url}
+          src={url}
+          alt={alt}
+          className={styles.picture}
+          style={{ objectFit: fit }}
+          data-loading={loading}
+          onLoad={() => setShown(url)}
+          onError={() => setFailed(url)}
+        />
+      )}
+    </div>
+  );
+}
