@@ -20,6 +20,8 @@ const { values } = parseArgs({
     memory: { type: 'boolean', default: false },
     'data-dir': { type: 'string', default: '.backend-data' },
     reset: { type: 'boolean', default: false },
+    // Test-only routes (dev_endpoints.ts); always on for a throw-away in-memory backend.
+    'dev-endpoints': { type: 'boolean', default: false },
   },
 });
 
@@ -31,10 +33,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = values.memory ? undefined : values['data-dir'];
 if (dataDir && values.reset) rmSync(dataDir, { recursive: true, force: true });
 
-const backend = await startBackend({ port, host: values.host, dataDir });
+const devEndpoints = values['dev-endpoints'] || values.memory;
+const backend = await startBackend({ port, host: values.host, dataDir, devEndpoints });
 console.log(`API URL: ${backend.url}`);
 console.log(`anon key: ${backend.anonKey}`);
 console.log(`data: ${dataDir ?? 'in memory'}`);
+if (devEndpoints) console.log('dev endpoints: POST /dev/drop-realtime');
 console.log('demo accounts (password snipwell-demo):');
 for (const [email, role] of demoAccounts) console.log(`  ${email.padEnd(26)} ${role}`);
 console.log('ready');

@@ -30,6 +30,7 @@ export interface AppLocalizations {
   shared: SharedTexts;
   info: InfoTexts;
   labels: LabelTexts;
+  homeService: HomeServiceTexts;
 }
 
 export interface AppTexts {
@@ -205,4 +206,63 @@ export interface LabelTexts {
   shopTrustLevel: Readonly<Record<ShopTrustLevel, string>>;
   requestStatus: Readonly<Record<RequestStatus, string>>;
   service: Readonly<Record<StandardServiceName, string>>;
+}
+
+// --- Home service: the request form, its status and offers, the shops' inbox -------------
+
+export interface HomeServiceTexts {
+  requestTitle: string;
+  requestSubtitle: string;
+  whatDoYouNeed: string;
+  /** A catalogue chip: the service's label and its reference price. */
+  serviceChip(label: string, priceMAD: number): string;
+  where: string;
+  when: string;
+  asSoonAsPossible: string;
+  pickDate: string;
+  pickTime: string;
+  /** Confirms the date or time picker. */
+  pickerDone: string;
+  noteLabel: string;
+  noteHint: string;
+  /** The sum of the selected services' reference prices. */
+  estimate(amountMAD: number): string;
+  requestABarber: string;
+  sending: string;
+  pickAtLeastOneService: string;
+  pickDateAndTime: string;
+  requestSent: string;
+  pleaseSignIn: string;
+  yourRequest: string;
+  waitingForBarbers: string;
+  noOffersYet: string;
+  arrivesIn(etaMinutes: number): string;
+  accept: string;
+  cancelRequest: string;
+  /** Stands in for the shop's name when the accepted offer is not in the list. */
+  aBarber: string;
+  acceptedPrice(priceMAD: number, etaMinutes: number): string;
+  markAsDone: string;
+  /** A request card's title while no offer is accepted. */
+  barberComesToYou: string;
+  /** An as-soon-as-possible request's card line, with its creation time. */
+  asapSince(createdText: string): string;
+  asap: string;
+  homeServiceOff: string;
+  homeServiceOffMessage: string;
+  yourJobs: string;
+  noActiveJobs: string;
+  openRequestsNearby: string;
+  noOpenRequests: string;
+  distanceAway(distanceText: string): string;
+  /** A job's services and how far away it is. */
+  jobLine(servicesText: string, distanceText: string): string;
+  markCompleted: string;
+  offerSent: string;
+  sendOffer: string;
+  sendAnOffer: string;
+  yourPrice: string;
+  etaMinutes: string;
+  messageOptional: string;
+  send: string;
 }

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
+import { homeService } from './home_service';
 import { info } from './info';
 import { shared } from './shared';
 import { shell } from './shell';
@@ -10,4 +11,5 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...account,
   ...shared,
   ...info,
+  ...homeService,
 };
