@@ -3,15 +3,8 @@
 import { rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { startBackend } from './server.ts';
-
-const demoAccounts = [
-  ['admin@snipwell.test', 'admin'],
-  ['owner@snipwell.test', 'owner'],
-  ['owner2@snipwell.test', 'owner'],
-  ['owner3@snipwell.test', 'owner'],
-  ['customer@snipwell.test', 'customer'],
-  ['customer2@snipwell.test', 'customer'],
-] as const;
+import { demoAccounts, demoPassword } from './demo_accounts.ts';
+import { addExtraShops } from './extra_shops.ts';
 
 const { values } = parseArgs({
   options: {
@@ -22,6 +15,7 @@ const { values } = parseArgs({
     reset: { type: 'boolean', default: false },
     // Test-only routes (dev_endpoints.ts); always on for a throw-away in-memory backend.
     'dev-endpoints': { type: 'boolean', default: false },
+    'extra-shops': { type: 'string', default: '0' },
   },
 });
 
@@ -30,17 +24,24 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`Invalid --port: ${values.port}`);
   process.exit(2);
 }
+const extraShops = Number(values['extra-shops']);
+if (!Number.isInteger(extraShops) || extraShops < 0) {
+  console.error(`Invalid --extra-shops: ${values['extra-shops']}`);
+  process.exit(2);
+}
 const dataDir = values.memory ? undefined : values['data-dir'];
 if (dataDir && values.reset) rmSync(dataDir, { recursive: true, force: true });
 
 const devEndpoints = values['dev-endpoints'] || values.memory;
 const backend = await startBackend({ port, host: values.host, dataDir, devEndpoints });
+if (extraShops > 0) await addExtraShops(backend.db, extraShops);
 console.log(`API URL: ${backend.url}`);
 console.log(`anon key: ${backend.anonKey}`);
 console.log(`data: ${dataDir ?? 'in memory'}`);
+console.log(`demo accounts (password ${demoPassword}):`);
+for (const { email, role } of Object.values(demoAccounts)) console.log(`  ${email.padEnd(26)} ${role}`);
+console.log(`notifications: ${backend.url}/dev/notifications`);
 if (devEndpoints) console.log('dev endpoints: POST /dev/drop-realtime');
-console.log('demo accounts (password snipwell-demo):');
-for (const [email, role] of demoAccounts) console.log(`  ${email.padEnd(26)} ${role}`);
 console.log('ready');
 
 let stopping = false;

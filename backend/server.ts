@@ -12,6 +12,12 @@ import { apiKeys, jwtSecretSetting } from './keys.ts';
 import { RealtimeService } from './realtime.ts';
 import { redirectPolicyFromEnv } from './redirects.ts';
 import { RestService } from './rest.ts';
+import { notificationsPage } from './notifications/dev_page.ts';
+import {
+  startNotificationRunner,
+  type NotificationOptions,
+  type NotificationRunner,
+} from './notifications/runner.ts';
 
 export interface BackendOptions {
   /** 0 picks any free port; default 54321. */
@@ -25,6 +31,7 @@ export interface BackendOptions {
   quiet?: boolean;
   /** Serves the test-only routes of dev_endpoints.ts. */
   devEndpoints?: boolean;
+  notifications?: NotificationOptions;
 }
 
 export interface Backend {
@@ -32,6 +39,7 @@ export interface Backend {
   anonKey: string;
   serviceRoleKey: string;
   db: PGlite;
+  notifications: NotificationRunner;
   stop(): Promise<void>;
   /** Closes every realtime socket abruptly, as a network failure would. */
   dropRealtimeConnections(): void;
@@ -80,6 +88,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const rest = new RestService(database, currentCatalogue, reloadCatalogue);
   const realtime = new RealtimeService(database, currentCatalogue, secret);
   await realtime.start();
+  const notifications = startNotificationRunner(database, {
+    log: options.quiet ? () => {} : undefined,
+    ...options.notifications,
+  });
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => answerError(res, error, req.url ?? ''));
@@ -95,6 +107,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (method === 'OPTIONS') return send(res, 204, null, corsHeaders);
     if (path === '/health' || path === '/') return sendJson(res, 200, { status: 'ok' });
     if (options.devEndpoints && answerDevEndpoint(method, path, res, realtime)) return;
+    if (path === '/dev/notifications')
+      return send(res, 200, await notificationsPage(database), {
+        'Content-Type': 'text/html; charset=utf-8',
+      });
 
     if (path.startsWith('/auth/v1/')) {
       const route = path.slice('/auth/v1'.length);
@@ -174,9 +190,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     url,
     ...keys,
     db,
+    notifications,
     dropRealtimeConnections: () => realtime.dropConnections(),
     stop: () =>
       (stopping ??= (async () => {
+        await notifications.stop();
         await realtime.stop();
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -13,6 +13,7 @@ const noPush: PushService = {
   optIn: async () => {},
   optOut: async () => {},
   addTag: async () => {},
+  onNotificationOpened: () => () => {},
 };
 
 /**
@@ -38,6 +39,13 @@ function webPush(): PushService {
     optIn: async () => (await sdk()).User.PushSubscription.optIn(),
     optOut: async () => (await sdk()).User.PushSubscription.optOut(),
     addTag: async (key, value) => (await sdk()).User.addTag(key, value),
+    // The SDK keeps listeners added before its init and calls them once it runs.
+    onNotificationOpened: (handler) => {
+      const listener = (event: { notification: { additionalData?: object } }) =>
+        handler({ ...event.notification.additionalData });
+      OneSignalWeb.Notifications.addEventListener('click', listener);
+      return () => OneSignalWeb.Notifications.removeEventListener('click', listener);
+    },
   };
 }
 
@@ -58,6 +66,12 @@ const nativePush: PushService = {
   optIn: async () => nativeSdk().User.pushSubscription.optIn(),
   optOut: async () => nativeSdk().User.pushSubscription.optOut(),
   addTag: async (key, value) => nativeSdk().User.addTag(key, value),
+  onNotificationOpened: (handler) => {
+    const listener = (event: { notification: { additionalData: object } }) =>
+      handler({ ...event.notification.additionalData });
+    nativeSdk().Notifications.addEventListener('click', listener);
+    return () => nativeSdk().Notifications.removeEventListener('click', listener);
+  },
 };
 
 function configuredPush(): PushService {
@@ -76,6 +90,7 @@ export const pushService: PushService = {
   optIn: () => current.optIn(),
   optOut: () => current.optOut(),
   addTag: (key, value) => current.addTag(key, value),
+  onNotificationOpened: (handler) => current.onNotificationOpened(handler),
 };
 
 /** Test seam: put a fake in place of the configured service; returns a function that restores it. */

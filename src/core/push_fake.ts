@@ -7,6 +7,7 @@ export type PushCall = {
 /** A push service for tests: records every call in order; `failWith` makes the next calls of one operation fail. */
 export class RecordingPush implements PushService {
   readonly calls: PushCall[] = [];
+  private readonly openHandlers = new Set<(data: Record<string, unknown>) => void>();
   private readonly failures = new Map<keyof PushService, Error>();
 
   failWith(op: keyof PushService, error: Error): void {
@@ -39,5 +40,13 @@ export class RecordingPush implements PushService {
   }
   addTag(key: string, value: string) {
     return this.record({ op: 'addTag', args: [key, value] });
+  }
+  onNotificationOpened(handler: (data: Record<string, unknown>) => void) {
+    this.openHandlers.add(handler);
+    return () => void this.openHandlers.delete(handler);
+  }
+  /** Acts as if the user tapped a notification carrying `data`. */
+  tapNotification(data: Record<string, unknown>): void {
+    for (const handler of this.openHandlers) handler(data);
   }
 }

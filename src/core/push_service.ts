@@ -16,4 +16,6 @@ export interface PushService {
   optIn(): Promise<void>;
   optOut(): Promise<void>;
   addTag(key: string, value: string): Promise<void>;
+  /** Calls `handler` with the data of each notification the user taps; returns a function that stops it. */
+  onNotificationOpened(handler: (data: Record<string, unknown>) => void): () => void;
 }

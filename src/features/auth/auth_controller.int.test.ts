@@ -98,8 +98,10 @@ describe('AuthController', () => {
     const repository = new SupabaseAuthRepository(client);
     const failure = new Error('offline');
     vi.spyOn(repository, 'currentUser').mockRejectedValueOnce(failure);
-    const { controller, settled, push } = await controllerOver(repository);
-    expect(await settled()).toEqual({ status: 'error', error: failure });
+    const { controller, push } = await controllerOver(repository);
+    const seen: AuthState[] = [];
+    controller.subscribe(() => seen.push(controller.getState()));
+    await vi.waitFor(() => expect(seen).toContainEqual({ status: 'error', error: failure }));
     const report = vi.spyOn(console, 'error').mockImplementation(() => {});
     push.failWith('login', new Error('push down'));
     await controller.reload();
@@ -109,21 +111,26 @@ describe('AuthController', () => {
     controller.dispose();
   });
 
-  it('lets the last of overlapping loads decide the state', async () => {
+  it('runs overlapping loads one after another, so the later one reads what the earlier one wrote', async () => {
     const repository = new SupabaseAuthRepository(newClient());
     const answers: Array<(user: null | { id: string }) => void> = [];
-    vi.spyOn(repository, 'currentUser').mockImplementation(
-      () =>
-        new Promise((resolve) =>
-          answers.push((u) => resolve(u && { ...demoAccounts.owner, ...u, phone: '' })),
-        ),
-    );
+    const currentUser = vi
+      .spyOn(repository, 'currentUser')
+      .mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            answers.push((u) => resolve(u && { ...demoAccounts.owner, ...u, phone: '' })),
+          ),
+      );
     const { controller } = await controllerOver(repository);
     const second = controller.reload();
+    await Promise.resolve();
+    expect(currentUser).toHaveBeenCalledTimes(1);
+    answers[0](null);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]({ id: 'later-started' });
     await second;
-    answers[0](null);
-    await vi.waitFor(() => expect(controller.getState()).toEqual({ status: 'data', user: null }));
+    expect(userOf(controller.getState())).toMatchObject({ id: 'later-started' });
     controller.dispose();
   });
 });

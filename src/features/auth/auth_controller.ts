@@ -37,6 +37,7 @@ export class AuthController {
   private readonly repository: AuthRepository;
   private readonly push: PushService;
   private readonly session: SessionBox;
+  private lastLoad: Promise<void> = Promise.resolve();
 
   constructor({ repository, push, session }: AuthControllerDeps) {
     this.repository = repository;
@@ -75,8 +76,17 @@ export class AuthController {
     this._syncPushIdentity(user);
   }
 
-  /** Overlapping loads are not ordered: whichever finishes last sets the state. */
-  async _load(): Promise<void> {
+  /**
+   * Loads run one after another. Left to overlap, a load could read the profile
+   * before another one's role upgrade is written and finish last with the old role.
+   */
+  _load(): Promise<void> {
+    const run = this.lastLoad.then(() => this.loadOnce());
+    this.lastLoad = run;
+    return run;
+  }
+
+  private async loadOnce(): Promise<void> {
     try {
       const user = await this._applyPendingRoleUpgrade(await this.repository.currentUser());
       this.signedIn(user);

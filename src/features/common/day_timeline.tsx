@@ -96,7 +96,8 @@ function HourLabels({ scale, height }: ScaleProps & { height: number }) {
     <div className={styles.hourLabels} style={{ height }} aria-hidden="true">
       {timelineHours(scale).map((hour) => (
         <span key={hour} className={styles.hourLabel} style={{ top: hourLabelTop(hour, scale) }}>
-          {hourLabelText(hour)}
+          {/* The markers are English everywhere, so they keep English order in Arabic too. */}
+          <span dir="ltr">{hourLabelText(hour)}</span>
         </span>
       ))}
     </div>

@@ -31,21 +31,22 @@ export function _resilient<T>(open: StreamOpener<T>, delayMs: number = reopenDel
       const start = () => {
         retry = undefined;
         let failed = false;
-        const close = open({
+        let close: Unsubscribe | undefined;
+        const stream = open({
           next: (list) => {
             if (!cancelled && !failed) listener(list);
           },
           fail: () => {
             if (cancelled || failed) return;
             failed = true;
+            // A stream may fail while opening, before its close function exists.
             close?.();
             closeStream = undefined;
             retry = setTimeout(start, delayMs);
           },
         });
-        // A stream may fail while opening, before `close` exists.
-        if (failed) close();
-        else closeStream = close;
+        if (failed) stream();
+        else closeStream = close = stream;
       };
 
       start();
