@@ -31,6 +31,7 @@ export interface AppLocalizations {
   info: InfoTexts;
   labels: LabelTexts;
   homeService: HomeServiceTexts;
+  owner: OwnerTexts;
 }
 
 export interface AppTexts {
@@ -265,4 +266,100 @@ export interface HomeServiceTexts {
   etaMinutes: string;
   messageOptional: string;
   send: string;
+}
+
+// ---- Owner workspace: registration, the shop tab, bookings, time blocks, booking actions ----
+
+export interface OwnerTexts {
+  /** Accessible name of the back button of pages the workspace opens. */
+  back: string;
+  tabMyShop: string;
+  tabRequests: string;
+  tabBookings: string;
+  registerYourShop: string;
+  shopName: string;
+  description: string;
+  address: string;
+  openingHours: string;
+  offerHomeServiceLong: string;
+  tapMapToSetLocation: string;
+  submitForApproval: string;
+  shopSubmitted: string;
+  editShopProfile: string;
+  offerHomeService: string;
+  travelToCustomers: string;
+  profileUpdated: string;
+  shopNotFound: string;
+  edit: string;
+  underReview: string;
+  rejected(reason: string): string;
+  photosOfYourWork: string;
+  addPhoto: string;
+  addFirstPhotos: string;
+  /** Accessible name of a thumbnail's remove button. */
+  removePhoto: string;
+  services: string;
+  add: string;
+  noServicesYet: string;
+  /** A service's duration in whole minutes. */
+  durationMin(minutes: number): string;
+  /** Accessible name of a service's delete button. */
+  deleteService: string;
+  addService: string;
+  serviceName: string;
+  priceMAD: string;
+  durationMinLabel: string;
+  filterUpcoming: string;
+  filterToday: string;
+  filterCompleted: string;
+  filterCancelled: string;
+  noUpcomingTitle: string;
+  noUpcomingMessage: string;
+  nothingTodayTitle: string;
+  nothingTodayMessage: string;
+  noCompletedTitle: string;
+  noCompletedMessage: string;
+  noCancelledTitle: string;
+  noCancelledMessage: string;
+  today: string;
+  tomorrow: string;
+  /** A day group's count: singular for one, plural otherwise. */
+  bookingCount(count: number): string;
+  customer: string;
+  manageAvailability: string;
+  closeDay: string;
+  blockTime: string;
+  nothingScheduled: string;
+  nothingScheduledMessage: string;
+  blocked: string;
+  tapToRemove: string;
+  blockTimeNote: string;
+  from(time: string): string;
+  to(time: string): string;
+  reasonLabel: string;
+  reasonHint: string;
+  blockThisTime: string;
+  endAfterStart: string;
+  blockReasons: {
+    lunchBreak: string;
+    walkInCustomer: string;
+    staffBreak: string;
+    personalErrand: string;
+    cleaning: string;
+    staffMeeting: string;
+    holiday: string;
+  };
+  closeThisDay: string;
+  closeDayText(dayLabel: string): string;
+  removeThisBlock: string;
+  /** The removal question's text for a block with a reason. */
+  removeBlockText(reason: string): string;
+  bookableAgain: string;
+  remove: string;
+  decline: string;
+  confirm: string;
+  reschedule: string;
+  markCompleted: string;
+  /** Picker buttons. */
+  ok: string;
 }

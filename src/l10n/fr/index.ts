@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
 import { homeService } from './home_service';
 import { info } from './info';
+import { owner } from './owner';
 import { shared } from './shared';
 import { shell } from './shell';
 
@@ -12,4 +13,5 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...shared,
   ...info,
   ...homeService,
+  ...owner,
 };

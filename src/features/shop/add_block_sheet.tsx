@@ -1,0 +1,104 @@
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { reportError } from '../../core/report_error';
+import { bookingRepositoryProvider } from '../../data/providers';
+import { useL10n } from '../../l10n/l10n_provider';
+import { Icon } from '../common/icon';
+import { SuggestionChip } from '../common/suggestion_chip';
+import { blockFromSheet, blockReasonSuggestions, combine, type TimeOfDay, toggledReason } from './blocks';
+import { useMessageBar } from './owner_overlays';
+import { deviceUses24h, type usePickers } from './pickers';
+import styles from './add_block_sheet.module.css';
+
+export interface AddBlockSheetProps {
+  shopId: string;
+  /** Only its calendar date is used. */
+  day: Date;
+  pickers: ReturnType<typeof usePickers>;
+  /** Called with yes after a block was written. */
+  close: (written: boolean) => void;
+}
+
+/** Blocks a window of one day so customers cannot book it. */
+export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProps) {
+  const l10n = useL10n();
+  const t = l10n.owner;
+  const showMessage = useMessageBar();
+  const [start, setStart] = useState<TimeOfDay>({ hour: 12, minute: 0 });
+  const [end, setEnd] = useState<TimeOfDay>({ hour: 13, minute: 0 });
+  const [reason, setReason] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+
+  const timeText = (time: TimeOfDay) =>
+    new Intl.DateTimeFormat(l10n.localeName, {
+      hour: 'numeric',
+      minute: '2-digit',
+      hourCycle: deviceUses24h() ? 'h23' : 'h12',
+    }).format(combine(day, time));
+
+  const pick = async (current: TimeOfDay, set: (time: TimeOfDay) => void) => {
+    const chosen = await pickers.pickTime(current);
+    if (chosen) set(chosen);
+  };
+
+  const _submit = async () => {
+    const block = blockFromSheet(crypto.randomUUID(), shopId, day, start, end, reason);
+    if (!block) {
+      showMessage(t.endAfterStart);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await bookingRepositoryProvider().addBlock(block);
+      close(true);
+    } catch (error) {
+      setSubmitting(false);
+      reportError(error, 'add block');
+    }
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.title}>{t.blockTime}</h2>
+      <p className={styles.note}>{t.blockTimeNote}</p>
+      <div className={styles.times}>
+        <IonButton fill="outline" onClick={() => void pick(start, setStart)}>
+          <Icon name="schedule" size={18} className={styles.buttonIcon} />
+          {t.from(timeText(start))}
+        </IonButton>
+        <IonButton fill="outline" onClick={() => void pick(end, setEnd)}>
+          <Icon name="schedule" size={18} className={styles.buttonIcon} />
+          {t.to(timeText(end))}
+        </IonButton>
+      </div>
+      <div className={styles.chips}>
+        {blockReasonSuggestions(l10n).map(({ icon, label }) => (
+          <SuggestionChip
+            key={label}
+            icon={icon}
+            label={label}
+            selected={reason === label}
+            onTap={() => setReason(toggledReason(reason, label))}
+          />
+        ))}
+      </div>
+      <IonInput
+        className={styles.reason}
+        fill="outline"
+        labelPlacement="floating"
+        label={t.reasonLabel}
+        placeholder={t.reasonHint}
+        value={reason}
+        onIonInput={(event) => setReason(event.detail.value ?? '')}
+      />
+      <IonButton
+        expand="block"
+        className={styles.submit}
+        disabled={submitting}
+        onClick={() => void _submit()}
+      >
+        {submitting ? <IonSpinner name="circular" className={styles.spinner} /> : t.blockThisTime}
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { IonButton } from '@ionic/react';
+import { formatDateTime, formatMAD } from '../../core/format';
+import type { Booking } from '../../data/models/booking';
+import { BookingStatus } from '../../data/models/enums';
+import { useL10n } from '../../l10n/l10n_provider';
+import { Icon } from '../common/icon';
+import { StatusBadge } from '../common/status_badge';
+import { useBookingSummary } from './booking_tile';
+import styles from './booking_details_sheet.module.css';
+
+export interface BookingActions {
+  confirm(booking: Booking): void;
+  decline(booking: Booking): void;
+  complete(booking: Booking): void;
+  reschedule(booking: Booking): void;
+}
+
+export interface BookingDetailsProps {
+  booking: Booking;
+  shopId: string;
+  actions: BookingActions;
+  /** Closes the sheet; every button calls it before its action. */
+  close: () => void;
+}
+
+/** One booking as it was when opened, with the owner's moves for its status. */
+export function BookingDetails({ booking, shopId, actions, close }: BookingDetailsProps) {
+  const { customer, name, servicesText, home, typeLabel } = useBookingSummary(booking, shopId);
+  const phone = customer?.phone ?? '';
+  return (
+    <div className={styles.details}>
+      <div className={styles.head}>
+        <h2 className={styles.name}>{name}</h2>
+        <StatusBadge.booking status={booking.status} />
+      </div>
+      {phone && <p className={styles.phone}>{phone}</p>}
+      <hr className={styles.divider} />
+      <DetailRow icon="calendar_today_outlined" text={formatDateTime(booking.scheduledAt)} />
+      <DetailRow icon={home ? 'moped' : 'storefront'} text={typeLabel} />
+      {servicesText && <DetailRow icon="content_cut" text={servicesText} />}
+      <DetailRow icon="payments_outlined" text={formatMAD(booking.totalPriceMAD)} />
+      <StatusActions booking={booking} actions={actions} close={close} />
+    </div>
+  );
+}
+
+function DetailRow({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className={styles.row}>
+      <Icon name={icon} size={18} className={styles.rowIcon} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function StatusActions({ booking, actions, close }: Omit<BookingDetailsProps, 'shopId'>) {
+  const t = useL10n().owner;
+  const run = (action: (booking: Booking) => void) => () => {
+    close();
+    action(booking);
+  };
+  if (booking.status === BookingStatus.pending) {
+    return (
+      <div className={styles.actions}>
+        <IonButton className={styles.decline} onClick={run(actions.decline)}>
+          {t.decline}
+        </IonButton>
+        <IonButton onClick={run(actions.confirm)}>{t.confirm}</IonButton>
+      </div>
+    );
+  }
+  if (booking.status === BookingStatus.confirmed) {
+    return (
+      <div className={styles.actions}>
+        <IonButton fill="outline" onClick={run(actions.reschedule)}>
+          {t.reschedule}
+        </IonButton>
+        <IonButton onClick={run(actions.complete)}>{t.markCompleted}</IonButton>
+      </div>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,170 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { reportError } from '../../core/report_error';
+import type { Booking } from '../../data/models/booking';
+import { BookingStatus } from '../../data/models/enums';
+import { bookingRepositoryProvider } from '../../data/providers';
+import { allBookingsProvider, shopBlocksProvider, shopBookingsProvider } from '../../data/query_providers';
+import { invalidate } from '../../data/query_client';
+import { useL10n } from '../../l10n/l10n_provider';
+import { ViewSwitcher } from '../common/view_switcher';
+import { AddBlockSheet } from './add_block_sheet';
+import { BookingDetails, type BookingActions } from './booking_details_sheet';
+import { BookingFilterChips } from './booking_filter_chips';
+import { BookingsList } from './bookings_list';
+import { BookingsTimeline } from './bookings_timeline';
+import { combine } from './blocks';
+import { BookingFilter } from './bookings_view';
+import { BottomSheet, errorText } from './owner_overlays';
+import { usePickers } from './pickers';
+import { rescheduleRange } from './reschedule_range';
+import styles from './bookings_screen.module.css';
+
+/** The Bookings tab: the shop's bookings as filtered day groups or as one day's timeline. */
+export function BookingsScreen({ shopId }: { shopId: string }) {
+  const l10n = useL10n();
+  const queryClient = useQueryClient();
+  const bookings = useQuery(shopBookingsProvider(shopId));
+  const [filter, setFilter] = useState<BookingFilter>(BookingFilter.upcoming);
+  const [timelineMode, setTimelineMode] = useState(false);
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [details, setDetails] = useState<Booking | null>(null);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [blockSheetOpen, setBlockSheetOpen] = useState(false);
+  const pickers = usePickers();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const _refresh = useCallback(() => {
+    void invalidate(queryClient, shopBookingsProvider(shopId), allBookingsProvider());
+  }, [queryClient, shopId]);
+
+  const invalidateBlocks = useCallback(() => {
+    void invalidate(queryClient, shopBlocksProvider(shopId, selectedDate));
+  }, [queryClient, shopId, selectedDate]);
+
+  const _openDetails = (booking: Booking) => {
+    setDetails(booking);
+    setDetailsOpen(true);
+  };
+
+  const _updateStatus = async (booking: Booking, status: BookingStatus) => {
+    try {
+      await bookingRepositoryProvider().updateStatus(booking.id, status);
+      _refresh();
+    } catch (error) {
+      reportError(error, 'update booking status');
+    }
+  };
+
+  const _reschedule = async (booking: Booking) => {
+    const { start, first, last } = rescheduleRange(booking.scheduledAt, new Date());
+    const day = await pickers.pickDate(start, first, last);
+    if (!day || !shown.current) return;
+    const time = await pickers.pickTime({ hour: start.getHours(), minute: start.getMinutes() });
+    if (!time) return;
+    try {
+      await bookingRepositoryProvider().reschedule(booking.id, combine(day, time));
+      _refresh();
+    } catch (error) {
+      reportError(error, 'reschedule booking');
+    }
+  };
+
+  const actions: BookingActions = {
+    confirm: (b) => void _updateStatus(b, BookingStatus.confirmed),
+    decline: (b) => void _updateStatus(b, BookingStatus.cancelled),
+    complete: (b) => void _updateStatus(b, BookingStatus.completed),
+    reschedule: (b) => void _reschedule(b),
+  };
+
+  if (bookings.isPending) {
+    return (
+      <div className={styles.centre}>
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (bookings.isError) {
+    return <p className={styles.centre}>{l10n.common.error(errorText(bookings.error))}</p>;
+  }
+
+  return (
+    <div className={styles.tab}>
+      <div className={styles.topRow}>
+        <BookingFilterChips
+          selected={timelineMode ? null : filter}
+          onChoose={(chosen) => {
+            setFilter(chosen);
+            setTimelineMode(false);
+          }}
+        />
+        <ViewSwitcher labels={['List', 'Timeline']} value={timelineMode} onChanged={setTimelineMode} />
+      </div>
+      {timelineMode ? (
+        <BookingsTimeline
+          shopId={shopId}
+          bookings={bookings.data}
+          selectedDate={selectedDate}
+          onPickDate={setSelectedDate}
+          onOpenBooking={_openDetails}
+          onBlockTime={() => setBlockSheetOpen(true)}
+          onBlocksChanged={invalidateBlocks}
+        />
+      ) : (
+        <IonContent className={styles.listArea}>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => {
+              _refresh();
+              void event.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <BookingsList bookings={bookings.data} filter={filter} onOpenBooking={_openDetails} />
+        </IonContent>
+      )}
+      <BottomSheet
+        isOpen={detailsOpen}
+        onDidDismiss={() => {
+          setDetailsOpen(false);
+          setDetails(null);
+        }}
+      >
+        {details && (
+          <BookingDetails
+            booking={details}
+            shopId={shopId}
+            actions={actions}
+            close={() => setDetailsOpen(false)}
+          />
+        )}
+      </BottomSheet>
+      <BottomSheet
+        isOpen={blockSheetOpen}
+        label={l10n.owner.blockTime}
+        onDidDismiss={() => setBlockSheetOpen(false)}
+      >
+        {blockSheetOpen && (
+          <AddBlockSheet
+            shopId={shopId}
+            day={selectedDate}
+            pickers={pickers}
+            close={(written) => {
+              setBlockSheetOpen(false);
+              if (written) invalidateBlocks();
+            }}
+          />
+        )}
+      </BottomSheet>
+      {pickers.element}
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { IonButton } from '@ionic/react';
+import { useQueries, useQuery } from '@tanstack/react-query';
+import { reportError } from '../../core/report_error';
+import type { Booking } from '../../data/models/booking';
+import { BookingType } from '../../data/models/enums';
+import { ShopBlock } from '../../data/models/shop_block';
+import { bookingRepositoryProvider } from '../../data/providers';
+import {
+  customerByIdProvider,
+  servicesForShopProvider,
+  shopBlocksProvider,
+} from '../../data/query_providers';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { bookingTypeLabel } from '../../l10n/labels';
+import { useL10n } from '../../l10n/l10n_provider';
+import { DateRail } from '../common/date_rail';
+import { DayTimeline, type TimelineEntry } from '../common/day_timeline';
+import { EmptyState } from '../common/empty_state';
+import { Icon } from '../common/icon';
+import { closedDayBlock, removeBlockText } from './blocks';
+import { bookingDurationMin, customerName, dayBookings, dayLabel, servicesOf } from './bookings_view';
+import { useAskYesNo } from './owner_overlays';
+import styles from './bookings_timeline.module.css';
+
+export interface BookingsTimelineProps {
+  shopId: string;
+  bookings: readonly Booking[];
+  selectedDate: Date;
+  onPickDate: (day: Date) => void;
+  onOpenBooking: (booking: Booking) => void;
+  onBlockTime: () => void;
+  /** Reloads the selected day's blocks. */
+  onBlocksChanged: () => void;
+}
+
+/** One day of the shop: its active bookings and its time blocks on an hour grid. */
+export function BookingsTimeline(props: BookingsTimelineProps) {
+  const { shopId, bookings, selectedDate, onPickDate, onOpenBooking, onBlockTime, onBlocksChanged } = props;
+  const l10n = useL10n();
+  const t = l10n.owner;
+  const ask = useAskYesNo();
+  const day = dayBookings(bookings, selectedDate);
+  // While loading or after a failure the day is drawn as if it had no blocks.
+  const blocks = useQuery(shopBlocksProvider(shopId, selectedDate)).data ?? [];
+  const services = useQuery(servicesForShopProvider(shopId)).data;
+  const customers = useQueries({
+    queries: [...new Set(day.map((b) => b.userId))].map((id) => customerByIdProvider(id)),
+    combine: (results) => new Map(results.flatMap((r) => (r.data ? [[r.data.id, r.data] as const] : []))),
+  });
+
+  const _confirmCloseDay = async () => {
+    const yes = await ask({
+      header: t.closeThisDay,
+      message: t.closeDayText(dayLabel(selectedDate, new Date(), l10n)),
+      yes: t.closeDay,
+    });
+    if (!yes) return;
+    try {
+      await bookingRepositoryProvider().addBlock(
+        closedDayBlock(crypto.randomUUID(), shopId, selectedDate, l10n),
+      );
+      onBlocksChanged();
+    } catch (error) {
+      reportError(error, 'close day');
+    }
+  };
+
+  const _confirmDeleteBlock = async (block: ShopBlock) => {
+    const yes = await ask({
+      header: t.removeThisBlock,
+      message: removeBlockText(block.reason, l10n),
+      yes: t.remove,
+    });
+    if (!yes) return;
+    try {
+      await bookingRepositoryProvider().deleteBlock(block.id);
+      onBlocksChanged();
+    } catch (error) {
+      reportError(error, 'remove block');
+    }
+  };
+
+  const _entryFor = (booking: Booking): TimelineEntry => {
+    const home = booking.type === BookingType.homeService;
+    const chosen = servicesOf(booking, services);
+    return {
+      start: booking.scheduledAt,
+      durationMinutes: bookingDurationMin(chosen),
+      title: customerName(customers.get(booking.userId), l10n),
+      subtitle: l10n.shared.serviceList(chosen.map((s) => s.name)) || bookingTypeLabel(booking.type, l10n),
+      color: home ? 'var(--app-tertiary)' : 'var(--app-primary)',
+      onColor: home ? 'var(--app-on-tertiary)' : 'var(--app-on-primary)',
+      onTap: () => onOpenBooking(booking),
+    };
+  };
+
+  const entries = [
+    ...day.map(_entryFor),
+    ...blocks.map((block) => _blockEntry(block, l10n, _confirmDeleteBlock)),
+  ];
+
+  return (
+    <div className={styles.timeline}>
+      <DateRail selectedDay={selectedDate} onPick={onPickDate} />
+      <div className={styles.controls}>
+        <span className={styles.manage}>{t.manageAvailability}</span>
+        <IonButton fill="clear" size="small" onClick={() => void _confirmCloseDay()}>
+          <Icon name="event_busy_outlined" size={18} className={styles.buttonIcon} />
+          {t.closeDay}
+        </IonButton>
+        <IonButton className={styles.tonal} size="small" onClick={onBlockTime}>
+          <Icon name="block" size={18} className={styles.buttonIcon} />
+          {t.blockTime}
+        </IonButton>
+      </div>
+      <div className={styles.day}>
+        {entries.length > 0 ? (
+          <DayTimeline
+            date={selectedDate}
+            entries={entries}
+            startHour={8}
+            endHour={22}
+            pixelsPerMinute={1.6}
+          />
+        ) : (
+          <EmptyState
+            icon="event_busy_outlined"
+            title={t.nothingScheduled}
+            message={t.nothingScheduledMessage}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _blockEntry(block: ShopBlock, l10n: AppLocalizations, remove: (block: ShopBlock) => Promise<void>) {
+  return {
+    start: block.startAt,
+    durationMinutes: ShopBlock.durationMin(block),
+    title: block.reason || l10n.owner.blocked,
+    subtitle: l10n.owner.tapToRemove,
+    color: 'var(--app-surface-container-highest)',
+    onColor: 'var(--app-on-surface-variant)',
+    onTap: () => void remove(block),
+  } satisfies TimelineEntry;
+}

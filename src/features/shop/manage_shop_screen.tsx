@@ -1,0 +1,251 @@
+import { IonButton, IonContent, IonSpinner, useIonAlert } from '@ionic/react';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { pickPhotoAsDataUri } from '../../core/photo_picker';
+import { reportError } from '../../core/report_error';
+import { shopHeroUrl } from '../../core/shop_photos';
+import { BarberShop } from '../../data/models/barber_shop';
+import { ShopStatus } from '../../data/models/enums';
+import type { Service } from '../../data/models/service';
+import { barberShopRepositoryProvider } from '../../data/providers';
+import { invalidate } from '../../data/query_client';
+import {
+  allShopsProvider,
+  approvedShopsProvider,
+  ownerShopsProvider,
+  servicesForShopProvider,
+  shopByIdProvider,
+} from '../../data/query_providers';
+import { useL10n } from '../../l10n/l10n_provider';
+import { Icon } from '../common/icon';
+import { ShopPhoto } from '../common/shop_photo';
+import { StatusBadge } from '../common/status_badge';
+import { EditShopScreen } from './edit_shop_screen';
+import { errorText } from './owner_overlays';
+import { type ServiceAnswers, serviceFromAnswers, withoutPhoto } from './service_input';
+import styles from './manage_shop_screen.module.css';
+
+/** Everything a shop change can show up in. */
+export function invalidateShop(queryClient: QueryClient, shop: BarberShop): Promise<void> {
+  return invalidate(
+    queryClient,
+    shopByIdProvider(shop.id),
+    ...(shop.ownerId ? [ownerShopsProvider(shop.ownerId)] : []),
+    approvedShopsProvider(),
+    allShopsProvider(),
+  );
+}
+
+/** The "My Shop" tab: the shop as customers glimpse it, its review state, photos and services. */
+export function ManageShopScreen({ shopId }: { shopId: string }) {
+  const l10n = useL10n();
+  const shop = useQuery(shopByIdProvider(shopId));
+  let centred;
+  if (shop.isPending) centred = <IonSpinner name="circular" />;
+  else if (shop.isError) centred = <p>{l10n.common.error(errorText(shop.error))}</p>;
+  else if (!shop.data) centred = <p>{l10n.owner.shopNotFound}</p>;
+  else {
+    return (
+      <IonContent>
+        <ShopSections shop={shop.data} />
+      </IonContent>
+    );
+  }
+  return <div className={styles.centre}>{centred}</div>;
+}
+
+function ShopSections({ shop }: { shop: BarberShop }) {
+  const l10n = useL10n();
+  const t = l10n.owner;
+  const queryClient = useQueryClient();
+  const [editing, setEditing] = useState(false);
+
+  const savePhotos = async (photos: string[]) => {
+    try {
+      await barberShopRepositoryProvider().saveShop(BarberShop.copyWith(shop, { photos }));
+      await invalidateShop(queryClient, shop);
+    } catch (error) {
+      reportError(error, 'save shop photos');
+    }
+  };
+
+  const _addPhoto = async () => {
+    let photo: string | null;
+    try {
+      photo = await pickPhotoAsDataUri();
+    } catch (error) {
+      reportError(error, 'pick photo');
+      return;
+    }
+    if (photo) await savePhotos([...shop.photos, photo]);
+  };
+
+  const _removePhoto = (photo: string) => savePhotos(withoutPhoto(shop.photos, photo));
+
+  return (
+    <div className={styles.column}>
+      <div className={styles.hero} data-testid="shop-hero">
+        <ShopPhoto reference={shop.photos[0] ?? shopHeroUrl(shop.id)} iconSize={48} />
+        <div className={styles.badges}>
+          <StatusBadge.shop status={shop.status} />
+          {shop.status === ShopStatus.approved && <StatusBadge.trust level={shop.trustLevel} />}
+        </div>
+      </div>
+      <div className={styles.titleRow}>
+        <div className={styles.titleText}>
+          <h1 className={styles.name}>{shop.name}</h1>
+          <p className={styles.address}>{shop.address}</p>
+        </div>
+        <IonButton fill="outline" className={styles.edit} onClick={() => setEditing(true)}>
+          <Icon name="edit_outlined" size={18} className={styles.buttonIcon} />
+          {t.edit}
+        </IonButton>
+      </div>
+      <ApprovalNote shop={shop} />
+      <SectionHead
+        title={t.photosOfYourWork}
+        action={t.addPhoto}
+        icon="add_a_photo_outlined"
+        onAction={_addPhoto}
+      />
+      {shop.photos.length === 0 ? (
+        <p className={styles.muted}>{t.addFirstPhotos}</p>
+      ) : (
+        <div className={styles.strip}>
+          {shop.photos.map((photo, i) => (
+            <div key={i} className={styles.thumb} data-testid="shop-thumb">
+              <ShopPhoto reference={photo} iconSize={28} />
+              <button
+                type="button"
+                className={styles.removePhoto}
+                aria-label={t.removePhoto}
+                onClick={() => void _removePhoto(photo)}
+              >
+                <Icon name="close" size={16} />
+              </button>
+            </div>
+          ))}
+        </div>
+      )}
+      <ServicesSection shopId={shop.id} />
+      {editing && <EditShopScreen shop={shop} onClose={() => setEditing(false)} />}
+    </div>
+  );
+}
+
+function ApprovalNote({ shop }: { shop: BarberShop }) {
+  const t = useL10n().owner;
+  if (shop.status === ShopStatus.pending) return <p className={styles.note}>{t.underReview}</p>;
+  if (shop.status === ShopStatus.rejected && shop.rejectionReason) {
+    return <p className={`${styles.note} ${styles.rejected}`}>{t.rejected(shop.rejectionReason)}</p>;
+  }
+  return null;
+}
+
+interface SectionHeadProps {
+  title: string;
+  action: string;
+  icon: string;
+  onAction: () => void | Promise<void>;
+}
+
+function SectionHead({ title, action, icon, onAction }: SectionHeadProps) {
+  return (
+    <div className={styles.sectionHead}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <IonButton fill="clear" className={styles.sectionAction} onClick={() => void onAction()}>
+        <Icon name={icon} size={18} className={styles.buttonIcon} />
+        {action}
+      </IonButton>
+    </div>
+  );
+}
+
+function ServicesSection({ shopId }: { shopId: string }) {
+  const l10n = useL10n();
+  const t = l10n.owner;
+  const queryClient = useQueryClient();
+  const services = useQuery(servicesForShopProvider(shopId));
+  const [presentAlert] = useIonAlert();
+
+  const afterChange = () =>
+    invalidate(queryClient, servicesForShopProvider(shopId), shopByIdProvider(shopId));
+
+  const write = async (change: () => Promise<void>, context: string) => {
+    try {
+      await change();
+      await afterChange();
+    } catch (error) {
+      reportError(error, context);
+    }
+  };
+
+  const _addService = () => {
+    void presentAlert({
+      header: t.addService,
+      inputs: [
+        {
+          name: 'name',
+          type: 'text',
+          placeholder: t.serviceName,
+          attributes: { 'aria-label': t.serviceName },
+        },
+        { name: 'price', type: 'number', placeholder: t.priceMAD, attributes: { 'aria-label': t.priceMAD } },
+        {
+          name: 'duration',
+          type: 'number',
+          placeholder: t.durationMinLabel,
+          attributes: { 'aria-label': t.durationMinLabel },
+        },
+      ],
+      buttons: [
+        { text: l10n.common.cancel, role: 'cancel' },
+        { text: t.add, role: 'confirm' },
+      ],
+      onDidDismiss: (event) => {
+        if (event.detail.role !== 'confirm') return;
+        const answers = (event.detail.data as { values?: Partial<ServiceAnswers> } | undefined)?.values ?? {};
+        const service = serviceFromAnswers(
+          { name: answers.name ?? '', price: answers.price ?? '', duration: answers.duration ?? '' },
+          shopId,
+          crypto.randomUUID(),
+        );
+        if (service) void write(() => barberShopRepositoryProvider().saveService(service), 'save service');
+      },
+    });
+  };
+
+  const deleteService = (service: Service) =>
+    write(() => barberShopRepositoryProvider().deleteService(service.id), 'delete service');
+
+  let body;
+  if (services.isPending) body = <IonSpinner name="circular" className={styles.centredSpinner} />;
+  else if (services.isError) body = <p>{l10n.common.error(errorText(services.error))}</p>;
+  else if (services.data.length === 0) body = <p className={styles.muted}>{t.noServicesYet}</p>;
+  else {
+    body = services.data.map((service) => (
+      <div key={service.id} className={styles.serviceCard} data-testid="service-card">
+        <div className={styles.serviceText}>
+          <span className={styles.serviceName}>{service.name}</span>
+          <span className={styles.muted}>{t.durationMin(service.durationMin)}</span>
+        </div>
+        <span className={styles.price}>{`${service.priceMAD} MAD`}</span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t.deleteService}
+          onClick={() => void deleteService(service)}
+        >
+          <Icon name="delete_outline" size={22} />
+        </button>
+      </div>
+    ));
+  }
+
+  return (
+    <>
+      <SectionHead title={t.services} action={t.add} icon="add" onAction={_addService} />
+      {body}
+    </>
+  );
+}

@@ -1,0 +1,101 @@
+/** Date and time pickers that answer with a promise: the value, or null when cancelled. */
+import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { format } from 'date-fns';
+import { useCallback, useRef, useState } from 'react';
+import { useL10n } from '../../l10n/l10n_provider';
+import type { TimeOfDay } from './blocks';
+import styles from './pickers.module.css';
+
+interface DateQuestion {
+  kind: 'date';
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+interface TimeQuestion {
+  kind: 'time';
+  initial: TimeOfDay;
+}
+type Question = (DateQuestion | TimeQuestion) & {
+  startValue: string;
+  answer: (value: string | null) => void;
+};
+
+const isoDate = (day: Date) => format(day, 'yyyy-MM-dd');
+const isoTime = ({ hour, minute }: TimeOfDay) =>
+  `2000-01-01T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+
+/** The device's own choice between 12- and 24-hour time, for pickers and time texts alike. */
+export const deviceUses24h = (): boolean =>
+  new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle !== 'h12';
+
+export function usePickers() {
+  const l10n = useL10n();
+  const [question, setQuestion] = useState<Question | null>(null);
+  const value = useRef<string | null>(null);
+
+  const ask = useCallback(
+    (q: DateQuestion | TimeQuestion) =>
+      new Promise<string | null>((resolve) => {
+        const startValue = q.kind === 'date' ? isoDate(q.initial) : isoTime(q.initial);
+        value.current = startValue;
+        setQuestion({ ...q, startValue, answer: resolve });
+      }),
+    [],
+  );
+
+  const pickDate = useCallback(
+    async (initial: Date, first: Date, last: Date): Promise<Date | null> => {
+      const answer = await ask({ kind: 'date', initial, first, last });
+      if (!answer) return null;
+      const [y, m, d] = answer.slice(0, 10).split('-').map(Number);
+      return new Date(y, m - 1, d);
+    },
+    [ask],
+  );
+
+  const pickTime = useCallback(
+    async (initial: TimeOfDay): Promise<TimeOfDay | null> => {
+      const answer = await ask({ kind: 'time', initial });
+      const match = answer ? /T(\d{2}):(\d{2})/.exec(answer) : null;
+      return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
+    },
+    [ask],
+  );
+
+  const close = (chosen: string | null) => {
+    question?.answer(chosen);
+    setQuestion(null);
+  };
+
+  const element = (
+    <IonModal isOpen={question !== null} onDidDismiss={() => close(null)} className={styles.picker}>
+      {question && (
+        <div className={styles.body}>
+          <IonDatetime
+            presentation={question.kind}
+            locale={l10n.localeName}
+            hourCycle={deviceUses24h() ? 'h23' : 'h12'}
+            value={question.startValue}
+            min={question.kind === 'date' ? isoDate(question.first) : undefined}
+            max={question.kind === 'date' ? isoDate(question.last) : undefined}
+            onIonChange={(event) => {
+              const chosen = event.detail.value;
+              value.current = typeof chosen === 'string' ? chosen : null;
+            }}
+          />
+          <div className={styles.actions}>
+            <IonButton fill="clear" onClick={() => close(null)}>
+              {l10n.common.cancel}
+            </IonButton>
+            <IonButton fill="clear" onClick={() => close(value.current)}>
+              {l10n.owner.ok}
+            </IonButton>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+
+  return { pickDate, pickTime, element };
+}

@@ -1,0 +1,47 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { AppConstants, type LatLng } from '../../core/constants';
+import { config } from '../../core/config';
+import { Icon } from '../common/icon';
+import styles from './register_shop_screen.module.css';
+
+const tileUrl = `${config.tileServer}/{z}/{x}/{y}.png`;
+
+let pinIcon: L.DivIcon | undefined;
+const locationPin = () =>
+  (pinIcon ??= L.divIcon({
+    className: styles.pin,
+    html: renderToStaticMarkup(<Icon name="location_on" size={36} />),
+    iconSize: [36, 36],
+    // The pin's tip stands on the point.
+    iconAnchor: [18, 34],
+  }));
+
+function TapToPlace({ onTap }: { onTap: (point: LatLng) => void }) {
+  useMapEvents({ click: (event) => onTap({ lat: event.latlng.lat, lng: event.latlng.lng }) });
+  return null;
+}
+
+export interface RegisterShopMapProps {
+  location: LatLng;
+  onTap: (point: LatLng) => void;
+}
+
+/** Opens on the default centre and stays there; a tap moves only the pin. */
+export default function RegisterShopMap({ location, onTap }: RegisterShopMapProps) {
+  const centre = AppConstants.defaultCenter;
+  return (
+    <MapContainer
+      center={[centre.lat, centre.lng]}
+      zoom={12}
+      className={styles.map}
+      data-testid="register-map"
+    >
+      <TileLayer url={tileUrl} attribution="© OpenStreetMap contributors" />
+      <Marker position={[location.lat, location.lng]} icon={locationPin()} interactive={false} />
+      <TapToPlace onTap={onTap} />
+    </MapContainer>
+  );
+}
