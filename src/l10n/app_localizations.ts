@@ -32,6 +32,7 @@ export interface AppLocalizations {
   labels: LabelTexts;
   homeService: HomeServiceTexts;
   owner: OwnerTexts;
+  discovery: DiscoveryTexts;
 }
 
 export interface AppTexts {
@@ -362,4 +363,60 @@ export interface OwnerTexts {
   markCompleted: string;
   /** Picker buttons. */
   ok: string;
+}
+
+// ---- Customer discovery: the explore tab, the shop finder and the shop details ----
+
+export interface DiscoveryTexts {
+  goodMorning: string;
+  goodAfternoon: string;
+  goodEvening: string;
+  /** The location label while the place name is unknown. */
+  currentLocation: string;
+  howWouldYouLikeToBook: string;
+  atAShop: string;
+  atAShopDescription: string;
+  comeToMe: string;
+  comeToMeDescription: string;
+  rebookWith(shopName: string): string;
+  rebook: string;
+  today: string;
+  /** Singular for exactly 1, plural for every other number, in every language. */
+  daysAgo(days: number): string;
+  weeksAgo(weeks: number): string;
+  monthsAgo(months: number): string;
+  topRatedNearby: string;
+  seeAll: string;
+  /** Accessible names of buttons that show only an icon. */
+  back: string;
+  close: string;
+  myLocation: string;
+  favourite: string;
+  searchHint: string;
+  all: string;
+  comesToYou: string;
+  barbersNearby(count: number): string;
+  connectionHiccup: string;
+  couldntLoadBarbers: string;
+  backToList: string;
+  shopNotFound: string;
+  newOnSnipwell: string;
+  openHours(openingHours: string): string;
+  comesToYouMark: string;
+  call: string;
+  directions: string;
+  hours: string;
+  openingHours: string;
+  about: string;
+  ourWork: string;
+  /** The accessible name of the n-th picture (from 1) of the "Our work" strip. */
+  workPhoto(position: number): string;
+  services: string;
+  noServicesListed: string;
+  minutes(minutes: number): string;
+  reviews: string;
+  writeReview: string;
+  beFirstToReview: string;
+  bookNow: string;
+  bookNowFrom(amount: number): string;
 }

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
 import { homeService } from './home_service';
+import { discovery } from './discovery';
 import { info } from './info';
 import { owner } from './owner';
 import { shared } from './shared';
@@ -14,4 +15,5 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...info,
   ...homeService,
   ...owner,
+  ...discovery,
 };

@@ -1,0 +1,53 @@
+import { IonButton, IonCard, useIonRouter } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { serviceLabel } from '../../core/service_labels';
+import { shopThumbUrl } from '../../core/shop_photos';
+import type { Booking } from '../../data/models/booking';
+import { servicesForShopProvider, shopByIdProvider, userBookingsProvider } from '../../data/query_providers';
+import { useL10n } from '../../l10n/l10n_provider';
+import { bookedServiceNames } from '../common/booking_card';
+import { ShopPhoto } from '../common/shop_photo';
+import { bookingPath } from './discovery_paths';
+import { _timeAgo, latestCompletedBooking } from './explore_selection';
+import styles from './explore_tab.module.css';
+
+/** One card for the latest completed visit; nothing while loading, after a failure, or without such a visit. */
+export function RebookSection({ userId }: { userId: string }) {
+  const bookings = useQuery(userBookingsProvider(userId)).data;
+  const latest = bookings ? latestCompletedBooking(bookings) : null;
+  return latest ? <RebookCard booking={latest} /> : null;
+}
+
+function RebookCard({ booking }: { booking: Booking }) {
+  const l10n = useL10n();
+  const router = useIonRouter();
+  const shop = useQuery(shopByIdProvider(booking.shopId)).data;
+  const services = useQuery(servicesForShopProvider(booking.shopId)).data;
+  if (!shop) return null;
+  const serviceText = bookedServiceNames(booking, services)
+    .map((name) => serviceLabel(name, l10n))
+    .join(' & ');
+  const subtitle = [serviceText, _timeAgo(booking.scheduledAt, new Date(), l10n.discovery)]
+    .filter((part) => part !== '')
+    .join(' · ');
+  return (
+    <IonCard className={styles.rebookCard} data-testid="rebook-card">
+      <div className={styles.rebookRow}>
+        <span className={styles.rebookPhoto}>
+          <ShopPhoto reference={shop.photos[0] ?? shopThumbUrl(shop.id)} iconSize={20} />
+        </span>
+        <span className={styles.rebookText}>
+          <span className={styles.rebookTitle}>{l10n.discovery.rebookWith(shop.name)}</span>
+          <span className={styles.rebookSubtitle}>{subtitle}</span>
+        </span>
+        <IonButton
+          fill="outline"
+          className={styles.rebookButton}
+          onClick={() => router.push(bookingPath(shop.id))}
+        >
+          {l10n.discovery.rebook}
+        </IonButton>
+      </div>
+    </IonCard>
+  );
+}

@@ -1,0 +1,215 @@
+import { IonSpinner } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type L from 'leaflet';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppConstants, type LatLng } from '../../../core/constants';
+import { userLocationProvider } from '../../../data/location_providers';
+import type { BarberShop } from '../../../data/models/barber_shop';
+import { invalidate } from '../../../data/query_client';
+import { approvedShopsProvider } from '../../../data/query_providers';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { EmptyState } from '../../common/empty_state';
+import { Icon } from '../../common/icon';
+import { useClosePage } from '../close_page';
+import { ShopBookNowBar } from '../shop_details/shop_book_now_bar';
+import { ShopDetailsContent } from '../shop_details/shop_details_content';
+import { FinderMap } from './finder_map';
+import { detailsSheet, FinderSheet, listSheet } from './finder_sheet';
+import { LazyShopList } from './lazy_shop_list';
+import { FilterChipX } from './shop_card';
+import { _filteredSorted, pinnedShops, rankByDistance } from './shop_filter';
+import styles from './explore_screen.module.css';
+
+const tertiary = 'var(--app-tertiary)';
+
+/** The shop finder: a map of the approved shops with a search, a filter and a sheet listing them by distance. */
+export function ShopExploreView() {
+  const l10n = useL10n();
+  const queryClient = useQueryClient();
+  const shops = useQuery(approvedShopsProvider());
+
+  if (shops.data) return <Finder shops={shops.data} />;
+  if (shops.isError && !shops.isFetching) {
+    return (
+      <div className={styles.centred}>
+        <EmptyState
+          icon="wifi_off_rounded"
+          title={l10n.discovery.connectionHiccup}
+          message={l10n.discovery.couldntLoadBarbers}
+          actionLabel={l10n.common.retry}
+          onAction={() => void invalidate(queryClient, approvedShopsProvider())}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.centred}>
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
+export default ShopExploreView;
+
+function useViewHeight(): [React.RefObject<HTMLDivElement | null>, number] {
+  const view = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useLayoutEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [view, height];
+}
+
+function Finder({ shops }: { shops: readonly BarberShop[] }) {
+  const l10n = useL10n();
+  const close = useClosePage();
+  const location = useQuery(userLocationProvider());
+  const reference: LatLng = location.data ?? AppConstants.defaultCenter;
+
+  const [homeOnly, setHomeOnly] = useState(false);
+  const [search, setSearch] = useState('');
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  // A position already known when the finder opened does not move the camera.
+  const [knownAtOpening] = useState(location.data !== undefined);
+  const [centred, setCentred] = useState(false);
+  if (!centred && !knownAtOpening && location.data !== undefined) setCentred(true);
+
+  const map = useRef<L.Map>(null);
+  const [view, viewHeight] = useViewHeight();
+
+  const _moveTo = useCallback((to: LatLng, zoom: number) => {
+    try {
+      map.current?.setView([to.lat, to.lng], zoom, { animate: false });
+    } catch {
+      // A map that is not laid out yet cannot move; the request is dropped.
+    }
+  }, []);
+
+  const centredOn = centred ? location.data : undefined;
+  useEffect(() => {
+    if (!centredOn) return;
+    const frame = requestAnimationFrame(() => _moveTo(centredOn, 14));
+    return () => cancelAnimationFrame(frame);
+  }, [centredOn, _moveTo]);
+
+  const ranked = useMemo(() => rankByDistance(shops, reference), [shops, reference]);
+  const filtered = useMemo(() => _filteredSorted(ranked, { homeOnly, search }), [ranked, homeOnly, search]);
+  // Looked up among all approved shops: a selection the filter hides stays selected.
+  const selected = useMemo(() => shops.find((s) => s.id === selectedId) ?? null, [shops, selectedId]);
+  const pins = useMemo(() => pinnedShops(filtered, selected), [filtered, selected]);
+
+  const _selectShop = useCallback(
+    (shop: BarberShop) => {
+      setSelectedId(shop.id);
+      _moveTo({ lat: shop.lat, lng: shop.lng }, 15.5);
+    },
+    [_moveTo],
+  );
+  const _clearSelection = () => setSelectedId(null);
+
+  // The map's first drawing fixes the start; later renders pass the same values, which it ignores.
+  const [start] = useState(() => ({ center: reference, zoom: centred ? 14 : 11 }));
+
+  return (
+    <div ref={view} className={styles.view}>
+      <div className={styles.mapLayer} dir="ltr">
+        <FinderMap
+          mapRef={map}
+          start={start}
+          reference={reference}
+          pins={pins}
+          selected={selected}
+          onSelect={_selectShop}
+        />
+      </div>
+
+      <div className={styles.floating}>
+        <div className={styles.searchRow}>
+          <button
+            type="button"
+            className={styles.roundButton}
+            aria-label={l10n.discovery.back}
+            onClick={close}
+          >
+            <Icon name="arrow_back" />
+          </button>
+          <label className={styles.search}>
+            <Icon name="search" size={20} className={styles.searchIcon} />
+            <input
+              type="search"
+              value={search}
+              placeholder={l10n.discovery.searchHint}
+              aria-label={l10n.discovery.searchHint}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+          </label>
+        </div>
+        <div className={styles.chips}>
+          <FilterChipX label={l10n.discovery.all} selected={!homeOnly} onTap={() => setHomeOnly(false)} />
+          <FilterChipX
+            label={l10n.discovery.comesToYou}
+            selected={homeOnly}
+            onTap={() => setHomeOnly((on) => !on)}
+            dotColor={tertiary}
+          />
+        </div>
+      </div>
+
+      <button
+        type="button"
+        className={styles.recenter}
+        style={{ bottom: viewHeight * (selected ? detailsSheet.start : listSheet.start) + 12 }}
+        aria-label={l10n.discovery.myLocation}
+        onClick={() => _moveTo(reference, 14)}
+      >
+        <Icon name="my_location" />
+      </button>
+
+      {selected ? (
+        <FinderSheet
+          key={selected.id}
+          heights={detailsSheet}
+          viewHeight={viewHeight}
+          label={selected.name}
+          header={
+            <div className={styles.backRow}>
+              <span className={styles.backToList}>{l10n.discovery.backToList}</span>
+              <button
+                type="button"
+                className={styles.closeButton}
+                aria-label={l10n.discovery.close}
+                onClick={_clearSelection}
+              >
+                <Icon name="close" />
+              </button>
+            </div>
+          }
+        >
+          <div className={styles.details}>
+            <ShopDetailsContent shop={selected} />
+            <div className={styles.detailsGap} />
+            <ShopBookNowBar shop={selected} />
+          </div>
+        </FinderSheet>
+      ) : (
+        <FinderSheet
+          key="list"
+          heights={listSheet}
+          viewHeight={viewHeight}
+          label={l10n.discovery.barbersNearby(filtered.length)}
+          header={<h2 className={styles.count}>{l10n.discovery.barbersNearby(filtered.length)}</h2>}
+        >
+          <LazyShopList
+            key={`${homeOnly}|${search.trim().toLowerCase()}`}
+            shops={filtered}
+            onTap={_selectShop}
+          />
+        </FinderSheet>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { formatDistance } from '../../../core/format';
+import { shopThumbUrl } from '../../../core/shop_photos';
+import type { BarberShop } from '../../../data/models/barber_shop';
+import { ShopTrustLevel } from '../../../data/models/enums';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { Icon } from '../../common/icon';
+import { ShopPhoto } from '../../common/shop_photo';
+import { ratingText } from '../shop_details/shop_details_logic';
+import styles from './explore_screen.module.css';
+
+interface ShopCardProps {
+  shop: BarberShop;
+  km: number;
+  onTap: (shop: BarberShop) => void;
+}
+
+/** One shop of the finder's list. */
+export function ShopCard({ shop, km, onTap }: ShopCardProps) {
+  const l10n = useL10n();
+  return (
+    <button type="button" className={styles.card} onClick={() => onTap(shop)} data-testid="shop-card">
+      <span className={styles.cardPhoto}>
+        <ShopPhoto reference={shop.photos[0] ?? shopThumbUrl(shop.id)} iconSize={22} />
+      </span>
+      <span className={styles.cardText}>
+        <span className={styles.cardTitleRow}>
+          <span className={styles.cardName}>{shop.name}</span>
+          {shop.trustLevel === ShopTrustLevel.verified && (
+            <Icon name="verified" size={16} className={styles.verified} />
+          )}
+          {shop.trustLevel === ShopTrustLevel.newShop ? (
+            <span className={`${styles.pill} ${styles.newPill}`}>{l10n.labels.shopTrustLevel.newShop}</span>
+          ) : (
+            <span className={`${styles.pill} ${styles.ratingPill}`}>★ {ratingText(shop.rating)}</span>
+          )}
+        </span>
+        <span className={styles.cardMeta}>
+          <span className={styles.cardDistance}>{formatDistance(km)}</span>
+          <span className={styles.separator}>{'  ·  '}</span>
+          <span className={styles.cardHours}>{shop.openingHours}</span>
+        </span>
+        {shop.offersHomeService && (
+          <span className={styles.cardHome}>
+            <span className={styles.dot} />
+            {l10n.discovery.comesToYou}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+interface FilterChipProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  dotColor?: string;
+}
+
+export function FilterChipX({ label, selected, onTap, dotColor }: FilterChipProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${selected ? styles.chipSelected : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {dotColor && !selected && <span className={styles.dot} style={{ background: dotColor }} />}
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { BarberShop } from '../../../data/models/barber_shop';
+import { ShopStatus, ShopTrustLevel } from '../../../data/models/enums';
+import { _filteredSorted, maxPins, pinnedShops, rankByDistance } from './shop_filter';
+
+const centre = { lat: 35.7595, lng: -5.834 };
+
+const shop = (id: string, km: number, extra: Partial<BarberShop> = {}): BarberShop => ({
+  id,
+  name: id,
+  description: '',
+  lat: centre.lat + km / 111.195,
+  lng: centre.lng,
+  address: '',
+  phone: '',
+  rating: 4,
+  photos: [],
+  openingHours: '',
+  offersHomeService: false,
+  status: ShopStatus.approved,
+  trustLevel: ShopTrustLevel.verified,
+  ...extra,
+});
+
+const shops = [
+  shop('far', 5, { name: 'Salon Atlas', address: '3 Rue Tarik, Tanger', offersHomeService: true }),
+  shop('near', 1, { name: 'Le Barber', address: '12 Boulevard Pasteur' }),
+  shop('mid', 2, { name: 'Coiffure Nour', address: 'Place de France', offersHomeService: true }),
+];
+const ranked = rankByDistance(shops, centre);
+const ids = (list: readonly { shop: BarberShop }[]) => list.map((r) => r.shop.id);
+
+describe('_filteredSorted', () => {
+  it.each([
+    ['', false, ['near', 'mid', 'far']],
+    ['  BARBER ', false, ['near']],
+    ['pasteur', false, ['near']],
+    ['tanger', false, ['far']],
+    ['', true, ['mid', 'far']],
+    ['barber', true, []],
+    ['café', false, []],
+    ['   ', false, ['near', 'mid', 'far']],
+  ])('search %j, home only %s', (search, homeOnly, expected) => {
+    expect(ids(_filteredSorted(ranked, { search, homeOnly }))).toEqual(expected);
+  });
+
+  it('measures distances from the reference point, nearest first', () => {
+    const fromFar = rankByDistance(shops, { lat: shops[0].lat, lng: shops[0].lng });
+    expect(ids(fromFar)).toEqual(['far', 'mid', 'near']);
+    expect(fromFar[2].km).toBeCloseTo(4, 3);
+  });
+});
+
+describe('pinnedShops', () => {
+  const many = rankByDistance(
+    Array.from({ length: 300 }, (_, i) => shop(`s${299 - i}`, (299 - i) / 10)),
+    centre,
+  );
+
+  it('pins the 250 nearest of 300 while nothing is selected', () => {
+    const pins = pinnedShops(many, null);
+    expect(pins).toHaveLength(maxPins);
+    expect(pins[0].id).toBe('s0');
+    expect(pins.at(-1)?.id).toBe('s249');
+  });
+
+  it('pins only the selected shop, even one the filter would hide', () => {
+    const hidden = shop('hidden', 1);
+    expect(pinnedShops(_filteredSorted(many, { search: 's1', homeOnly: false }), hidden)).toEqual([hidden]);
+  });
+});

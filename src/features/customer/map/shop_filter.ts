@@ -1,0 +1,56 @@
+/**
+ * The finder's list: approved shops that pass the search and the home-visit filter,
+ * nearest first. Distances and lower-case texts are worked out once per list and
+ * reference point, so a keystroke only runs one pass over an already sorted list.
+ */
+
+import type { LatLng } from '../../../core/constants';
+import { distanceKm } from '../../../core/format';
+import type { BarberShop } from '../../../data/models/barber_shop';
+
+export interface RankedShop {
+  readonly shop: BarberShop;
+  readonly km: number;
+  readonly name: string;
+  readonly address: string;
+}
+
+export interface ShopFilter {
+  readonly homeOnly: boolean;
+  /** As typed. */
+  readonly search: string;
+}
+
+/** At most this many pins are on the map at once: the nearest that pass the filter. */
+export const maxPins = 250;
+
+/** Every shop with its distance from the point, nearest first. */
+export function rankByDistance(shops: readonly BarberShop[], from: LatLng): RankedShop[] {
+  return shops
+    .map((shop) => ({
+      shop,
+      km: distanceKm(from.lat, from.lng, shop.lat, shop.lng),
+      name: shop.name.toLowerCase(),
+      address: shop.address.toLowerCase(),
+    }))
+    .sort((a, b) => a.km - b.km);
+}
+
+/** The ranked shops that pass the filter; the search is trimmed and case-blind, a plain substring of name or address. */
+export function _filteredSorted(ranked: readonly RankedShop[], filter: ShopFilter): RankedShop[] {
+  const q = filter.search.trim().toLowerCase();
+  return ranked.filter(
+    (r) =>
+      (!filter.homeOnly || r.shop.offersHomeService) &&
+      (q === '' || r.name.includes(q) || r.address.includes(q)),
+  );
+}
+
+/** The shops that get a pin: only the selected one while a shop is chosen, else the nearest passing ones. */
+export function pinnedShops(
+  filtered: readonly RankedShop[],
+  selected: BarberShop | null,
+): readonly BarberShop[] {
+  if (selected) return [selected];
+  return filtered.slice(0, maxPins).map((r) => r.shop);
+}

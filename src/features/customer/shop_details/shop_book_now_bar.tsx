@@ -1,0 +1,27 @@
+import { IonButton, useIonRouter } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import type { BarberShop } from '../../../data/models/barber_shop';
+import { servicesForShopProvider } from '../../../data/query_providers';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { bookingPath } from '../discovery_paths';
+import { lowestPrice } from './shop_details_logic';
+import styles from './shop_details.module.css';
+
+/** The bar under a shop's details: always enabled, with the lowest price once the services are known. */
+export function ShopBookNowBar({ shop }: { shop: BarberShop }) {
+  const l10n = useL10n();
+  const router = useIonRouter();
+  const services = useQuery(servicesForShopProvider(shop.id));
+  const from = services.data ? lowestPrice(services.data) : null;
+  return (
+    <div className={styles.bookBar}>
+      <IonButton
+        expand="block"
+        className={styles.bookButton}
+        onClick={() => router.push(bookingPath(shop.id))}
+      >
+        {from === null ? l10n.discovery.bookNow : l10n.discovery.bookNowFrom(from)}
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+import { IonAlert, IonButton, IonSpinner } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import { formatMAD } from '../../../core/format';
+import { callPhone, openDirections } from '../../../core/launchers';
+import { errorMessage, reportError } from '../../../core/report_error';
+import { serviceLabel } from '../../../core/service_labels';
+import type { BarberShop } from '../../../data/models/barber_shop';
+import { ShopTrustLevel } from '../../../data/models/enums';
+import { reviewsForShopProvider, servicesForShopProvider } from '../../../data/query_providers';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { Icon } from '../../common/icon';
+import { ShopPhoto } from '../../common/shop_photo';
+import { PhotoViewer } from './photo_viewer';
+import { ratingText, reviewStars } from './shop_details_logic';
+import styles from './shop_details.module.css';
+
+/** Everything about one shop that the full page and the finder's sheet share. */
+export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
+  const l10n = useL10n();
+  const t = l10n.discovery;
+  const [hoursOpen, setHoursOpen] = useState(false);
+  const [viewed, setViewed] = useState<string | null>(null);
+  const launch = (open: () => Promise<void>) => () =>
+    open().catch((error: unknown) => reportError(error, 'launch'));
+
+  return (
+    <div className={styles.content}>
+      <div className={styles.titleRow}>
+        <h1 className={styles.name}>{shop.name}</h1>
+        {shop.trustLevel === ShopTrustLevel.verified && (
+          <Icon name="verified" size={18} className={styles.verified} />
+        )}
+        {shop.trustLevel === ShopTrustLevel.newShop ? (
+          <span className={`${styles.pill} ${styles.newPill}`}>{t.newOnSnipwell}</span>
+        ) : (
+          <span className={`${styles.pill} ${styles.ratingPill}`}>★ {ratingText(shop.rating)}</span>
+        )}
+      </div>
+      <p className={styles.address}>{shop.address}</p>
+      <p className={styles.openLine}>
+        <span className={styles.open}>{t.openHours(shop.openingHours)}</span>
+        {shop.offersHomeService && (
+          <>
+            <span className={styles.separator}>{'   ·   '}</span>
+            <span className={styles.comesToYou}>{t.comesToYouMark}</span>
+          </>
+        )}
+      </p>
+      <div className={styles.quickActions}>
+        <QuickAction icon="call_outlined" label={t.call} onClick={launch(() => callPhone(shop.phone))} />
+        <QuickAction
+          icon="map_outlined"
+          label={t.directions}
+          onClick={launch(() => openDirections(shop.lat, shop.lng))}
+        />
+        <QuickAction icon="schedule" label={t.hours} onClick={() => setHoursOpen(true)} />
+      </div>
+      <IonAlert
+        isOpen={hoursOpen}
+        header={t.openingHours}
+        message={shop.openingHours}
+        buttons={[{ text: t.close, role: 'cancel' }]}
+        onDidDismiss={() => setHoursOpen(false)}
+      />
+
+      {shop.description !== '' && (
+        <Section title={t.about}>
+          <p className={styles.description}>{shop.description}</p>
+        </Section>
+      )}
+
+      {shop.photos.length > 0 && (
+        <Section title={t.ourWork}>
+          <div className={styles.workStrip}>
+            {shop.photos.map((photo, i) => (
+              <button
+                type="button"
+                key={i}
+                className={styles.workPhoto}
+                aria-label={t.workPhoto(i + 1)}
+                onClick={() => setViewed(photo)}
+              >
+                <ShopPhoto reference={photo} iconSize={32} />
+              </button>
+            ))}
+          </div>
+          <PhotoViewer photo={viewed} onClose={() => setViewed(null)} />
+        </Section>
+      )}
+
+      <Section title={t.services}>
+        <ServiceList shopId={shop.id} />
+      </Section>
+
+      <div className={styles.reviewsHeader}>
+        <h2 className={`app-title-medium ${styles.heading}`}>{t.reviews}</h2>
+        <IonButton fill="clear" size="small" className={styles.writeReview}>
+          <Icon name="rate_review_outlined" size={18} />
+          <span className={styles.writeReviewLabel}>{t.writeReview}</span>
+        </IonButton>
+      </div>
+      <ReviewList shopId={shop.id} />
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className={styles.section}>
+      <h2 className={`app-title-medium ${styles.heading}`}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function QuickAction({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.quickAction} onClick={onClick}>
+      <Icon name={icon} size={18} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The loading and failure look every section of the page shares. */
+function Loaded<T>({
+  query,
+  children,
+}: {
+  query: { data?: T; error: unknown; isPending: boolean };
+  children: (data: T) => ReactNode;
+}) {
+  const l10n = useL10n();
+  if (query.isPending) {
+    return (
+      <div className={styles.centred}>
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (query.data === undefined)
+    return <p className={styles.error}>{l10n.common.error(errorMessage(query.error))}</p>;
+  return <>{children(query.data)}</>;
+}
+
+function ServiceList({ shopId }: { shopId: string }) {
+  const l10n = useL10n();
+  return (
+    <Loaded query={useQuery(servicesForShopProvider(shopId))}>
+      {(services) =>
+        services.length === 0 ? (
+          <p className={styles.muted}>{l10n.discovery.noServicesListed}</p>
+        ) : (
+          services.map((service) => (
+            <div key={service.id} className={styles.box} data-testid="service-row">
+              <div className={styles.serviceText}>
+                <span className={styles.serviceName}>{serviceLabel(service.name, l10n)}</span>
+                <span className={styles.serviceDuration}>{l10n.discovery.minutes(service.durationMin)}</span>
+              </div>
+              <span className={styles.price}>{formatMAD(service.priceMAD)}</span>
+            </div>
+          ))
+        )
+      }
+    </Loaded>
+  );
+}
+
+function ReviewList({ shopId }: { shopId: string }) {
+  const l10n = useL10n();
+  return (
+    <Loaded query={useQuery(reviewsForShopProvider(shopId))}>
+      {(reviews) =>
+        reviews.length === 0 ? (
+          <p className={styles.muted}>{l10n.discovery.beFirstToReview}</p>
+        ) : (
+          reviews.map((review) => (
+            <div key={review.id} className={styles.box} data-testid="review">
+              <div className={styles.reviewTop}>
+                <span className={styles.reviewer}>{review.userName}</span>
+                <span className={styles.stars} aria-label={`${review.rating}/5`}>
+                  {reviewStars(review.rating)}
+                </span>
+              </div>
+              <p className={styles.comment}>{review.comment}</p>
+            </div>
+          ))
+        )
+      }
+    </Loaded>
+  );
+}

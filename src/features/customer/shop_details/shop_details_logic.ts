@@ -1,0 +1,14 @@
+import type { Service } from '../../../data/models/service';
+
+/** The cheapest service's price, or null when the shop lists none. */
+export function lowestPrice(services: readonly Service[]): number | null {
+  return services.length === 0 ? null : Math.min(...services.map((s) => s.priceMAD));
+}
+
+/** A review's stars: at least one, at most five, whatever was stored. */
+export function reviewStars(rating: number): string {
+  return '★'.repeat(Math.min(5, Math.max(1, Math.trunc(rating))));
+}
+
+/** A rating with exactly one decimal, as the pills show it. */
+export const ratingText = (rating: number): string => rating.toFixed(1);

@@ -1,0 +1,77 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useParams } from 'react-router-dom';
+import { errorMessage } from '../../../core/report_error';
+import { shopHeroUrl } from '../../../core/shop_photos';
+import type { BarberShop } from '../../../data/models/barber_shop';
+import { shopByIdProvider } from '../../../data/query_providers';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { Icon } from '../../common/icon';
+import { ShopPhoto } from '../../common/shop_photo';
+import { useClosePage } from '../close_page';
+import { ShopBookNowBar } from './shop_book_now_bar';
+import { ShopDetailsContent } from './shop_details_content';
+import styles from './shop_details.module.css';
+
+/** A full page for one shop, with a large photo at the top. */
+export function ShopDetailsScreen({ shopId }: { shopId: string }) {
+  const l10n = useL10n();
+  const shop = useQuery(shopByIdProvider(shopId));
+  let body;
+  if (shop.isPending) body = <IonSpinner name="circular" />;
+  else if (shop.isError) body = <p>{l10n.common.error(errorMessage(shop.error))}</p>;
+  else if (!shop.data) body = <p>{l10n.discovery.shopNotFound}</p>;
+  else return <FullPageBody shop={shop.data} />;
+  return (
+    <IonPage>
+      <IonContent>
+        <div className={styles.pageCentre}>{body}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The page for the shop named by the address. */
+export function ShopDetailsRoute() {
+  return <ShopDetailsScreen shopId={useParams().shopId ?? ''} />;
+}
+
+function FullPageBody({ shop }: { shop: BarberShop }) {
+  return (
+    <IonPage className={styles.page}>
+      <Hero photo={shop.photos[0] ?? shopHeroUrl(shop.id)} />
+      <IonContent className={styles.scrollArea}>
+        <div className={styles.pagePadding}>
+          <ShopDetailsContent shop={shop} />
+        </div>
+      </IonContent>
+      <ShopBookNowBar shop={shop} />
+    </IonPage>
+  );
+}
+
+function Hero({ photo }: { photo: string }) {
+  const l10n = useL10n();
+  const close = useClosePage();
+  return (
+    <div className={styles.hero}>
+      <ShopPhoto reference={photo} iconSize={56} />
+      <div className={styles.heroShade} />
+      <button
+        type="button"
+        className={`${styles.circle} ${styles.circleStart}`}
+        aria-label={l10n.discovery.back}
+        onClick={close}
+      >
+        <Icon name="arrow_back" />
+      </button>
+      <button
+        type="button"
+        className={`${styles.circle} ${styles.circleEnd}`}
+        aria-label={l10n.discovery.favourite}
+      >
+        <Icon name="favorite_outlined" />
+      </button>
+    </div>
+  );
+}
