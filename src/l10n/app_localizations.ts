@@ -33,6 +33,9 @@ export interface AppLocalizations {
   homeService: HomeServiceTexts;
   owner: OwnerTexts;
   discovery: DiscoveryTexts;
+  booking: BookingTexts;
+  myBookings: MyBookingsTexts;
+  review: ReviewTexts;
 }
 
 export interface AppTexts {
@@ -419,4 +422,71 @@ export interface DiscoveryTexts {
   beFirstToReview: string;
   bookNow: string;
   bookNowFrom(amount: number): string;
+}
+
+// ---- At-shop booking: the booking screen, My bookings, the review sheet ----
+
+export interface BookingTexts {
+  title: string;
+  pickYourServices: string;
+  whenWorksForYou: string;
+  quickPick: string;
+  timeline: string;
+  /** A busy span on the timeline. */
+  busy: string;
+  /** The chosen time on the timeline. */
+  yourPick: string;
+  /** A duration in whole minutes ("30 min"). */
+  minutes(count: number): string;
+  /** How many services are ticked: the singular text for exactly one, the plural otherwise. */
+  serviceCount(count: number): string;
+  /** The footer's line: the service count and the total duration. */
+  summary(serviceCountText: string, minutesText: string): string;
+  confirmBooking: string;
+  /** Read out for a time chip that cannot be chosen. */
+  timeBooked(time: string): string;
+  /** The queue line: zero, exactly one, and any other number of people ahead. */
+  queueNone: string;
+  queueOne: string;
+  queueMany(count: number): string;
+  pickServiceFirst: string;
+  slotTaken: string;
+  signInToBook: string;
+  selectService: string;
+  pickDateAndTime: string;
+  requested: string;
+}
+
+export interface MyBookingsTexts {
+  pleaseSignIn: string;
+  atAShop: string;
+  comeToMe: string;
+  upcoming: string;
+  past: string;
+  noBookingsTitle: string;
+  noBookingsMessage: string;
+  noRequestsTitle: string;
+  noRequestsMessage: string;
+  cancel: string;
+  reschedule: string;
+  review: string;
+  bookAgain: string;
+  /** Titles and buttons of the date and time pickers of a reschedule. */
+  newDate: string;
+  newTime: string;
+  ok: string;
+}
+
+export interface ReviewTexts {
+  signInToReview: string;
+  howWasYourVisit: string;
+  /** Read out for star button n. */
+  stars(count: number): string;
+  /** Ready-made phrases for 4 or 5 stars, for 3 stars, and for 1 or 2 stars, in their order. */
+  suggestionsGood: readonly string[];
+  suggestionsMixed: readonly string[];
+  suggestionsBad: readonly string[];
+  commentHint: string;
+  postReview: string;
+  thanks: string;
 }

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
 import { homeService } from './home_service';
 import { discovery } from './discovery';
+import { booking } from './booking';
 import { info } from './info';
 import { owner } from './owner';
 import { shared } from './shared';
@@ -16,4 +17,5 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...homeService,
   ...owner,
   ...discovery,
+  ...booking,
 };

@@ -1,0 +1,88 @@
+// The booking screen in Chromium: from the moment it is opened inside the running
+// app to the moment its quick-pick grid shows the day's busy marks (locked chips).
+import { chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts.ts';
+import { startBackend } from '../backend/server.ts';
+import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
+
+export const name = 'booking screen';
+
+const rounds = 25;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('snipwell.meta.onboarding_seen', 'true'));
+  await page.goto('/');
+  await page.getByRole('button', { name: "I'm a customer" }).click();
+  await page.getByLabel('Email').fill(demoAccounts.customer.email);
+  await page.getByLabel('Password').fill(demoPassword);
+  await page.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
+  await page.getByRole('tab', { name: 'Bookings' }).waitFor();
+}
+
+/** Opens the booking page through the app's own router and resolves with the milliseconds until a lock shows. */
+function openAndTime(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    (target) =>
+      new Promise<number>((resolve) => {
+        const locked = '.ion-page:not(.ion-page-hidden) [data-testid="time-grid"] button:disabled';
+        const start = performance.now();
+        history.pushState(null, '', target);
+        dispatchEvent(new PopStateEvent('popstate'));
+        const check = () => {
+          if (document.querySelector(locked)) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    path,
+  );
+}
+
+export async function run(): Promise<void> {
+  const backend = await startBackend({ port: 0, quiet: true });
+  const outDir = mkdtempSync(join(tmpdir(), 'snipwell-bench-'));
+  process.env.VITE_SUPABASE_URL = backend.url;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const server = await preview({
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1' },
+    });
+    const baseURL = server.resolvedUrls?.local[0];
+    if (!baseURL) throw new Error('the preview server gave no address');
+    // The seed's times are the shops' local times; today the owner's shop has two bookings.
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'Africa/Casablanca',
+    });
+    const page = await context.newPage();
+    await signIn(page);
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      times.push(await openAndTime(page, `/book/${demoShops.owner}`));
+      await page.goBack();
+      await page.locator('[data-testid="time-grid"]').waitFor({ state: 'detached' });
+    }
+    console.log(
+      `open to busy marks: median ${median(times).toFixed(1)} ms, min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (${rounds} openings, first one included)`,
+    );
+    await server.close();
+  } finally {
+    await browser.close();
+    await backend.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,303 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { startOfDay } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { formatMAD } from '../../../core/format';
+import { reportError } from '../../../core/report_error';
+import { serviceLabel } from '../../../core/service_labels';
+import type { BusySlot } from '../../../data/models/busy_slot';
+import type { Service } from '../../../data/models/service';
+import { bookingRepositoryProvider } from '../../../data/providers';
+import { invalidate } from '../../../data/query_client';
+import {
+  allBookingsProvider,
+  servicesForShopProvider,
+  shopBookingsProvider,
+  shopBusySlotsProvider,
+  userBookingsProvider,
+} from '../../../data/query_providers';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { authControllerProvider } from '../../auth/auth_controller';
+import { DateRail } from '../../common/date_rail';
+import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
+import { Icon } from '../../common/icon';
+import { useMessageBar } from '../../common/message_bar';
+import { ViewSwitcher } from '../../common/view_switcher';
+import {
+  atTime,
+  checkBooking,
+  peopleAhead,
+  pickOnTimeline,
+  slotLength,
+  type TimeOfDay,
+  toggleService,
+  totalDuration,
+  totalPrice,
+} from './booking_form';
+import { TimeGrid } from './time_grid';
+import centred from '../../common/centred.module.css';
+import styles from './booking_screen.module.css';
+
+/** Other customers book meanwhile; the busy marks follow at this pace while the screen is open. */
+export const busyRefreshMs = 20_000;
+
+export const bookingPath = (shopId: string) => `/book/${encodeURIComponent(shopId)}`;
+
+export interface BookingScreenProps {
+  shopId: string;
+}
+
+/** Books one visit at one shop: services, a day, a free start time, then a pending booking. */
+export function BookingScreen({ shopId }: BookingScreenProps) {
+  const l10n = useL10n();
+  const services = useQuery(servicesForShopProvider(shopId));
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{l10n.booking.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {services.isPending ? (
+        <IonContent>
+          <div className={centred.centred}>
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      ) : services.isError ? (
+        <IonContent>
+          <p className={centred.centred}>{l10n.common.error(String(services.error))}</p>
+        </IonContent>
+      ) : (
+        <BookingForm shopId={shopId} services={services.data} />
+      )}
+    </IonPage>
+  );
+}
+
+function BookingForm({ shopId, services }: { shopId: string; services: readonly Service[] }) {
+  const l10n = useL10n();
+  const queryClient = useQueryClient();
+  const router = useIonRouter();
+  const showMessage = useMessageBar();
+  const [selected, setSelected] = useState<readonly string[]>([]);
+  const [day, setDay] = useState(() => startOfDay(new Date()));
+  const [time, setTime] = useState<TimeOfDay | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [timelineMode, setTimelineMode] = useState(false);
+  const shown = useShownFlag();
+
+  const busyEntry = shopBusySlotsProvider(shopId, day);
+  // While the intervals load or after a failure every time looks free.
+  const busy: readonly BusySlot[] = useQuery(busyEntry).data ?? [];
+  useEffect(() => {
+    const timer = setInterval(() => void invalidate(queryClient, busyEntry), busyRefreshMs);
+    return () => clearInterval(timer);
+    // The entry is rebuilt on every render; its shop and day are what identify it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [queryClient, shopId, day.getTime()]);
+
+  const duration = totalDuration(services, selected);
+  const length = slotLength(duration);
+
+  const _trySelectSlot = (tapped: Date) => {
+    const pick = pickOnTimeline(busy, tapped, duration);
+    if (pick.ok) setTime(pick.time);
+    else showMessage(pick.problem === 'noService' ? l10n.booking.pickServiceFirst : l10n.booking.slotTaken);
+  };
+
+  const _confirm = async () => {
+    const user = authControllerProvider().getState();
+    const check = checkBooking(
+      {
+        user: user.status === 'data' ? user.user : null,
+        shopId,
+        selected,
+        services,
+        day,
+        time,
+      },
+      () => crypto.randomUUID(),
+      new Date(),
+    );
+    if (!check.ok) {
+      const messages = {
+        signedOut: l10n.booking.signInToBook,
+        noService: l10n.booking.selectService,
+        noTime: l10n.booking.pickDateAndTime,
+      };
+      showMessage(messages[check.problem]);
+      return;
+    }
+    const { booking } = check;
+    setSubmitting(true);
+    try {
+      await bookingRepositoryProvider().create(booking);
+    } catch (error) {
+      reportError(error, 'booking');
+      return;
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+    void invalidate(
+      queryClient,
+      userBookingsProvider(booking.userId),
+      shopBookingsProvider(shopId),
+      allBookingsProvider(),
+    );
+    if (!shown.current) return;
+    showMessage(l10n.booking.requested);
+    if (router.canGoBack()) router.goBack();
+    else router.push('/', 'back', 'replace');
+  };
+
+  const chosenStart = time ? atTime(day, time) : null;
+  const timelineEntries: TimelineEntry[] = busy.map((slot) => ({
+    start: slot.start,
+    durationMinutes: slot.durationMin,
+    title: l10n.booking.busy,
+    color: 'var(--app-surface-container-highest)',
+    onColor: 'var(--app-on-surface-variant)',
+  }));
+  if (chosenStart) {
+    timelineEntries.push({
+      start: chosenStart,
+      durationMinutes: length,
+      title: l10n.booking.yourPick,
+      color: 'var(--app-primary)',
+      onColor: 'var(--app-on-primary)',
+    });
+  }
+
+  return (
+    <>
+      <IonContent>
+        <div className={styles.form}>
+          <h2 className={`app-title-medium ${styles.heading}`}>{l10n.booking.pickYourServices}</h2>
+          <div className={styles.services}>
+            {services.map((service) => (
+              <ServiceCard
+                key={service.id}
+                service={service}
+                selected={selected.includes(service.id)}
+                onTap={() => setSelected((current) => toggleService(current, service.id))}
+              />
+            ))}
+          </div>
+          <div className={styles.whenRow}>
+            <h2 className={`app-title-medium ${styles.heading} ${styles.grow}`}>
+              {l10n.booking.whenWorksForYou}
+            </h2>
+            <ViewSwitcher
+              labels={[l10n.booking.quickPick, l10n.booking.timeline]}
+              value={timelineMode}
+              onChanged={setTimelineMode}
+            />
+          </div>
+          <div className={styles.rail}>
+            <DateRail selectedDay={day} onPick={setDay} dayCount={14} />
+          </div>
+          <div className={styles.picker}>
+            {timelineMode ? (
+              <div className={styles.timelineBox}>
+                <DayTimeline
+                  date={day}
+                  entries={timelineEntries}
+                  startHour={8}
+                  endHour={22}
+                  pixelsPerMinute={1.6}
+                  onEmptyTap={_trySelectSlot}
+                />
+              </div>
+            ) : (
+              <TimeGrid chosen={time} onPick={setTime} busy={busy} slotMinutes={length} day={day} />
+            )}
+          </div>
+          {chosenStart && <QueueResume ahead={peopleAhead(busy, chosenStart)} />}
+        </div>
+      </IonContent>
+      <IonFooter className={styles.footer}>
+        <div className={styles.footerRow}>
+          <div className={styles.summary}>
+            <span className={styles.summaryLine}>
+              {l10n.booking.summary(
+                l10n.booking.serviceCount(selected.length),
+                l10n.booking.minutes(duration),
+              )}
+            </span>
+            <span className={styles.total}>{formatMAD(totalPrice(services, selected))}</span>
+          </div>
+          <IonButton className={styles.confirm} disabled={submitting} onClick={() => void _confirm()}>
+            {submitting ? (
+              <IonSpinner name="circular" className={styles.buttonSpinner} />
+            ) : (
+              l10n.booking.confirmBooking
+            )}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </>
+  );
+}
+
+/** True while the component is on screen; async work checks it before touching state. */
+function useShownFlag() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function ServiceCard({
+  service,
+  selected,
+  onTap,
+}: {
+  service: Service;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <button type="button" className={styles.serviceCard} aria-pressed={selected} onClick={onTap}>
+      <span className={styles.tick} aria-hidden="true">
+        {selected && <Icon name="check" size={15} />}
+      </span>
+      <span className={styles.serviceText}>
+        <span className={styles.serviceName}>{serviceLabel(service.name, l10n)}</span>
+        <span className={styles.serviceDuration}>{l10n.booking.minutes(service.durationMin)}</span>
+      </span>
+      <span className={styles.servicePrice}>{formatMAD(service.priceMAD)}</span>
+    </button>
+  );
+}
+
+function QueueResume({ ahead }: { ahead: number }) {
+  const { booking } = useL10n();
+  const text = ahead === 0 ? booking.queueNone : ahead === 1 ? booking.queueOne : booking.queueMany(ahead);
+  return (
+    <div className={styles.queue} role="status">
+      <Icon name="groups_outlined" size={20} />
+      <span>{text}</span>
+    </div>
+  );
+}

@@ -1,0 +1,269 @@
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  useIonRouter,
+} from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { formatDateTime } from '../../../core/format';
+import { reportError } from '../../../core/report_error';
+import type { AppUser } from '../../../data/models/app_user';
+import type { Booking } from '../../../data/models/booking';
+import { BookingStatus } from '../../../data/models/enums';
+import { bookingRepositoryProvider } from '../../../data/providers';
+import { invalidate } from '../../../data/query_client';
+import {
+  allBookingsProvider,
+  customerRequestsProvider,
+  shopBookingsProvider,
+  userBookingsProvider,
+} from '../../../data/query_providers';
+import { useLiveList } from '../../../data/live_query';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { useAuthState } from '../../auth/auth_controller';
+import { BookingCard } from '../../common/booking_card';
+import { EmptyState } from '../../common/empty_state';
+import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
+import { StatusBadge } from '../../common/status_badge';
+import { bookingPath } from '../booking/booking_screen';
+import { useReviewSheet } from '../review/review_sheet';
+import {
+  type BookingAction,
+  bookingActions,
+  inGroup,
+  isUpcomingBooking,
+  isUpcomingRequest,
+  rescheduleWindow,
+} from './booking_groups';
+import type { RescheduleDialogProps } from './reschedule_dialog';
+import tap from '../../common/tap_area.module.css';
+import centred from '../../common/centred.module.css';
+import styles from './my_bookings_screen.module.css';
+
+// The pickers are fetched the first time a booking is rescheduled.
+const RescheduleDialog = lazy(() => import('./reschedule_dialog'));
+
+/**
+ * The customer's bookings at shops and come-to-me requests, each split into upcoming
+ * and past. The two switches live as long as the screen, which the customer's home
+ * keeps mounted while other tabs are shown.
+ */
+export function MyBookingsScreen() {
+  const [view, setView] = useState({ atShop: true, upcoming: true });
+  const l10n = useL10n();
+  const auth = useAuthState();
+  const user = auth.status === 'data' ? auth.user : null;
+  if (!user) return <p className={centred.centred}>{l10n.myBookings.pleaseSignIn}</p>;
+  const t = l10n.myBookings;
+  return (
+    <div className={styles.screen}>
+      <SubTabs
+        labels={[t.atAShop, t.comeToMe]}
+        first={view.atShop}
+        onPick={(atShop) => setView({ ...view, atShop })}
+        className={styles.firstTabs}
+      />
+      <SubTabs
+        labels={[t.upcoming, t.past]}
+        first={view.upcoming}
+        onPick={(upcoming) => setView({ ...view, upcoming })}
+      />
+      <div className={styles.list}>
+        {view.atShop ? (
+          <AtShopList user={user} upcoming={view.upcoming} />
+        ) : (
+          <ComeToMeList user={user} upcoming={view.upcoming} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface SubTabsProps {
+  labels: readonly [string, string];
+  /** Whether the first button is the selected one. */
+  first: boolean;
+  /** Called with true for the first button, false for the second. */
+  onPick: (first: boolean) => void;
+  className?: string;
+}
+
+/** Two sub-tab buttons; selecting one only redraws. */
+function SubTabs({ labels, first, onPick, className = '' }: SubTabsProps) {
+  return (
+    <div className={`${styles.tabs} ${className}`} role="group">
+      {([true, false] as const).map((isFirst, i) => (
+        <button
+          key={i}
+          type="button"
+          className={`${styles.tab} ${tap.tapArea}`}
+          aria-pressed={first === isFirst}
+          onClick={() => onPick(isFirst)}
+        >
+          {labels[i]}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <div className={centred.centred}>{children}</div>;
+}
+
+function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
+  const l10n = useL10n();
+  const queryClient = useQueryClient();
+  const router = useIonRouter();
+  const { showReviewSheet, reviewSheet } = useReviewSheet();
+  const [rescheduling, setRescheduling] = useState<RescheduleDialogProps | null>(null);
+  const bookings = useQuery(userBookingsProvider(user.id));
+
+  const _refresh = (shopId: string) =>
+    invalidate(
+      queryClient,
+      userBookingsProvider(user.id),
+      shopBookingsProvider(shopId),
+      allBookingsProvider(),
+    );
+
+  /** Failures are logged only; the list keeps its state. */
+  const write = (shopId: string, action: () => Promise<void>) =>
+    action().then(
+      () => _refresh(shopId),
+      (error: unknown) => reportError(error, 'my bookings'),
+    );
+
+  const _cancel = (booking: Booking) =>
+    write(booking.shopId, () =>
+      bookingRepositoryProvider().updateStatus(booking.id, BookingStatus.cancelled),
+    );
+
+  const _reschedule = (booking: Booking) =>
+    setRescheduling({
+      window: rescheduleWindow(booking.scheduledAt, new Date()),
+      onDone: (when) => {
+        setRescheduling(null);
+        if (when) void write(booking.shopId, () => bookingRepositoryProvider().reschedule(booking.id, when));
+      },
+    });
+
+  const _bookAgain = (shopId: string) => router.push(bookingPath(shopId));
+
+  const button = (booking: Booking, action: BookingAction) => {
+    const t = l10n.myBookings;
+    switch (action) {
+      case 'cancel':
+        return (
+          <IonButton expand="block" className={styles.cancel} onClick={() => void _cancel(booking)}>
+            {t.cancel}
+          </IonButton>
+        );
+      case 'reschedule':
+        return (
+          <IonButton expand="block" fill="outline" onClick={() => _reschedule(booking)}>
+            {t.reschedule}
+          </IonButton>
+        );
+      case 'review':
+        return (
+          <IonButton expand="block" fill="outline" onClick={() => showReviewSheet(booking.shopId)}>
+            {t.review}
+          </IonButton>
+        );
+      case 'bookAgain':
+        return (
+          <IonButton expand="block" onClick={() => _bookAgain(booking.shopId)}>
+            {t.bookAgain}
+          </IonButton>
+        );
+    }
+  };
+  const _actionsFor = (booking: Booking) =>
+    bookingActions(booking.status).map((action) => button(booking, action));
+
+  if (bookings.isPending) {
+    return (
+      <Centred>
+        <IonSpinner name="circular" />
+      </Centred>
+    );
+  }
+  if (bookings.isError) return <ReconnectingIndicator />;
+  const shown = inGroup(bookings.data, upcoming, (booking) => isUpcomingBooking(booking.status));
+  return (
+    <>
+      {shown.length === 0 ? (
+        <EmptyState
+          icon="content_cut"
+          title={l10n.myBookings.noBookingsTitle}
+          message={l10n.myBookings.noBookingsMessage}
+        />
+      ) : (
+        <IonContent>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) =>
+              void invalidate(queryClient, userBookingsProvider(user.id)).finally(() =>
+                event.detail.complete(),
+              )
+            }
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className={styles.items}>
+            {shown.map((booking) => (
+              <BookingCard key={booking.id} booking={booking} actions={_actionsFor(booking)} />
+            ))}
+          </div>
+        </IonContent>
+      )}
+      {reviewSheet}
+      {rescheduling && (
+        <Suspense>
+          <RescheduleDialog {...rescheduling} />
+        </Suspense>
+      )}
+    </>
+  );
+}
+
+function ComeToMeList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
+  const l10n = useL10n();
+  const requests = useLiveList(customerRequestsProvider(user.id));
+  if (requests.isPending) {
+    return (
+      <Centred>
+        <IonSpinner name="circular" />
+      </Centred>
+    );
+  }
+  if (requests.isError) return <ReconnectingIndicator />;
+  const shown = inGroup(requests.data, upcoming, (request) => isUpcomingRequest(request.status));
+  if (shown.length === 0) {
+    return (
+      <EmptyState
+        icon="moped_outlined"
+        title={l10n.myBookings.noRequestsTitle}
+        message={l10n.myBookings.noRequestsMessage}
+      />
+    );
+  }
+  return (
+    <IonContent>
+      <div className={styles.items}>
+        {/* A plain line per request until the home-service request card is available. */}
+        {shown.map((request) => (
+          <IonCard key={request.id} className={styles.requestLine}>
+            <span>{formatDateTime(request.scheduledAt)}</span>
+            <StatusBadge.request status={request.status} />
+          </IonCard>
+        ))}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,151 @@
+import { IonButton, IonModal, IonSpinner, IonTextarea } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useState } from 'react';
+import { reportError } from '../../../core/report_error';
+import type { AppUser } from '../../../data/models/app_user';
+import { reviewRepositoryProvider } from '../../../data/providers';
+import { invalidate } from '../../../data/query_client';
+import {
+  allShopsProvider,
+  approvedShopsProvider,
+  reviewsForShopProvider,
+  shopByIdProvider,
+} from '../../../data/query_providers';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { authControllerProvider } from '../../auth/auth_controller';
+import { Icon } from '../../common/icon';
+import { useMessageBar } from '../../common/message_bar';
+import { SuggestionChip } from '../../common/suggestion_chip';
+import { _suggestions, _toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
+import styles from './review_sheet.module.css';
+
+export interface ReviewSheetControl {
+  /** Opens the sheet for the shop, or says that signing in comes first. */
+  showReviewSheet: (shopId: string) => void;
+  /** Render this where the sheet may open; it is nothing while closed. */
+  reviewSheet: ReactNode;
+}
+
+/**
+ * The review sheet as a hook, so the sheet stays inside the caller's providers.
+ * The signed-in user is read once, when the sheet opens.
+ */
+export function useReviewSheet(): ReviewSheetControl {
+  const l10n = useL10n();
+  const showMessage = useMessageBar();
+  const [open, setOpen] = useState<{ shopId: string; user: AppUser } | null>(null);
+
+  const showReviewSheet = useCallback(
+    (shopId: string) => {
+      const state = authControllerProvider().getState();
+      const user = state.status === 'data' ? state.user : null;
+      if (!user) showMessage(l10n.review.signInToReview);
+      else setOpen({ shopId, user });
+    },
+    [l10n, showMessage],
+  );
+
+  const reviewSheet = open && (
+    <ReviewSheet key={open.shopId} shopId={open.shopId} user={open.user} onClosed={() => setOpen(null)} />
+  );
+  return { showReviewSheet, reviewSheet };
+}
+
+interface ReviewSheetProps {
+  shopId: string;
+  user: AppUser;
+  onClosed: () => void;
+}
+
+function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
+  const l10n = useL10n();
+  const queryClient = useQueryClient();
+  const showMessage = useMessageBar();
+  const [isOpen, setIsOpen] = useState(true);
+  const [rating, setRating] = useState(5);
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+
+  const _submit = async () => {
+    setSubmitting(true);
+    try {
+      await reviewRepositoryProvider().add(
+        newReview(shopId, user, rating, comment, crypto.randomUUID(), new Date()),
+      );
+      void invalidate(
+        queryClient,
+        reviewsForShopProvider(shopId),
+        shopByIdProvider(shopId),
+        approvedShopsProvider(),
+        allShopsProvider(),
+      );
+      setIsOpen(false);
+      showMessage(l10n.review.thanks);
+    } catch (error) {
+      reportError(error, 'review');
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClosed}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      className={styles.modal}
+    >
+      <div className={styles.sheet}>
+        <div className={styles.handle} aria-hidden="true" />
+        <h2 className={`app-title-large ${styles.title}`}>{l10n.review.howWasYourVisit}</h2>
+        <div className={styles.stars} role="group">
+          {starValues.map((value) => (
+            <button
+              key={value}
+              type="button"
+              className={styles.star}
+              aria-label={l10n.review.stars(value)}
+              aria-pressed={value === rating}
+              onClick={() => setRating(value)}
+            >
+              <Icon name={value <= rating ? 'star_rounded' : 'star_outlined'} size={40} />
+            </button>
+          ))}
+        </div>
+        <div className={styles.suggestions}>
+          {_suggestions(rating, l10n.review).map((phrase) => (
+            <SuggestionChip
+              key={phrase}
+              label={phrase}
+              selected={hasPhrase(comment, phrase)}
+              onTap={() => setComment((current) => _toggleSuggestion(current, phrase))}
+            />
+          ))}
+        </div>
+        <IonTextarea
+          className={styles.comment}
+          fill="outline"
+          rows={3}
+          value={comment}
+          placeholder={l10n.review.commentHint}
+          aria-label={l10n.review.commentHint}
+          onIonInput={(event) => setComment(event.detail.value ?? '')}
+        />
+        <IonButton
+          expand="block"
+          className={styles.post}
+          disabled={submitting}
+          onClick={() => void _submit()}
+        >
+          {submitting ? (
+            <IonSpinner name="circular" className={styles.buttonSpinner} />
+          ) : (
+            l10n.review.postReview
+          )}
+        </IonButton>
+      </div>
+    </IonModal>
+  );
+}
