@@ -5,12 +5,11 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { BookingsScreen } from './bookings_screen';
 import { ManageShopScreen } from './manage_shop_screen';
+import { RequestsInboxScreen } from './requests_inbox_screen';
 import styles from './owner_workspace.module.css';
 
 export interface OwnerWorkspaceProps {
   shop: BarberShop;
-  /** The home-visit inbox, built elsewhere; an empty tab without it. */
-  requestsTab?: ReactNode;
   /** The profile tab shared by every home. */
   profileTab?: ReactNode;
 }
@@ -19,13 +18,13 @@ export interface OwnerWorkspaceProps {
  * The four tabs of an owner with a shop. Every tab stays mounted so that each keeps
  * its own filter and scroll position; only the chosen one is visible.
  */
-export default function OwnerWorkspace({ shop, requestsTab, profileTab }: OwnerWorkspaceProps) {
+export default function OwnerWorkspace({ shop, profileTab }: OwnerWorkspaceProps) {
   const l10n = useL10n();
   const t = l10n.owner;
   const [selected, setSelected] = useState(0);
   const tabs = [
     { label: t.tabMyShop, icon: 'storefront', content: <ManageShopScreen shopId={shop.id} /> },
-    { label: t.tabRequests, icon: 'moped', content: requestsTab },
+    { label: t.tabRequests, icon: 'moped', content: <RequestsInboxScreen shop={shop} /> },
     { label: t.tabBookings, icon: 'event_note', content: <BookingsScreen shopId={shop.id} /> },
     { label: l10n.profile.tab, icon: 'person', content: profileTab },
   ];

@@ -31,7 +31,7 @@ const loading = (
 );
 
 /** An owner's home: the registration form until the owner has a shop, then the workspace of the first one. */
-export function ShopHome({ profileTab, requestsTab }: { profileTab?: ReactNode; requestsTab?: ReactNode }) {
+export function ShopHome({ profileTab }: { profileTab?: ReactNode }) {
   const l10n = useL10n();
   const auth = useAuthState();
   const user = auth.status === 'data' ? auth.user : null;
@@ -43,7 +43,7 @@ export function ShopHome({ profileTab, requestsTab }: { profileTab?: ReactNode; 
   if (!first) return <RegisterShopScreen />;
   return (
     <Suspense fallback={loading}>
-      <OwnerWorkspace shop={first} profileTab={profileTab} requestsTab={requestsTab} />
+      <OwnerWorkspace shop={first} profileTab={profileTab} />
     </Suspense>
   );
 }
