@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { startOfDay } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { formatMAD } from '../../../core/format';
 import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
@@ -34,6 +34,7 @@ import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
 import { useMessageBar } from '../../common/message_bar';
+import { useShownFlag } from '../../common/use_shown_flag';
 import { ViewSwitcher } from '../../common/view_switcher';
 import {
   atTime,
@@ -253,18 +254,6 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
       </IonFooter>
     </>
   );
-}
-
-/** True while the component is on screen; async work checks it before touching state. */
-function useShownFlag() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 function ServiceCard({

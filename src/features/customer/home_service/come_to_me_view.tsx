@@ -4,7 +4,9 @@ import { customerRequestsProvider } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import type { AppUser } from '../../../data/models/app_user';
 import { useAuthState } from '../../auth/auth_controller';
+import { useMessageBar } from '../../common/message_bar';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
+import { useShownFlag } from '../../common/use_shown_flag';
 import { activeRequest } from './active_request';
 import { RequestForm } from './request_form';
 import { RequestStatusView } from './request_status_view';
@@ -20,7 +22,13 @@ export function ComeToMeView() {
 }
 
 function CustomerRequests({ user }: { user: AppUser }) {
+  const l10n = useL10n();
   const requests = useLiveList(customerRequestsProvider(user.id));
+  const showMessage = useMessageBar();
+  const shown = useShownFlag();
+  const onSent = () => {
+    if (shown.current) showMessage(l10n.homeService.requestSent);
+  };
   if (requests.isError) return <ReconnectingIndicator />;
   if (requests.data === undefined) {
     return (
@@ -34,6 +42,6 @@ function CustomerRequests({ user }: { user: AppUser }) {
   return active ? (
     <RequestStatusView key={active.id} request={active} />
   ) : (
-    <RequestForm customer={{ id: user.id, name: user.name }} />
+    <RequestForm customer={{ id: user.id, name: user.name }} onSent={onSent} />
   );
 }

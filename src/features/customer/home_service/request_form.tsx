@@ -1,6 +1,6 @@
-import { IonButton, IonTextarea, IonToggle, useIonToast } from '@ionic/react';
+import { IonButton, IonTextarea, IonToggle } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { AppConstants, type LatLng } from '../../../core/constants';
 import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
@@ -8,7 +8,9 @@ import { userLocationProvider } from '../../../data/location_providers';
 import { homeRequestRepositoryProvider } from '../../../data/providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
+import { useMessageBar } from '../../common/message_bar';
 import tap from '../../common/tap_area.module.css';
+import { useShownFlag } from '../../common/use_shown_flag';
 import { PickerDialog } from './picker_dialog';
 import {
   buildHomeRequest,
@@ -31,11 +33,21 @@ import styles from './request_form.module.css';
 
 const LocationMap = lazy(() => import('./location_map'));
 
+export interface RequestFormProps {
+  customer: Customer;
+  /**
+   * Called after a successful send. The new request usually arrives on the live list,
+   * and replaces this form, before the write's own answer, so the screen around the
+   * form tells the user.
+   */
+  onSent: () => void;
+}
+
 /** The home-visit request form, shown while the customer has no open or accepted request. */
-export function RequestForm({ customer }: { customer: Customer }) {
+export function RequestForm({ customer, onSent }: RequestFormProps) {
   const l10n = useL10n();
   const texts = l10n.homeService;
-  const [showToast] = useIonToast();
+  const toast = useMessageBar();
   const queryClient = useQueryClient();
   // A position already known becomes the start; one that arrives later does not move the form.
   const [location, setLocation] = useState<LatLng>(
@@ -48,15 +60,8 @@ export function RequestForm({ customer }: { customer: Customer }) {
   const [time, setTime] = useState<TimeOfDay | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownFlag();
 
-  const toast = (message: string) => void showToast({ message, duration: 2500, position: 'bottom' });
   const estimate = estimateMAD(services);
 
   async function submit() {
@@ -72,7 +77,7 @@ export function RequestForm({ customer }: { customer: Customer }) {
       await homeRequestRepositoryProvider().createRequest(
         buildHomeRequest(values, customer, now, crypto.randomUUID()),
       );
-      if (shown.current) toast(texts.requestSent);
+      onSent();
     } catch (error) {
       reportError(error, 'createRequest');
     } finally {
