@@ -52,7 +52,7 @@ const openCard = (page: Page, customer: NewCustomer): Locator =>
 
 async function sendOffer(page: Page, card: Locator, price: string, message = ''): Promise<void> {
   await card.getByRole('button', { name: 'Send offer' }).click();
-  const dialog = page.locator('ion-modal').filter({ hasText: 'Send an offer' });
+  const dialog = page.locator('ion-modal:not(.overlay-hidden)').filter({ hasText: 'Send an offer' });
   await dialog.getByLabel('Your price (MAD)').fill(price);
   await expect(dialog.getByLabel('ETA (minutes)')).toHaveValue('20');
   if (message) await dialog.getByLabel('Message (optional)').fill(message);

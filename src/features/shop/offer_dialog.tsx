@@ -1,31 +1,33 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { defaultEtaMinutes, type OfferDialogAnswer } from './inbox_rules';
 import styles from './offer_dialog.module.css';
 
 export interface OfferDialogProps {
   isOpen: boolean;
-  /** The typed texts after "Send"; null after "Cancel" or a dismissal. */
-  onClose: (answer: OfferDialogAnswer | null) => void;
+  /** The typed texts, at once on "Send", without waiting for the dialog to finish closing. */
+  onSend: (answer: OfferDialogAnswer) => void;
+  /** After any closing: "Send", "Cancel" or a dismissal (which counts as no). */
+  onClose: () => void;
 }
 
 /** "Send an offer": price, arrival delay and an optional message. */
-export function OfferDialog({ isOpen, onClose }: OfferDialogProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
+export function OfferDialog({ isOpen, onSend, onClose }: OfferDialogProps) {
+  // A new generation of fields for every opening, so each dialog starts empty.
+  const [generation, setGeneration] = useState(0);
+  const close = (answer: OfferDialogAnswer | null) => {
+    if (answer) onSend(answer);
+    onClose();
+  };
   return (
     <IonModal
-      ref={modal}
       isOpen={isOpen}
       className={styles.dialog}
-      onDidDismiss={(event) =>
-        onClose(event.detail.role === 'send' ? (event.detail.data as OfferDialogAnswer) : null)
-      }
+      onWillPresent={() => setGeneration((g) => g + 1)}
+      onDidDismiss={onClose}
     >
-      {/* Mounted only while open, so every dialog starts from empty fields. */}
-      {isOpen && (
-        <OfferFields close={(answer) => void modal.current?.dismiss(answer, answer ? 'send' : 'cancel')} />
-      )}
+      <OfferFields key={generation} close={close} />
     </IonModal>
   );
 }
@@ -61,7 +63,7 @@ function OfferFields({ close }: { close: (answer: OfferDialogAnswer | null) => v
         <IonButton fill="clear" onClick={() => close(null)}>
           {l10n.common.cancel}
         </IonButton>
-        <IonButton fill="clear" onClick={() => close({ price, eta, message })}>
+        <IonButton fill="clear" data-testid="offer-send" onClick={() => close({ price, eta, message })}>
           {texts.send}
         </IonButton>
       </div>

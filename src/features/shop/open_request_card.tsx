@@ -60,13 +60,7 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
           {texts.sendOffer}
         </IonButton>
       )}
-      <OfferDialog
-        isOpen={dialogOpen}
-        onClose={(answer) => {
-          setDialogOpen(false);
-          if (answer) send(answer);
-        }}
-      />
+      <OfferDialog isOpen={dialogOpen} onSend={send} onClose={() => setDialogOpen(false)} />
     </IonCard>
   );
 }
