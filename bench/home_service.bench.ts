@@ -1,11 +1,15 @@
 // Offers, end to end in two browser contexts: from the owner's "Send" in the offer
 // dialog to the offer card on the customer's come-to-me screen (target p95 < 500 ms).
 import { chromium, type Page } from '@playwright/test';
-import { randomUUID } from 'node:crypto';
 import { demoAccounts, demoPassword } from '../backend/demo_accounts.ts';
 import { startBackend } from '../backend/server.ts';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
-import { newCustomer, openScreen, startHarness } from '../e2e/harness/home_service_session.ts';
+import {
+  newCustomer,
+  openScreen,
+  postRequestDirectly,
+  startHarness,
+} from '../e2e/harness/home_service_session.ts';
 
 export const name = 'home service offers';
 
@@ -70,22 +74,8 @@ export async function run(): Promise<void> {
       // A fresh request each round: one offer per shop and request is all the card allows.
       if (previous)
         await customer.client.from('home_requests').update({ status: 'cancelled' }).eq('id', previous);
-      previous = randomUUID();
       const note = `Bench round ${round}`;
-      const { error } = await customer.client.from('home_requests').insert({
-        id: previous,
-        customer_id: customer.id,
-        customer_name: customer.name,
-        services: ['Haircut'],
-        note,
-        lat: 35.77,
-        lng: -5.82,
-        address: '',
-        asap: true,
-        scheduled_at: new Date().toISOString(),
-        status: 'open',
-      });
-      if (error) throw error;
+      previous = await postRequestDirectly(customer, ['Haircut'], note);
       await customerPage.getByText(note).waitFor();
       await customerPage.getByText('No offers yet — hang tight.').waitFor();
       const card = ownerPage.getByTestId('open-request-card').filter({ hasText: note });

@@ -6,6 +6,7 @@ import {
   newCustomer,
   type NewCustomer,
   openScreen,
+  postRequestDirectly,
   signedInClient,
   startHarness,
 } from './harness/home_service_session.ts';
@@ -60,6 +61,21 @@ async function sendOffer(page: Page, card: Locator, price: string, message = '')
   await expect(card.getByRole('button', { name: 'Offer sent' })).toBeDisabled();
 }
 
+/** Every visible button, switch and chip of the page can be hit over at least 44 px in both directions. */
+async function expectTapTargets(page: Page): Promise<void> {
+  const small = await page.evaluate(`[...document.querySelectorAll('ion-button, button, ion-toggle')]
+    .filter((el) => el.checkVisibility() && !el.closest('.leaflet-control, .ion-page-hidden'))
+    .map((el) => {
+      const box = el.getBoundingClientRect();
+      // Small chips widen their hit area with a pseudo-element.
+      const after = getComputedStyle(el, '::after');
+      const extra = after.content !== 'none' && after.position === 'absolute' ? Math.max(0, 44 - box.height) : 0;
+      return { text: el.textContent.trim(), width: box.width, height: box.height + extra };
+    })
+    .filter((b) => b.width < 44 || b.height < 44)`);
+  expect(small).toEqual([]);
+}
+
 test('a posted request reaches the inboxes of home-service shops only, at once', async ({ browser }) => {
   const customer = await newCustomer(backendUrl);
   const [customerPage, ownerPage, noHomeServicePage] = await Promise.all([
@@ -69,6 +85,10 @@ test('a posted request reaches the inboxes of home-service shops only, at once',
   ]);
   await expect(noHomeServicePage.getByText('Home service is off')).toBeVisible();
   await expect(ownerPage.getByText('Open requests nearby')).toBeVisible();
+  await customerPage.getByRole('switch').click();
+  await expect(customerPage.getByRole('button', { name: 'Pick date' })).toBeVisible();
+  await expectTapTargets(customerPage);
+  await customerPage.getByRole('switch').click();
 
   // Refused before anything is sent.
   await customerPage.getByRole('button', { name: 'Request a barber' }).click();
@@ -103,6 +123,8 @@ test('two offers arrive live, the cheaper one is accepted and completed by its s
 
   const offers = customerPage.getByTestId('offer-card');
   await expect(offers).toHaveCount(2);
+  await expectTapTargets(customerPage);
+  await expectTapTargets(ownerPage);
   await expect(offers.nth(0)).toContainText(owner2ShopName);
   await expect(offers.nth(0)).toContainText('60 MAD');
   await expect(offers.nth(0)).toContainText('Arrives in ~20 min');
@@ -165,20 +187,7 @@ test('a dropped realtime connection keeps both screens and brings fresh lists ba
   });
   expect(offerError).toBeNull();
   const other = await newCustomer(backendUrl);
-  const { error: requestError } = await other.client.from('home_requests').insert({
-    id: randomUUID(),
-    customer_id: other.id,
-    customer_name: other.name,
-    services: ['Beard trim'],
-    note: '',
-    lat: 35.77,
-    lng: -5.82,
-    address: '',
-    asap: true,
-    scheduled_at: new Date().toISOString(),
-    status: 'open',
-  });
-  expect(requestError).toBeNull();
+  await postRequestDirectly(other, ['Beard trim'], '');
 
   // The last content stays on screen meanwhile.
   await expect(customerPage.getByText('Your request')).toBeVisible();

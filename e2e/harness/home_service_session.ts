@@ -88,3 +88,27 @@ export async function signedInClient(
   if (error) throw error;
   return client;
 }
+
+/** Posts an open, as-soon-as-possible request as the customer, straight to the backend; gives its id. */
+export async function postRequestDirectly(
+  customer: NewCustomer,
+  services: string[],
+  note: string,
+): Promise<string> {
+  const id = randomUUID();
+  const { error } = await customer.client.from('home_requests').insert({
+    id,
+    customer_id: customer.id,
+    customer_name: customer.name,
+    services,
+    note,
+    lat: 35.77,
+    lng: -5.82,
+    address: '',
+    asap: true,
+    scheduled_at: new Date().toISOString(),
+    status: 'open',
+  });
+  if (error) throw error;
+  return id;
+}

@@ -254,7 +254,8 @@ export interface HomeServiceTexts {
   asapSince(createdText: string): string;
   asap: string;
   homeServiceOff: string;
-  homeServiceOffMessage: string;
+  /** With the name of the shop profile's home-service switch. */
+  homeServiceOffMessage(switchName: string): string;
   yourJobs: string;
   noActiveJobs: string;
   openRequestsNearby: string;

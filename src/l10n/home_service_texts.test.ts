@@ -37,9 +37,15 @@ describe('home service texts that carry values', () => {
     expect(texts.asapSince('Tue 4 Mar, 09:05')).toBe(asapSince);
   });
 
-  it('names the home-service switch between straight quotation marks in English', async () => {
-    expect((await loadAppLocalizations('en')).homeService.homeServiceOffMessage).toBe(
-      'Turn on "Offer home service" in your shop profile to receive customer requests here.',
-    );
+  it.each([
+    ['en', 'Turn on "Offer home service" in your shop profile to receive customer requests here.'],
+    [
+      'fr',
+      'Activez «\u202fProposer le service à domicile\u202f» dans le profil de votre salon pour recevoir ici les demandes des clients.',
+    ],
+    ['ar', 'فعّل "تقديم خدمة منزلية" في ملف محلك لتصلك طلبات الزبائن هنا.'],
+  ] as const)('names the shop profile\u2019s home-service switch in %s', async (language, message) => {
+    const l10n = await loadAppLocalizations(language);
+    expect(l10n.homeService.homeServiceOffMessage(l10n.owner.offerHomeService)).toBe(message);
   });
 });

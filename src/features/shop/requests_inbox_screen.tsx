@@ -18,7 +18,8 @@ import styles from './requests_inbox.module.css';
 
 /** The owner's "Requests" tab: the shop's own home-visit jobs, and every open request to answer. */
 export function RequestsInboxScreen({ shop }: { shop: BarberShop }) {
-  const texts = useL10n().homeService;
+  const l10n = useL10n();
+  const texts = l10n.homeService;
   return (
     <IonContent>
       {shop.offersHomeService ? (
@@ -27,7 +28,7 @@ export function RequestsInboxScreen({ shop }: { shop: BarberShop }) {
         <EmptyState
           icon="moped_outlined"
           title={texts.homeServiceOff}
-          message={texts.homeServiceOffMessage}
+          message={texts.homeServiceOffMessage(l10n.owner.offerHomeService)}
         />
       )}
     </IonContent>

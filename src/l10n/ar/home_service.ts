@@ -37,7 +37,7 @@ export const homeService = {
     asapSince: (createdText: string) => `في أقرب وقت · ${createdText}`,
     asap: 'في أقرب وقت',
     homeServiceOff: 'الخدمة المنزلية متوقفة',
-    homeServiceOffMessage: 'فعّل "تقديم الخدمة المنزلية" في ملف محلك لتصلك طلبات الزبائن هنا.',
+    homeServiceOffMessage: (switchName: string) => `فعّل "${switchName}" في ملف محلك لتصلك طلبات الزبائن هنا.`,
     yourJobs: 'مهامك',
     noActiveJobs: 'لا توجد مهام حالية.',
     openRequestsNearby: 'طلبات مفتوحة بالقرب منك',

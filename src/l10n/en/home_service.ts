@@ -37,8 +37,8 @@ export const homeService = {
     asapSince: (createdText: string) => `ASAP · ${createdText}`,
     asap: 'ASAP',
     homeServiceOff: 'Home service is off',
-    homeServiceOffMessage:
-      'Turn on "Offer home service" in your shop profile to receive customer requests here.',
+    homeServiceOffMessage: (switchName: string) =>
+      `Turn on "${switchName}" in your shop profile to receive customer requests here.`,
     yourJobs: 'Your jobs',
     noActiveJobs: 'No active jobs.',
     openRequestsNearby: 'Open requests nearby',

@@ -38,7 +38,8 @@ export const homeService = {
     asapSince: (createdText: string) => `Dès que possible · ${createdText}`,
     asap: 'Dès que possible',
     homeServiceOff: 'Service à domicile désactivé',
-    homeServiceOffMessage: fr`Activez « Proposer le service à domicile » dans le profil de votre salon pour recevoir ici les demandes des clients.`,
+    homeServiceOffMessage: (switchName: string) =>
+      fr`Activez « ${switchName} » dans le profil de votre salon pour recevoir ici les demandes des clients.`,
     yourJobs: 'Vos interventions',
     noActiveJobs: 'Aucune intervention en cours.',
     openRequestsNearby: 'Demandes ouvertes à proximité',
