@@ -1,4 +1,4 @@
-import type { PGlite } from '@electric-sql/pglite';
+import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './database.ts';
 import {
@@ -10,12 +10,12 @@ import {
   demoServices as svc,
   demoShops as shop,
 } from './demo_accounts.ts';
-import { actAs, type SqlCaller } from './sql_as.ts';
+import { actAs } from './sql_as.ts';
 
 // Every case runs on the seeded demo data inside a transaction that is rolled
 // back, so the cases do not depend on one another.
 
-type CallerName = 'anon' | keyof typeof who;
+type CallerName = 'anon' | 'service_role' | keyof typeof who;
 
 interface Case {
   as: CallerName;
@@ -577,6 +577,8 @@ const request = (customer: string, status = 'open', shopId = 'null') =>
 const requestStatus = (status: string, extra = '') =>
   `update home_requests set status = '${status}'${extra} where id = '${hr.open}'`;
 
+const cancelledJob = `${accepted}; ${requestStatus('cancelled')}`;
+
 const homeRequests: Case[] = [
   { as: 'customer2', does: 'reads their own requests', sql: 'select * from home_requests', expect: 1 },
   {
@@ -703,11 +705,81 @@ const homeRequests: Case[] = [
     expect: 1,
   },
   {
+    as: 'owner2',
+    does: 'still reads its job once the customer cancels it',
+    setup: cancelledJob,
+    sql: `select * from home_requests where id = '${hr.open}'`,
+    expect: 1,
+  },
+  {
+    as: 'owner',
+    does: "does not read another shop's cancelled job",
+    setup: cancelledJob,
+    sql: `select * from home_requests where id = '${hr.open}'`,
+    expect: 0,
+  },
+  {
+    as: 'owner2',
+    does: 'cannot complete its cancelled job',
+    setup: cancelledJob,
+    sql: requestStatus('completed'),
+    expect: /cannot move from cancelled to completed/,
+  },
+  {
     as: 'customer2',
     does: 'cannot delete a request',
     sql: `delete from home_requests where id = '${hr.open}'`,
     expect: 0,
   },
+];
+
+const notices = 'select * from home_request_changes';
+const allNoticed = `select string_agg(status, ',' order by status) from home_request_changes`;
+
+const requestChanges: Case[] = [
+  { as: 'owner', does: 'reads the notice of every request', sql: notices, expect: 2 },
+  {
+    as: 'owner',
+    does: 'reads the new status of a request accepted by another shop',
+    setup: accepted,
+    sql: `${notices} where request_id = '${hr.open}' and status = 'accepted'`,
+    expect: 1,
+  },
+  { as: 'owner3', does: 'reads nothing without home service', sql: notices, expect: 0 },
+  { as: 'customer2', does: 'reads nothing, not even their own', sql: notices, expect: 0 },
+  { as: 'anon', does: 'reads nothing', sql: notices, expect: refused },
+  {
+    as: 'customer',
+    does: 'posting a request notes it as open',
+    sql: request(who.customer.id),
+    expect: 1,
+    check: allNoticed,
+    equals: 'completed,open,open',
+  },
+  {
+    as: 'customer2',
+    does: 'cancelling a request notes it once, as cancelled',
+    sql: requestStatus('cancelled'),
+    expect: 1,
+    check: allNoticed,
+    equals: 'cancelled,completed',
+  },
+  ...(['owner', 'customer', 'service_role'] as const).flatMap((as): Case[] => [
+    {
+      as,
+      does: 'cannot add a notice',
+      sql: `insert into home_request_changes (request_id, status) values ('${hr.completed}', 'open')`,
+      expect: refused,
+    },
+    {
+      as,
+      does: 'cannot change a notice',
+      sql: `update home_request_changes set status = 'open'`,
+      expect: refused,
+    },
+    { as, does: 'cannot remove a notice', sql: 'delete from home_request_changes', expect: refused },
+    { as, does: 'cannot truncate', sql: 'truncate home_request_changes', expect: refused },
+  ]),
 ];
 
 const offer = (shopId: string, requestId: string = hr.open, status = 'pending') =>
@@ -818,14 +890,15 @@ afterAll(async () => {
   await db.close();
 });
 
-function callerOf(name: CallerName): SqlCaller | null {
-  return name === 'anon' ? null : who[name];
+async function becomeCaller(tx: Transaction, name: CallerName): Promise<void> {
+  if (name === 'service_role') await tx.exec("select set_config('role', 'service_role', true)");
+  else await actAs(tx, name === 'anon' ? null : who[name]);
 }
 
 async function attempt(c: Case): Promise<{ count?: number; error?: string; checked?: unknown }> {
   return db.transaction(async (tx) => {
     if (c.setup) await tx.exec(c.setup);
-    await actAs(tx, callerOf(c.as));
+    await becomeCaller(tx, c.as);
     let count: number;
     try {
       const result = await tx.query(c.sql);
@@ -849,6 +922,7 @@ describe.each([
   ['bookings', bookings],
   ['reviews', reviews],
   ['home_requests', homeRequests],
+  ['home_request_changes', requestChanges],
   ['offers', offers],
   ['functions', functions],
 ])('%s', (_table, cases) => {

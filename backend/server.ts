@@ -88,8 +88,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const rest = new RestService(database, currentCatalogue, reloadCatalogue);
   const realtime = new RealtimeService(database, currentCatalogue, secret);
   await realtime.start();
+  // A schema without the outbox (the test fixtures) has nothing to send.
+  const { rows } = await database.internal((tx) =>
+    tx.query<{ present: boolean }>("select to_regclass('notifications.outbox') is not null as present"),
+  );
   const notifications = startNotificationRunner(database, {
     log: options.quiet ? () => {} : undefined,
+    periodic: rows[0]?.present ?? false,
     ...options.notifications,
   });
 

@@ -29,7 +29,7 @@ test('a stored dark theme is on the page before the first content is drawn', asy
   });
   await page.goto('/');
   await page.reload();
-  await expect(page.getByText('Snipwell')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   const events = await page.evaluate(() => (window as unknown as { themeEvents: string[] }).themeEvents);
   expect(events).toEqual(['dark', 'content']);
   await expect(page.locator('html')).toHaveClass(/\bdark\b/);
@@ -37,7 +37,7 @@ test('a stored dark theme is on the page before the first content is drawn', asy
 
 test('a light theme leaves the page root without the dark classes', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Snipwell')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await expect(page.locator('html')).not.toHaveClass(/dark/);
 });
 

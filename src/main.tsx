@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { SnipwellApp } from './app/app';
 import { installTheme } from './app/theme';
 import { followThemeMode } from './app/theme_mode_provider';
 import { config, pushEnabled } from './core/config';
@@ -23,7 +24,7 @@ async function start(): Promise<void> {
     pushService.requestPermission(true).catch(console.error);
   }
 
-  createRoot(rootElement).render(<p>Snipwell</p>);
+  createRoot(rootElement).render(<SnipwellApp />);
 }
 
 start().catch((error: unknown) => {

@@ -13,6 +13,8 @@ export interface NotificationOptions {
   /** Pause between passes; 2 seconds unless given. */
   intervalMs?: number;
   log?: (line: string) => void;
+  /** Run passes every interval (default); off, passes run only through runNow. */
+  periodic?: boolean;
 }
 
 export interface NotificationRunner {
@@ -53,7 +55,7 @@ export function startNotificationRunner(
         });
     }, options.intervalMs ?? 2000);
   };
-  schedule();
+  if (options.periodic ?? true) schedule();
 
   return {
     runNow,

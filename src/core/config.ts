@@ -46,6 +46,8 @@ export const config = {
   /** Application id; also the custom scheme of the Google sign-in redirect on native builds. */
   appId: setting(env.VITE_APP_ID, 'ma.snipwell.app'),
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
+  /** Build number shown beside the version in browser builds; native builds report their own. */
+  appBuild: setting(env.VITE_APP_BUILD, '1'),
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@snipwell.ma'),
   privacyEmail: setting(env.VITE_PRIVACY_EMAIL, 'privacy@snipwell.ma'),
   /** Product website, without a trailing slash. */

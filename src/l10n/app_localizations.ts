@@ -29,6 +29,7 @@ export interface AppLocalizations {
   settings: SettingsTexts;
   shared: SharedTexts;
   info: InfoTexts;
+  homes: HomesTexts;
   labels: LabelTexts;
   homeService: HomeServiceTexts;
   owner: OwnerTexts;
@@ -72,6 +73,8 @@ export interface CommonTexts {
   phonePrefix: string;
   atLeast4Characters: string;
   thatPasswordIsNotCorrect: string;
+  /** The accessible name of a title bar's back arrow. */
+  back: string;
 }
 
 export interface OnboardingTexts {
@@ -201,6 +204,19 @@ export interface InfoTexts {
   shareSnipwell: string;
   /** The text handed to the share sheet, ending with the website address. */
   shareText(websiteUrl: string): string;
+  /** Shown where no share sheet exists and the text went to the clipboard instead. */
+  shareCopied: string;
+}
+
+/** The homes' tab names: title bar texts and navigation labels. */
+export interface HomesTexts {
+  explore: string;
+  bookings: string;
+  myShop: string;
+  requests: string;
+  dashboard: string;
+  adminDashboard: string;
+  shops: string;
 }
 
 export interface LabelTexts {
@@ -276,11 +292,6 @@ export interface HomeServiceTexts {
 // ---- Owner workspace: registration, the shop tab, bookings, time blocks, booking actions ----
 
 export interface OwnerTexts {
-  /** Accessible name of the back button of pages the workspace opens. */
-  back: string;
-  tabMyShop: string;
-  tabRequests: string;
-  tabBookings: string;
   registerYourShop: string;
   shopName: string;
   description: string;

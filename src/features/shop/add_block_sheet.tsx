@@ -1,13 +1,13 @@
 import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { useMessageBar } from '../../app/message_bar';
 import { reportError } from '../../core/report_error';
 import { bookingRepositoryProvider } from '../../data/providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { SuggestionChip } from '../common/suggestion_chip';
 import { blockFromSheet, blockReasonSuggestions, combine, type TimeOfDay, toggledReason } from './blocks';
-import { useMessageBar } from './owner_overlays';
-import { deviceUses24h, type usePickers } from './pickers';
+import type { usePickers } from './pickers';
 import styles from './add_block_sheet.module.css';
 
 export interface AddBlockSheetProps {
@@ -30,11 +30,9 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
   const [submitting, setSubmitting] = useState(false);
 
   const timeText = (time: TimeOfDay) =>
-    new Intl.DateTimeFormat(l10n.localeName, {
-      hour: 'numeric',
-      minute: '2-digit',
-      hourCycle: deviceUses24h() ? 'h23' : 'h12',
-    }).format(combine(day, time));
+    new Intl.DateTimeFormat(l10n.localeName, { hour: 'numeric', minute: '2-digit' }).format(
+      combine(day, time),
+    );
 
   const pick = async (current: TimeOfDay, set: (time: TimeOfDay) => void) => {
     const chosen = await pickers.pickTime(current);

@@ -33,22 +33,35 @@ export function BookingDetails({ booking, shopId, actions, close }: BookingDetai
         <h2 className={styles.name}>{name}</h2>
         <StatusBadge.booking status={booking.status} />
       </div>
-      {phone && <p className={styles.phone}>{phone}</p>}
+      {phone && (
+        <p className={styles.phone}>
+          <bdi dir="ltr">{phone}</bdi>
+        </p>
+      )}
       <hr className={styles.divider} />
       <DetailRow icon="calendar_today_outlined" text={formatDateTime(booking.scheduledAt)} />
       <DetailRow icon={home ? 'moped' : 'storefront'} text={typeLabel} />
       {servicesText && <DetailRow icon="content_cut" text={servicesText} />}
-      <DetailRow icon="payments_outlined" text={formatMAD(booking.totalPriceMAD)} />
+      <DetailRow icon="payments_outlined" text={formatMAD(booking.totalPriceMAD)} leftToRight />
       <StatusActions booking={booking} actions={actions} close={close} />
     </div>
   );
 }
 
-function DetailRow({ icon, text }: { icon: string; text: string }) {
+/** `leftToRight` keeps a figure and its unit in their order inside right-to-left text. */
+function DetailRow({
+  icon,
+  text,
+  leftToRight = false,
+}: {
+  icon: string;
+  text: string;
+  leftToRight?: boolean;
+}) {
   return (
     <div className={styles.row}>
       <Icon name={icon} size={18} className={styles.rowIcon} />
-      <span>{text}</span>
+      {leftToRight ? <bdi dir="ltr">{text}</bdi> : <span>{text}</span>}
     </div>
   );
 }

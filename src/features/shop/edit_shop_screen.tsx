@@ -1,86 +1,92 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useMessageBar } from '../../app/message_bar';
+import { usePages } from '../../app/navigation';
 import { syncHomeServiceTag } from '../../core/push_tags';
 import { reportError } from '../../core/report_error';
 import type { BarberShop } from '../../data/models/barber_shop';
 import { barberShopRepositoryProvider } from '../../data/providers';
+import { shopByIdProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
-import { Icon } from '../common/icon';
+import { BusyButton } from '../common/busy_button';
+import { PageHeader } from '../common/page_header';
+import { useBusyAction } from '../common/use_busy_action';
+import { errorText, hasErrors } from '../common/validation';
 import { invalidateShop } from './manage_shop_screen';
-import { useMessageBar } from './owner_overlays';
 import { ShopFieldsForm } from './shop_fields_form';
-import { editedShop, isBlank, type ShopFields, shopFieldsOf } from './shop_forms';
-import { SubmitButton } from './submit_button';
+import { editErrors, editedShop, type ShopFieldErrors, type ShopFields, shopFieldsOf } from './shop_forms';
+import styles from './register_shop_screen.module.css';
 
-export interface EditShopScreenProps {
-  shop: BarberShop;
-  onClose: () => void;
+/** The edit page's address names the shop; the workspace has it loaded already. */
+export function EditShopPage() {
+  const l10n = useL10n();
+  const { shopId = '' } = useParams();
+  const shop = useQuery(shopByIdProvider(shopId));
+  if (shop.data) return <EditShopScreen shop={shop.data} />;
+  return (
+    <>
+      <PageHeader title={l10n.owner.editShopProfile} />
+      <IonContent className="ion-padding">
+        {shop.isPending ? (
+          <IonSpinner name="circular" />
+        ) : (
+          <p>{shop.isError ? l10n.common.error(errorText(shop.error)) : l10n.owner.shopNotFound}</p>
+        )}
+      </IonContent>
+    </>
+  );
 }
 
-/** A full screen over the workspace for the shop's profile texts and its home-service switch. */
-export function EditShopScreen({ shop, onClose }: EditShopScreenProps) {
+/** The shop's profile texts and its home-service switch; the place, photos and review state stay. */
+export function EditShopScreen({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const t = l10n.owner;
   const queryClient = useQueryClient();
   const showMessage = useMessageBar();
-  const modal = useRef<HTMLIonModalElement>(null);
+  const { close } = usePages();
   const [fields, setFields] = useState<ShopFields>(() => shopFieldsOf(shop));
   const [homeService, setHomeService] = useState(shop.offersHomeService);
-  const [failing, setFailing] = useState<ReadonlySet<keyof ShopFields>>(new Set());
-  const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const [errors, setErrors] = useState<ShopFieldErrors>({});
+  const { busy, run, mounted } = useBusyAction();
 
-  const _save = async () => {
-    const failed = new Set<keyof ShopFields>(isBlank(fields.name) ? ['name'] : []);
-    setFailing(failed);
-    if (failed.size > 0) return;
-    setSaving(true);
-    try {
-      await barberShopRepositoryProvider().saveShop(editedShop(shop, fields, homeService));
-      syncHomeServiceTag(homeService);
-      await invalidateShop(queryClient, shop);
-      if (shown.current) {
-        await modal.current?.dismiss();
-        showMessage(t.profileUpdated);
+  const _save = () => {
+    const found = editErrors(fields, l10n.common);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    void run(async () => {
+      try {
+        await barberShopRepositoryProvider().saveShop(editedShop(shop, fields, homeService));
+      } catch (error) {
+        reportError(error, 'save shop profile');
+        return;
       }
-    } catch (error) {
-      reportError(error, 'save shop profile');
-    } finally {
-      if (shown.current) setSaving(false);
-    }
+      syncHomeServiceTag(homeService);
+      void invalidateShop(queryClient, shop);
+      if (!mounted.current) return;
+      close();
+      showMessage(t.profileUpdated);
+    });
   };
 
   return (
-    <IonModal ref={modal} isOpen onDidDismiss={onClose}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t.back} onClick={() => void modal.current?.dismiss()}>
-              <Icon name="arrow_back" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.editShopProfile}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <>
+      <PageHeader title={t.editShopProfile} />
       <IonContent className="ion-padding">
         <ShopFieldsForm
           fields={fields}
           onChange={setFields}
-          failing={failing}
+          errors={errors}
           homeService={homeService}
           onHomeService={setHomeService}
           homeServiceLabel={t.offerHomeService}
           homeServiceNote={t.travelToCustomers}
         />
-        <SubmitButton label={l10n.common.saveChanges} busy={saving} onPress={() => void _save()} />
+        <div className={styles.submit}>
+          <BusyButton label={l10n.common.saveChanges} busy={busy} onTap={_save} />
+        </div>
       </IonContent>
-    </IonModal>
+    </>
   );
 }

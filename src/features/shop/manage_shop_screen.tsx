@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonSpinner, useIonAlert } from '@ionic/react';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { usePages } from '../../app/navigation';
+import { paths } from '../../app/paths';
 import { pickPhotoAsDataUri } from '../../core/photo_picker';
 import { reportError } from '../../core/report_error';
 import { shopHeroUrl } from '../../core/shop_photos';
@@ -20,8 +21,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { ShopPhoto } from '../common/shop_photo';
 import { StatusBadge } from '../common/status_badge';
-import { EditShopScreen } from './edit_shop_screen';
-import { errorText } from './owner_overlays';
+import { errorText } from '../common/validation';
 import { type ServiceAnswers, serviceFromAnswers, withoutPhoto } from './service_input';
 import styles from './manage_shop_screen.module.css';
 
@@ -58,7 +58,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const t = l10n.owner;
   const queryClient = useQueryClient();
-  const [editing, setEditing] = useState(false);
+  const { open } = usePages();
 
   const savePhotos = async (photos: string[]) => {
     try {
@@ -96,7 +96,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
           <h1 className={styles.name}>{shop.name}</h1>
           <p className={styles.address}>{shop.address}</p>
         </div>
-        <IonButton fill="outline" className={styles.edit} onClick={() => setEditing(true)}>
+        <IonButton fill="outline" className={styles.edit} onClick={() => open(paths.editShop(shop.id))}>
           <Icon name="edit_outlined" size={18} className={styles.buttonIcon} />
           {t.edit}
         </IonButton>
@@ -128,7 +128,6 @@ function ShopSections({ shop }: { shop: BarberShop }) {
         </div>
       )}
       <ServicesSection shopId={shop.id} />
-      {editing && <EditShopScreen shop={shop} onClose={() => setEditing(false)} />}
     </div>
   );
 }
@@ -229,7 +228,7 @@ function ServicesSection({ shopId }: { shopId: string }) {
           <span className={styles.serviceName}>{service.name}</span>
           <span className={styles.muted}>{t.durationMin(service.durationMin)}</span>
         </div>
-        <span className={styles.price}>{`${service.priceMAD} MAD`}</span>
+        <bdi dir="ltr" className={styles.price}>{`${service.priceMAD} MAD`}</bdi>
         <button
           type="button"
           className={styles.iconButton}

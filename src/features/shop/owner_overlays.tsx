@@ -1,10 +1,8 @@
-/** The workspace's dialogs, sheets and message bar, in the shapes its screens ask for. */
-import { IonModal, useIonAlert, useIonToast } from '@ionic/react';
+/** The workspace's questions and sheets, in the shapes its screens ask for. */
+import { IonModal, useIonAlert } from '@ionic/react';
 import { useCallback, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import styles from './owner_overlays.module.css';
-
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export interface YesNoQuestion {
   header: string;
@@ -30,15 +28,6 @@ export function useAskYesNo(): (question: YesNoQuestion) => Promise<boolean> {
         });
       }),
     [present, cancel],
-  );
-}
-
-/** The transient message bar. */
-export function useMessageBar(): (message: string) => void {
-  const [present] = useIonToast();
-  return useCallback(
-    (message: string) => void present({ message, duration: 2500, position: 'bottom' }),
-    [present],
   );
 }
 

@@ -25,10 +25,6 @@ const isoDate = (day: Date) => format(day, 'yyyy-MM-dd');
 const isoTime = ({ hour, minute }: TimeOfDay) =>
   `2000-01-01T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 
-/** The device's own choice between 12- and 24-hour time, for pickers and time texts alike. */
-export const deviceUses24h = (): boolean =>
-  new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle !== 'h12';
-
 export function usePickers() {
   const l10n = useL10n();
   const [question, setQuestion] = useState<Question | null>(null);
@@ -75,7 +71,6 @@ export function usePickers() {
           <IonDatetime
             presentation={question.kind}
             locale={l10n.localeName}
-            hourCycle={deviceUses24h() ? 'h23' : 'h12'}
             value={question.startValue}
             min={question.kind === 'date' ? isoDate(question.first) : undefined}
             max={question.kind === 'date' ? isoDate(question.last) : undefined}

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import { AppConstants, type LatLng } from '../../core/constants';
 import { config } from '../../core/config';
 import { Icon } from '../common/icon';
@@ -37,8 +37,9 @@ export default function RegisterShopMap({ location, onTap }: RegisterShopMapProp
       center={[centre.lat, centre.lng]}
       zoom={12}
       className={styles.map}
-      data-testid="register-map"
+      attributionControl={false}
     >
+      <AttributionControl prefix={false} />
       <TileLayer url={tileUrl} attribution="© OpenStreetMap contributors" />
       <Marker position={[location.lat, location.lng]} icon={locationPin()} interactive={false} />
       <TapToPlace onTap={onTap} />

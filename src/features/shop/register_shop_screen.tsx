@@ -1,15 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { useMessageBar } from '../../app/message_bar';
 import { AppConstants, type LatLng } from '../../core/constants';
 import { syncHomeServiceTag } from '../../core/push_tags';
 import { reportError } from '../../core/report_error';
@@ -18,10 +10,11 @@ import { invalidate } from '../../data/query_client';
 import { allShopsProvider, approvedShopsProvider, ownerShopsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController, useAuthState } from '../auth/auth_controller';
-import { useMessageBar } from './owner_overlays';
+import { BusyButton } from '../common/busy_button';
+import { useBusyAction } from '../common/use_busy_action';
+import { hasErrors } from '../common/validation';
 import { ShopFieldsForm } from './shop_fields_form';
-import { failingRegistrationFields, newShop, type ShopFields } from './shop_forms';
-import { SubmitButton } from './submit_button';
+import { newShop, registrationErrors, type ShopFieldErrors, type ShopFields } from './shop_forms';
 import styles from './register_shop_screen.module.css';
 
 const RegisterShopMap = lazy(() => import('./register_shop_map'));
@@ -45,39 +38,32 @@ export function RegisterShopScreen() {
   const [fields, setFields] = useState(startFields);
   const [homeService, setHomeService] = useState(false);
   const [location, setLocation] = useState<LatLng>(AppConstants.defaultCenter);
-  const [failing, setFailing] = useState<ReadonlySet<keyof ShopFields>>(new Set());
-  const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const [errors, setErrors] = useState<ShopFieldErrors>({});
+  const { busy, run, mounted } = useBusyAction();
 
-  const _submit = async () => {
-    const failed = failingRegistrationFields(fields);
-    setFailing(failed);
-    if (failed.size > 0) return;
+  const _submit = () => {
+    const found = registrationErrors(fields, l10n.common);
+    setErrors(found);
+    if (hasErrors(found)) return;
     const user = auth.status === 'data' ? auth.user : null;
     if (!user) return;
-    setSubmitting(true);
-    try {
-      await barberShopRepositoryProvider().saveShop(
-        newShop(crypto.randomUUID(), user.id, fields, location, homeService),
-      );
+    void run(async () => {
+      try {
+        await barberShopRepositoryProvider().saveShop(
+          newShop(crypto.randomUUID(), user.id, fields, location, homeService),
+        );
+      } catch (error) {
+        reportError(error, 'register shop');
+        return;
+      }
       syncHomeServiceTag(homeService);
       void invalidate(queryClient, ownerShopsProvider(user.id), allShopsProvider(), approvedShopsProvider());
-      showMessage(t.shopSubmitted);
-    } catch (error) {
-      reportError(error, 'register shop');
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+      if (mounted.current) showMessage(t.shopSubmitted);
+    });
   };
 
   return (
-    <IonPage>
+    <>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{t.registerYourShop}</IonTitle>
@@ -94,19 +80,21 @@ export function RegisterShopScreen() {
         <ShopFieldsForm
           fields={fields}
           onChange={setFields}
-          failing={failing}
+          errors={errors}
           homeService={homeService}
           onHomeService={setHomeService}
           homeServiceLabel={t.offerHomeServiceLong}
         />
         <p className={styles.mapLabel}>{t.tapMapToSetLocation}</p>
-        <div className={styles.mapBox}>
+        <div className={styles.mapBox} data-testid="register-map">
           <Suspense fallback={<IonSpinner name="circular" />}>
             <RegisterShopMap location={location} onTap={setLocation} />
           </Suspense>
         </div>
-        <SubmitButton label={t.submitForApproval} busy={submitting} onPress={() => void _submit()} />
+        <div className={styles.submit}>
+          <BusyButton label={t.submitForApproval} busy={busy} onTap={_submit} />
+        </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,13 +1,14 @@
-import { IonInput, IonTextarea, IonToggle } from '@ionic/react';
+import { IonTextarea, IonToggle } from '@ionic/react';
 import { useL10n } from '../../l10n/l10n_provider';
-import type { ShopFields } from './shop_forms';
+import { FormField } from '../common/form_field';
+import type { ShopFieldErrors, ShopFields } from './shop_forms';
 import styles from './shop_fields_form.module.css';
 
 export interface ShopFieldsFormProps {
   fields: ShopFields;
   onChange: (fields: ShopFields) => void;
-  /** Fields that failed their check when the main button was pressed. */
-  failing: ReadonlySet<keyof ShopFields>;
+  /** Messages of the fields that failed when the main button was pressed. */
+  errors: ShopFieldErrors;
   homeService: boolean;
   onHomeService: (on: boolean) => void;
   homeServiceLabel: string;
@@ -16,37 +17,34 @@ export interface ShopFieldsFormProps {
 
 /** The five profile texts and the home-service switch, as both shop forms show them. */
 export function ShopFieldsForm(props: ShopFieldsFormProps) {
-  const { fields, onChange, failing, homeService, onHomeService, homeServiceLabel, homeServiceNote } = props;
+  const { fields, onChange, errors, homeService, onHomeService, homeServiceLabel, homeServiceNote } = props;
   const l10n = useL10n();
   const t = l10n.owner;
-  const text = (key: keyof ShopFields, label: string, inputMode?: 'tel') => (
-    <IonInput
-      className={`${styles.field} ${failing.has(key) ? 'ion-invalid ion-touched' : ''}`}
-      fill="outline"
-      labelPlacement="stacked"
-      label={label}
-      type={inputMode ?? 'text'}
-      inputmode={inputMode}
-      value={fields[key]}
-      errorText={l10n.common.required}
-      onIonInput={(event) => onChange({ ...fields, [key]: event.detail.value ?? '' })}
-    />
-  );
+  const set = (key: keyof ShopFields) => (value: string) => onChange({ ...fields, [key]: value });
   return (
     <div className={styles.form}>
-      {text('name', t.shopName)}
-      <IonTextarea
-        className={styles.field}
-        fill="outline"
-        labelPlacement="stacked"
-        label={t.description}
-        rows={3}
-        value={fields.description}
-        onIonInput={(event) => onChange({ ...fields, description: event.detail.value ?? '' })}
+      <FormField label={t.shopName} value={fields.name} onChange={set('name')} error={errors.name} />
+      <div className="form-field">
+        <span className="form-field-label">{t.description}</span>
+        <IonTextarea
+          className="form-field-input"
+          fill="outline"
+          aria-label={t.description}
+          rows={3}
+          value={fields.description}
+          onIonInput={(event) => set('description')(event.detail.value ?? '')}
+        />
+      </div>
+      <FormField label={t.address} value={fields.address} onChange={set('address')} error={errors.address} />
+      <FormField
+        label={l10n.common.phone}
+        value={fields.phone}
+        onChange={set('phone')}
+        error={errors.phone}
+        type="tel"
+        inputmode="tel"
       />
-      {text('address', t.address)}
-      {text('phone', l10n.common.phone, 'tel')}
-      {text('openingHours', t.openingHours)}
+      <FormField label={t.openingHours} value={fields.openingHours} onChange={set('openingHours')} />
       <IonToggle
         className={styles.toggle}
         checked={homeService}

@@ -3,6 +3,7 @@ import type { BarberShop } from '../../data/models/barber_shop';
 import { BarberShop as BarberShopOps } from '../../data/models/barber_shop';
 import type { LatLng } from '../../core/constants';
 import { ShopStatus, ShopTrustLevel } from '../../data/models/enums';
+import { requiredRule, type RuleTexts, validate } from '../common/validation';
 
 export interface ShopFields {
   name: string;
@@ -12,15 +13,19 @@ export interface ShopFields {
   openingHours: string;
 }
 
-/** A required field fails when empty or only white space. */
-export const isBlank = (text: string): boolean => text.trim() === '';
+export type ShopFieldErrors = Partial<Record<keyof ShopFields, string>>;
 
-export const registrationFieldsRequired = ['name', 'address', 'phone'] as const;
+/** Registering needs a name, an address and a phone number. */
+export const registrationErrors = (fields: ShopFields, t: RuleTexts): ShopFieldErrors =>
+  validate<keyof ShopFields>({
+    name: () => requiredRule(fields.name, t),
+    address: () => requiredRule(fields.address, t),
+    phone: () => requiredRule(fields.phone, t),
+  });
 
-/** The names of the registration's required fields that fail. */
-export function failingRegistrationFields(fields: ShopFields): ReadonlySet<keyof ShopFields> {
-  return new Set(registrationFieldsRequired.filter((key) => isBlank(fields[key])));
-}
+/** Editing needs only the name: address and phone may be cleared. */
+export const editErrors = (fields: ShopFields, t: RuleTexts): ShopFieldErrors =>
+  validate<keyof ShopFields>({ name: () => requiredRule(fields.name, t) });
 
 const trimmed = (fields: ShopFields): ShopFields => ({
   name: fields.name.trim(),

@@ -1,49 +1,62 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
+import type { BarberShop } from '../../data/models/barber_shop';
 import { ownerShopsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../auth/auth_controller';
-import { errorText } from './owner_overlays';
+import { bookingsTab, profileTab, tab } from '../common/home_tabs';
+import { TabScaffold } from '../common/tab_scaffold';
+import { errorText } from '../common/validation';
+import { BookingsScreen } from './bookings_screen';
+import { ManageShopScreen } from './manage_shop_screen';
 import { RegisterShopScreen } from './register_shop_screen';
+import { RequestsInboxScreen } from './requests_inbox_screen';
 
-// The workspace is large and only owners with a shop need it.
-const OwnerWorkspace = lazy(() => import('./owner_workspace'));
-
-function FullScreen({ children }: { children: ReactNode }) {
+function Centred({ children }: { children: ReactNode }) {
   return (
-    <IonPage>
-      <IonContent>
-        <div
-          style={{ display: 'grid', placeItems: 'center', height: '100%', padding: 16, textAlign: 'center' }}
-        >
-          {children}
-        </div>
-      </IonContent>
-    </IonPage>
+    <IonContent>
+      <div
+        style={{ display: 'grid', placeItems: 'center', height: '100%', padding: 16, textAlign: 'center' }}
+      >
+        {children}
+      </div>
+    </IonContent>
   );
 }
 
-const loading = (
-  <FullScreen>
-    <IonSpinner name="circular" />
-  </FullScreen>
-);
-
-/** An owner's home: the registration form until the owner has a shop, then the workspace of the first one. */
-export function ShopHome({ profileTab }: { profileTab?: ReactNode }) {
+/**
+ * An owner's home: the registration form until the owner has a shop, then the
+ * four-tab workspace of the first shop listed, whatever its review state.
+ */
+export function ShopHome() {
   const l10n = useL10n();
   const auth = useAuthState();
   const user = auth.status === 'data' ? auth.user : null;
   const shops = useQuery({ ...ownerShopsProvider(user?.id ?? ''), enabled: user !== null });
   if (!user) return null;
-  if (shops.isPending) return loading;
-  if (shops.isError) return <FullScreen>{l10n.common.error(errorText(shops.error))}</FullScreen>;
+  if (shops.isPending) {
+    return (
+      <Centred>
+        <IonSpinner name="circular" />
+      </Centred>
+    );
+  }
+  if (shops.isError) return <Centred>{l10n.common.error(errorText(shops.error))}</Centred>;
   const [first] = shops.data;
-  if (!first) return <RegisterShopScreen />;
+  return first ? <OwnerWorkspace shop={first} /> : <RegisterShopScreen />;
+}
+
+function OwnerWorkspace({ shop }: { shop: BarberShop }) {
+  const l10n = useL10n();
   return (
-    <Suspense fallback={loading}>
-      <OwnerWorkspace shop={first} profileTab={profileTab} />
-    </Suspense>
+    <TabScaffold
+      tabs={[
+        tab(l10n.homes.myShop, 'storefront_outlined', 'storefront', <ManageShopScreen shopId={shop.id} />),
+        tab(l10n.homes.requests, 'moped_outlined', 'moped', <RequestsInboxScreen shop={shop} />),
+        bookingsTab(l10n, <BookingsScreen shopId={shop.id} />),
+        profileTab(l10n),
+      ]}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ShopStatus, ShopTrustLevel } from '../../data/models/enums';
-import { editedShop, failingRegistrationFields, newShop, type ShopFields } from './shop_forms';
+import { AppLocalizationsEn } from '../../l10n/en';
+import { editErrors, editedShop, newShop, registrationErrors, type ShopFields } from './shop_forms';
 import { serviceFromAnswers, wholeNumberOr0, withoutPhoto } from './service_input';
 
 const fields: ShopFields = {
@@ -32,9 +33,16 @@ describe('shop forms', () => {
     });
   });
 
-  it('requires name, address and phone at registration, blanks counting as empty', () => {
-    expect([...failingRegistrationFields({ ...fields, name: '   ', phone: '' })]).toEqual(['name', 'phone']);
-    expect(failingRegistrationFields(fields).size).toBe(0);
+  it('requires name, address and phone at registration but only the name when editing', () => {
+    const blank = { ...fields, name: '   ', address: '', phone: '' };
+    const t = AppLocalizationsEn.common;
+    expect(registrationErrors(blank, t)).toEqual({
+      name: 'Required',
+      address: 'Required',
+      phone: 'Required',
+    });
+    expect(registrationErrors(fields, t)).toEqual({});
+    expect(editErrors(blank, t)).toEqual({ name: 'Required' });
   });
 
   it('keeps the review state, place and photos when editing, and may clear texts', () => {

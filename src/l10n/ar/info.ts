@@ -50,5 +50,6 @@ export const info = {
     shareSnipwell: 'شارك سنيبويل',
     shareText: (websiteUrl: string) =>
       `أستخدم سنيبويل لحجز الحلاقين والزيارات المنزلية في المغرب — اكتشفه: ${websiteUrl}`,
+    shareCopied: 'تم النسخ إلى الحافظة — الصقه أينما شئت للمشاركة.',
   },
 } satisfies Pick<AppLocalizations, 'info'>;

@@ -2,10 +2,6 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const owner = {
   owner: {
-    back: 'رجوع',
-    tabMyShop: 'صالوني',
-    tabRequests: 'الطلبات',
-    tabBookings: 'الحجوزات',
     registerYourShop: 'سجّل صالونك',
     shopName: 'اسم الصالون',
     description: 'الوصف',
@@ -78,7 +74,7 @@ export const owner = {
     },
     closeThisDay: 'إغلاق هذا اليوم؟',
     closeDayText: (dayLabel: string) =>
-      `لن يمكن إجراء حجوزات جديدة يوم ${dayLabel}. يمكنك التراجع بإزالة الحجب لاحقًا.`,
+      `لن يمكن إجراء حجوزات جديدة في: ${dayLabel}. يمكنك التراجع بإزالة الحجب لاحقًا.`,
     removeThisBlock: 'إزالة هذا الحجب؟',
     removeBlockText: (reason: string) => `"${reason}" — سيصبح هذا الوقت متاحًا للحجز من جديد.`,
     bookableAgain: 'سيصبح هذا الوقت متاحًا للحجز من جديد.',

@@ -25,6 +25,7 @@ export const shell = {
     phonePrefix: '🇲🇦 +212  ',
     atLeast4Characters: '4 أحرف على الأقل',
     thatPasswordIsNotCorrect: 'كلمة المرور هذه غير صحيحة.',
+    back: 'رجوع',
   },
   onboarding: {
     skip: 'تخطي',

@@ -3,6 +3,7 @@ import { account } from './account';
 import { homeService } from './home_service';
 import { discovery } from './discovery';
 import { booking } from './booking';
+import { homes } from './homes';
 import { info } from './info';
 import { owner } from './owner';
 import { shared } from './shared';
@@ -18,4 +19,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...owner,
   ...discovery,
   ...booking,
+  ...homes,
 };

@@ -51,5 +51,6 @@ export const info = {
     shareSnipwell: 'Share Snipwell',
     shareText: (websiteUrl: string) =>
       `I'm using Snipwell to book barbers and home visits in Morocco — check it out: ${websiteUrl}`,
+    shareCopied: 'Copied to clipboard — paste it anywhere to share.',
   },
 } satisfies Pick<AppLocalizations, 'info'>;

@@ -2,10 +2,6 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const owner = {
   owner: {
-    back: 'Back',
-    tabMyShop: 'My Shop',
-    tabRequests: 'Requests',
-    tabBookings: 'Bookings',
     registerYourShop: 'Register your shop',
     shopName: 'Shop name',
     description: 'Description',

@@ -25,6 +25,7 @@ export const shell = {
     phonePrefix: '🇲🇦 +212  ',
     atLeast4Characters: 'At least 4 characters',
     thatPasswordIsNotCorrect: "That password isn't correct.",
+    back: 'Back',
   },
   onboarding: {
     skip: 'Skip',

@@ -51,5 +51,6 @@ export const info = {
     shareSnipwell: 'Partager Snipwell',
     shareText: (websiteUrl: string) =>
       fr`J'utilise Snipwell pour réserver des coiffeurs et des visites à domicile au Maroc — découvrez-le : ${websiteUrl}`,
+    shareCopied: 'Copié dans le presse-papiers — collez-le où vous voulez pour le partager.',
   },
 } satisfies Pick<AppLocalizations, 'info'>;

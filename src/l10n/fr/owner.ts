@@ -2,10 +2,6 @@ import type { AppLocalizations } from '../app_localizations';
 
 export const owner = {
   owner: {
-    back: 'Retour',
-    tabMyShop: 'Mon salon',
-    tabRequests: 'Demandes',
-    tabBookings: 'Réservations',
     registerYourShop: 'Inscrire votre salon',
     shopName: 'Nom du salon',
     description: 'Description',
@@ -79,7 +75,7 @@ export const owner = {
     },
     closeThisDay: 'Fermer cette journée\u202f?',
     closeDayText: (dayLabel: string) =>
-      `Aucune nouvelle réservation ne pourra être faite le ${dayLabel}. Vous pourrez annuler en retirant le blocage ensuite.`,
+      `Aucune nouvelle réservation ne pourra être prise pour\u202f: ${dayLabel}. Vous pourrez annuler en retirant le blocage ensuite.`,
     removeThisBlock: 'Retirer ce blocage\u202f?',
     removeBlockText: (reason: string) => `«\u202f${reason}\u202f» — ce créneau redeviendra réservable.`,
     bookableAgain: 'Ce créneau redeviendra réservable.',

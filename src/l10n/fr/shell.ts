@@ -26,6 +26,7 @@ export const shell = {
     phonePrefix: '🇲🇦 +212  ',
     atLeast4Characters: 'Au moins 4 caractères',
     thatPasswordIsNotCorrect: "Ce mot de passe n'est pas correct.",
+    back: 'Retour',
   },
   onboarding: {
     skip: 'Passer',

@@ -3,7 +3,7 @@ import { OfferStatus, RequestStatus } from '../../models/enums';
 import type { HomeRequest } from '../../models/home_request';
 import type { Offer } from '../../models/offer';
 import type { HomeRequestRepository, LiveList } from '../repositories';
-import { _resilient, tableStream } from './live_list';
+import { _resilient, tableStream, type ChangeSource } from './live_list';
 import { lowestFirst, newestFirst, readList, run } from './requests';
 import { _offer, _offerRow, _req, _requestRow } from './rows';
 
@@ -19,8 +19,8 @@ export class SupabaseHomeRequestRepository implements HomeRequestRepository {
     );
   }
 
-  private live<T>(table: string, read: () => Promise<T[]>, filter?: string): LiveList<T> {
-    return _resilient(tableStream(this.client, { table, filter, read }));
+  private live<T>(sources: readonly ChangeSource[], read: () => Promise<T[]>): LiveList<T> {
+    return _resilient(tableStream(this.client, { sources, read }));
   }
 
   createRequest(request: HomeRequest): Promise<void> {
@@ -29,27 +29,31 @@ export class SupabaseHomeRequestRepository implements HomeRequestRepository {
 
   watchByCustomer(customerId: string): LiveList<HomeRequest> {
     // A request never changes hands, so the filter can never lose a row the list holds.
-    return this.live(
-      'home_requests',
-      () => this.requestsWhere('customer_id', customerId),
-      `customer_id=eq.${customerId}`,
+    return this.live([{ table: 'home_requests', filter: `customer_id=eq.${customerId}` }], () =>
+      this.requestsWhere('customer_id', customerId),
     );
   }
 
   // The status-filtered lists hear every change they may see: a filtered stream stays
   // silent when a row stops matching, and the list must lose it.
   watchOpenRequests(): LiveList<HomeRequest> {
-    return this.live('home_requests', () => this.requestsWhere('status', RequestStatus.open));
+    // A request that stops being open is hidden from every shop but the accepted one,
+    // so the others hear of it only through the notice table's status word.
+    return this.live([{ table: 'home_requests' }, { table: 'home_request_changes' }], () =>
+      this.requestsWhere('status', RequestStatus.open),
+    );
   }
 
   watchAcceptedForShop(shopId: string): LiveList<HomeRequest> {
-    return this.live('home_requests', async () =>
+    return this.live([{ table: 'home_requests' }], async () =>
       (await this.requestsWhere('accepted_shop_id', shopId)).filter((r) => jobStatuses.includes(r.status)),
     );
   }
 
   watchOffersForRequest(requestId: string): LiveList<Offer> {
-    return this.live('offers', () => this.offersForRequest(requestId), `request_id=eq.${requestId}`);
+    return this.live([{ table: 'offers', filter: `request_id=eq.${requestId}` }], () =>
+      this.offersForRequest(requestId),
+    );
   }
 
   offersForRequest(requestId: string): Promise<Offer[]> {

@@ -91,10 +91,7 @@ describe('live lists on the shared backend', () => {
     jobs.cancel();
   });
 
-  // Known gap in the access rules: once cancelled the request is hidden from the shop, so
-  // the shop hears no change and its list keeps the job. Drop `.fails` when the shop may
-  // see its cancelled requests.
-  it.fails("drops an accepted request from the shop's jobs once the customer cancels it", async () => {
+  it("drops an accepted request from the shop's jobs once the customer cancels it", async () => {
     const customer = await newUserClient({ name: 'Canceller' });
     const mine = new SupabaseHomeRequestRepository(customer.client);
     const shopSide = new SupabaseHomeRequestRepository(owner2);
@@ -110,6 +107,38 @@ describe('live lists on the shared backend', () => {
       await jobs.next((l) => !ids(l).includes(request.id), 2000);
     } finally {
       jobs.cancel();
+    }
+  });
+
+  // The onlooker's shop offers home service but is not the one chosen, so once the
+  // request stops being open it may no longer read it.
+  it.each([
+    [
+      'accepted by another shop',
+      async (mine: SupabaseHomeRequestRepository, requestId: string) => {
+        const offer = offerRecord(requestId, demoShops.owner2, 70);
+        await new SupabaseHomeRequestRepository(owner2).addOffer(offer);
+        await mine.acceptOffer(requestId, offer.id);
+      },
+    ],
+    [
+      'cancelled',
+      (mine: SupabaseHomeRequestRepository, requestId: string) =>
+        mine.updateRequestStatus(requestId, 'cancelled'),
+    ],
+  ])("drops a request from another shop's open list once it is %s", async (_how, close) => {
+    const customer = await newUserClient({ name: 'Closer' });
+    const mine = new SupabaseHomeRequestRepository(customer.client);
+    const open = watch(new SupabaseHomeRequestRepository(owner).watchOpenRequests());
+    try {
+      await open.next(() => true);
+      const request = requestRecord(customer.userId);
+      await mine.createRequest(request);
+      await open.next((l) => ids(l).includes(request.id));
+      await close(mine, request.id);
+      await open.next((l) => !ids(l).includes(request.id), 2000);
+    } finally {
+      open.cancel();
     }
   });
 });

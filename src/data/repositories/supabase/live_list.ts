@@ -60,10 +60,16 @@ export function _resilient<T>(open: StreamOpener<T>, delayMs: number = reopenDel
   };
 }
 
-export interface TableWatch<T> {
+/** Changes of one table that make a live list re-read. */
+export interface ChangeSource {
   table: string;
   /** A realtime filter such as `request_id=eq.<id>`; none hears every change the user may see. */
   filter?: string;
+}
+
+export interface TableWatch<T> {
+  /** All bound in the one channel: a change heard from any of them re-reads the list. */
+  sources: readonly ChangeSource[];
   /** Reads and converts the whole list; a rejection fails the stream. */
   read(): Promise<T[]>;
 }
@@ -102,24 +108,21 @@ export function tableStream<T>(client: SupabaseClient, watch: TableWatch<T>): St
       }
     };
 
-    const name = `live:${watch.table}:${watch.filter ?? 'all'}:${++channelCount}`;
-    const channel: RealtimeChannel = client
-      .channel(name)
-      .on(
-        'postgres_changes',
-        {
-          event: '*',
-          schema: 'public',
-          table: watch.table,
-          ...(watch.filter ? { filter: watch.filter } : {}),
-        },
-        () => void readAndDeliver(),
-      )
-      .subscribe((status, error) => {
-        if (closed) return;
-        if (status === 'SUBSCRIBED') void readAndDeliver();
-        else sink.fail(error ?? new Error(`Live list on ${watch.table}: ${status}`));
-      });
+    const label = watch.sources.map(({ table, filter }) => `${table}:${filter ?? 'all'}`).join('+');
+    const channel: RealtimeChannel = watch.sources.reduce(
+      (bound, { table, filter }) =>
+        bound.on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) },
+          () => void readAndDeliver(),
+        ),
+      client.channel(`live:${label}:${++channelCount}`),
+    );
+    channel.subscribe((status, error) => {
+      if (closed) return;
+      if (status === 'SUBSCRIBED') void readAndDeliver();
+      else sink.fail(error ?? new Error(`Live list on ${label}: ${status}`));
+    });
 
     return () => {
       if (closed) return;

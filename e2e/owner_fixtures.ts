@@ -1,0 +1,116 @@
+// Accounts and backend calls for the owner journeys: the real supabase-js in Node,
+// talking to the local backend the journeys run against.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { randomUUID } from 'node:crypto';
+import ws from 'ws';
+import { demoAccounts, demoPassword } from '../backend/demo_accounts.ts';
+import { apiKeys, defaultJwtSecret } from '../backend/keys.ts';
+
+export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '54329'}`;
+const anonKey = apiKeys(defaultJwtSecret).anonKey;
+
+function client(): SupabaseClient {
+  return createClient(backendUrl, anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: ws as unknown as typeof WebSocket },
+  });
+}
+
+export interface Account {
+  id: string;
+  email: string;
+  password: string;
+  client: SupabaseClient;
+}
+
+/** A fresh account, signed up the way the app's registration does it. */
+export async function newAccount(role: 'owner' | 'customer', name: string): Promise<Account> {
+  const api = client();
+  const email = `${role}-${randomUUID()}@example.test`;
+  const password = 'password-1';
+  const { data, error } = await api.auth.signUp({
+    email,
+    password,
+    options: { data: { name, phone: '0600000000', role } },
+  });
+  if (error || !data.user) throw error ?? new Error('no user');
+  return { id: data.user.id, email, password, client: api };
+}
+
+export async function approveShop(shopId: string): Promise<void> {
+  const admin = client();
+  const signIn = await admin.auth.signInWithPassword({
+    email: demoAccounts.admin.email,
+    password: demoPassword,
+  });
+  if (signIn.error) throw signIn.error;
+  const { error } = await admin.from('shops').update({ status: 'approved' }).eq('id', shopId);
+  if (error) throw error;
+}
+
+export async function shopOf(owner: Account): Promise<{ id: string; [column: string]: unknown }> {
+  const { data, error } = await owner.client.from('shops').select('*').eq('owner_id', owner.id).single();
+  if (error) throw error;
+  return data as { id: string };
+}
+
+export async function blocksOf(owner: Account, shopId: string) {
+  const { data, error } = await owner.client.from('shop_blocks').select('*').eq('shop_id', shopId);
+  if (error) throw error;
+  return data as { reason: string; start_at: string; end_at: string }[];
+}
+
+/** A pending booking made by the customer, as the booking screen writes it. */
+export async function book(
+  customer: Account,
+  shopId: string,
+  serviceIds: string[],
+  when: Date,
+  price: number,
+) {
+  const id = randomUUID();
+  const { error } = await customer.client.from('bookings').insert({
+    id,
+    user_id: customer.id,
+    shop_id: shopId,
+    service_ids: serviceIds,
+    type: 'atShop',
+    scheduled_at: when.toISOString(),
+    status: 'pending',
+    total_price_mad: price,
+  });
+  if (error) throw error;
+  return id;
+}
+
+export async function bookingStatus(customer: Account, bookingId: string): Promise<string> {
+  const { data, error } = await customer.client
+    .from('bookings')
+    .select('status')
+    .eq('id', bookingId)
+    .single();
+  if (error) throw error;
+  return (data as { status: string }).status;
+}
+
+/** Whether a customer's booking screen would lock the half hour starting at `start`. */
+export async function isLocked(
+  customer: Account,
+  shopId: string,
+  date: string,
+  start: Date,
+): Promise<boolean> {
+  const { data, error } = await customer.client.rpc('shop_busy_slots', { p_shop_id: shopId, p_day: date });
+  if (error) throw error;
+  const slotEnd = start.getTime() + 30 * 60_000;
+  return (data as { scheduled_at: string; duration_min: number }[]).some(({ scheduled_at, duration_min }) => {
+    const busyStart = new Date(scheduled_at).getTime();
+    return busyStart < slotEnd && start.getTime() < busyStart + duration_min * 60_000;
+  });
+}
+
+export async function servicesOf(owner: Account, shopId: string) {
+  const { data, error } = await owner.client.from('services').select('*').eq('shop_id', shopId);
+  if (error) throw error;
+  return data as { id: string; name: string; price_mad: number; duration_min: number }[];
+}

@@ -1,0 +1,49 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Navigate, Route, Routes } from 'react-router-dom';
+import { createQueryClient } from '../data/query_client';
+import { L10nProvider } from '../l10n/l10n_provider';
+import { AuthGate } from './auth_gate';
+import { useAndroidBackExit } from './android_back';
+import { useLocale } from './locale_provider';
+import { pageRoutes } from './pages';
+import { paths } from './paths';
+
+setupIonicReact({ mode: 'md' });
+
+const queryClient = createQueryClient();
+
+function Pages() {
+  useAndroidBackExit();
+  return (
+    <IonRouterOutlet>
+      <Routes>
+        <Route path={paths.gate} element={<AuthGate />} />
+        {pageRoutes}
+        <Route path="*" element={<Navigate to={paths.gate} replace />} />
+      </Routes>
+    </IonRouterOutlet>
+  );
+}
+
+/**
+ * The root: the texts of the language in force (which also set the document's
+ * language and direction), the state container and the page stack. The theme
+ * follows its setting on the document root (see `followThemeMode`), animated by
+ * the theme sheet.
+ */
+export function SnipwellApp() {
+  const chosen = useLocale();
+  return (
+    <L10nProvider chosen={chosen}>
+      <QueryClientProvider client={queryClient}>
+        <IonApp>
+          <IonReactRouter>
+            <Pages />
+          </IonReactRouter>
+        </IonApp>
+      </QueryClientProvider>
+    </L10nProvider>
+  );
+}

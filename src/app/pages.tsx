@@ -1,0 +1,133 @@
+import { IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
+import { Route } from 'react-router-dom';
+import { paths } from './paths';
+
+/**
+ * The router keeps a closed page's view for a later visit to the same address.
+ * Once the page is left by going back (not covered by a new one), its content
+ * starts afresh, so nothing typed on an earlier visit comes back.
+ */
+function FreshEachVisit({ page: Page }: { page: ComponentType }) {
+  const [visit, setVisit] = useState(0);
+  const { routeInfo } = useIonRouter();
+  useIonViewDidLeave(() => {
+    if (routeInfo.routeDirection !== 'forward') setVisit((n) => n + 1);
+  }, [routeInfo]);
+  return <Page key={visit} />;
+}
+
+/**
+ * A page that is not on the first screen: its code arrives when it is first
+ * opened. The page element itself is there at once, so the router can animate it.
+ */
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ReactElement {
+  const Page = lazy(() => load().then((module) => ({ default: pick(module) })));
+  return (
+    <IonPage>
+      <Suspense fallback={null}>
+        <FreshEachVisit page={Page} />
+      </Suspense>
+    </IonPage>
+  );
+}
+
+/** Every page that opens above the gate, by its address. */
+export const pageRoutes: readonly ReactElement[] = [
+  <Route
+    key="auth"
+    path="/auth"
+    element={lazyPage(
+      () => import('../features/auth/auth_screen'),
+      (m) => m.AuthScreen,
+    )}
+  />,
+  <Route
+    key="settings"
+    path={paths.settings}
+    element={lazyPage(
+      () => import('../features/common/settings_screen'),
+      (m) => m.SettingsScreen,
+    )}
+  />,
+  <Route
+    key="notifications"
+    path={paths.notificationSettings}
+    element={lazyPage(
+      () => import('../features/common/notification_settings_screen'),
+      (m) => m.NotificationSettingsScreen,
+    )}
+  />,
+  <Route
+    key="password"
+    path={paths.changePassword}
+    element={lazyPage(
+      () => import('../features/common/change_password_screen'),
+      (m) => m.ChangePasswordScreen,
+    )}
+  />,
+  <Route
+    key="phone"
+    path={paths.editPhone}
+    element={lazyPage(
+      () => import('../features/common/edit_phone_screen'),
+      (m) => m.EditPhoneScreen,
+    )}
+  />,
+  <Route
+    key="delete"
+    path={paths.deleteAccount}
+    element={lazyPage(
+      () => import('../features/common/delete_account_screen'),
+      (m) => m.DeleteAccountScreen,
+    )}
+  />,
+  <Route
+    key="faq"
+    path={paths.faq}
+    element={lazyPage(
+      () => import('../features/common/faq_screen'),
+      (m) => m.FaqScreen,
+    )}
+  />,
+  <Route
+    key="help"
+    path={paths.helpSupport}
+    element={lazyPage(
+      () => import('../features/common/help_support_screen'),
+      (m) => m.HelpSupportScreen,
+    )}
+  />,
+  <Route
+    key="privacy"
+    path={paths.privacy}
+    element={lazyPage(
+      () => import('../features/common/privacy_screen'),
+      (m) => m.PrivacyScreen,
+    )}
+  />,
+  <Route
+    key="payment"
+    path={paths.paymentMethods}
+    element={lazyPage(
+      () => import('../features/common/payment_methods_screen'),
+      (m) => m.PaymentMethodsScreen,
+    )}
+  />,
+  <Route
+    key="share"
+    path={paths.shareEarn}
+    element={lazyPage(
+      () => import('../features/common/share_earn_screen'),
+      (m) => m.ShareEarnScreen,
+    )}
+  />,
+  <Route
+    key="edit-shop"
+    path="/shop/:shopId/edit"
+    element={lazyPage(
+      () => import('../features/shop/edit_shop_screen'),
+      (m) => m.EditShopPage,
+    )}
+  />,
+];

@@ -1,0 +1,22 @@
+import type { UserRole } from '../data/models/enums';
+
+/**
+ * Addresses of the pages pushed above the gate. They are real URLs so that the
+ * browser's back button, the Android back button and a page refresh all land on
+ * the page the user was on.
+ */
+export const paths = {
+  gate: '/',
+  auth: (role: UserRole) => `/auth?role=${role}`,
+  settings: '/settings',
+  notificationSettings: '/settings/notifications',
+  changePassword: '/account/password',
+  editPhone: '/account/phone',
+  deleteAccount: '/account/delete',
+  faq: '/info/faq',
+  helpSupport: '/info/help',
+  privacy: '/info/privacy',
+  paymentMethods: '/info/payment',
+  shareEarn: '/info/share',
+  editShop: (shopId: string) => `/shop/${shopId}/edit`,
+} as const;

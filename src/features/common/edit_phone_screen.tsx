@@ -1,0 +1,75 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { useMessageBar } from '../../app/message_bar';
+import { usePages } from '../../app/navigation';
+import { authRepositoryProvider } from '../../data/providers';
+import { useL10n } from '../../l10n/l10n_provider';
+import { useAuthController, useAuthState } from '../auth/auth_controller';
+import { BusyButton } from './busy_button';
+import { FormField } from './form_field';
+import { PageHeader } from './page_header';
+import { useBusyAction } from './use_busy_action';
+import { errorText, requiredRule } from './validation';
+
+function PhoneForm({ initialPhone }: { initialPhone: string }) {
+  const l = useL10n();
+  const repository = authRepositoryProvider();
+  const controller = useAuthController();
+  const { close } = usePages();
+  const showMessage = useMessageBar();
+  const [phone, setPhone] = useState(initialPhone);
+  const [error, setError] = useState<string | null>(null);
+  const { busy, run, mounted } = useBusyAction();
+
+  const save = () => {
+    const found = requiredRule(phone, l.common);
+    setError(found);
+    if (found) return;
+    void run(async () => {
+      try {
+        await repository.updateProfile(phone.trim());
+      } catch (failure) {
+        if (mounted.current) showMessage(errorText(failure));
+        return;
+      }
+      // A failed reload puts the account state into its error state; the change itself is done.
+      await controller.reload();
+      if (!mounted.current) return;
+      close();
+      showMessage(l.account.phoneNumberUpdated);
+    });
+  };
+
+  return (
+    <div className="page-form">
+      <FormField
+        label={l.common.phone}
+        hint={l.common.phoneHint}
+        prefix={l.common.phonePrefix}
+        value={phone}
+        onChange={setPhone}
+        error={error ?? undefined}
+        type="tel"
+        inputmode="tel"
+        autocomplete="tel-national"
+      />
+      <BusyButton label={l.common.saveChanges} busy={busy} onTap={save} />
+    </div>
+  );
+}
+
+/** Starts from the signed-in user's number; after a refresh the form waits until the account has loaded. */
+export function EditPhoneScreen() {
+  const l = useL10n();
+  const state = useAuthState();
+  return (
+    <>
+      <PageHeader title={l.account.phoneNumber} />
+      <IonContent>
+        {state.status !== 'loading' && (
+          <PhoneForm initialPhone={state.status === 'data' ? (state.user?.phone ?? '') : ''} />
+        )}
+      </IonContent>
+    </>
+  );
+}

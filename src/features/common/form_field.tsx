@@ -1,0 +1,89 @@
+import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { IonButton } from '@ionic/react';
+import { type ReactNode, useId, useRef } from 'react';
+import { useElementEvent } from './use_element_event';
+import './form_field.css';
+
+defineCustomElement();
+
+type InputProps = React.JSX.IntrinsicElements['ion-input'];
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The validation message shown under the field, if any. */
+  error?: string;
+  hint?: string;
+  type?: InputProps['type'];
+  inputmode?: InputProps['inputmode'];
+  autocomplete?: InputProps['autocomplete'];
+  autocapitalize?: string;
+  /** Shown before the input, never part of the value. */
+  prefix?: string;
+  /** Placed at the end of the field, e.g. a show/hide button. */
+  end?: ReactNode;
+  /** Runs on the keyboard's action key. */
+  onEnter?: () => void;
+  enterkeyhint?: InputProps['enterkeyhint'];
+}
+
+/** A text field with its label above and its validation message below. */
+export function FormField(props: FormFieldProps) {
+  const input = useRef<HTMLIonInputElement>(null);
+  useElementEvent<{ value?: string | null }>(input, 'ionInput', (detail) =>
+    props.onChange(detail.value ?? ''),
+  );
+  const id = useId();
+  const labelId = `${id}-label`;
+  const errorId = `${id}-error`;
+  return (
+    <div className="form-field">
+      <span className="form-field-label" id={labelId}>
+        {props.label}
+      </span>
+      <ion-input
+        ref={input}
+        class={props.error ? 'form-field-input invalid' : 'form-field-input'}
+        fill="outline"
+        aria-labelledby={labelId}
+        aria-describedby={props.error ? errorId : undefined}
+        aria-invalid={props.error ? 'true' : undefined}
+        value={props.value}
+        placeholder={props.hint}
+        type={props.type ?? 'text'}
+        inputmode={props.inputmode}
+        autocomplete={props.autocomplete}
+        autocapitalize={props.autocapitalize ?? 'off'}
+        enterkeyhint={props.enterkeyhint}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && props.onEnter) {
+            e.preventDefault();
+            props.onEnter();
+          }
+        }}
+      >
+        {props.prefix && (
+          <span slot="start" className="form-field-prefix" aria-hidden="true">
+            {props.prefix}
+          </span>
+        )}
+        {props.end && <div slot="end">{props.end}</div>}
+      </ion-input>
+      {props.error && (
+        <span className="form-field-error" id={errorId}>
+          {props.error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The "Show"/"Hide" text button at the end of a password field. */
+export function RevealButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <IonButton fill="clear" className="form-field-reveal" onClick={onTap}>
+      {label}
+    </IonButton>
+  );
+}

@@ -1,0 +1,26 @@
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { usePages } from '../../app/navigation';
+import { useL10n } from '../../l10n/l10n_provider';
+import { Icon } from './icon';
+import './page_layout.css';
+
+/**
+ * The title bar of a page pushed above the gate: a back arrow and, optionally, a
+ * title. After a refresh the stack holds this page alone, so back leads to the gate.
+ */
+export function PageHeader({ title }: { title?: string }) {
+  const back = useL10n().common.back;
+  const { close } = usePages();
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton className="page-back" aria-label={back} onClick={close}>
+            <Icon name="arrow_back" />
+          </IonButton>
+        </IonButtons>
+        {title && <IonTitle>{title}</IonTitle>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

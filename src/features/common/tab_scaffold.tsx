@@ -1,0 +1,59 @@
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
+import { Icon } from './icon';
+import './tab_scaffold.css';
+
+export interface TabDefinition {
+  /** The title bar's text while the tab is shown. */
+  title: string;
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  content: ReactNode;
+}
+
+/** A tab whose screen is not there yet: an empty page. */
+export const emptyTab: ReactNode = <IonContent />;
+
+/**
+ * A home with a bottom navigation bar. Every tab stays mounted, so each keeps its
+ * own scroll position and state while another one is shown.
+ */
+export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{tabs[index].title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="tab-panes">
+        {tabs.map((tab, i) => (
+          <div key={i} className="tab-pane" hidden={i !== index} role="tabpanel" aria-label={tab.label}>
+            {tab.content}
+          </div>
+        ))}
+      </div>
+      <IonFooter>
+        <nav className="nav-bar" role="tablist">
+          {tabs.map((tab, i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={i === index ? 'nav-destination selected' : 'nav-destination'}
+              onClick={() => setIndex(i)}
+            >
+              <span className="nav-indicator">
+                <Icon name={i === index ? tab.selectedIcon : tab.icon} />
+              </span>
+              <span className="nav-label">{tab.label}</span>
+            </button>
+          ))}
+        </nav>
+      </IonFooter>
+    </>
+  );
+}

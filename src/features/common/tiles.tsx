@@ -1,0 +1,71 @@
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Icon } from './icon';
+import './tiles.css';
+
+/** A section heading of a settings-like page. */
+export function SectionLabel({ text }: { text: string }) {
+  return <h2 className="section-label">{text}</h2>;
+}
+
+/** A card of rows separated by thin dividers. */
+export function TileCard({ children, danger }: { children: ReactNode; danger?: boolean }) {
+  return (
+    <div className={danger ? 'tile-card danger' : 'tile-card'}>
+      <IonList lines="full">{children}</IonList>
+    </div>
+  );
+}
+
+export interface NavTileProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onTap: () => void;
+  /** The glyph at the row's end; a chevron unless the row leaves the app. */
+  trailingIcon?: string;
+  trailingSize?: number;
+}
+
+/** A row that opens something: another page, the mail app, a web page. */
+export function NavTile({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  trailingIcon = 'chevron_right',
+  trailingSize,
+}: NavTileProps) {
+  return (
+    <IonItem button detail={false} onClick={onTap} className="tile">
+      <Icon name={icon} className="tile-icon" />
+      <IonLabel>
+        <span className="tile-title">{title}</span>
+        {subtitle && <p className="tile-subtitle">{subtitle}</p>}
+      </IonLabel>
+      <Icon name={trailingIcon} size={trailingSize} className="tile-trailing" />
+    </IonItem>
+  );
+}
+
+/** A row that only shows a value: an icon, a caption and the value below it. */
+export function InfoTile({ icon, title, value }: { icon: string; title: string; value: string }) {
+  return (
+    <IonItem className="tile">
+      <Icon name={icon} className="tile-icon" />
+      <IonLabel>
+        <span className="tile-title">{title}</span>
+        <p className="tile-subtitle">{value}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** The red row that leads to deleting the account, on the settings and the privacy page. */
+export function DeleteAccountCard({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <TileCard danger>
+      <NavTile icon="delete_forever_outlined" title={title} onTap={onTap} />
+    </TileCard>
+  );
+}

@@ -1,0 +1,35 @@
+/** The rules that several forms share; each returns the message to show, or null when the text passes. */
+
+export interface RuleTexts {
+  required: string;
+  atLeast4Characters: string;
+}
+
+/** Empty or only white space fails. */
+export function requiredRule(text: string, t: RuleTexts): string | null {
+  return text.trim() === '' ? t.required : null;
+}
+
+/** Passwords: blanks count as characters, nothing is trimmed. */
+export function passwordRule(text: string, t: RuleTexts): string | null {
+  return text.length < 4 ? t.atLeast4Characters : null;
+}
+
+/** The first failing rule's message for each field; no entry for a field that passes. */
+export function validate<K extends string>(
+  checks: Readonly<Partial<Record<K, () => string | null>>>,
+): Partial<Record<K, string>> {
+  const errors: Partial<Record<K, string>> = {};
+  for (const key of Object.keys(checks) as K[]) {
+    const message = checks[key]!();
+    if (message !== null) errors[key] = message;
+  }
+  return errors;
+}
+
+export const hasErrors = (errors: object): boolean => Object.keys(errors).length > 0;
+
+/** The text a failure shows: its message, or its text form when it is not an Error. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,16 @@
+// Ionic's form controls used as plain custom elements, so that pages loaded later
+// bring their code with them instead of growing the first screen's bundle.
+import type { JSX as IonicJSX } from '@ionic/core/components';
+import type { DetailedHTMLProps, HTMLAttributes } from 'react';
+
+type CustomElementProps<Props, Element> = Omit<Props, `on${string}`> &
+  Omit<DetailedHTMLProps<HTMLAttributes<Element>, Element>, keyof Props | 'onChange'> & { class?: string };
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-input': CustomElementProps<IonicJSX.IonInput, HTMLIonInputElement>;
+      'ion-toggle': CustomElementProps<IonicJSX.IonToggle, HTMLIonToggleElement>;
+    }
+  }
+}
