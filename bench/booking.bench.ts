@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
-import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts.ts';
+import { demoShops } from '../backend/demo_accounts.ts';
 import { startBackend } from '../backend/server.ts';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
 
@@ -19,33 +19,23 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('snipwell.meta.onboarding_seen', 'true'));
-  await page.goto('/');
-  await page.getByRole('button', { name: "I'm a customer" }).click();
-  await page.getByLabel('Email').fill(demoAccounts.customer.email);
-  await page.getByLabel('Password').fill(demoPassword);
-  await page.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
-  await page.getByRole('tab', { name: 'Bookings' }).waitFor();
-}
-
-/** Opens the booking page through the app's own router and resolves with the milliseconds until a lock shows. */
+/**
+ * Opens the booking page through the app's own router and resolves with the
+ * milliseconds until a lock shows. Written as text because the bench runner's
+ * compiler wraps functions in helpers that do not exist in the page.
+ */
 function openAndTime(page: Page, path: string): Promise<number> {
-  return page.evaluate(
-    (target) =>
-      new Promise<number>((resolve) => {
-        const locked = '.ion-page:not(.ion-page-hidden) [data-testid="time-grid"] button:disabled';
-        const start = performance.now();
-        history.pushState(null, '', target);
-        dispatchEvent(new PopStateEvent('popstate'));
-        const check = () => {
-          if (document.querySelector(locked)) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    path,
-  );
+  return page.evaluate(`new Promise((resolve) => {
+    const locked = '.ion-page:not(.ion-page-hidden) [data-testid="time-grid"] button:disabled';
+    const start = performance.now();
+    history.pushState(null, '', ${JSON.stringify(path)});
+    dispatchEvent(new PopStateEvent('popstate'));
+    const check = () => {
+      if (document.querySelector(locked)) resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`);
 }
 
 export async function run(): Promise<void> {
@@ -69,7 +59,10 @@ export async function run(): Promise<void> {
       timezoneId: 'Africa/Casablanca',
     });
     const page = await context.newPage();
-    await signIn(page);
+    // Busy marks need nobody signed in: the services and busy intervals are public.
+    await page.addInitScript(() => localStorage.setItem('snipwell.meta.onboarding_seen', 'true'));
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
     const times: number[] = [];
     for (let i = 0; i < rounds; i++) {
       times.push(await openAndTime(page, `/book/${demoShops.owner}`));

@@ -130,4 +130,12 @@ export const pageRoutes: readonly ReactElement[] = [
       (m) => m.EditShopPage,
     )}
   />,
+  <Route
+    key="booking"
+    path="/book/:shopId"
+    element={lazyPage(
+      () => import('../features/customer/booking/booking_screen'),
+      (m) => m.BookingRoute,
+    )}
+  />,
 ];

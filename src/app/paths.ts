@@ -19,4 +19,5 @@ export const paths = {
   paymentMethods: '/info/payment',
   shareEarn: '/info/share',
   editShop: (shopId: string) => `/shop/${shopId}/edit`,
+  booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
 } as const;

@@ -1,12 +1,17 @@
 import { useL10n } from '../../l10n/l10n_provider';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
+import { MyBookingsScreen } from './my_bookings/my_bookings_screen';
 import { emptyTab, TabScaffold } from '../common/tab_scaffold';
 
 export function CustomerHome() {
   const l = useL10n();
   return (
     <TabScaffold
-      tabs={[tab(l.homes.explore, 'map_outlined', 'map', emptyTab), bookingsTab(l, emptyTab), profileTab(l)]}
+      tabs={[
+        tab(l.homes.explore, 'map_outlined', 'map', emptyTab),
+        bookingsTab(l, <MyBookingsScreen />),
+        profileTab(l),
+      ]}
     />
   );
 }

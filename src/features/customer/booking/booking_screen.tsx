@@ -9,11 +9,13 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonRouter,
 } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useParams } from 'react-router-dom';
 import { startOfDay } from 'date-fns';
 import { useEffect, useState } from 'react';
+import { useMessageBar } from '../../../app/message_bar';
+import { usePages } from '../../../app/navigation';
 import { formatMAD } from '../../../core/format';
 import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
@@ -33,7 +35,6 @@ import { authControllerProvider } from '../../auth/auth_controller';
 import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
-import { useMessageBar } from '../../common/message_bar';
 import { useShownFlag } from '../../common/use_shown_flag';
 import { ViewSwitcher } from '../../common/view_switcher';
 import {
@@ -54,10 +55,13 @@ import styles from './booking_screen.module.css';
 /** Other customers book meanwhile; the busy marks follow at this pace while the screen is open. */
 export const busyRefreshMs = 20_000;
 
-export const bookingPath = (shopId: string) => `/book/${encodeURIComponent(shopId)}`;
-
 export interface BookingScreenProps {
   shopId: string;
+}
+
+/** The booking page at its address, `/book/:shopId`. */
+export function BookingRoute() {
+  return <BookingScreen shopId={useParams().shopId ?? ''} />;
 }
 
 /** Books one visit at one shop: services, a day, a free start time, then a pending booking. */
@@ -94,7 +98,7 @@ export function BookingScreen({ shopId }: BookingScreenProps) {
 function BookingForm({ shopId, services }: { shopId: string; services: readonly Service[] }) {
   const l10n = useL10n();
   const queryClient = useQueryClient();
-  const router = useIonRouter();
+  const pages = usePages();
   const showMessage = useMessageBar();
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [day, setDay] = useState(() => startOfDay(new Date()));
@@ -163,8 +167,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
     );
     if (!shown.current) return;
     showMessage(l10n.booking.requested);
-    if (router.canGoBack()) router.goBack();
-    else router.push('/', 'back', 'replace');
+    pages.close();
   };
 
   const chosenStart = time ? atTime(day, time) : null;

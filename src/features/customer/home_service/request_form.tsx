@@ -8,7 +8,7 @@ import { userLocationProvider } from '../../../data/location_providers';
 import { homeRequestRepositoryProvider } from '../../../data/providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
-import { useMessageBar } from '../../common/message_bar';
+import { useMessageBar } from '../../../app/message_bar';
 import tap from '../../common/tap_area.module.css';
 import { useShownFlag } from '../../common/use_shown_flag';
 import { PickerDialog } from './picker_dialog';

@@ -1,13 +1,8 @@
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { usePages } from '../../../app/navigation';
+import { paths } from '../../../app/paths';
 import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
@@ -27,7 +22,6 @@ import { BookingCard } from '../../common/booking_card';
 import { HomeRequestCard } from '../../common/home_request_card';
 import { EmptyState } from '../../common/empty_state';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
-import { bookingPath } from '../booking/booking_screen';
 import { useReviewSheet } from '../review/review_sheet';
 import {
   type BookingAction,
@@ -116,7 +110,7 @@ function Centred({ children }: { children: ReactNode }) {
 function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
   const l10n = useL10n();
   const queryClient = useQueryClient();
-  const router = useIonRouter();
+  const pages = usePages();
   const { showReviewSheet, reviewSheet } = useReviewSheet();
   const [rescheduling, setRescheduling] = useState<RescheduleDialogProps | null>(null);
   const bookings = useQuery(userBookingsProvider(user.id));
@@ -150,7 +144,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
       },
     });
 
-  const _bookAgain = (shopId: string) => router.push(bookingPath(shopId));
+  const _bookAgain = (shopId: string) => pages.open(paths.booking(shopId));
 
   const button = (booking: Booking, action: BookingAction) => {
     const t = l10n.myBookings;

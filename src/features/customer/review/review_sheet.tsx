@@ -1,6 +1,7 @@
 import { IonButton, IonModal, IonSpinner, IonTextarea } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useState } from 'react';
+import { useMessageBar } from '../../../app/message_bar';
 import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../../data/models/app_user';
 import { reviewRepositoryProvider } from '../../../data/providers';
@@ -14,7 +15,6 @@ import {
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../auth/auth_controller';
 import { Icon } from '../../common/icon';
-import { useMessageBar } from '../../common/message_bar';
 import { SuggestionChip } from '../../common/suggestion_chip';
 import { _suggestions, _toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
 import styles from './review_sheet.module.css';
