@@ -4,12 +4,7 @@ import { chromium, type Page } from '@playwright/test';
 import { demoAccounts, demoPassword } from '../backend/demo_accounts.ts';
 import { startBackend } from '../backend/server.ts';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
-import {
-  newCustomer,
-  openScreen,
-  postRequestDirectly,
-  startHarness,
-} from '../e2e/harness/home_service_session.ts';
+import { newCustomer, openScreen, postRequestDirectly, startApp } from '../e2e/home_service_session.ts';
 
 export const name = 'home service offers';
 
@@ -51,22 +46,21 @@ async function clickSend(page: Page): Promise<number> {
 
 export async function run(): Promise<void> {
   const backend = await startBackend({ port: 0, quiet: true });
-  const harness = await startHarness(backend.url);
+  const app = await startApp(backend.url);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const customer = await newCustomer(backend.url);
-    const customerPage = await openScreen(browser, harness, {
+    const customerPage = await openScreen(browser, app.url, {
       screen: 'come-to-me',
       email: customer.email,
       password: customer.password,
     });
     await customerPage.getByText('Request a barber to your place').waitFor();
-    const ownerPage = await openScreen(browser, harness, {
+    const ownerPage = await openScreen(browser, app.url, {
       screen: 'owner',
       email: demoAccounts.owner.email,
       password: demoPassword,
     });
-    await ownerPage.getByRole('button', { name: 'Requests' }).click();
 
     const times: number[] = [];
     let previous: string | null = null;
@@ -94,7 +88,7 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await harness.close();
+    await app.close();
     await backend.stop();
   }
 }

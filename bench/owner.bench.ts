@@ -51,17 +51,15 @@ async function seed(target: Target, serviceRoleKey: string) {
   });
   if (shop.error) throw shop.error;
   const serviceIds = [randomUUID(), randomUUID(), randomUUID()];
-  const services = await owner.client
-    .from('services')
-    .insert(
-      serviceIds.map((id, i) => ({
-        id,
-        shop_id: shopId,
-        name: `Service ${i + 1}`,
-        price_mad: 50,
-        duration_min: 30,
-      })),
-    );
+  const services = await owner.client.from('services').insert(
+    serviceIds.map((id, i) => ({
+      id,
+      shop_id: shopId,
+      name: `Service ${i + 1}`,
+      price_mad: 50,
+      duration_min: 30,
+    })),
+  );
   if (services.error) throw services.error;
 
   const service = newClient(target, serviceRoleKey);

@@ -2,28 +2,20 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { demoAccounts, demoPassword } from '../backend/demo_accounts.ts';
 import {
-  type Harness,
   newCustomer,
   type NewCustomer,
   openScreen,
   postRequestDirectly,
   signedInClient,
-  startHarness,
-} from './harness/home_service_session.ts';
+} from './home_service_session.ts';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '54329'}`;
 const owner2ShopName = 'Coiffure Al Andalous';
 
-let harness: Harness;
-test.beforeAll(async () => {
-  harness = await startHarness(backendUrl);
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
+const appUrl = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? '4179'}`;
 
 async function comeToMe(browser: import('@playwright/test').Browser, customer: NewCustomer): Promise<Page> {
-  const page = await openScreen(browser, harness, {
+  const page = await openScreen(browser, appUrl, {
     screen: 'come-to-me',
     email: customer.email,
     password: customer.password,
@@ -34,7 +26,7 @@ async function comeToMe(browser: import('@playwright/test').Browser, customer: N
 
 /** The owner's workspace, on its "Requests" tab. */
 async function inbox(browser: import('@playwright/test').Browser, email: string): Promise<Page> {
-  const page = await openScreen(browser, harness, { screen: 'owner', email, password: demoPassword });
+  const page = await openScreen(browser, appUrl, { screen: 'owner', email, password: demoPassword });
   await page.getByRole('button', { name: 'Requests' }).click();
   return page;
 }
@@ -205,16 +197,14 @@ test('My bookings lists come-to-me requests with their cards', async ({ browser 
   const customer = await newCustomer(backendUrl);
   const customerPage = await comeToMe(browser, customer);
   await postRequest(customerPage, '');
-  const bookings = await openScreen(browser, harness, {
+  const bookings = await openScreen(browser, appUrl, {
     screen: 'my-requests',
     email: customer.email,
     password: customer.password,
-    lang: 'fr',
   });
-  await bookings.getByRole('button', { name: 'À domicile' }).click();
   const card = bookings.getByTestId('home-request-card');
-  await expect(card).toContainText('Le barbier vient chez vous');
-  // The stored keys, not their French names.
+  await expect(card).toContainText('Barber comes to you');
+  await expect(card).toContainText('Finding barbers');
   await expect(card).toContainText('Haircut + Shave');
-  await expect(card).toContainText('Dès que possible · ');
+  await expect(card).toContainText('ASAP · ');
 });

@@ -138,4 +138,28 @@ export const pageRoutes: readonly ReactElement[] = [
       (m) => m.BookingRoute,
     )}
   />,
+  <Route
+    key="at-shop"
+    path={paths.atShop}
+    element={lazyPage(
+      () => import('../features/customer/at_shop_screen'),
+      (m) => m.AtShopScreen,
+    )}
+  />,
+  <Route
+    key="shop-details"
+    path="/shop/:shopId"
+    element={lazyPage(
+      () => import('../features/customer/shop_details/shop_details_screen'),
+      (m) => m.ShopDetailsRoute,
+    )}
+  />,
+  <Route
+    key="come-to-me"
+    path={paths.comeToMe}
+    element={lazyPage(
+      () => import('../features/customer/home_service/come_to_me_screen'),
+      (m) => m.ComeToMeScreen,
+    )}
+  />,
 ];

@@ -19,5 +19,8 @@ export const paths = {
   paymentMethods: '/info/payment',
   shareEarn: '/info/share',
   editShop: (shopId: string) => `/shop/${shopId}/edit`,
+  atShop: '/at-shop',
+  comeToMe: '/come-to-me',
+  shopDetails: (shopId: string) => `/shop/${encodeURIComponent(shopId)}`,
   booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
 } as const;

@@ -1,4 +1,6 @@
-import { IonButton, IonCard, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
+import { paths } from '../../app/paths';
+import { usePages } from '../../app/navigation';
 import { useQuery } from '@tanstack/react-query';
 import { serviceLabel } from '../../core/service_labels';
 import { shopThumbUrl } from '../../core/shop_photos';
@@ -7,7 +9,6 @@ import { servicesForShopProvider, shopByIdProvider, userBookingsProvider } from 
 import { useL10n } from '../../l10n/l10n_provider';
 import { bookedServiceNames } from '../common/booking_card';
 import { ShopPhoto } from '../common/shop_photo';
-import { bookingPath } from './discovery_paths';
 import { _timeAgo, latestCompletedBooking } from './explore_selection';
 import styles from './explore_tab.module.css';
 
@@ -20,7 +21,7 @@ export function RebookSection({ userId }: { userId: string }) {
 
 function RebookCard({ booking }: { booking: Booking }) {
   const l10n = useL10n();
-  const router = useIonRouter();
+  const pages = usePages();
   const shop = useQuery(shopByIdProvider(booking.shopId)).data;
   const services = useQuery(servicesForShopProvider(booking.shopId)).data;
   if (!shop) return null;
@@ -43,7 +44,7 @@ function RebookCard({ booking }: { booking: Booking }) {
         <IonButton
           fill="outline"
           className={styles.rebookButton}
-          onClick={() => router.push(bookingPath(shop.id))}
+          onClick={() => pages.open(paths.booking(shop.id))}
         >
           {l10n.discovery.rebook}
         </IonButton>

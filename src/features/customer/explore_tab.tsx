@@ -1,4 +1,6 @@
-import { IonButton, IonCard, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonSpinner } from '@ionic/react';
+import { paths } from '../../app/paths';
+import { usePages } from '../../app/navigation';
 import { useQuery } from '@tanstack/react-query';
 import { AppConstants } from '../../core/constants';
 import { formatDistance } from '../../core/format';
@@ -10,7 +12,6 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../auth/auth_controller';
 import { Icon } from '../common/icon';
 import { ShopPhoto } from '../common/shop_photo';
-import { atShopPath, comeToMePath, notificationSettingsPath, shopDetailsPath } from './discovery_paths';
 import { RebookSection } from './explore_rebook';
 import { _greeting, type DayPeriod, topRatedShops } from './explore_selection';
 import { ratingText } from './shop_details/shop_details_logic';
@@ -19,7 +20,7 @@ import styles from './explore_tab.module.css';
 /** The customer's starting point: who and where, the two ways to book, a rebook offer and the best shops nearby. */
 export function ExploreScreen() {
   const l10n = useL10n();
-  const router = useIonRouter();
+  const pages = usePages();
   const auth = useAuthState();
   const user = auth.status === 'data' ? auth.user : null;
   return (
@@ -31,14 +32,14 @@ export function ExploreScreen() {
         title={l10n.discovery.atAShop}
         description={l10n.discovery.atAShopDescription}
         highlighted
-        onTap={() => router.push(atShopPath)}
+        onTap={() => pages.open(paths.atShop)}
       />
       <ModeCard
         icon="moped_outlined"
         title={l10n.discovery.comeToMe}
         description={l10n.discovery.comeToMeDescription}
         highlighted={false}
-        onTap={() => router.push(comeToMePath)}
+        onTap={() => pages.open(paths.comeToMe)}
       />
       {user && <RebookSection userId={user.id} />}
       <TopRatedSection />
@@ -48,7 +49,7 @@ export function ExploreScreen() {
 
 function Header() {
   const l10n = useL10n();
-  const router = useIonRouter();
+  const pages = usePages();
   const label = useQuery(userLocationLabelProvider()).data;
   const greetings: Record<DayPeriod, string> = {
     morning: l10n.discovery.goodMorning,
@@ -70,7 +71,7 @@ function Header() {
         type="button"
         className={styles.bell}
         aria-label={l10n.settings.notifications}
-        onClick={() => router.push(notificationSettingsPath)}
+        onClick={() => pages.open(paths.notificationSettings)}
       >
         <Icon name="notifications_outlined" />
       </button>
@@ -105,7 +106,7 @@ function ModeCard({ icon, title, description, highlighted, onTap }: ModeCardProp
 
 function TopRatedSection() {
   const l10n = useL10n();
-  const router = useIonRouter();
+  const pages = usePages();
   const shops = useQuery(approvedShopsProvider());
   const from = useQuery(userLocationProvider()).data ?? AppConstants.defaultCenter;
   if (shops.isPending) {
@@ -121,7 +122,7 @@ function TopRatedSection() {
     <section className={styles.topRated}>
       <div className={styles.sectionHeader}>
         <h2 className="app-title-medium">{l10n.discovery.topRatedNearby}</h2>
-        <IonButton fill="clear" onClick={() => router.push(atShopPath)}>
+        <IonButton fill="clear" onClick={() => pages.open(paths.atShop)}>
           {l10n.discovery.seeAll}
         </IonButton>
       </div>
@@ -135,13 +136,20 @@ function TopRatedSection() {
 }
 
 function TopRatedCard({ shop, km }: { shop: BarberShop; km: number }) {
-  const router = useIonRouter();
+  const pages = usePages();
   return (
-    <button type="button" className={styles.topCard} onClick={() => router.push(shopDetailsPath(shop.id))}>
+    <button
+      type="button"
+      className={styles.topCard}
+      data-testid="top-rated-card"
+      onClick={() => pages.open(paths.shopDetails(shop.id))}
+    >
       <span className={styles.topPhoto}>
         <ShopPhoto reference={shop.photos[0] ?? shopThumbUrl(shop.id)} iconSize={24} />
       </span>
-      <span className={styles.topName}>{shop.name}</span>
+      <span className={styles.topName} data-testid="top-rated-name">
+        {shop.name}
+      </span>
       <span className={styles.topMeta}>
         <Icon name="star" size={13} className={styles.star} />
         <span>{ratingText(shop.rating)}</span>

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { usePages } from '../../../app/navigation';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type L from 'leaflet';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -10,7 +11,6 @@ import { approvedShopsProvider } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { EmptyState } from '../../common/empty_state';
 import { Icon } from '../../common/icon';
-import { useClosePage } from '../close_page';
 import { ShopBookNowBar } from '../shop_details/shop_book_now_bar';
 import { ShopDetailsContent } from '../shop_details/shop_details_content';
 import { FinderMap } from './finder_map';
@@ -66,7 +66,7 @@ function useViewHeight(): [React.RefObject<HTMLDivElement | null>, number] {
 
 function Finder({ shops }: { shops: readonly BarberShop[] }) {
   const l10n = useL10n();
-  const close = useClosePage();
+  const { close } = usePages();
   const location = useQuery(userLocationProvider());
   const reference: LatLng = location.data ?? AppConstants.defaultCenter;
 

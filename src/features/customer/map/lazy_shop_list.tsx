@@ -4,7 +4,8 @@ import type { RankedShop } from './shop_filter';
 import { ShopCard } from './shop_card';
 import styles from './explore_screen.module.css';
 
-const batch = 20;
+// About what the sheet shows at its highest: every keystroke builds no more cards than can be seen.
+const batch = 8;
 
 /** The list's cards, built a batch at a time as the end of what is built scrolls into sight. */
 export function LazyShopList({
@@ -15,6 +16,12 @@ export function LazyShopList({
   onTap: (shop: BarberShop) => void;
 }) {
   const [built, setBuilt] = useState(batch);
+  const [builtFor, setBuiltFor] = useState(shops);
+  // A new list starts again with one batch; cards of shops still listed are kept, not rebuilt.
+  if (builtFor !== shops) {
+    setBuiltFor(shops);
+    setBuilt(batch);
+  }
   const end = useRef<HTMLDivElement>(null);
   const more = built < shops.length;
 

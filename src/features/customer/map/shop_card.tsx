@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { formatDistance } from '../../../core/format';
 import { shopThumbUrl } from '../../../core/shop_photos';
 import type { BarberShop } from '../../../data/models/barber_shop';
@@ -15,7 +16,7 @@ interface ShopCardProps {
 }
 
 /** One shop of the finder's list. */
-export function ShopCard({ shop, km, onTap }: ShopCardProps) {
+export const ShopCard = memo(function ShopCard({ shop, km, onTap }: ShopCardProps) {
   const l10n = useL10n();
   return (
     <button type="button" className={styles.card} onClick={() => onTap(shop)} data-testid="shop-card">
@@ -48,7 +49,7 @@ export function ShopCard({ shop, km, onTap }: ShopCardProps) {
       </span>
     </button>
   );
-}
+});
 
 interface FilterChipProps {
   label: string;
@@ -65,8 +66,10 @@ export function FilterChipX({ label, selected, onTap, dotColor }: FilterChipProp
       aria-pressed={selected}
       onClick={onTap}
     >
-      {dotColor && !selected && <span className={styles.dot} style={{ background: dotColor }} />}
-      {label}
+      <span className={styles.chipPill}>
+        {dotColor && !selected && <span className={styles.dot} style={{ background: dotColor }} />}
+        {label}
+      </span>
     </button>
   );
 }

@@ -1,16 +1,17 @@
-import { IonButton, useIonRouter } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { paths } from '../../../app/paths';
+import { usePages } from '../../../app/navigation';
 import { useQuery } from '@tanstack/react-query';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { servicesForShopProvider } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { bookingPath } from '../discovery_paths';
 import { lowestPrice } from './shop_details_logic';
 import styles from './shop_details.module.css';
 
 /** The bar under a shop's details: always enabled, with the lowest price once the services are known. */
 export function ShopBookNowBar({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
-  const router = useIonRouter();
+  const pages = usePages();
   const services = useQuery(servicesForShopProvider(shop.id));
   const from = services.data ? lowestPrice(services.data) : null;
   return (
@@ -18,7 +19,7 @@ export function ShopBookNowBar({ shop }: { shop: BarberShop }) {
       <IonButton
         expand="block"
         className={styles.bookButton}
-        onClick={() => router.push(bookingPath(shop.id))}
+        onClick={() => pages.open(paths.booking(shop.id))}
       >
         {from === null ? l10n.discovery.bookNow : l10n.discovery.bookNowFrom(from)}
       </IonButton>

@@ -176,7 +176,7 @@ function ReviewList({ shopId }: { shopId: string }) {
           <p className={styles.muted}>{l10n.discovery.beFirstToReview}</p>
         ) : (
           reviews.map((review) => (
-            <div key={review.id} className={styles.box} data-testid="review">
+            <div key={review.id} className={`${styles.box} ${styles.reviewBox}`} data-testid="review">
               <div className={styles.reviewTop}>
                 <span className={styles.reviewer}>{review.userName}</span>
                 <span className={styles.stars} aria-label={`${review.rating}/5`}>

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { usePages } from '../../../app/navigation';
 import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { errorMessage } from '../../../core/report_error';
@@ -8,7 +9,6 @@ import { shopByIdProvider } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
-import { useClosePage } from '../close_page';
 import { ShopBookNowBar } from './shop_book_now_bar';
 import { ShopDetailsContent } from './shop_details_content';
 import styles from './shop_details.module.css';
@@ -23,11 +23,9 @@ export function ShopDetailsScreen({ shopId }: { shopId: string }) {
   else if (!shop.data) body = <p>{l10n.discovery.shopNotFound}</p>;
   else return <FullPageBody shop={shop.data} />;
   return (
-    <IonPage>
-      <IonContent>
-        <div className={styles.pageCentre}>{body}</div>
-      </IonContent>
-    </IonPage>
+    <IonContent>
+      <div className={styles.pageCentre}>{body}</div>
+    </IonContent>
   );
 }
 
@@ -38,7 +36,7 @@ export function ShopDetailsRoute() {
 
 function FullPageBody({ shop }: { shop: BarberShop }) {
   return (
-    <IonPage className={styles.page}>
+    <>
       <Hero photo={shop.photos[0] ?? shopHeroUrl(shop.id)} />
       <IonContent className={styles.scrollArea}>
         <div className={styles.pagePadding}>
@@ -46,13 +44,13 @@ function FullPageBody({ shop }: { shop: BarberShop }) {
         </div>
       </IonContent>
       <ShopBookNowBar shop={shop} />
-    </IonPage>
+    </>
   );
 }
 
 function Hero({ photo }: { photo: string }) {
   const l10n = useL10n();
-  const close = useClosePage();
+  const { close } = usePages();
   return (
     <div className={styles.hero}>
       <ShopPhoto reference={photo} iconSize={56} />

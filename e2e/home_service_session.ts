@@ -1,29 +1,27 @@
-// What the home-service journeys and their benchmark share: the harness page on its
-// own dev server, pages signed in as one user each, and fresh customers.
-import type { Browser, Page } from '@playwright/test';
+// What the home-service journeys and their benchmark share: the app signed in as one
+// user per browser context, fresh customers, and direct writes to the backend.
+import { type Browser, devices, type Page } from '@playwright/test';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
 import { createServer, type ViteDevServer } from 'vite';
 import ws from 'ws';
-import { apiKeys, jwtSecretSetting } from '../../backend/keys.ts';
+import { demoPassword } from '../backend/demo_accounts.ts';
+import { apiKeys, jwtSecretSetting } from '../backend/keys.ts';
 
-export interface Harness {
+export interface AppServer {
   url: string;
   close(): Promise<void>;
 }
 
-/** Serves the harness page against the backend at `backendUrl`. */
-export async function startHarness(backendUrl: string): Promise<Harness> {
+/** The app on a dev server of its own, built against the backend at `backendUrl` (for benchmarks). */
+export async function startApp(backendUrl: string): Promise<AppServer> {
   process.env.VITE_SUPABASE_URL = backendUrl;
   const server: ViteDevServer = await createServer({
     logLevel: 'warn',
     server: { port: 0, strictPort: false, hmr: false },
   });
   await server.listen();
-  return {
-    url: new URL('e2e/harness/home_service.html', server.resolvedUrls!.local[0]).href,
-    close: () => server.close(),
-  };
+  return { url: server.resolvedUrls!.local[0], close: () => server.close() };
 }
 
 export interface ScreenOptions {
@@ -34,14 +32,45 @@ export interface ScreenOptions {
   theme?: 'light' | 'dark';
 }
 
-/** A page of its own browser context, so every user keeps a separate session. */
-export async function openScreen(browser: Browser, harness: Harness, options: ScreenOptions): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  // Map tiles are outside this machine: every tile request fails, as offline.
-  await context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+const roleButton = { customer: "I'm a customer", owner: 'I own a barber shop' } as const;
+
+/**
+ * Signs in through the app in a browser context of its own (so every user keeps a
+ * separate session) and opens the screen: the come-to-me page from the explore tab,
+ * the owner's "Requests" tab, or the come-to-me list of My bookings. The language
+ * and mode are set as stored settings, so every text below is the English one.
+ */
+export async function openScreen(browser: Browser, appUrl: string, options: ScreenOptions): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  // Map tiles and stock photos are outside this machine: every such request fails, as offline.
+  await context.route(/tile\.openstreetmap\.org|images\.unsplash\.com/, (route) => route.abort());
   const page = await context.newPage();
-  const query = new URLSearchParams({ lang: 'en', theme: 'light', ...options });
-  await page.goto(`${harness.url}?${query}`);
+  await page.addInitScript(
+    ({ lang, dark }) => {
+      localStorage.setItem('snipwell.meta.onboarding_seen', 'true');
+      localStorage.setItem('snipwell.meta.locale_code', JSON.stringify(lang));
+      localStorage.setItem('snipwell.meta.dark_mode', JSON.stringify(dark));
+    },
+    { lang: options.lang ?? 'en', dark: options.theme === 'dark' },
+  );
+  await page.goto('/');
+  const owner = options.screen === 'owner';
+  await page.getByRole('button', { name: roleButton[owner ? 'owner' : 'customer'] }).click();
+  await page.getByLabel('Email').fill(options.email);
+  await page.getByLabel('Password').fill(options.password ?? demoPassword);
+  await page.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
+  if (owner) {
+    await page.getByRole('tab', { name: 'Requests' }).click();
+  } else if (options.screen === 'come-to-me') {
+    await page.getByRole('button', { name: /Come to me/ }).click();
+  } else {
+    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await page.getByRole('button', { name: 'Come to me' }).click();
+  }
   return page;
 }
 

@@ -1,0 +1,96 @@
+// The shop finder in Chromium at a quarter of the CPU's speed: the time from a keystroke
+// in its search field to the frame that shows the filtered list and pins, with 300 and
+// with 5,000 approved shops.
+import { chromium, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { addExtraShops } from '../backend/extra_shops.ts';
+import { startBackend } from '../backend/server.ts';
+import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
+
+export const name = 'shop finder';
+
+const cpuSlowdown = 4;
+/** Typed one key at a time, then erased one key at a time: narrowing and widening searches. */
+const typed = 'barbier atlas';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A 1 × 1 grey PNG: tiles answer with it, so the map draws without the network. */
+const greyTile = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGO4c+cOAAVyAru/Ku6YAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** Sets the search text as a keystroke would and resolves with the milliseconds until the next frame is painted. */
+function keystroke(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (value) =>
+      new Promise<number>((resolve) => {
+        const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        const start = performance.now();
+        setValue.call(input, value);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        // The frame after the update: layout and paint of the new list and pins are done.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      }),
+    text,
+  );
+}
+
+async function measure(page: Page, shopCount: number): Promise<void> {
+  await page.goto('/at-shop');
+  await page.getByText(`${shopCount} barbers nearby`).waitFor({ timeout: 60_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const times: number[] = [];
+  for (let round = 0; round < 2; round++) {
+    for (let i = 1; i <= typed.length; i++) times.push(await keystroke(page, typed.slice(0, i)));
+    for (let i = typed.length - 1; i >= 0; i--) times.push(await keystroke(page, typed.slice(0, i)));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `${shopCount} shops, keystroke to redrawn list and pins (${cpuSlowdown}× slower CPU): median ${median(times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (${times.length} keystrokes)`,
+  );
+}
+
+export async function run(): Promise<void> {
+  // No demo rows: the shop counts are exactly the ones measured.
+  const backend = await startBackend({ port: 0, quiet: true, seed: false });
+  const outDir = mkdtempSync(join(tmpdir(), 'snipwell-bench-'));
+  process.env.VITE_SUPABASE_URL = backend.url;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const server = await preview({
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1' },
+    });
+    const baseURL = server.resolvedUrls?.local[0];
+    if (!baseURL) throw new Error('the preview server gave no address');
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    await context.route(/\/\d+\/\d+\/\d+\.png$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: greyTile }),
+    );
+    await context.route(/^https:\/\/images\.unsplash\.com\//, (route) => route.abort());
+    const page = await context.newPage();
+
+    await addExtraShops(backend.db, 300);
+    await measure(page, 300);
+    await addExtraShops(backend.db, 4700);
+    await measure(page, 5000);
+    await server.close();
+  } finally {
+    await browser.close();
+    await backend.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

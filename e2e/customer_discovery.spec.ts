@@ -1,0 +1,209 @@
+import { expect, type Page, test } from '@playwright/test';
+import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
+import { expectAccessible, expectTapTargets, signIn, skipOnboarding, topPage } from './shell_helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** A 1 × 1 grey PNG. */
+const greyTile = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGO4c+cOAAVyAru/Ku6YAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** Map tiles come from a recording fake; shop photos from the image service are out of reach, as on this machine. */
+async function fakeOutsideServices(page: Page): Promise<string[]> {
+  const tiles: string[] = [];
+  await page.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) => {
+    tiles.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 200, contentType: 'image/png', body: greyTile });
+  });
+  await page.route(/^https:\/\/(images\.unsplash\.com|nominatim\.openstreetmap\.org)\//, (route) =>
+    route.abort(),
+  );
+  return tiles;
+}
+
+async function signInAsDemoCustomer(page: Page): Promise<void> {
+  await skipOnboarding(page);
+  await page.goto('/');
+  await signIn(page, demoAccounts.customer.email, demoPassword);
+  await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
+}
+
+const sheet = (page: Page) => topPage(page).getByTestId('finder-sheet');
+
+test('the demo customer finds a shop by part of its name and reads its details in the sheet', async ({
+  page,
+}) => {
+  const tiles = await fakeOutsideServices(page);
+  await signInAsDemoCustomer(page);
+  await expect(page.getByText('How would you like to book?')).toBeVisible();
+  await expect(page.getByText(/^Good (morning|afternoon|evening)$/)).toBeVisible();
+  // The latest of the demo customer's completed visits: the owner's shop, five days ago (not the one twelve days ago).
+  await expect(page.getByTestId('rebook-card')).toContainText('Rebook with Salon Ibn Battouta');
+  await expect(page.getByTestId('rebook-card')).toContainText(/ · [45] days ago/);
+  await expectAccessible(page);
+  await expectTapTargets(page);
+
+  await page.getByText('At a shop').click();
+  const finder = topPage(page);
+  await expect(sheet(page)).toContainText(/^\d+ barbers nearby/);
+  await expect(finder.getByText('© OpenStreetMap contributors')).toBeVisible();
+  await expect.poll(() => tiles.length).toBeGreaterThan(0);
+  expect(tiles.every((path) => /^\/\d+\/\d+\/\d+\.png$/.test(path))).toBe(true);
+  const pinsBefore = await finder.locator('.leaflet-marker-icon[title]').count();
+  expect(pinsBefore).toBeGreaterThan(30);
+  expect(pinsBefore).toBeLessThanOrEqual(250);
+  await expectAccessible(page);
+  await expectTapTargets(page);
+
+  await finder.getByRole('searchbox').fill('  IBN BATT ');
+  await expect(sheet(page)).toContainText('1 barber nearby');
+  await expect(finder.getByTestId('shop-card')).toHaveCount(1);
+  await expect(finder.locator('.leaflet-marker-icon[title]')).toHaveCount(1);
+
+  await finder.getByTestId('shop-card').getByText('Salon Ibn Battouta').click();
+  await expect(sheet(page).getByText('Back to list')).toBeVisible();
+  await expect(sheet(page).getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
+  await expect(sheet(page).getByText('● Comes to you')).toBeVisible();
+  await expect(sheet(page).getByTestId('service-row').first()).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: /^Book now · from \d+ MAD$/ })).toBeVisible();
+  // The line from the user to the shop.
+  await expect(finder.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await expectAccessible(page);
+
+  await sheet(page).getByRole('button', { name: 'Hours' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Opening hours');
+  await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-alert')).toBeHidden();
+
+  // A search that excludes the chosen shop keeps its details and its pin.
+  await finder.getByRole('searchbox').fill('no such shop');
+  await expect(sheet(page).getByText('Back to list')).toBeVisible();
+  await expect(finder.locator('.leaflet-marker-icon[title="Salon Ibn Battouta"]')).toHaveCount(1);
+
+  await sheet(page).getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toContainText('No barbers nearby');
+  await finder.getByRole('searchbox').fill('');
+  await finder.getByRole('button', { name: 'Comes to you', exact: true }).click();
+  const homeOnly = await finder.getByTestId('shop-card').count();
+  await expect(finder.getByRole('button', { name: 'Comes to you', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(await finder.locator('.leaflet-marker-icon[title]').count()).toBeLessThan(pinsBefore);
+  expect(homeOnly).toBeGreaterThan(0);
+  await finder.getByRole('button', { name: 'All', exact: true }).click();
+  await expect(finder.locator('.leaflet-marker-icon[title]')).toHaveCount(pinsBefore);
+
+  await finder.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('How would you like to book?')).toBeVisible();
+});
+
+test('the finder mirrors in Arabic: sheet, chips and back button', async ({ page }) => {
+  await fakeOutsideServices(page);
+  await page.addInitScript(() => localStorage.setItem('snipwell.meta.locale_code', JSON.stringify('ar')));
+  await page.goto('/at-shop');
+  const finder = topPage(page);
+  await expect(sheet(page)).toContainText('حلاق');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  const back = await finder.getByRole('button', { name: 'رجوع' }).boundingBox();
+  const all = await finder.getByRole('button', { name: 'الكل', exact: true }).boundingBox();
+  const homeChip = await finder.getByRole('button', { name: 'يأتي إليك', exact: true }).boundingBox();
+  const count = await sheet(page).getByRole('heading').boundingBox();
+  // Start is the right edge: the back button and the first chip sit there, the second chip to their left.
+  expect(back!.x + back!.width).toBeGreaterThan(370);
+  expect(all!.x).toBeGreaterThan(homeChip!.x);
+  expect(count!.x + count!.width).toBeGreaterThan(360);
+  const arrow = finder.getByRole('button', { name: 'رجوع' }).locator('.app-icon');
+  await expect(arrow).toHaveClass(/app-icon-mirrored/);
+
+  await finder.getByTestId('shop-card').first().click();
+  await expect(sheet(page).getByText('العودة إلى القائمة')).toBeVisible();
+  const close = await sheet(page).getByRole('button', { name: 'إغلاق' }).boundingBox();
+  expect(close!.x).toBeLessThan(60);
+  await expect(sheet(page).getByRole('button', { name: /^احجز الآن/ })).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('a top-rated shop opens as a full page with its photos, services and booking bar', async ({ page }) => {
+  await fakeOutsideServices(page);
+  await signInAsDemoCustomer(page);
+  await page.getByText('Top rated nearby').scrollIntoViewIfNeeded();
+  const firstTop = page.getByTestId('top-rated-card').first();
+  const name = (await firstTop.getByTestId('top-rated-name').textContent())!;
+  await firstTop.click();
+
+  const details = topPage(page);
+  await expect(details.getByRole('heading', { name })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Favourite' })).toBeVisible();
+  await expect(details.getByRole('button', { name: /^Book now/ })).toBeVisible();
+  await expectAccessible(page);
+  await expectTapTargets(page);
+
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('How would you like to book?')).toBeVisible();
+});
+
+test('the owner’s shop page lists its services with the lowest price on the booking bar', async ({
+  page,
+}) => {
+  await fakeOutsideServices(page);
+  await skipOnboarding(page);
+  await page.goto(`/shop/${demoShops.owner}`);
+  const details = topPage(page);
+  await expect(details.getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
+  const prices = (
+    await details.getByTestId('service-row').locator('span', { hasText: / MAD$/ }).allTextContents()
+  ).map((text) => Number(text.replace(' MAD', '')));
+  expect(prices.length).toBeGreaterThan(1);
+  await expect(
+    details.getByRole('button', { name: `Book now · from ${Math.min(...prices)} MAD` }),
+  ).toBeVisible();
+
+  // The picture viewer: two fingers spread apart zoom the picture.
+  await details.getByRole('button', { name: 'Photo 1' }).click();
+  const viewer = page.locator('ion-modal [data-scale]');
+  await expect(viewer).toHaveAttribute('data-scale', '1');
+  const box = (await viewer.boundingBox())!;
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - spread, y: cy, id: 1 },
+              { x: cx + spread, y: cy, id: 2 },
+            ],
+    });
+  await touch('touchStart', 30);
+  for (const spread of [50, 70, 90]) await touch('touchMove', spread);
+  await touch('touchEnd', 0);
+  expect(Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(2);
+  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toBeHidden();
+
+  const toBooking = page.waitForURL(new RegExp(`/book/${demoShops.owner}$`));
+  await details.getByRole('button', { name: /^Book now/ }).click();
+  await toBooking;
+});
+
+test('a failed shop list offers a retry that loads it', async ({ page }) => {
+  await fakeOutsideServices(page);
+  let backendDown = true;
+  await page.route(/\/rest\/v1\/shops\?/, (route) =>
+    backendDown ? route.fulfill({ status: 500, body: '{"message":"unavailable"}' }) : route.continue(),
+  );
+  await skipOnboarding(page);
+  await page.goto('/at-shop');
+  const finder = topPage(page);
+  await expect(finder.getByText('Connection hiccup')).toBeVisible();
+  await expect(finder.getByText("We couldn't load barbers. Please try again.")).toBeVisible();
+  backendDown = false;
+  await finder.getByRole('button', { name: 'Retry' }).click();
+  await expect(sheet(page)).toContainText(/^\d+ barbers nearby/);
+});
