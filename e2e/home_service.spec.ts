@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Browser, expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { demoAccounts, demoPassword } from '../backend/demo_accounts.ts';
 import {
@@ -14,7 +14,7 @@ const owner2ShopName = 'Coiffure Al Andalous';
 
 const appUrl = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? '4179'}`;
 
-async function comeToMe(browser: import('@playwright/test').Browser, customer: NewCustomer): Promise<Page> {
+async function comeToMe(browser: Browser, customer: NewCustomer): Promise<Page> {
   const page = await openScreen(browser, appUrl, {
     screen: 'come-to-me',
     email: customer.email,
@@ -25,10 +25,8 @@ async function comeToMe(browser: import('@playwright/test').Browser, customer: N
 }
 
 /** The owner's workspace, on its "Requests" tab. */
-async function inbox(browser: import('@playwright/test').Browser, email: string): Promise<Page> {
-  const page = await openScreen(browser, appUrl, { screen: 'owner', email, password: demoPassword });
-  await page.getByRole('button', { name: 'Requests' }).click();
-  return page;
+async function inbox(browser: Browser, email: string): Promise<Page> {
+  return openScreen(browser, appUrl, { screen: 'owner', email, password: demoPassword });
 }
 
 async function postRequest(page: Page, note: string): Promise<void> {

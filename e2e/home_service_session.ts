@@ -1,6 +1,6 @@
 // What the home-service journeys and their benchmark share: the app signed in as one
 // user per browser context, fresh customers, and direct writes to the backend.
-import { type Browser, devices, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
 import { createServer, type ViteDevServer } from 'vite';
