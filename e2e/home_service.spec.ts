@@ -139,12 +139,19 @@ test('two offers arrive live, the cheaper one is accepted and completed by its s
   await expect(customerPage.getByText('Estimated ~')).toHaveCount(0);
 });
 
-test('the customer cancels an open request and the form comes back', async ({ browser }) => {
+test('the customer cancels an open request: the form comes back and the request leaves the inbox', async ({
+  browser,
+}) => {
   const customer = await newCustomer(backendUrl);
-  const customerPage = await comeToMe(browser, customer);
+  const [customerPage, ownerPage] = await Promise.all([
+    comeToMe(browser, customer),
+    inbox(browser, demoAccounts.owner.email),
+  ]);
   await postRequest(customerPage, '');
+  await expect(openCard(ownerPage, customer)).toBeVisible();
   await customerPage.getByRole('button', { name: 'Cancel request' }).click();
   await expect(customerPage.getByText('Request a barber to your place')).toBeVisible();
+  await expect(openCard(ownerPage, customer)).toHaveCount(0);
 });
 
 test('a dropped realtime connection keeps both screens and brings fresh lists back by itself', async ({

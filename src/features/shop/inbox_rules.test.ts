@@ -4,7 +4,6 @@ import type { Offer } from '../../data/models/offer';
 import { loadAppLocalizations } from '../../l10n/catalogues';
 import {
   activeJobs,
-  answeredForShop,
   hasOffered,
   offerFromAnswer,
   requestDistance,
@@ -69,14 +68,6 @@ describe('what the cards know', () => {
     expect(hasOffered(offers, 's1')).toBe(true);
     expect(hasOffered(offers.slice(0, 1), 's1')).toBe(false);
     expect(hasOffered(undefined, 's1')).toBe(false);
-  });
-
-  it("takes a request out of the open list once the shop's own offer was answered", () => {
-    const offer = (shopId: string, status: Offer['status']) => ({ shopId, status }) as Offer;
-    expect(answeredForShop([offer('s1', 'pending'), offer('other', 'accepted')], 's1')).toBe(false);
-    expect(answeredForShop([offer('s1', 'declined'), offer('other', 'accepted')], 's1')).toBe(true);
-    expect(answeredForShop([offer('s1', 'accepted')], 's1')).toBe(true);
-    expect(answeredForShop(undefined, 's1')).toBe(false);
   });
 
   it('lists only the accepted jobs, in stream order', () => {

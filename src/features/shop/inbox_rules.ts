@@ -48,15 +48,6 @@ export function offerFromAnswer(
 export const hasOffered = (offers: readonly Offer[] | undefined, shopId: string): boolean =>
   offers?.some((offer) => offer.shopId === shopId) ?? false;
 
-/**
- * Once the customer has answered this shop's offer (accepting another declines it),
- * the request is no longer open for the shop. The open list itself never hears of it:
- * the backend sends a list no change for a row that has left its filter and its
- * reader's view.
- */
-export const answeredForShop = (offers: readonly Offer[] | undefined, shopId: string): boolean =>
-  offers?.some((offer) => offer.shopId === shopId && offer.status !== OfferStatus.pending) ?? false;
-
 /** The stream also holds the shop's completed jobs; only the accepted ones are still to do. */
 export const activeJobs = (requests: readonly HomeRequest[]): HomeRequest[] =>
   requests.filter((request) => request.status === RequestStatus.accepted);

@@ -10,7 +10,6 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { ServiceChips } from '../common/service_chips';
 import {
-  answeredForShop,
   hasOffered,
   offerFromAnswer,
   type OfferDialogAnswer,
@@ -27,7 +26,6 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
   const offers = useLiveList(offersForRequestProvider(request.id));
   const offered = !offers.isError && hasOffered(offers.data, shop.id);
   const [dialogOpen, setDialogOpen] = useState(false);
-  if (!offers.isError && answeredForShop(offers.data, shop.id)) return null;
 
   function send(answer: OfferDialogAnswer) {
     const offer = offerFromAnswer(answer, shop, request.id, new Date(), crypto.randomUUID());
