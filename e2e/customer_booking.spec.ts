@@ -1,13 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
-import { createClient } from '@supabase/supabase-js';
-import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
+import { demoAccounts, demoPassword, demoServices, demoShops } from '../backend/demo_accounts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
+import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
+import { registerCustomer, signIn, skipOnboarding } from './shell_helpers';
 
 // The seed writes its times in the shops' zone; the phone lives there too.
 test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
 
 const shopId = demoShops.owner;
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`;
+const backend: Target = {
+  url: `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`,
+  anonKey: apiKeys(jwtSecretSetting()).anonKey,
+};
+/** The shop's plain haircut card, named in full: "Haircut & beard" starts with the same word. */
+const haircut = 'Haircut 30 min 60 MAD';
 
 /** The date rail's card for the day `offset` days after today, named as the rail names it. */
 async function railDay(page: Page, offset: number) {
@@ -25,54 +31,64 @@ const chip = (page: Page, time: string, booked = false) =>
     name: new RegExp(`^${time.replace(' ', '\\s')}${booked ? ', already booked' : ''}$`),
   });
 
-/** Starts past the first-run slides, as a returning visitor would. */
-async function skipOnboarding(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('snipwell.meta.onboarding_seen', 'true'));
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: "I'm a customer" }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
-}
-
-/** A fresh account per test keeps parallel tests apart on the one backend. */
-async function registerCustomer(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: "I'm a customer" }).click();
-  await page.getByRole('button', { name: 'Create account' }).first().click();
-  await page.getByLabel('Full name').fill('Booking Tester');
-  await page
-    .getByLabel('Email')
-    .fill(`booking-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@snipwell.test`);
-  await page.getByLabel('Phone').fill('612345678');
-  await page.getByLabel('Password').fill('secret-pass');
-  await page.locator('ion-button.busy-button', { hasText: 'Create account' }).click();
-  await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
-}
-
+/** Opens the booking screen and waits for the shop's services, the sign that the form is ready. */
 async function openBooking(page: Page) {
   await page.goto(`/book/${shopId}`);
   await expect(page.locator('ion-title', { hasText: 'Book at the shop' })).toBeVisible();
+  await expect(page.getByRole('button', { name: haircut, exact: true })).toBeVisible();
 }
 
-async function signInDemoCustomer(page: Page) {
+async function signInCustomer(page: Page, email: string, password: string) {
   await skipOnboarding(page);
   await page.goto('/');
-  await signIn(page, demoAccounts.customer.email, demoPassword);
+  await signIn(page, email, password);
   await expect(page.getByRole('tab', { name: 'Bookings' })).toBeVisible();
 }
 
+/**
+ * A fresh customer with one visit the shop has completed, made through the API as
+ * customer and owner would, so the journey never uses up the seeded history.
+ */
+async function customerWithCompletedVisit(): Promise<{ email: string; password: string }> {
+  const customer = await newUserClient(
+    { name: 'Review Tester', phone: '612345678', role: 'customer' },
+    backend,
+  );
+  const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
+  const { data: booking, error } = await customer.client
+    .from('bookings')
+    .insert({
+      user_id: customer.userId,
+      shop_id: shopId,
+      service_ids: [demoServices.ownerHaircut],
+      scheduled_at: yesterday.toISOString(),
+      status: 'pending',
+      total_price_mad: 60,
+    })
+    .select('id')
+    .single();
+  if (error) throw error;
+  const owner = await signInAs(demoAccounts.owner.email, demoPassword, backend);
+  for (const status of ['confirmed', 'completed']) {
+    const { error: moveError } = await owner
+      .from('bookings')
+      .update({ status })
+      .eq('id', (booking as { id: string }).id)
+      .select('id')
+      .single();
+    if (moveError) throw moveError;
+  }
+  return customer;
+}
+
 test('a fresh customer books a haircut two days ahead, sees it pending, and cancels it', async ({ page }) => {
-  await skipOnboarding(page);
   await registerCustomer(page);
   await openBooking(page);
 
   await page.getByRole('button', { name: 'Confirm booking' }).click();
   await expect(page.getByText('Select at least one service.')).toBeVisible();
 
-  await page.getByRole('button', { name: /^Haircut/ }).click();
+  await page.getByRole('button', { name: haircut, exact: true }).click();
   await expect(page.getByText('1 service · 30 min')).toBeVisible();
   await (await railDay(page, 2)).click();
   const free = page.getByTestId('time-grid').getByRole('button', { disabled: false }).first();
@@ -99,7 +115,7 @@ test('a fresh customer books a haircut two days ahead, sees it pending, and canc
 });
 
 test('busy times show a lock on the grid and refuse a tap on the timeline', async ({ page }) => {
-  await signInDemoCustomer(page);
+  await signInCustomer(page, demoAccounts.customer.email, demoPassword);
   await openBooking(page);
   // Tomorrow the shop has a pending 45-minute booking at 10:00 and a lunch break from 13:00 to 14:00.
   await (await railDay(page, 1)).click();
@@ -115,14 +131,15 @@ test('busy times show a lock on the grid and refuse a tap on the timeline', asyn
   await page.getByRole('button', { name: 'Timeline' }).click();
   await page.getByText('Busy').first().click();
   await expect(page.getByText('Pick a service first.')).toBeVisible();
-  await page.getByRole('button', { name: /^Haircut/ }).click();
+  await page.getByRole('button', { name: haircut, exact: true }).click();
   await page.getByText('Busy').last().click();
   await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
   await expect(page.getByText('Your pick')).toHaveCount(0);
 });
 
 test('a completed visit offers a review; four stars with a phrase reach the shop', async ({ page }) => {
-  await signInDemoCustomer(page);
+  const { email, password } = await customerWithCompletedVisit();
+  await signInCustomer(page, email, password);
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await page.getByRole('button', { name: 'Past', exact: true }).click();
   const completed = page
@@ -139,9 +156,7 @@ test('a completed visit offers a review; four stars with a phrase reach the shop
   await page.getByRole('button', { name: 'Post review' }).click();
   await expect(page.getByText('Thanks for your review!')).toBeVisible();
 
-  const anon = createClient(backendUrl, apiKeys(jwtSecretSetting()).anonKey, {
-    auth: { persistSession: false },
-  });
+  const anon = newClient(backend);
   const { data: reviews } = await anon.from('reviews').select('rating, comment').eq('shop_id', shopId);
   expect(reviews).toContainEqual({ rating: 4, comment: `${comment}, Skilled barber` });
   const ratings = (reviews ?? []).map((r: { rating: number }) => r.rating);

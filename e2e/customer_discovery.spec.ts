@@ -45,7 +45,7 @@ test('the demo customer finds a shop by part of its name and reads its details i
   await expectAccessible(page);
   await expectTapTargets(page);
 
-  await page.getByText('At a shop').click();
+  await page.locator('ion-card', { hasText: 'Browse nearby barber shops' }).click();
   const finder = topPage(page);
   await expect(sheet(page)).toContainText(/^\d+ barbers nearby/);
   await expect(finder.getByText('© OpenStreetMap contributors')).toBeVisible();
@@ -186,6 +186,10 @@ test('the owner’s shop page lists its services with the lowest price on the bo
   expect(Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(2);
   await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
+
+  // Signed out, the review button says what is needed instead of opening the sheet.
+  await details.getByRole('button', { name: 'Write a review' }).click();
+  await expect(page.getByText('Sign in to leave a review.')).toBeVisible();
 
   const toBooking = page.waitForURL(new RegExp(`/book/${demoShops.owner}$`));
   await details.getByRole('button', { name: /^Book now/ }).click();

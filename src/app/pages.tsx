@@ -139,6 +139,14 @@ export const pageRoutes: readonly ReactElement[] = [
     )}
   />,
   <Route
+    key="admin-users"
+    path={paths.adminUsers}
+    element={lazyPage(
+      () => import('../features/admin/users_screen'),
+      (m) => m.UsersScreen,
+    )}
+  />,
+  <Route
     key="at-shop"
     path={paths.atShop}
     element={lazyPage(

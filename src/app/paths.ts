@@ -19,8 +19,9 @@ export const paths = {
   paymentMethods: '/info/payment',
   shareEarn: '/info/share',
   editShop: (shopId: string) => `/shop/${shopId}/edit`,
+  booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
+  adminUsers: '/admin/users',
   atShop: '/at-shop',
   comeToMe: '/come-to-me',
   shopDetails: (shopId: string) => `/shop/${encodeURIComponent(shopId)}`,
-  booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
 } as const;

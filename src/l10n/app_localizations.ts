@@ -37,6 +37,7 @@ export interface AppLocalizations {
   booking: BookingTexts;
   myBookings: MyBookingsTexts;
   review: ReviewTexts;
+  admin: AdminTexts;
 }
 
 export interface AppTexts {
@@ -501,4 +502,29 @@ export interface ReviewTexts {
   commentHint: string;
   postReview: string;
   thanks: string;
+}
+
+// ---- Administration: dashboard, shop approval, users, all bookings ----
+
+export interface AdminTexts {
+  approvedShops: string;
+  pendingShops: string;
+  users: string;
+  bookings: string;
+  viewAllUsers: string;
+  searchShopsHint: string;
+  /** Accessible name of the search field's clear button. */
+  clearSearch: string;
+  noShopsRegistered: string;
+  noShopsMatch: string;
+  homeServiceAvailable: string;
+  /** A rejected shop's reason, as its card shows it. */
+  rejectedWithReason(reason: string): string;
+  markVerified: string;
+  reject: string;
+  approve: string;
+  rejectShop: string;
+  rejectReasonLabel: string;
+  noUsers: string;
+  noBookings: string;
 }

@@ -73,6 +73,15 @@ describe('AuthController', () => {
     },
   );
 
+  it('lets an action wait for the first load rather than take "loading" for signed out', async () => {
+    const client = await signInAs(demoAccounts.customer.email, demoPassword);
+    const { controller } = await controllerOver(new SupabaseAuthRepository(client));
+    expect(controller.getState()).toEqual({ status: 'loading' });
+    expect(userOf(await controller.settled())).toMatchObject({ id: demoAccounts.customer.id });
+    expect(await controller.settled()).toBe(controller.getState());
+    controller.dispose();
+  });
+
   it('discards a pending role that finds nobody signed in', async () => {
     const { settled, session } = await controllerOver(new SupabaseAuthRepository(newClient()), 'owner');
     expect(await settled()).toEqual({ status: 'data', user: null });

@@ -61,6 +61,18 @@ export class AuthController {
     return () => this.listeners.delete(listener);
   };
 
+  /** The account state once the first load has answered, so an action taken during start-up does not mistake "loading" for signed out. */
+  settled(): Promise<AuthState> {
+    if (this.state.status !== 'loading') return Promise.resolve(this.state);
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        if (this.state.status === 'loading') return;
+        stop();
+        resolve(this.state);
+      });
+    });
+  }
+
   dispose(): void {
     this.events();
     this.listeners.clear();

@@ -40,7 +40,7 @@ export function BookingCardView({ booking, shop, services, actions }: BookingCar
   const serviceNames = bookedServiceNames(booking, services).map((name) => serviceLabel(name, l10n));
   const serviceText = l10n.shared.serviceList(serviceNames);
   return (
-    <IonCard className={styles.card}>
+    <IonCard className={styles.card} data-booking-id={booking.id}>
       <div className={styles.header}>
         <h3 className={styles.shopName}>{shop?.name ?? l10n.shared.barberShop}</h3>
         <StatusBadge.booking status={booking.status} />

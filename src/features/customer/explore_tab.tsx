@@ -153,7 +153,9 @@ function TopRatedCard({ shop, km }: { shop: BarberShop; km: number }) {
       <span className={styles.topMeta}>
         <Icon name="star" size={13} className={styles.star} />
         <span>{ratingText(shop.rating)}</span>
-        <span className={styles.topDistance}>· {formatDistance(km)}</span>
+        <span className={styles.topDistance}>
+          · <bdi dir="ltr">{formatDistance(km)}</bdi>
+        </span>
       </span>
     </button>
   );

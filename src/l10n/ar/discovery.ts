@@ -43,7 +43,8 @@ export const discovery = {
     backToList: 'العودة إلى القائمة',
     shopNotFound: 'المحل غير موجود.',
     newOnSnipwell: 'جديد على سنيبويل',
-    openHours: (openingHours: string) => `مفتوح ${openingHours}`,
+    // Isolated, so that hours written with digits alone keep their order inside the Arabic line.
+    openHours: (openingHours: string) => `مفتوح \u2068${openingHours}\u2069`,
     comesToYouMark: '● يأتي إليك',
     call: 'اتصال',
     directions: 'الاتجاهات',

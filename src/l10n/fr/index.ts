@@ -3,6 +3,7 @@ import { account } from './account';
 import { homeService } from './home_service';
 import { discovery } from './discovery';
 import { booking } from './booking';
+import { admin } from './admin';
 import { homes } from './homes';
 import { info } from './info';
 import { owner } from './owner';
@@ -19,5 +20,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...owner,
   ...discovery,
   ...booking,
+  ...admin,
   ...homes,
 };

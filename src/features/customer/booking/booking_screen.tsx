@@ -19,6 +19,7 @@ import { usePages } from '../../../app/navigation';
 import { formatMAD } from '../../../core/format';
 import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
+import type { Booking } from '../../../data/models/booking';
 import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
 import { bookingRepositoryProvider } from '../../../data/providers';
@@ -127,31 +128,32 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
   };
 
   const _confirm = async () => {
-    const user = authControllerProvider().getState();
-    const check = checkBooking(
-      {
-        user: user.status === 'data' ? user.user : null,
-        shopId,
-        selected,
-        services,
-        day,
-        time,
-      },
-      () => crypto.randomUUID(),
-      new Date(),
-    );
-    if (!check.ok) {
-      const messages = {
-        signedOut: l10n.booking.signInToBook,
-        noService: l10n.booking.selectService,
-        noTime: l10n.booking.pickDateAndTime,
-      };
-      showMessage(messages[check.problem]);
-      return;
-    }
-    const { booking } = check;
     setSubmitting(true);
+    let booking: Booking;
     try {
+      const account = await authControllerProvider().settled();
+      const check = checkBooking(
+        {
+          user: account.status === 'data' ? account.user : null,
+          shopId,
+          selected,
+          services,
+          day,
+          time,
+        },
+        () => crypto.randomUUID(),
+        new Date(),
+      );
+      if (!check.ok) {
+        const messages = {
+          signedOut: l10n.booking.signInToBook,
+          noService: l10n.booking.selectService,
+          noTime: l10n.booking.pickDateAndTime,
+        };
+        showMessage(messages[check.problem]);
+        return;
+      }
+      booking = check.booking;
       await bookingRepositoryProvider().create(booking);
     } catch (error) {
       reportError(error, 'booking');

@@ -25,20 +25,28 @@ export const ShopCard = memo(function ShopCard({ shop, km, onTap }: ShopCardProp
       </span>
       <span className={styles.cardText}>
         <span className={styles.cardTitleRow}>
-          <span className={styles.cardName}>{shop.name}</span>
+          <span className={styles.cardName} dir="auto">
+            {shop.name}
+          </span>
           {shop.trustLevel === ShopTrustLevel.verified && (
             <Icon name="verified" size={16} className={styles.verified} />
           )}
           {shop.trustLevel === ShopTrustLevel.newShop ? (
             <span className={`${styles.pill} ${styles.newPill}`}>{l10n.labels.shopTrustLevel.newShop}</span>
           ) : (
-            <span className={`${styles.pill} ${styles.ratingPill}`}>★ {ratingText(shop.rating)}</span>
+            <span className={`${styles.pill} ${styles.ratingPill}`} dir="ltr">
+              ★ {ratingText(shop.rating)}
+            </span>
           )}
         </span>
         <span className={styles.cardMeta}>
-          <span className={styles.cardDistance}>{formatDistance(km)}</span>
+          <span className={styles.cardDistance} dir="ltr">
+            {formatDistance(km)}
+          </span>
           <span className={styles.separator}>{'  ·  '}</span>
-          <span className={styles.cardHours}>{shop.openingHours}</span>
+          <span className={styles.cardHours} dir="auto">
+            {shop.openingHours}
+          </span>
         </span>
         {shop.offersHomeService && (
           <span className={styles.cardHome}>

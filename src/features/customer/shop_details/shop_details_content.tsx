@@ -11,6 +11,7 @@ import { reviewsForShopProvider, servicesForShopProvider } from '../../../data/q
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
+import { useReviewSheet } from '../review/review_sheet';
 import { PhotoViewer } from './photo_viewer';
 import { ratingText, reviewStars } from './shop_details_logic';
 import styles from './shop_details.module.css';
@@ -21,23 +22,30 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   const t = l10n.discovery;
   const [hoursOpen, setHoursOpen] = useState(false);
   const [viewed, setViewed] = useState<string | null>(null);
+  const { showReviewSheet, reviewSheet } = useReviewSheet();
   const launch = (open: () => Promise<void>) => () =>
     open().catch((error: unknown) => reportError(error, 'launch'));
 
   return (
     <div className={styles.content}>
       <div className={styles.titleRow}>
-        <h1 className={styles.name}>{shop.name}</h1>
+        <h1 className={styles.name} dir="auto">
+          {shop.name}
+        </h1>
         {shop.trustLevel === ShopTrustLevel.verified && (
           <Icon name="verified" size={18} className={styles.verified} />
         )}
         {shop.trustLevel === ShopTrustLevel.newShop ? (
           <span className={`${styles.pill} ${styles.newPill}`}>{t.newOnSnipwell}</span>
         ) : (
-          <span className={`${styles.pill} ${styles.ratingPill}`}>★ {ratingText(shop.rating)}</span>
+          <span className={`${styles.pill} ${styles.ratingPill}`} dir="ltr">
+            ★ {ratingText(shop.rating)}
+          </span>
         )}
       </div>
-      <p className={styles.address}>{shop.address}</p>
+      <p className={styles.address} dir="auto">
+        {shop.address}
+      </p>
       <p className={styles.openLine}>
         <span className={styles.open}>{t.openHours(shop.openingHours)}</span>
         {shop.offersHomeService && (
@@ -66,7 +74,9 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
 
       {shop.description !== '' && (
         <Section title={t.about}>
-          <p className={styles.description}>{shop.description}</p>
+          <p className={styles.description} dir="auto">
+            {shop.description}
+          </p>
         </Section>
       )}
 
@@ -95,12 +105,18 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
 
       <div className={styles.reviewsHeader}>
         <h2 className={`app-title-medium ${styles.heading}`}>{t.reviews}</h2>
-        <IonButton fill="clear" size="small" className={styles.writeReview}>
+        <IonButton
+          fill="clear"
+          size="small"
+          className={styles.writeReview}
+          onClick={() => showReviewSheet(shop.id)}
+        >
           <Icon name="rate_review_outlined" size={18} />
           <span className={styles.writeReviewLabel}>{t.writeReview}</span>
         </IonButton>
       </div>
       <ReviewList shopId={shop.id} />
+      {reviewSheet}
     </div>
   );
 }
@@ -158,7 +174,9 @@ function ServiceList({ shopId }: { shopId: string }) {
                 <span className={styles.serviceName}>{serviceLabel(service.name, l10n)}</span>
                 <span className={styles.serviceDuration}>{l10n.discovery.minutes(service.durationMin)}</span>
               </div>
-              <span className={styles.price}>{formatMAD(service.priceMAD)}</span>
+              <span className={styles.price} dir="ltr">
+                {formatMAD(service.priceMAD)}
+              </span>
             </div>
           ))
         )
@@ -178,12 +196,16 @@ function ReviewList({ shopId }: { shopId: string }) {
           reviews.map((review) => (
             <div key={review.id} className={`${styles.box} ${styles.reviewBox}`} data-testid="review">
               <div className={styles.reviewTop}>
-                <span className={styles.reviewer}>{review.userName}</span>
+                <span className={styles.reviewer} dir="auto">
+                  {review.userName}
+                </span>
                 <span className={styles.stars} aria-label={`${review.rating}/5`}>
                   {reviewStars(review.rating)}
                 </span>
               </div>
-              <p className={styles.comment}>{review.comment}</p>
+              <p className={styles.comment} dir="auto">
+                {review.comment}
+              </p>
             </div>
           ))
         )

@@ -1,0 +1,70 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { type Invalidatable, invalidate } from '../../data/query_client';
+import { useL10n } from '../../l10n/l10n_provider';
+import styles from './admin_list.module.css';
+
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export function Centred({ children }: { children: ReactNode }) {
+  return <div className={styles.centre}>{children}</div>;
+}
+
+/** Pull-to-refresh at the top of a scrolling area: the pull reloads the given providers, in order. */
+export function PullToRefresh({ providers }: { providers: readonly Invalidatable[] }) {
+  const queryClient = useQueryClient();
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(event) =>
+        void invalidate(queryClient, ...providers).finally(() => event.detail.complete())
+      }
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+export interface AdminListProps<T> {
+  query: UseQueryResult<T[]>;
+  /** What a pull reloads; without it the list has no pull-to-refresh. */
+  refresh?: Invalidatable;
+  emptyText: string;
+  children: (items: readonly T[]) => ReactNode;
+  testId?: string;
+}
+
+/**
+ * A list loaded once, in its own scrolling area: a spinner while it loads, the error
+ * in its place (and no pull then), a sentence when empty, else the rows. A reload
+ * keeps the rows on screen until it settles.
+ */
+export function AdminList<T>({ query, refresh, emptyText, children, testId }: AdminListProps<T>) {
+  const l10n = useL10n();
+  let body: ReactNode;
+  if (query.isPending) {
+    body = (
+      <Centred>
+        <IonSpinner name="circular" />
+      </Centred>
+    );
+  } else if (query.isError) {
+    body = <Centred>{l10n.common.error(errorText(query.error))}</Centred>;
+  } else if (query.data.length === 0) {
+    body = <Centred>{emptyText}</Centred>;
+  } else {
+    // Focusable, so that a list holding nothing else to focus can still be scrolled from the keyboard.
+    body = (
+      <div className={styles.list} tabIndex={0}>
+        {children(query.data)}
+      </div>
+    );
+  }
+  return (
+    <IonContent className={styles.content} data-testid={testId}>
+      {refresh && query.isSuccess && <PullToRefresh providers={[refresh]} />}
+      {body}
+    </IonContent>
+  );
+}

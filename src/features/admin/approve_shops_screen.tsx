@@ -1,0 +1,145 @@
+import { IonButton, IonCard, IonInput } from '@ionic/react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type CSSProperties, useState } from 'react';
+import { reportError } from '../../core/report_error';
+import type { BarberShop } from '../../data/models/barber_shop';
+import { ShopStatus } from '../../data/models/enums';
+import { barberShopRepositoryProvider } from '../../data/providers';
+import { invalidate } from '../../data/query_client';
+import { allShopsProvider, approvedShopsProvider, shopByIdProvider } from '../../data/query_providers';
+import { useL10n } from '../../l10n/l10n_provider';
+import { shopStatusLabel } from '../../l10n/labels';
+import { Icon } from '../common/icon';
+import { StatusBadge } from '../common/status_badge';
+import { AdminList, Centred } from './admin_list';
+import { useRejectReasonDialog } from './reject_dialog';
+import { _filteredSorted, shopActions, shopStatusColor } from './shop_approval';
+import styles from './approve_shops_screen.module.css';
+
+interface ShopCardActions {
+  approve: (shopId: string) => void;
+  reject: (shopId: string) => void;
+  verify: (shopId: string) => void;
+}
+
+/** The Shops tab: every shop, pending ones first, searchable, with approve, reject and verify. */
+export function ApproveShopsScreen() {
+  const t = useL10n().admin;
+  const queryClient = useQueryClient();
+  const shops = useQuery(allShopsProvider());
+  const [searchText, setSearchText] = useState('');
+  const [rejectDialog, askReason] = useRejectReasonDialog();
+
+  // A failed write leaves the card as it was and shows nothing: the error goes to the log.
+  const _afterWrite = async (shopId: string, write: Promise<void>, context: string) => {
+    try {
+      await write;
+    } catch (error) {
+      reportError(error, context);
+      return;
+    }
+    await invalidate(queryClient, allShopsProvider(), approvedShopsProvider(), shopByIdProvider(shopId));
+  };
+
+  const _setStatus = (shopId: string, status: ShopStatus, { reason }: { reason?: string } = {}) =>
+    _afterWrite(shopId, barberShopRepositoryProvider().setStatus(shopId, status, reason), 'set shop status');
+
+  const _rejectWithReason = async (shopId: string) => {
+    const reason = await askReason();
+    if (reason !== null) await _setStatus(shopId, ShopStatus.rejected, { reason });
+  };
+
+  const _verifyShop = (shopId: string) =>
+    _afterWrite(shopId, barberShopRepositoryProvider().verifyShop(shopId), 'verify shop');
+
+  const actions: ShopCardActions = {
+    approve: (shopId) => void _setStatus(shopId, ShopStatus.approved),
+    reject: (shopId) => void _rejectWithReason(shopId),
+    verify: (shopId) => void _verifyShop(shopId),
+  };
+
+  return (
+    <div className={styles.tab}>
+      <div className={styles.search}>
+        <IonInput
+          fill="outline"
+          aria-label={t.searchShopsHint}
+          placeholder={t.searchShopsHint}
+          value={searchText}
+          onIonInput={(event) => setSearchText(event.detail.value ?? '')}
+        >
+          <span slot="start" className={styles.searchIcon}>
+            <Icon name="search" />
+          </span>
+          {searchText !== '' && (
+            <IonButton
+              slot="end"
+              fill="clear"
+              className={styles.clear}
+              aria-label={t.clearSearch}
+              onClick={() => setSearchText('')}
+            >
+              <Icon name="close" />
+            </IonButton>
+          )}
+        </IonInput>
+      </div>
+      <AdminList
+        query={shops}
+        refresh={allShopsProvider()}
+        emptyText={t.noShopsRegistered}
+        testId="shops-list"
+      >
+        {(loaded) => {
+          const shown = _filteredSorted(loaded, searchText);
+          if (shown.length === 0) return <Centred>{t.noShopsMatch}</Centred>;
+          return shown.map((shop) => <ShopCard key={shop.id} shop={shop} actions={actions} />);
+        }}
+      </AdminList>
+      {rejectDialog}
+    </div>
+  );
+}
+
+function ShopCard({ shop, actions }: { shop: BarberShop; actions: ShopCardActions }) {
+  const l10n = useL10n();
+  const t = l10n.admin;
+  const offered = shopActions(shop);
+  const chipColor = { '--chip': shopStatusColor[shop.status] } as CSSProperties;
+  return (
+    <IonCard className={styles.card} data-testid={`shop-${shop.id}`}>
+      <div className={styles.header}>
+        <h3 className={styles.name}>{shop.name}</h3>
+        <span className={styles.chip} style={chipColor}>
+          {shopStatusLabel(shop.status, l10n)}
+        </span>
+        {shop.status === ShopStatus.approved && <StatusBadge.trust level={shop.trustLevel} />}
+      </div>
+      <p className={styles.line}>{shop.address}</p>
+      <p className={styles.line}>
+        {/* Digits and the plus sign keep their order in right-to-left text. */}
+        <bdi dir="ltr">{shop.phone}</bdi>
+      </p>
+      {shop.offersHomeService && <p className={styles.small}>{t.homeServiceAvailable}</p>}
+      {shop.status === ShopStatus.rejected && shop.rejectionReason && (
+        <p className={`${styles.small} ${styles.reason}`}>{t.rejectedWithReason(shop.rejectionReason)}</p>
+      )}
+      <div className={styles.actions}>
+        {offered.markVerified && (
+          <IonButton fill="outline" onClick={() => actions.verify(shop.id)}>
+            <span slot="start" className={styles.buttonIcon}>
+              <Icon name="verified_outlined" size={18} />
+            </span>
+            {t.markVerified}
+          </IonButton>
+        )}
+        {offered.reject && (
+          <IonButton fill="clear" onClick={() => actions.reject(shop.id)}>
+            {t.reject}
+          </IonButton>
+        )}
+        {offered.approve && <IonButton onClick={() => actions.approve(shop.id)}>{t.approve}</IonButton>}
+      </div>
+    </IonCard>
+  );
+}

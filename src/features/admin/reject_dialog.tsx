@@ -1,0 +1,62 @@
+import { IonButton, IonModal, IonTextarea } from '@ionic/react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useL10n } from '../../l10n/l10n_provider';
+import styles from './reject_dialog.module.css';
+
+/**
+ * The reject dialog, to be placed in the screen, and the call that opens it. The call
+ * resolves to the trimmed reason on "Reject" (it may be empty), or null however else
+ * the dialog closes.
+ */
+export function useRejectReasonDialog(): [dialog: ReactNode, askReason: () => Promise<string | null>] {
+  const l10n = useL10n();
+  const t = l10n.admin;
+  const modal = useRef<HTMLIonModalElement>(null);
+  const answer = useRef<(reason: string | null) => void>(() => {});
+  const [isOpen, setOpen] = useState(false);
+  const [reason, setReason] = useState('');
+
+  const askReason = useCallback(
+    () =>
+      new Promise<string | null>((resolve) => {
+        answer.current = resolve;
+        setReason('');
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const dialog = (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className={styles.dialog}
+      aria-label={t.rejectShop}
+      onDidDismiss={(event) => {
+        setOpen(false);
+        answer.current(event.detail.role === 'confirm' ? (event.detail.data as string) : null);
+      }}
+    >
+      <div className={styles.body}>
+        <h2 className={styles.title}>{t.rejectShop}</h2>
+        <IonTextarea
+          label={t.rejectReasonLabel}
+          labelPlacement="floating"
+          fill="outline"
+          rows={3}
+          value={reason}
+          onIonInput={(event) => setReason(event.detail.value ?? '')}
+        />
+        <div className={styles.buttons}>
+          <IonButton fill="clear" onClick={() => void modal.current?.dismiss(undefined, 'cancel')}>
+            {l10n.common.cancel}
+          </IonButton>
+          <IonButton onClick={() => void modal.current?.dismiss(reason.trim(), 'confirm')}>
+            {t.reject}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+  return [dialog, askReason];
+}
