@@ -1,15 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  type Account,
-  approveShop,
-  blocksOf,
-  book,
-  bookingStatus,
-  isLocked,
-  newAccount,
-  servicesOf,
-  shopOf,
-} from './owner_fixtures';
+import { type Browser, expect, test, type Page } from '@playwright/test';
+import { expectAccessible, registerCustomer } from './shell_helpers';
+import { type Account, approveShop, blocksOf, bookingsOf, newAccount, shopOf } from './owner_fixtures';
 
 test.use({ timezoneId: 'Africa/Casablanca' });
 
@@ -50,9 +41,9 @@ async function signIn(page: Page, account: Account, language = 'en'): Promise<vo
 }
 
 /**
- * Every visible button of the Bookings tab answers taps over at least 44 × 44 px. The
- * small chips keep their drawn size and reach further through their hit area, so
- * the check asks the page what lies 22 px above and below each centre.
+ * Every visible button of the open tab answers taps over at least 44 × 44 px. The
+ * small chips and buttons keep their drawn size and reach further through their hit
+ * area, so the check asks the page what lies 22 px around each centre.
  */
 async function expectHitAreas(page: Page): Promise<void> {
   const short = await page.evaluate(() => {
@@ -60,14 +51,12 @@ async function expectHitAreas(page: Page): Promise<void> {
     for (const control of document.querySelectorAll<HTMLElement>('[role="tabpanel"]:not([hidden]) button')) {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || control.closest('ion-button')) continue;
-      const x = box.left + box.width / 2;
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const hits = (dx: number, dy: number) => control.contains(document.elementFromPoint(x + dx, y + dy));
       // Scrolled out of its row or covered: not tappable where it is now.
-      if (!control.contains(document.elementFromPoint(x, box.top + box.height / 2))) continue;
-      const reaches = [-21.5, 21.5].every((dy) =>
-        control.contains(document.elementFromPoint(x, box.top + box.height / 2 + dy)),
-      );
-      if (box.width < 44 || !reaches)
-        found.push(`"${control.textContent?.trim()}" ${box.width}×${box.height}`);
+      if (!hits(0, 0)) continue;
+      const reaches = hits(-21.5, 0) && hits(21.5, 0) && hits(0, -21.5) && hits(0, 21.5);
+      if (!reaches) found.push(`"${control.textContent?.trim()}" ${box.width}×${box.height}`);
     }
     return found;
   });
@@ -139,6 +128,20 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
     'src',
     /^data:image\/jpeg;base64,/,
   );
+  await expectHitAreas(page);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Edit shop profile' })).toBeVisible();
+  await page.getByLabel('Shop name').fill('   ');
+  await page.locator('ion-button.busy-button', { hasText: 'Save changes' }).click();
+  await expect(page.getByText('Required')).toBeVisible();
+  await page.getByLabel('Shop name').fill(' Fade Lab Tanger ');
+  await page.getByLabel('Address').fill('');
+  await page.locator('ion-button.busy-button', { hasText: 'Save changes' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Profile updated.' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Fade Lab Tanger' })).toBeVisible();
+  expect(await shopOf(owner)).toMatchObject({ name: 'Fade Lab Tanger', address: '', status: 'pending' });
 });
 
 // Dates and times are taken from the browser, whose clock and time zone the app itself uses.
@@ -154,28 +157,34 @@ const localTime = async (page: Page, date: string, time: string): Promise<Date> 
   new Date(await page.evaluate(([d, t]) => new Date(`${d}T${t}:00`).toISOString(), [date, time]));
 
 /** An owner with a registered shop holding one service, signed in on the "My Shop" tab. */
-async function ownerWithShop(page: Page): Promise<{ owner: Account; shopId: string; serviceId: string }> {
+async function ownerWithShop(page: Page): Promise<{ owner: Account; shopId: string }> {
   await fakeTiles(page);
   const owner = await newAccount('owner', 'Hamza');
   await signIn(page, owner);
   await registerShop(page, 'Barber Hamza');
   await addService(page, 'Haircut', '60', '30');
   await expect(page.getByTestId('service-card')).toHaveCount(1);
-  const shopId = (await shopOf(owner)).id;
-  const [service] = await servicesOf(owner, shopId);
-  return { owner, shopId, serviceId: service.id };
+  return { owner, shopId: (await shopOf(owner)).id };
 }
 
-/** The Bookings tab's timeline, moved to tomorrow on the date rail (whose days are named in full). */
-async function openTimelineTomorrow(page: Page, lang: string, tabName: string): Promise<void> {
+/** A date rail's card for the day `offset` days after today; the rail names its days in full. */
+async function railDay(page: Page, offset: number, language = 'en') {
+  const label = await page.evaluate(
+    ([days, lang]) => {
+      const day = new Date();
+      day.setDate(day.getDate() + days);
+      return new Intl.DateTimeFormat(lang, { dateStyle: 'full' }).format(day);
+    },
+    [offset, language] as const,
+  );
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+/** The Bookings tab's timeline, moved to tomorrow on the date rail. */
+async function openTimelineTomorrow(page: Page, language: string, tabName: string): Promise<void> {
   await openTab(page, tabName);
   await page.getByRole('button', { name: 'Timeline' }).click();
-  const tomorrow = await page.evaluate((language) => {
-    const day = new Date();
-    day.setDate(day.getDate() + 1);
-    return new Intl.DateTimeFormat(language, { dateStyle: 'full' }).format(day);
-  }, lang);
-  await page.getByRole('button', { name: tomorrow, exact: true }).click();
+  await (await railDay(page, 1, language)).click();
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
@@ -190,55 +199,101 @@ async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
 }
 
-test("the owner confirms a customer's booking and marks it completed", async ({ page }) => {
-  const { shopId, serviceId } = await ownerWithShop(page);
+/** A customer's phone beside the owner's: a second browser with its own account and storage. */
+async function customerPhone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Africa/Casablanca',
+    locale: 'en-US',
+  });
+  const phone = await context.newPage();
+  await registerCustomer(phone);
+  return phone;
+}
+
+/** The customer's booking screen for the shop, on the day after today. */
+async function openBookingTomorrow(phone: Page, shopId: string): Promise<void> {
+  await phone.goto(`/book/${shopId}`);
+  await expect(phone.getByRole('button', { name: 'Haircut 30 min 60 MAD', exact: true })).toBeVisible();
+  await (await railDay(phone, 1)).click();
+}
+
+/** A quick-pick chip of the booking screen by its clock text; locked chips are named as booked. */
+const chip = (phone: Page, time: string, booked: boolean) =>
+  phone.getByTestId('time-grid').getByRole('button', {
+    name: new RegExp(`^${time.replace(' ', '\\s')}${booked ? ', already booked' : ''}$`),
+  });
+
+test("a customer's booking is confirmed, rescheduled and completed by the owner", async ({
+  page,
+  browser,
+}) => {
+  const { owner, shopId } = await ownerWithShop(page);
   await approveShop(shopId);
-  const customer = await newAccount('customer', 'Nadia Customer');
-  const bookingId = await book(
-    customer,
-    shopId,
-    [serviceId],
-    await localTime(page, await localDate(page, 1), '10:00'),
-    60,
-  );
+  const phone = await customerPhone(browser);
+  await openBookingTomorrow(phone, shopId);
+  await phone.getByRole('button', { name: 'Haircut 30 min 60 MAD', exact: true }).click();
+  await chip(phone, '10:00 AM', false).click();
+  await phone.getByRole('button', { name: 'Confirm booking' }).click();
+  await expect(phone.getByText('Booking requested — waiting for the shop to confirm.')).toBeVisible();
 
   await openTab(page, 'Bookings');
   await expect(page.getByText('No upcoming bookings')).toBeVisible();
   await pullToRefresh(page);
   const tile = page.getByTestId('booking-tile');
   await expect(tile).toHaveCount(1);
-  await expect(tile).toContainText('Nadia Customer');
+  await expect(tile).toContainText('Journey Tester');
   await expect(tile).toContainText('Haircut');
   await expect(tile).toContainText('Pending');
   await expect(page.getByText('Tomorrow')).toBeVisible();
   await expect(page.getByText('1 booking', { exact: true })).toBeVisible();
   await expectHitAreas(page);
+  await expectAccessible(page);
 
   await tile.click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(tile).toContainText('Confirmed');
-  expect(await bookingStatus(customer, bookingId)).toBe('confirmed');
+  await phone.goto('/');
+  await phone.getByRole('tab', { name: 'Bookings' }).click();
+  await expect(
+    phone.locator('ion-card', { hasText: 'Haircut' }).getByText('Confirmed', { exact: true }).first(),
+  ).toBeVisible();
+
+  // Moved two days on, at the same time: the pickers open on the booking and reach 180 days ahead.
+  await tile.click();
+  await page.getByRole('button', { name: 'Reschedule' }).click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toHaveJSProperty('min', await localDate(page, 0));
+  await expect(picker).toHaveJSProperty('max', await localDate(page, 180));
+  const target = await localDate(page, 2);
+  const [year, month, day] = target.split('-').map(Number);
+  await picker
+    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+    .click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Tomorrow')).toHaveCount(0);
+  const [booking] = await bookingsOf(owner, shopId);
+  expect(new Date(booking.scheduled_at)).toEqual(await localTime(page, target, '10:00'));
 
   await tile.click();
   await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible();
   await page.getByRole('button', { name: 'Mark completed' }).click();
   await expect(page.getByText('No upcoming bookings')).toBeVisible();
-  expect(await bookingStatus(customer, bookingId)).toBe('completed');
+  expect((await bookingsOf(owner, shopId))[0].status).toBe('completed');
   await page.getByRole('button', { name: 'Completed', exact: true }).click();
   await expect(tile).toContainText('Completed');
 });
 
 test('blocking lunch tomorrow locks it for customers until removed; a day closed in French stays "Fermé"', async ({
   page,
+  browser,
 }) => {
   const { owner, shopId } = await ownerWithShop(page);
   await approveShop(shopId);
-  const customer = await newAccount('customer', 'Reda');
-  const tomorrow = await localDate(page, 1);
-  const [noon, halfPast] = [
-    await localTime(page, tomorrow, '12:00'),
-    await localTime(page, tomorrow, '12:30'),
-  ];
+  const phone = await customerPhone(browser);
 
   await openTimelineTomorrow(page, 'en', 'Bookings');
   await expect(page.getByText('Nothing scheduled')).toBeVisible();
@@ -249,16 +304,18 @@ test('blocking lunch tomorrow locks it for customers until removed; a day closed
   const block = page.getByTestId('timeline-grid').getByRole('button', { name: /Lunch break/ });
   await expect(block).toBeVisible();
   await expectHitAreas(page);
-  expect(await isLocked(customer, shopId, tomorrow, noon)).toBe(true);
-  expect(await isLocked(customer, shopId, tomorrow, halfPast)).toBe(true);
+  await expectAccessible(page);
+  await openBookingTomorrow(phone, shopId);
+  for (const time of ['12:00 PM', '12:30 PM']) await expect(chip(phone, time, true)).toBeDisabled();
+  await expect(chip(phone, '1:00 PM', false)).toBeEnabled();
 
   await block.click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('"Lunch break" — this time will become bookable again.');
   await question.getByRole('button', { name: 'Remove' }).click();
   await expect(block).toHaveCount(0);
-  expect(await isLocked(customer, shopId, tomorrow, noon)).toBe(false);
-  expect(await isLocked(customer, shopId, tomorrow, halfPast)).toBe(false);
+  await openBookingTomorrow(phone, shopId);
+  for (const time of ['12:00 PM', '12:30 PM']) await expect(chip(phone, time, false)).toBeEnabled();
 
   await reopenIn(page, 'fr');
   await openTimelineTomorrow(page, 'fr', 'Réservations');
@@ -273,5 +330,6 @@ test('blocking lunch tomorrow locks it for customers until removed; a day closed
   await reopenIn(page, 'en');
   await openTimelineTomorrow(page, 'en', 'Bookings');
   await expect(page.getByTestId('timeline-grid').getByRole('button', { name: /Fermé/ })).toBeVisible();
-  expect(await isLocked(customer, shopId, tomorrow, noon)).toBe(true);
+  await openBookingTomorrow(phone, shopId);
+  await expect(chip(phone, '12:00 PM', true)).toBeDisabled();
 });

@@ -60,57 +60,8 @@ export async function blocksOf(owner: Account, shopId: string) {
   return data as { reason: string; start_at: string; end_at: string }[];
 }
 
-/** A pending booking made by the customer, as the booking screen writes it. */
-export async function book(
-  customer: Account,
-  shopId: string,
-  serviceIds: string[],
-  when: Date,
-  price: number,
-) {
-  const id = randomUUID();
-  const { error } = await customer.client.from('bookings').insert({
-    id,
-    user_id: customer.id,
-    shop_id: shopId,
-    service_ids: serviceIds,
-    type: 'atShop',
-    scheduled_at: when.toISOString(),
-    status: 'pending',
-    total_price_mad: price,
-  });
+export async function bookingsOf(owner: Account, shopId: string) {
+  const { data, error } = await owner.client.from('bookings').select('*').eq('shop_id', shopId);
   if (error) throw error;
-  return id;
-}
-
-export async function bookingStatus(customer: Account, bookingId: string): Promise<string> {
-  const { data, error } = await customer.client
-    .from('bookings')
-    .select('status')
-    .eq('id', bookingId)
-    .single();
-  if (error) throw error;
-  return (data as { status: string }).status;
-}
-
-/** Whether a customer's booking screen would lock the half hour starting at `start`. */
-export async function isLocked(
-  customer: Account,
-  shopId: string,
-  date: string,
-  start: Date,
-): Promise<boolean> {
-  const { data, error } = await customer.client.rpc('shop_busy_slots', { p_shop_id: shopId, p_day: date });
-  if (error) throw error;
-  const slotEnd = start.getTime() + 30 * 60_000;
-  return (data as { scheduled_at: string; duration_min: number }[]).some(({ scheduled_at, duration_min }) => {
-    const busyStart = new Date(scheduled_at).getTime();
-    return busyStart < slotEnd && start.getTime() < busyStart + duration_min * 60_000;
-  });
-}
-
-export async function servicesOf(owner: Account, shopId: string) {
-  const { data, error } = await owner.client.from('services').select('*').eq('shop_id', shopId);
-  if (error) throw error;
-  return data as { id: string; name: string; price_mad: number; duration_min: number }[];
+  return data as { id: string; status: string; scheduled_at: string }[];
 }

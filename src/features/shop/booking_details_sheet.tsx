@@ -30,7 +30,9 @@ export function BookingDetails({ booking, shopId, actions, close }: BookingDetai
   return (
     <div className={styles.details}>
       <div className={styles.head}>
-        <h2 className={styles.name}>{name}</h2>
+        <h2 className={styles.name}>
+          <bdi>{name}</bdi>
+        </h2>
         <StatusBadge.booking status={booking.status} />
       </div>
       {phone && (

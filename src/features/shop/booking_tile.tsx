@@ -43,8 +43,14 @@ export function BookingTile({ booking, onTap }: { booking: Booking; onTap: () =>
         <Icon name={home ? 'moped' : 'content_cut'} size={20} />
       </span>
       <span className={styles.text}>
-        <span className={styles.name}>{name}</span>
-        {servicesText && <span className={styles.services}>{servicesText}</span>}
+        <span className={styles.name}>
+          <bdi>{name}</bdi>
+        </span>
+        {servicesText && (
+          <span className={styles.services}>
+            <bdi>{servicesText}</bdi>
+          </span>
+        )}
         <span className={styles.kindLine}>
           <Icon name={home ? 'moped' : 'storefront'} size={13} className={styles.accent} />
           <span className={styles.kind}>{typeLabel}</span>

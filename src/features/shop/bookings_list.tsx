@@ -39,7 +39,7 @@ export function BookingsList({ bookings, filter, onOpenBooking }: BookingsListPr
   }
   const now = new Date();
   return (
-    <div className={styles.list} data-testid="bookings-list">
+    <div className={styles.list}>
       {groups.slice(0, drawn).map((group) => (
         <section key={group.day.getTime()} className={styles.group}>
           <div className={styles.header}>

@@ -93,8 +93,12 @@ function ShopSections({ shop }: { shop: BarberShop }) {
       </div>
       <div className={styles.titleRow}>
         <div className={styles.titleText}>
-          <h1 className={styles.name}>{shop.name}</h1>
-          <p className={styles.address}>{shop.address}</p>
+          <h1 className={styles.name}>
+            <bdi>{shop.name}</bdi>
+          </h1>
+          <p className={styles.address}>
+            <bdi>{shop.address}</bdi>
+          </p>
         </div>
         <IonButton fill="outline" className={styles.edit} onClick={() => open(paths.editShop(shop.id))}>
           <Icon name="edit_outlined" size={18} className={styles.buttonIcon} />
@@ -114,7 +118,9 @@ function ShopSections({ shop }: { shop: BarberShop }) {
         <div className={styles.strip}>
           {shop.photos.map((photo, i) => (
             <div key={i} className={styles.thumb} data-testid="shop-thumb">
-              <ShopPhoto reference={photo} iconSize={28} />
+              <div className={styles.thumbPhoto}>
+                <ShopPhoto reference={photo} iconSize={28} />
+              </div>
               <button
                 type="button"
                 className={styles.removePhoto}
@@ -225,7 +231,9 @@ function ServicesSection({ shopId }: { shopId: string }) {
     body = services.data.map((service) => (
       <div key={service.id} className={styles.serviceCard} data-testid="service-card">
         <div className={styles.serviceText}>
-          <span className={styles.serviceName}>{service.name}</span>
+          <span className={styles.serviceName}>
+            <bdi>{service.name}</bdi>
+          </span>
           <span className={styles.muted}>{t.durationMin(service.durationMin)}</span>
         </div>
         <bdi dir="ltr" className={styles.price}>{`${service.priceMAD} MAD`}</bdi>

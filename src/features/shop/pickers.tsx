@@ -28,14 +28,19 @@ const isoTime = ({ hour, minute }: TimeOfDay) =>
 export function usePickers() {
   const l10n = useL10n();
   const [question, setQuestion] = useState<Question | null>(null);
+  const [open, setOpen] = useState(false);
   const value = useRef<string | null>(null);
+  // Given only once the picker is fully gone, so that a picker asked for next opens cleanly.
+  const chosen = useRef<string | null>(null);
 
   const ask = useCallback(
     (q: DateQuestion | TimeQuestion) =>
       new Promise<string | null>((resolve) => {
         const startValue = q.kind === 'date' ? isoDate(q.initial) : isoTime(q.initial);
         value.current = startValue;
+        chosen.current = null;
         setQuestion({ ...q, startValue, answer: resolve });
+        setOpen(true);
       }),
     [],
   );
@@ -59,13 +64,19 @@ export function usePickers() {
     [ask],
   );
 
-  const close = (chosen: string | null) => {
-    question?.answer(chosen);
+  const close = (answer: string | null) => {
+    chosen.current = answer;
+    setOpen(false);
+  };
+
+  const gone = () => {
+    setOpen(false);
     setQuestion(null);
+    question?.answer(chosen.current);
   };
 
   const element = (
-    <IonModal isOpen={question !== null} onDidDismiss={() => close(null)} className={styles.picker}>
+    <IonModal isOpen={open} onDidDismiss={gone} className={styles.picker}>
       {question && (
         <div className={styles.body}>
           <IonDatetime
