@@ -78,6 +78,10 @@ test('a posted request reaches the inboxes of home-service shops only, at once',
   await customerPage.getByRole('switch').click();
   await expect(customerPage.getByRole('button', { name: 'Pick date' })).toBeVisible();
   await expectTapTargets(customerPage);
+  await customerPage.getByRole('button', { name: 'Kids cut · ~40 MAD' }).click();
+  await customerPage.getByRole('button', { name: 'Request a barber' }).click();
+  await expect(customerPage.getByText('Pick a date and time.')).toBeVisible();
+  await customerPage.getByRole('button', { name: 'Kids cut · ~40 MAD' }).click();
   await customerPage.getByRole('switch').click();
 
   // Refused before anything is sent.
@@ -196,6 +200,41 @@ test('a dropped realtime connection keeps both screens and brings fresh lists ba
   await expect(offer).toContainText('70 MAD', { timeout: 8000 });
   await expect(openCard(ownerPage, other)).toBeVisible({ timeout: 8000 });
   await expect(openCard(ownerPage, customer)).toBeVisible();
+});
+
+test('a visit for a chosen day and time is sent with them', async ({ browser }) => {
+  const customer = await newCustomer(backendUrl);
+  const page = await comeToMe(browser, customer);
+  await page.getByRole('button', { name: 'Beard trim · ~30 MAD' }).click();
+  await page.getByRole('switch').click();
+
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  await page.getByRole('button', { name: 'Pick date' }).click();
+  const calendar = page.locator('ion-modal:not(.overlay-hidden) ion-datetime');
+  if (tomorrow.getDate() === 1) await calendar.getByRole('button', { name: 'Next month' }).click();
+  await calendar
+    .locator(`button[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"]`)
+    .click();
+  await calendar.getByRole('button', { name: 'Done' }).click();
+  await expect(
+    page.getByRole('button', { name: `${tomorrow.getDate()}/${tomorrow.getMonth() + 1}` }),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Pick time' }).click();
+  await page
+    .locator('ion-modal:not(.overlay-hidden) ion-datetime')
+    .getByRole('button', { name: 'Done' })
+    .click();
+  await expect(page.getByRole('button', { name: '12:00 PM' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Request a barber' }).click();
+  await expect(page.getByText('Your request')).toBeVisible();
+  const { data } = await customer.client.from('home_requests').select('asap, scheduled_at, services');
+  const expected = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 12, 0);
+  expect(data?.map((row) => ({ ...row, scheduled_at: new Date(row.scheduled_at).getTime() }))).toEqual([
+    { asap: false, scheduled_at: expected.getTime(), services: ['Beard trim'] },
+  ]);
 });
 
 test('My bookings lists come-to-me requests with their cards', async ({ browser }) => {
