@@ -6,7 +6,6 @@ import { startBackend } from './server.ts';
 import { demoAccounts, demoPassword } from './demo_accounts.ts';
 import { addExtraShops } from './extra_shops.ts';
 
-
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '54321' },
@@ -14,6 +13,8 @@ const { values } = parseArgs({
     memory: { type: 'boolean', default: false },
     'data-dir': { type: 'string', default: '.backend-data' },
     reset: { type: 'boolean', default: false },
+    // Test-only routes (dev_endpoints.ts); always on for a throw-away in-memory backend.
+    'dev-endpoints': { type: 'boolean', default: false },
     'extra-shops': { type: 'string', default: '0' },
   },
 });
@@ -31,7 +32,8 @@ if (!Number.isInteger(extraShops) || extraShops < 0) {
 const dataDir = values.memory ? undefined : values['data-dir'];
 if (dataDir && values.reset) rmSync(dataDir, { recursive: true, force: true });
 
-const backend = await startBackend({ port, host: values.host, dataDir });
+const devEndpoints = values['dev-endpoints'] || values.memory;
+const backend = await startBackend({ port, host: values.host, dataDir, devEndpoints });
 if (extraShops > 0) await addExtraShops(backend.db, extraShops);
 console.log(`API URL: ${backend.url}`);
 console.log(`anon key: ${backend.anonKey}`);
@@ -39,6 +41,7 @@ console.log(`data: ${dataDir ?? 'in memory'}`);
 console.log(`demo accounts (password ${demoPassword}):`);
 for (const { email, role } of Object.values(demoAccounts)) console.log(`  ${email.padEnd(26)} ${role}`);
 console.log(`notifications: ${backend.url}/dev/notifications`);
+if (devEndpoints) console.log('dev endpoints: POST /dev/drop-realtime');
 console.log('ready');
 
 let stopping = false;

@@ -6,6 +6,7 @@ import { AuthService, authApiVersion } from './auth.ts';
 import { callerFromToken, checkApiKey } from './callers.ts';
 import { loadCatalogue, type Catalogue } from './catalogue.ts';
 import { openDatabase } from './database.ts';
+import { answerDevEndpoint } from './dev_endpoints.ts';
 import { ApiError, corsHeaders, header, parseJson, readBody, send, sendJson } from './http.ts';
 import { apiKeys, jwtSecretSetting } from './keys.ts';
 import { RealtimeService } from './realtime.ts';
@@ -28,6 +29,8 @@ export interface BackendOptions {
   migrationsDir?: string;
   jwtSecret?: string;
   quiet?: boolean;
+  /** Serves the test-only routes of dev_endpoints.ts. */
+  devEndpoints?: boolean;
   notifications?: NotificationOptions;
 }
 
@@ -108,6 +111,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const path = parsed.pathname;
     if (method === 'OPTIONS') return send(res, 204, null, corsHeaders);
     if (path === '/health' || path === '/') return sendJson(res, 200, { status: 'ok' });
+    if (options.devEndpoints && answerDevEndpoint(method, path, res, realtime)) return;
     if (path === '/dev/notifications')
       return send(res, 200, await notificationsPage(database), {
         'Content-Type': 'text/html; charset=utf-8',

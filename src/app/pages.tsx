@@ -162,4 +162,12 @@ export const pageRoutes: readonly ReactElement[] = [
       (m) => m.ShopDetailsRoute,
     )}
   />,
+  <Route
+    key="come-to-me"
+    path={paths.comeToMe}
+    element={lazyPage(
+      () => import('../features/customer/home_service/come_to_me_screen'),
+      (m) => m.ComeToMeScreen,
+    )}
+  />,
 ];

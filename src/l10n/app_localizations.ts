@@ -31,12 +31,13 @@ export interface AppLocalizations {
   info: InfoTexts;
   homes: HomesTexts;
   labels: LabelTexts;
+  homeService: HomeServiceTexts;
   owner: OwnerTexts;
+  discovery: DiscoveryTexts;
   booking: BookingTexts;
   myBookings: MyBookingsTexts;
   review: ReviewTexts;
   admin: AdminTexts;
-  discovery: DiscoveryTexts;
 }
 
 export interface AppTexts {
@@ -229,6 +230,66 @@ export interface LabelTexts {
   service: Readonly<Record<StandardServiceName, string>>;
 }
 
+// --- Home service: the request form, its status and offers, the shops' inbox -------------
+
+export interface HomeServiceTexts {
+  requestTitle: string;
+  requestSubtitle: string;
+  whatDoYouNeed: string;
+  /** A catalogue chip: the service's label and its reference price. */
+  serviceChip(label: string, priceMAD: number): string;
+  where: string;
+  when: string;
+  asSoonAsPossible: string;
+  pickDate: string;
+  pickTime: string;
+  /** Confirms the date or time picker. */
+  pickerDone: string;
+  noteLabel: string;
+  noteHint: string;
+  /** The sum of the selected services' reference prices. */
+  estimate(amountMAD: number): string;
+  requestABarber: string;
+  sending: string;
+  pickAtLeastOneService: string;
+  pickDateAndTime: string;
+  requestSent: string;
+  pleaseSignIn: string;
+  yourRequest: string;
+  waitingForBarbers: string;
+  noOffersYet: string;
+  arrivesIn(etaMinutes: number): string;
+  accept: string;
+  cancelRequest: string;
+  /** Stands in for the shop's name when the accepted offer is not in the list. */
+  aBarber: string;
+  acceptedPrice(priceMAD: number, etaMinutes: number): string;
+  markAsDone: string;
+  /** A request card's title while no offer is accepted. */
+  barberComesToYou: string;
+  /** An as-soon-as-possible request's card line, with its creation time. */
+  asapSince(createdText: string): string;
+  asap: string;
+  homeServiceOff: string;
+  /** With the name of the shop profile's home-service switch. */
+  homeServiceOffMessage(switchName: string): string;
+  yourJobs: string;
+  noActiveJobs: string;
+  openRequestsNearby: string;
+  noOpenRequests: string;
+  distanceAway(distanceText: string): string;
+  /** A job's services and how far away it is. */
+  jobLine(servicesText: string, distanceText: string): string;
+  markCompleted: string;
+  offerSent: string;
+  sendOffer: string;
+  sendAnOffer: string;
+  yourPrice: string;
+  etaMinutes: string;
+  messageOptional: string;
+  send: string;
+}
+
 // ---- Owner workspace: registration, the shop tab, bookings, time blocks, booking actions ----
 
 export interface OwnerTexts {
@@ -321,6 +382,63 @@ export interface OwnerTexts {
   /** Picker buttons. */
   ok: string;
 }
+
+// ---- Customer discovery: the explore tab, the shop finder and the shop details ----
+
+export interface DiscoveryTexts {
+  goodMorning: string;
+  goodAfternoon: string;
+  goodEvening: string;
+  /** The location label while the place name is unknown. */
+  currentLocation: string;
+  howWouldYouLikeToBook: string;
+  atAShop: string;
+  atAShopDescription: string;
+  comeToMe: string;
+  comeToMeDescription: string;
+  rebookWith(shopName: string): string;
+  rebook: string;
+  today: string;
+  /** Singular for exactly 1, plural for every other number, in every language. */
+  daysAgo(days: number): string;
+  weeksAgo(weeks: number): string;
+  monthsAgo(months: number): string;
+  topRatedNearby: string;
+  seeAll: string;
+  /** Accessible names of buttons that show only an icon. */
+  back: string;
+  close: string;
+  myLocation: string;
+  favourite: string;
+  searchHint: string;
+  all: string;
+  comesToYou: string;
+  barbersNearby(count: number): string;
+  connectionHiccup: string;
+  couldntLoadBarbers: string;
+  backToList: string;
+  shopNotFound: string;
+  newOnSnipwell: string;
+  openHours(openingHours: string): string;
+  comesToYouMark: string;
+  call: string;
+  directions: string;
+  hours: string;
+  openingHours: string;
+  about: string;
+  ourWork: string;
+  /** The accessible name of the n-th picture (from 1) of the "Our work" strip. */
+  workPhoto(position: number): string;
+  services: string;
+  noServicesListed: string;
+  minutes(minutes: number): string;
+  reviews: string;
+  writeReview: string;
+  beFirstToReview: string;
+  bookNow: string;
+  bookNowFrom(amount: number): string;
+}
+
 // ---- At-shop booking: the booking screen, My bookings, the review sheet ----
 
 export interface BookingTexts {
@@ -411,60 +529,4 @@ export interface AdminTexts {
   rejectReasonLabel: string;
   noUsers: string;
   noBookings: string;
-}
-
-// ---- Customer discovery: the explore tab, the shop finder and the shop details ----
-
-export interface DiscoveryTexts {
-  goodMorning: string;
-  goodAfternoon: string;
-  goodEvening: string;
-  /** The location label while the place name is unknown. */
-  currentLocation: string;
-  howWouldYouLikeToBook: string;
-  atAShop: string;
-  atAShopDescription: string;
-  comeToMe: string;
-  comeToMeDescription: string;
-  rebookWith(shopName: string): string;
-  rebook: string;
-  today: string;
-  /** Singular for exactly 1, plural for every other number, in every language. */
-  daysAgo(days: number): string;
-  weeksAgo(weeks: number): string;
-  monthsAgo(months: number): string;
-  topRatedNearby: string;
-  seeAll: string;
-  /** Accessible names of buttons that show only an icon. */
-  back: string;
-  close: string;
-  myLocation: string;
-  favourite: string;
-  searchHint: string;
-  all: string;
-  comesToYou: string;
-  barbersNearby(count: number): string;
-  connectionHiccup: string;
-  couldntLoadBarbers: string;
-  backToList: string;
-  shopNotFound: string;
-  newOnSnipwell: string;
-  openHours(openingHours: string): string;
-  comesToYouMark: string;
-  call: string;
-  directions: string;
-  hours: string;
-  openingHours: string;
-  about: string;
-  ourWork: string;
-  /** The accessible name of the n-th picture (from 1) of the "Our work" strip. */
-  workPhoto(position: number): string;
-  services: string;
-  noServicesListed: string;
-  minutes(minutes: number): string;
-  reviews: string;
-  writeReview: string;
-  beFirstToReview: string;
-  bookNow: string;
-  bookNowFrom(amount: number): string;
 }

@@ -6,11 +6,12 @@ import { ownerShopsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../auth/auth_controller';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
-import { emptyTab, TabScaffold } from '../common/tab_scaffold';
+import { TabScaffold } from '../common/tab_scaffold';
 import { errorText } from '../common/validation';
 import { BookingsScreen } from './bookings_screen';
 import { ManageShopScreen } from './manage_shop_screen';
 import { RegisterShopScreen } from './register_shop_screen';
+import { RequestsInboxScreen } from './requests_inbox_screen';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -46,14 +47,13 @@ export function ShopHome() {
   return first ? <OwnerWorkspace shop={first} /> : <RegisterShopScreen />;
 }
 
-/** The requests tab's inbox is its own screen, still to come. */
 function OwnerWorkspace({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   return (
     <TabScaffold
       tabs={[
         tab(l10n.homes.myShop, 'storefront_outlined', 'storefront', <ManageShopScreen shopId={shop.id} />),
-        tab(l10n.homes.requests, 'moped_outlined', 'moped', emptyTab),
+        tab(l10n.homes.requests, 'moped_outlined', 'moped', <RequestsInboxScreen shop={shop} />),
         bookingsTab(l10n, <BookingsScreen shopId={shop.id} />),
         profileTab(l10n),
       ]}

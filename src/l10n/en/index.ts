@@ -1,8 +1,9 @@
 import type { AppLocalizations } from '../app_localizations';
 import { account } from './account';
+import { homeService } from './home_service';
+import { discovery } from './discovery';
 import { booking } from './booking';
 import { admin } from './admin';
-import { discovery } from './discovery';
 import { homes } from './homes';
 import { info } from './info';
 import { owner } from './owner';
@@ -15,9 +16,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...account,
   ...shared,
   ...info,
+  ...homeService,
   ...owner,
+  ...discovery,
   ...booking,
   ...admin,
-  ...discovery,
   ...homes,
 };

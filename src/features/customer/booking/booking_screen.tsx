@@ -13,7 +13,7 @@ import {
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { startOfDay } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
 import { usePages } from '../../../app/navigation';
 import { formatMAD } from '../../../core/format';
@@ -36,7 +36,7 @@ import { authControllerProvider } from '../../auth/auth_controller';
 import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
-
+import { useShownFlag } from '../../common/use_shown_flag';
 import { ViewSwitcher } from '../../common/view_switcher';
 import {
   atTime,
@@ -259,18 +259,6 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
       </IonFooter>
     </>
   );
-}
-
-/** True while the component is on screen; async work checks it before touching state. */
-function useShownFlag() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 function ServiceCard({

@@ -1,9 +1,8 @@
-import { IonButton, IonCard, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { usePages } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
-import { formatDateTime } from '../../../core/format';
 import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
@@ -20,9 +19,9 @@ import { useLiveList } from '../../../data/live_query';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useAuthState } from '../../auth/auth_controller';
 import { BookingCard } from '../../common/booking_card';
+import { HomeRequestCard } from '../../common/home_request_card';
 import { EmptyState } from '../../common/empty_state';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
-import { StatusBadge } from '../../common/status_badge';
 import { useReviewSheet } from '../review/review_sheet';
 import {
   type BookingAction,
@@ -249,12 +248,8 @@ function ComeToMeList({ user, upcoming }: { user: AppUser; upcoming: boolean }) 
   return (
     <IonContent>
       <div className={styles.items}>
-        {/* A plain line per request until the home-service request card is available. */}
         {shown.map((request) => (
-          <IonCard key={request.id} className={styles.requestLine}>
-            <span>{formatDateTime(request.scheduledAt)}</span>
-            <StatusBadge.request status={request.status} />
-          </IonCard>
+          <HomeRequestCard key={request.id} request={request} />
         ))}
       </div>
     </IonContent>

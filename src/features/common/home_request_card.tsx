@@ -1,0 +1,42 @@
+import { IonCard } from '@ionic/react';
+import { formatDateTime, formatMAD } from '../../core/format';
+import type { HomeRequest } from '../../data/models/home_request';
+import { useLiveList } from '../../data/live_query';
+import { offersForRequestProvider } from '../../data/query_providers';
+import { useL10n } from '../../l10n/l10n_provider';
+import { acceptedOffer } from '../customer/home_service/active_request';
+import { Icon } from './icon';
+import { StatusBadge } from './status_badge';
+// The same card look as an at-shop booking's.
+import styles from './booking_card.module.css';
+
+/** One come-to-me request in My bookings: its state, time, services and, once accepted, shop and price. */
+export function HomeRequestCard({ request }: { request: HomeRequest }) {
+  const l10n = useL10n();
+  const offers = useLiveList(offersForRequestProvider(request.id));
+  // While the offers load or fail, the card reads as if there were none.
+  const accepted = offers.isError ? undefined : acceptedOffer(offers.data);
+  return (
+    <IonCard className={styles.card} data-testid="home-request-card">
+      <div className={styles.header}>
+        <h3 className={styles.shopName}>{accepted?.shopName ?? l10n.homeService.barberComesToYou}</h3>
+        <StatusBadge.request status={request.status} />
+      </div>
+      <div className={styles.when}>
+        <Icon name="moped" size={16} className={styles.whenIcon} />
+        <span>
+          {request.asap
+            ? l10n.homeService.asapSince(formatDateTime(request.createdAt))
+            : formatDateTime(request.scheduledAt)}
+        </span>
+      </div>
+      {request.services.length > 0 && (
+        <div className={styles.services}>
+          {/* The stored keys as they are, in every language. */}
+          <span className={styles.serviceNames}>{request.services.join(' + ')}</span>
+          {accepted && <span className={styles.price}>{formatMAD(accepted.priceMAD)}</span>}
+        </div>
+      )}
+    </IonCard>
+  );
+}

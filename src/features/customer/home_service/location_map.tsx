@@ -1,0 +1,53 @@
+/**
+ * The request form's small map. Loaded on demand with Leaflet; when the tiles cannot
+ * be reached the map keeps its plain background and still takes taps.
+ */
+import 'leaflet/dist/leaflet.css';
+import { divIcon } from 'leaflet';
+import { useMemo } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import type { LatLng } from '../../../core/constants';
+import { config } from '../../../core/config';
+import { MapPin } from '../../common/map_markers';
+import styles from './location_map.module.css';
+
+export interface LocationMapProps {
+  location: LatLng;
+  onMove: (location: LatLng) => void;
+}
+
+const pinSize = 36;
+const pinBox = 40;
+
+function TapToMove({ onMove }: Pick<LocationMapProps, 'onMove'>) {
+  useMapEvents({ click: (event) => onMove({ lat: event.latlng.lat, lng: event.latlng.lng }) });
+  return null;
+}
+
+export default function LocationMap({ location, onMove }: LocationMapProps) {
+  // The pin's box stands above the point, its lower edge centred on it.
+  const icon = useMemo(
+    () =>
+      divIcon({
+        html: renderToStaticMarkup(<MapPin offersHomeService size={pinSize} selected={false} />),
+        className: styles.pinBox,
+        iconSize: [pinBox, pinBox],
+        iconAnchor: [pinBox / 2, pinBox],
+      }),
+    [],
+  );
+  return (
+    // Leaflet lays out its panes for left-to-right only.
+    <div dir="ltr" className={styles.frame} data-testid="request-map">
+      <MapContainer center={[location.lat, location.lng]} zoom={14} className={styles.map} attributionControl>
+        <TileLayer
+          url={`${config.tileServer}/{z}/{x}/{y}.png`}
+          attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
+        />
+        <Marker position={[location.lat, location.lng]} icon={icon} interactive={false} />
+        <TapToMove onMove={onMove} />
+      </MapContainer>
+    </div>
+  );
+}

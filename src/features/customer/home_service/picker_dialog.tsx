@@ -1,0 +1,48 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useL10n } from '../../../l10n/l10n_provider';
+import styles from './picker_dialog.module.css';
+
+export interface PickerDialogProps {
+  presentation: 'date' | 'time';
+  isOpen: boolean;
+  /** The picker's value when it opens (ISO text). */
+  initial: string;
+  min?: string;
+  max?: string;
+  /** Only called when the user confirms; cancelling or dismissing changes nothing. */
+  onPicked: (value: string) => void;
+  onClose: () => void;
+}
+
+/** The platform's date or time picker in a small dialog with cancel and done buttons. */
+export function PickerDialog({
+  presentation,
+  isOpen,
+  initial,
+  min,
+  max,
+  onPicked,
+  onClose,
+}: PickerDialogProps) {
+  const l10n = useL10n();
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className={styles.dialog}>
+      <IonDatetime
+        presentation={presentation}
+        locale={l10n.localeName}
+        value={initial}
+        min={min}
+        max={max}
+        showDefaultButtons
+        cancelText={l10n.common.cancel}
+        doneText={l10n.homeService.pickerDone}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (typeof value === 'string') onPicked(value);
+          onClose();
+        }}
+        onIonCancel={onClose}
+      />
+    </IonModal>
+  );
+}

@@ -1,0 +1,125 @@
+import { IonButton, IonCard, IonSpinner } from '@ionic/react';
+import { formatDateTime } from '../../../core/format';
+import { reportError } from '../../../core/report_error';
+import { RequestStatus } from '../../../data/models/enums';
+import type { HomeRequest } from '../../../data/models/home_request';
+import type { Offer } from '../../../data/models/offer';
+import { homeRequestRepositoryProvider } from '../../../data/providers';
+import { useLiveList } from '../../../data/live_query';
+import { offersForRequestProvider } from '../../../data/query_providers';
+import { useL10n } from '../../../l10n/l10n_provider';
+import { Icon } from '../../common/icon';
+import { ServiceChips } from '../../common/service_chips';
+import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
+import { StatusBadge } from '../../common/status_badge';
+import { acceptedOffer } from './active_request';
+import styles from './request_status_view.module.css';
+
+/** Runs one of the view's writes; a failure leaves the screen as it was and goes to the error log. */
+function run(write: () => Promise<void>, what: string): void {
+  write().catch((error: unknown) => reportError(error, what));
+}
+
+/** The customer's open or accepted request, with its offers as they arrive. */
+export function RequestStatusView({ request }: { request: HomeRequest }) {
+  const l10n = useL10n();
+  const texts = l10n.homeService;
+  const offers = useLiveList(offersForRequestProvider(request.id));
+  const repository = homeRequestRepositoryProvider();
+  const open = request.status === RequestStatus.open;
+
+  return (
+    <div className={styles.view}>
+      <div className={styles.titleRow}>
+        <h1 className={`app-title-large ${styles.title}`}>{texts.yourRequest}</h1>
+        <StatusBadge.request status={request.status} />
+      </div>
+
+      <div className={styles.summary}>
+        <ServiceChips names={request.services} />
+        <div className={styles.when}>
+          <Icon name="schedule" size={16} />
+          <span>{request.asap ? texts.asSoonAsPossible : formatDateTime(request.scheduledAt)}</span>
+        </div>
+        {request.note !== '' && <p className={styles.muted}>{request.note}</p>}
+      </div>
+
+      {open && (
+        <div className={styles.waiting} role="status">
+          <IonSpinner name="circular" className={styles.smallSpinner} />
+          <span>{texts.waitingForBarbers}</span>
+        </div>
+      )}
+
+      {offers.isError ? (
+        <ReconnectingIndicator />
+      ) : offers.data === undefined ? null : request.status === RequestStatus.accepted ? (
+        <AcceptedVisit
+          offer={acceptedOffer(offers.data)}
+          onDone={() =>
+            run(
+              () => repository.updateRequestStatus(request.id, RequestStatus.completed),
+              'mark request done',
+            )
+          }
+        />
+      ) : offers.data.length === 0 ? (
+        <p className={styles.muted}>{texts.noOffersYet}</p>
+      ) : (
+        offers.data.map((offer) => (
+          <OfferCard
+            key={offer.id}
+            offer={offer}
+            onAccept={() => run(() => repository.acceptOffer(request.id, offer.id), 'accept offer')}
+          />
+        ))
+      )}
+
+      {open && (
+        <IonButton
+          fill="outline"
+          expand="block"
+          className={styles.cancel}
+          onClick={() =>
+            run(() => repository.updateRequestStatus(request.id, RequestStatus.cancelled), 'cancel request')
+          }
+        >
+          {texts.cancelRequest}
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+function OfferCard({ offer, onAccept }: { offer: Offer; onAccept: () => void }) {
+  const l10n = useL10n();
+  return (
+    <IonCard className={styles.offer} data-testid="offer-card">
+      <div className={styles.offerHeader}>
+        <span className={styles.offerShop}>{offer.shopName}</span>
+        <span className={styles.offerPrice}>{l10n.common.amountMAD(offer.priceMAD)}</span>
+      </div>
+      <p className={styles.muted}>{l10n.homeService.arrivesIn(offer.etaMinutes)}</p>
+      {offer.message !== '' && <p className={styles.offerMessage}>{offer.message}</p>}
+      <IonButton expand="block" className={styles.accept} onClick={onAccept}>
+        {l10n.homeService.accept}
+      </IonButton>
+    </IonCard>
+  );
+}
+
+function AcceptedVisit({ offer, onDone }: { offer: Offer | undefined; onDone: () => void }) {
+  const l10n = useL10n();
+  const texts = l10n.homeService;
+  return (
+    <div className={styles.accepted}>
+      <p className={styles.acceptedTitle}>{l10n.common.barberOnTheWay(offer?.shopName ?? texts.aBarber)}</p>
+      {offer && (
+        <p className={styles.acceptedLine}>{texts.acceptedPrice(offer.priceMAD, offer.etaMinutes)}</p>
+      )}
+      <IonButton expand="block" className={styles.done} onClick={onDone}>
+        {texts.markAsDone}
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { useL10n } from '../../l10n/l10n_provider';
+import { defaultEtaMinutes, type OfferDialogAnswer } from './inbox_rules';
+import styles from './offer_dialog.module.css';
+
+export interface OfferDialogProps {
+  isOpen: boolean;
+  /** The typed texts, at once on "Send", without waiting for the dialog to finish closing. */
+  onSend: (answer: OfferDialogAnswer) => void;
+  /** After any closing: "Send", "Cancel" or a dismissal (which counts as no). */
+  onClose: () => void;
+}
+
+/** "Send an offer": price, arrival delay and an optional message. */
+export function OfferDialog({ isOpen, onSend, onClose }: OfferDialogProps) {
+  // A new generation of fields for every opening, so each dialog starts empty.
+  const [generation, setGeneration] = useState(0);
+  const close = (answer: OfferDialogAnswer | null) => {
+    if (answer) onSend(answer);
+    onClose();
+  };
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className={styles.dialog}
+      onWillPresent={() => setGeneration((g) => g + 1)}
+      onDidDismiss={onClose}
+    >
+      <OfferFields key={generation} close={close} />
+    </IonModal>
+  );
+}
+
+function OfferFields({ close }: { close: (answer: OfferDialogAnswer | null) => void }) {
+  const l10n = useL10n();
+  const texts = l10n.homeService;
+  const [price, setPrice] = useState('');
+  const [eta, setEta] = useState(String(defaultEtaMinutes));
+  const [message, setMessage] = useState('');
+  const fields: ReadonlyArray<[string, string, (text: string) => void, boolean]> = [
+    [texts.yourPrice, price, setPrice, true],
+    [texts.etaMinutes, eta, setEta, true],
+    [texts.messageOptional, message, setMessage, false],
+  ];
+  return (
+    <div className={styles.body} role="dialog" aria-labelledby="offer-dialog-title">
+      <h2 id="offer-dialog-title" className={`app-title-medium ${styles.title}`}>
+        {texts.sendAnOffer}
+      </h2>
+      {fields.map(([label, value, setValue, numeric]) => (
+        <IonInput
+          key={label}
+          label={label}
+          labelPlacement="floating"
+          fill="outline"
+          inputmode={numeric ? 'numeric' : 'text'}
+          value={value}
+          onIonInput={(event) => setValue(event.detail.value ?? '')}
+        />
+      ))}
+      <div className={styles.actions}>
+        <IonButton fill="clear" onClick={() => close(null)}>
+          {l10n.common.cancel}
+        </IonButton>
+        <IonButton fill="clear" data-testid="offer-send" onClick={() => close({ price, eta, message })}>
+          {texts.send}
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { IonButton, IonCard, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { reportError } from '../../core/report_error';
+import { serviceLabel } from '../../core/service_labels';
+import type { BarberShop } from '../../data/models/barber_shop';
+import { RequestStatus } from '../../data/models/enums';
+import type { HomeRequest } from '../../data/models/home_request';
+import { homeRequestRepositoryProvider } from '../../data/providers';
+import { useLiveList } from '../../data/live_query';
+import { invalidate } from '../../data/query_client';
+import { acceptedRequestsForShopProvider, openRequestsProvider } from '../../data/query_providers';
+import { useL10n } from '../../l10n/l10n_provider';
+import { EmptyState } from '../common/empty_state';
+import { ReconnectingIndicator } from '../common/reconnecting_indicator';
+import { activeJobs, requestDistance, requestTimeText } from './inbox_rules';
+import { OpenRequestCard } from './open_request_card';
+import styles from './requests_inbox.module.css';
+
+/** The owner's "Requests" tab: the shop's own home-visit jobs, and every open request to answer. */
+export function RequestsInboxScreen({ shop }: { shop: BarberShop }) {
+  const l10n = useL10n();
+  const texts = l10n.homeService;
+  return (
+    <IonContent>
+      {shop.offersHomeService ? (
+        <Inbox shop={shop} />
+      ) : (
+        <EmptyState
+          icon="moped_outlined"
+          title={texts.homeServiceOff}
+          message={texts.homeServiceOffMessage(l10n.owner.offerHomeService)}
+        />
+      )}
+    </IonContent>
+  );
+}
+
+function Inbox({ shop }: { shop: BarberShop }) {
+  const texts = useL10n().homeService;
+  const queryClient = useQueryClient();
+  const jobs = useLiveList(acceptedRequestsForShopProvider(shop.id));
+  const open = useLiveList(openRequestsProvider());
+
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => {
+          // Both streams restart; the pull ends at once, the lists arrive live.
+          void invalidate(queryClient, openRequestsProvider(), acceptedRequestsForShopProvider(shop.id));
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className={styles.column}>
+        <h2 className={`app-title-medium ${styles.heading}`}>{texts.yourJobs}</h2>
+        <section aria-label={texts.yourJobs} className={styles.section}>
+          {jobs.isError ? (
+            <ReconnectingIndicator />
+          ) : jobs.data === undefined ? null : activeJobs(jobs.data).length === 0 ? (
+            <p className={styles.muted}>{texts.noActiveJobs}</p>
+          ) : (
+            activeJobs(jobs.data).map((request) => (
+              <AcceptedCard key={request.id} shop={shop} request={request} />
+            ))
+          )}
+        </section>
+
+        <h2 className={`app-title-medium ${styles.heading} ${styles.openHeading}`}>
+          {texts.openRequestsNearby}
+        </h2>
+        <section aria-label={texts.openRequestsNearby} className={styles.section}>
+          {open.isError ? (
+            <ReconnectingIndicator />
+          ) : open.data === undefined ? (
+            <div className={styles.centred}>
+              <IonSpinner name="circular" />
+            </div>
+          ) : open.data.length === 0 ? (
+            <p className={styles.muted}>{texts.noOpenRequests}</p>
+          ) : (
+            open.data.map((request) => <OpenRequestCard key={request.id} shop={shop} request={request} />)
+          )}
+        </section>
+      </div>
+    </>
+  );
+}
+
+function AcceptedCard({ shop, request }: { shop: BarberShop; request: HomeRequest }) {
+  const l10n = useL10n();
+  const texts = l10n.homeService;
+  const labels = request.services.map((name) => serviceLabel(name, l10n));
+  return (
+    <IonCard className={styles.card} data-testid="job-card">
+      <strong className={styles.customer}>{request.customerName}</strong>
+      <p className={styles.muted}>{texts.jobLine(labels.join(', '), requestDistance(shop, request))}</p>
+      <p className={styles.muted}>{requestTimeText(request, l10n)}</p>
+      <IonButton
+        fill="outline"
+        expand="block"
+        className={styles.action}
+        onClick={() =>
+          homeRequestRepositoryProvider()
+            .updateRequestStatus(request.id, RequestStatus.completed)
+            .catch((error: unknown) => reportError(error, 'mark job completed'))
+        }
+      >
+        {texts.markCompleted}
+      </IonButton>
+    </IonCard>
+  );
+}

@@ -1,0 +1,58 @@
+import type { AppLocalizations } from '../app_localizations';
+
+const distanceAway = (distanceText: string) => `${distanceText} away`;
+
+export const homeService = {
+  homeService: {
+    requestTitle: 'Request a barber to your place',
+    requestSubtitle: 'Tell us what you need — nearby barbers will send you offers.',
+    whatDoYouNeed: 'What do you need?',
+    serviceChip: (label: string, priceMAD: number) => `${label} · ~${priceMAD} MAD`,
+    where: 'Where?',
+    when: 'When?',
+    asSoonAsPossible: 'As soon as possible',
+    pickDate: 'Pick date',
+    pickerDone: 'Done',
+    pickTime: 'Pick time',
+    noteLabel: 'Note for the barber (optional)',
+    noteHint: 'e.g. building B, 3rd floor',
+    estimate: (amountMAD: number) => `Estimated ~${amountMAD} MAD · barbers quote their price`,
+    requestABarber: 'Request a barber',
+    sending: 'Sending…',
+    pickAtLeastOneService: 'Pick at least one service.',
+    pickDateAndTime: 'Pick a date and time.',
+    requestSent: 'Request sent — waiting for barbers to respond.',
+    pleaseSignIn: 'Please sign in.',
+    yourRequest: 'Your request',
+    waitingForBarbers: 'Waiting for barbers to respond…',
+    noOffersYet: 'No offers yet — hang tight.',
+    arrivesIn: (etaMinutes: number) => `Arrives in ~${etaMinutes} min`,
+    accept: 'Accept',
+    cancelRequest: 'Cancel request',
+    aBarber: 'A barber',
+    acceptedPrice: (priceMAD: number, etaMinutes: number) =>
+      `${priceMAD} MAD · arriving in ~${etaMinutes} min`,
+    markAsDone: 'Mark as done',
+    barberComesToYou: 'Barber comes to you',
+    asapSince: (createdText: string) => `ASAP · ${createdText}`,
+    asap: 'ASAP',
+    homeServiceOff: 'Home service is off',
+    homeServiceOffMessage: (switchName: string) =>
+      `Turn on "${switchName}" in your shop profile to receive customer requests here.`,
+    yourJobs: 'Your jobs',
+    noActiveJobs: 'No active jobs.',
+    openRequestsNearby: 'Open requests nearby',
+    noOpenRequests: 'No open requests right now.',
+    distanceAway,
+    jobLine: (servicesText: string, distanceText: string) =>
+      `${servicesText} · ${distanceAway(distanceText)}`,
+    markCompleted: 'Mark completed',
+    offerSent: 'Offer sent',
+    sendOffer: 'Send offer',
+    sendAnOffer: 'Send an offer',
+    yourPrice: 'Your price (MAD)',
+    etaMinutes: 'ETA (minutes)',
+    messageOptional: 'Message (optional)',
+    send: 'Send',
+  },
+} satisfies Pick<AppLocalizations, 'homeService'>;
