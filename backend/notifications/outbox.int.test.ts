@@ -325,10 +325,11 @@ describe('claiming', () => {
 
   it('a failing row is retried after its delay and then recorded as failed', async () => {
     push.reply(503, { errors: ['busy'] }, 2);
-    const start = new Date();
     await rolledBack(async (tx) => {
       await tx.exec('delete from notifications.outbox');
       await asCaller(tx, who.customer, newBooking('d1000000-0000-4000-8000-000000000030'));
+      // After the insert: the row is due from the database's clock at that moment.
+      const start = new Date();
       const outbox = databaseOutbox(tx);
       const bounded = { ...settings, maxAttempts: 2, retryBaseMs: 1000 };
       await runSender(outbox, bounded, deps(start));

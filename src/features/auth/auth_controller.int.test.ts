@@ -28,6 +28,8 @@ async function controllerOver(repository: AuthRepository, pendingRole?: string) 
   return { controller, push, session, settled };
 }
 
+type AppUserLike = { id: string };
+
 const userOf = (state: AuthState) => (state.status === 'data' ? state.user : undefined);
 
 describe('AuthController', () => {
@@ -140,6 +142,26 @@ describe('AuthController', () => {
     answers[1]({ id: 'later-started' });
     await second;
     expect(userOf(controller.getState())).toMatchObject({ id: 'later-started' });
+    controller.dispose();
+  });
+
+  it('keeps a sign-out when a load that began before it ends after it', async () => {
+    const repository = new SupabaseAuthRepository(newClient());
+    let answer: (user: AppUserLike) => void = () => {};
+    const currentUser = vi
+      .spyOn(repository, 'currentUser')
+      .mockImplementation(
+        () => new Promise((resolve) => (answer = (u) => resolve({ ...demoAccounts.owner, ...u, phone: '' }))),
+      );
+    const { controller } = await controllerOver(repository);
+    await vi.waitFor(() => expect(currentUser).toHaveBeenCalled());
+    await controller.logout();
+    // Let the service's own sign-out event arrive first, as it does when the load is slow.
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
+    answer({ id: 'signed-in-before' });
+    await settle();
+    expect(controller.getState()).toEqual({ status: 'data', user: null });
     controller.dispose();
   });
 });

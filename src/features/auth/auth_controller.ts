@@ -38,6 +38,8 @@ export class AuthController {
   private readonly push: PushService;
   private readonly session: SessionBox;
   private lastLoad: Promise<void> = Promise.resolve();
+  /** Counts sign-outs, so a load that began before one cannot sign the user back in. */
+  private signOuts = 0;
 
   constructor({ repository, push, session }: AuthControllerDeps) {
     this.repository = repository;
@@ -45,10 +47,8 @@ export class AuthController {
     this.session = session;
     void this._load();
     this.events = repository.onAuthStateChange((event, hasSession) => {
-      if (event === 'SIGNED_OUT') {
-        this.setState({ status: 'data', user: null });
-        this._syncPushIdentity(null);
-      } else if (hasSession) {
+      if (event === 'SIGNED_OUT') this.signedOut();
+      else if (hasSession) {
         void this._load();
       }
     });
@@ -99,12 +99,18 @@ export class AuthController {
   }
 
   private async loadOnce(): Promise<void> {
+    const signOuts = this.signOuts;
     try {
       const user = await this._applyPendingRoleUpgrade(await this.repository.currentUser());
-      this.signedIn(user);
+      if (signOuts === this.signOuts) this.signedIn(user);
     } catch (error) {
-      this.setState({ status: 'error', error });
+      if (signOuts === this.signOuts) this.setState({ status: 'error', error });
     }
+  }
+
+  private signedOut(): void {
+    this.signOuts += 1;
+    this.signedIn(null);
   }
 
   reload(): Promise<void> {
@@ -142,12 +148,12 @@ export class AuthController {
 
   async logout(): Promise<void> {
     await this.repository.logout();
-    this.signedIn(null);
+    this.signedOut();
   }
 
   async deleteAccount(): Promise<void> {
     await this.repository.deleteAccount();
-    this.signedIn(null);
+    this.signedOut();
   }
 
   /** Not awaited: the push service is slow and never decides the account state. */
