@@ -205,3 +205,12 @@ test('deleting the account: a wrong password is refused, the right one signs out
   await signIn(page, email, password);
   await expect(page.locator('ion-toast')).toContainText('Invalid login credentials');
 });
+
+test('an address that names a home tab opens that tab, as a tapped notification does', async ({ page }) => {
+  await registerCustomer(page, freshEmail());
+  await page.goto('/?tab=bookings');
+  await expect(page.getByRole('tab', { name: 'Bookings' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-title', { hasText: 'Bookings' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await expect(page.getByRole('tab', { name: 'Explore' })).toHaveAttribute('aria-selected', 'true');
+});

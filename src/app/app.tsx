@@ -6,6 +6,7 @@ import { createQueryClient } from '../data/query_client';
 import { L10nProvider } from '../l10n/l10n_provider';
 import { AuthGate } from './auth_gate';
 import { useAndroidBackExit } from './android_back';
+import { useNotificationTaps } from './notification_taps';
 import { useLocale } from './locale_provider';
 import { pageRoutes } from './pages';
 import { paths } from './paths';
@@ -16,6 +17,7 @@ const queryClient = createQueryClient();
 
 function Pages() {
   useAndroidBackExit();
+  useNotificationTaps();
   return (
     <IonRouterOutlet>
       <Routes>

@@ -25,3 +25,8 @@ export const paths = {
   comeToMe: '/come-to-me',
   shopDetails: (shopId: string) => `/shop/${encodeURIComponent(shopId)}`,
 } as const;
+
+/** Tabs of the homes that can be asked for by address: `/?tab=bookings`. */
+export type HomeTabName = 'bookings' | 'requests';
+
+export const homeTabPath = (name: HomeTabName) => `${paths.gate}?tab=${name}`;

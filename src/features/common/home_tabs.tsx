@@ -18,8 +18,10 @@ export const tab = (
 });
 
 /** The bookings tab that all three homes have, each with its own list. */
-export const bookingsTab = (l: AppLocalizations, content: ReactNode): TabDefinition =>
-  tab(l.homes.bookings, 'event_note_outlined', 'event_note', content);
+export const bookingsTab = (l: AppLocalizations, content: ReactNode): TabDefinition => ({
+  ...tab(l.homes.bookings, 'event_note_outlined', 'event_note', content),
+  name: 'bookings',
+});
 
 /** The last tab of every home. */
 export const profileTab = (l: AppLocalizations): TabDefinition =>

@@ -1,5 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import type { HomeTabName } from '../../app/paths';
 import { Icon } from './icon';
 import './tab_scaffold.css';
 
@@ -10,6 +12,8 @@ export interface TabDefinition {
   icon: string;
   selectedIcon: string;
   content: ReactNode;
+  /** Set on tabs that an address can open (`/?tab=<name>`), as a tapped notification does. */
+  name?: HomeTabName;
 }
 
 /** A tab whose screen is not there yet: an empty page. */
@@ -20,7 +24,21 @@ export const emptyTab: ReactNode = <IonContent />;
  * own scroll position and state while another one is shown.
  */
 export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
-  const [index, setIndex] = useState(0);
+  const location = useLocation();
+  const wanted = new URLSearchParams(location.search).get('tab');
+  const askedIndex = () =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => tab.name !== undefined && tab.name === wanted),
+    );
+  const [index, setIndex] = useState(askedIndex);
+  // Each arrival at an address that names a tab (a tapped notification) selects it once;
+  // taps on the bar select tabs otherwise.
+  const [answeredVisit, setAnsweredVisit] = useState(location.key);
+  if (location.key !== answeredVisit) {
+    setAnsweredVisit(location.key);
+    if (wanted !== null) setIndex(askedIndex());
+  }
   return (
     <>
       <IonHeader>

@@ -53,7 +53,10 @@ function OwnerWorkspace({ shop }: { shop: BarberShop }) {
     <TabScaffold
       tabs={[
         tab(l10n.homes.myShop, 'storefront_outlined', 'storefront', <ManageShopScreen shopId={shop.id} />),
-        tab(l10n.homes.requests, 'moped_outlined', 'moped', <RequestsInboxScreen shop={shop} />),
+        {
+          ...tab(l10n.homes.requests, 'moped_outlined', 'moped', <RequestsInboxScreen shop={shop} />),
+          name: 'requests',
+        },
         bookingsTab(l10n, <BookingsScreen shopId={shop.id} />),
         profileTab(l10n),
       ]}
