@@ -26,12 +26,15 @@ function median(values: number[]): number {
  */
 function openAndTime(page: Page, path: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
-    const locked = '.ion-page:not(.ion-page-hidden) [data-testid="time-grid"] button:disabled';
+    // The router keeps closed pages in the document, hidden: only a lock on screen counts.
+    const locked = '[data-testid="time-grid"] button:disabled';
     const start = performance.now();
     history.pushState(null, '', ${JSON.stringify(path)});
     dispatchEvent(new PopStateEvent('popstate'));
     const check = () => {
-      if (document.querySelector(locked)) resolve(performance.now() - start);
+      if ([...document.querySelectorAll(locked)].some((lock) => lock.checkVisibility())) {
+        resolve(performance.now() - start);
+      }
       else requestAnimationFrame(check);
     };
     check();
@@ -67,7 +70,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i < rounds; i++) {
       times.push(await openAndTime(page, `/book/${demoShops.owner}`));
       await page.goBack();
-      await page.locator('[data-testid="time-grid"]').waitFor({ state: 'detached' });
+      await page.locator('[data-testid="time-grid"]:visible').waitFor({ state: 'detached' });
     }
     console.log(
       `open to busy marks: median ${median(times).toFixed(1)} ms, min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (${rounds} openings, first one included)`,

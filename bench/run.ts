@@ -16,12 +16,20 @@ const files = readdirSync(dir)
   .sort();
 
 let ran = 0;
+const failed: string[] = [];
 for (const file of files) {
   const bench = (await import(pathToFileURL(join(dir, file)).href)) as Bench;
   if (filters.length && !filters.some((f) => file.includes(f) || bench.name.includes(f))) continue;
   console.log(`\n== ${bench.name} (${file})`);
-  await bench.run();
+  // One broken benchmark should not hide the figures of the others.
+  try {
+    await bench.run();
+  } catch (error) {
+    console.error(`${bench.name} failed:`, error);
+    failed.push(bench.name);
+  }
   ran++;
 }
 if (ran === 0) console.log(`No benchmark matches ${filters.join(', ')}`);
-process.exit(0);
+if (failed.length) console.error(`\nFailed: ${failed.join(', ')}`);
+process.exit(failed.length ? 1 : 0);

@@ -2,14 +2,16 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { useAuthState } from '../features/auth/auth_controller';
 import { errorText } from '../features/common/validation';
-import { CustomerHome } from '../features/customer/customer_home';
 import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 import { useOnboardingSeen } from '../features/onboarding/onboarding_state';
 import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
 import { useL10n } from '../l10n/l10n_provider';
 import './auth_gate.css';
 
-// Owners and administrators are few: their workspaces load only when one signs in.
+// Each role's workspace loads only once someone of that role is signed in; the first screen needs none of them.
+const CustomerHome = lazy(() =>
+  import('../features/customer/customer_home').then((m) => ({ default: m.CustomerHome })),
+);
 const ShopHome = lazy(() => import('../features/shop/shop_home').then((m) => ({ default: m.ShopHome })));
 const AdminHome = lazy(() => import('../features/admin/admin_home').then((m) => ({ default: m.AdminHome })));
 
