@@ -203,11 +203,7 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
           label={l10n.discovery.barbersNearby(filtered.length)}
           header={<h2 className={styles.count}>{l10n.discovery.barbersNearby(filtered.length)}</h2>}
         >
-          <LazyShopList
-            key={`${homeOnly}|${search.trim().toLowerCase()}`}
-            shops={filtered}
-            onTap={_selectShop}
-          />
+          <LazyShopList shops={filtered} onTap={_selectShop} />
         </FinderSheet>
       )}
     </div>

@@ -1,8 +1,8 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { memo, type Ref, useMemo } from 'react';
+import { type Ref, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { AttributionControl, MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { config } from '../../../core/config';
 import type { LatLng } from '../../../core/constants';
 import type { BarberShop } from '../../../data/models/barber_shop';
@@ -23,22 +23,35 @@ export function point(shop: BarberShop): L.LatLng {
   return p;
 }
 
+/** A marker box holding a copy of a pin drawn once: cloning it is far cheaper than parsing its markup per pin. */
+class PinIcon extends L.DivIcon {
+  private readonly pin: Element;
+
+  constructor(offersHomeService: boolean, selected: boolean) {
+    const box = selected ? 48 : 40;
+    // The box stands on the shop's point.
+    super({ className: styles.markerBox, html: false, iconSize: [box, box], iconAnchor: [box / 2, box] });
+    const template = document.createElement('template');
+    template.innerHTML = renderToStaticMarkup(
+      <MapPin offersHomeService={offersHomeService} size={selected ? 44 : 36} selected={selected} />,
+    );
+    this.pin = template.content.firstElementChild!;
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const div = super.createIcon(oldIcon);
+    div.append(this.pin.cloneNode(true));
+    return div;
+  }
+}
+
 /** Pin icons differ only by home service and selection; each look is drawn once. */
-const pinIcons = new Map<string, L.DivIcon>();
-function pinIcon(offersHomeService: boolean, selected: boolean): L.DivIcon {
+const pinIcons = new Map<string, PinIcon>();
+function pinIcon(offersHomeService: boolean, selected: boolean): PinIcon {
   const key = `${offersHomeService}-${selected}`;
   let icon = pinIcons.get(key);
   if (!icon) {
-    const box = selected ? 48 : 40;
-    icon = L.divIcon({
-      className: styles.markerBox,
-      html: renderToStaticMarkup(
-        <MapPin offersHomeService={offersHomeService} size={selected ? 44 : 36} selected={selected} />,
-      ),
-      iconSize: [box, box],
-      // The box stands on the shop's point.
-      iconAnchor: [box / 2, box],
-    });
+    icon = new PinIcon(offersHomeService, selected);
     pinIcons.set(key, icon);
   }
   return icon;
@@ -53,25 +66,61 @@ const userDotIcon = () =>
     iconAnchor: [12, 12],
   }));
 
-interface ShopMarkerProps {
-  shop: BarberShop;
-  selected: boolean;
+interface ShopPinsProps {
+  pins: readonly BarberShop[];
+  selectedId: string | undefined;
   onSelect: (shop: BarberShop) => void;
 }
 
-const ShopMarker = memo(function ShopMarker({ shop, selected, onSelect }: ShopMarkerProps) {
-  const handlers = useMemo(() => ({ click: () => onSelect(shop) }), [shop, onSelect]);
-  return (
-    <Marker
-      position={point(shop)}
-      icon={pinIcon(shop.offersHomeService, selected)}
-      title={shop.name}
-      alt={shop.name}
-      eventHandlers={handlers}
-      zIndexOffset={selected ? 1000 : 0}
-    />
-  );
-});
+/**
+ * The shop pins, kept in one layer and updated by shop id: a redraw only adds the pins that
+ * appear and removes those that go, where one component per pin rebuilt far more on each keystroke.
+ */
+function ShopPins({ pins, selectedId, onSelect }: ShopPinsProps) {
+  const map = useMap();
+  const [layer] = useState(() => L.layerGroup());
+  // One marker per shop record, kept while the finder is open so a pin that comes back is not made again.
+  const [markers] = useState(() => new WeakMap<BarberShop, L.Marker>());
+  const select = useRef(onSelect);
+  useLayoutEffect(() => {
+    select.current = onSelect;
+  }, [onSelect]);
+
+  useLayoutEffect(() => {
+    layer.addTo(map);
+    return () => void layer.remove();
+  }, [map, layer]);
+
+  // Before the paint, so the pins change in the same frame as the list.
+  useLayoutEffect(() => {
+    const markerOf = (shop: BarberShop) => {
+      let marker = markers.get(shop);
+      if (!marker) {
+        marker = L.marker(point(shop), {
+          icon: pinIcon(shop.offersHomeService, false),
+          title: shop.name,
+          alt: shop.name,
+        });
+        marker.on('click', () => select.current(shop));
+        markers.set(shop, marker);
+      }
+      return marker;
+    };
+    const wanted = new Set(pins.map(markerOf));
+    for (const marker of layer.getLayers()) if (!wanted.has(marker as L.Marker)) layer.removeLayer(marker);
+    for (const shop of pins) {
+      const marker = markerOf(shop);
+      const selected = shop.id === selectedId;
+      const icon = pinIcon(shop.offersHomeService, selected);
+      if (marker.getIcon() !== icon) marker.setIcon(icon);
+      const zIndexOffset = selected ? 1000 : 0;
+      if (marker.options.zIndexOffset !== zIndexOffset) marker.setZIndexOffset(zIndexOffset);
+      if (!layer.hasLayer(marker)) layer.addLayer(marker);
+    }
+  }, [layer, markers, pins, selectedId]);
+
+  return null;
+}
 
 export interface FinderMapProps {
   mapRef: Ref<L.Map>;
@@ -105,9 +154,7 @@ export function FinderMap({ mapRef, start, reference, pins, selected, onSelect }
         />
       )}
       <Marker position={userPoint} icon={userDotIcon()} interactive={false} keyboard={false} />
-      {pins.map((shop) => (
-        <ShopMarker key={shop.id} shop={shop} selected={shop.id === selected?.id} onSelect={onSelect} />
-      ))}
+      <ShopPins pins={pins} selectedId={selected?.id} onSelect={onSelect} />
     </MapContainer>
   );
 }
