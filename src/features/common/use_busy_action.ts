@@ -1,16 +1,5 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-
-/** True while the component is on screen; results arriving later must change nothing. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { useCallback, useRef, useState } from 'react';
+import { useShownFlag } from './use_shown_flag';
 
 /**
  * A form's write: one at a time (a second press while it runs is ignored, before
@@ -20,7 +9,7 @@ export function useMounted(): RefObject<boolean> {
 export function useBusyAction() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useMounted();
+  const mounted = useShownFlag();
   const run = useCallback(
     async (action: () => Promise<void>) => {
       if (running.current) return;

@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { reportError } from '../../core/report_error';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus } from '../../data/models/enums';
@@ -18,6 +18,7 @@ import { BookingsTimeline } from './bookings_timeline';
 import { combine } from './blocks';
 import { BookingFilter } from './bookings_view';
 import { BottomSheet } from './owner_overlays';
+import { useShownFlag } from '../common/use_shown_flag';
 import { usePickers } from './pickers';
 import { rescheduleRange } from './reschedule_range';
 import styles from './bookings_screen.module.css';
@@ -34,13 +35,7 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [blockSheetOpen, setBlockSheetOpen] = useState(false);
   const pickers = usePickers();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownFlag();
 
   const _refresh = useCallback(() => {
     void invalidate(queryClient, shopBookingsProvider(shopId), allBookingsProvider());
