@@ -11,6 +11,13 @@ declare module 'react' {
     interface IntrinsicElements {
       'ion-input': CustomElementProps<IonicJSX.IonInput, HTMLIonInputElement>;
       'ion-toggle': CustomElementProps<IonicJSX.IonToggle, HTMLIonToggleElement>;
+      'ion-textarea': CustomElementProps<IonicJSX.IonTextarea, HTMLIonTextareaElement>;
+      'ion-datetime': CustomElementProps<IonicJSX.IonDatetime, HTMLIonDatetimeElement>;
+      'ion-refresher': CustomElementProps<IonicJSX.IonRefresher, HTMLIonRefresherElement>;
+      'ion-refresher-content': CustomElementProps<
+        IonicJSX.IonRefresherContent,
+        HTMLIonRefresherContentElement
+      >;
     }
   }
 }

@@ -5,7 +5,7 @@ import { paths } from '../../app/paths';
 import { allBookingsProvider, allShopsProvider, allUsersProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
-import { PullToRefresh } from './admin_list';
+import { PullToReload } from './admin_list';
 import { dashboardCounts } from './dashboard_counts';
 import styles from './admin_dashboard.module.css';
 
@@ -44,7 +44,7 @@ export function AdminDashboard() {
   ];
   return (
     <IonContent className={styles.content}>
-      <PullToRefresh providers={[allShopsProvider(), allUsersProvider(), allBookingsProvider()]} />
+      <PullToReload providers={[allShopsProvider(), allUsersProvider(), allBookingsProvider()]} />
       <div className={styles.column}>
         <div className={styles.grid} data-testid="admin-counters">
           {cards.map((card) => (

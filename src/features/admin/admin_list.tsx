@@ -1,8 +1,9 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { type Invalidatable, invalidate } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import styles from './admin_list.module.css';
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -12,18 +13,9 @@ export function Centred({ children }: { children: ReactNode }) {
 }
 
 /** Pull-to-refresh at the top of a scrolling area: the pull reloads the given providers, in order. */
-export function PullToRefresh({ providers }: { providers: readonly Invalidatable[] }) {
+export function PullToReload({ providers }: { providers: readonly Invalidatable[] }) {
   const queryClient = useQueryClient();
-  return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(event) =>
-        void invalidate(queryClient, ...providers).finally(() => event.detail.complete())
-      }
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  );
+  return <PullToRefresh onRefresh={() => invalidate(queryClient, ...providers)} />;
 }
 
 export interface AdminListProps<T> {
@@ -63,7 +55,7 @@ export function AdminList<T>({ query, refresh, emptyText, children, testId }: Ad
   }
   return (
     <IonContent className={styles.content} data-testid={testId}>
-      {refresh && query.isSuccess && <PullToRefresh providers={[refresh]} />}
+      {refresh && query.isSuccess && <PullToReload providers={[refresh]} />}
       {body}
     </IonContent>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonInput } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type CSSProperties, useState } from 'react';
 import { reportError } from '../../core/report_error';
@@ -10,6 +10,7 @@ import { allShopsProvider, approvedShopsProvider, shopByIdProvider } from '../..
 import { useL10n } from '../../l10n/l10n_provider';
 import { shopStatusLabel } from '../../l10n/labels';
 import { Icon } from '../common/icon';
+import { TextInput } from '../common/text_input';
 import { StatusBadge } from '../common/status_badge';
 import { AdminList, Centred } from './admin_list';
 import { useRejectReasonDialog } from './reject_dialog';
@@ -61,12 +62,12 @@ export function ApproveShopsScreen() {
   return (
     <div className={styles.tab}>
       <div className={styles.search}>
-        <IonInput
+        <TextInput
           fill="outline"
           aria-label={t.searchShopsHint}
           placeholder={t.searchShopsHint}
           value={searchText}
-          onIonInput={(event) => setSearchText(event.detail.value ?? '')}
+          onChange={setSearchText}
         >
           <span slot="start" className={styles.searchIcon}>
             <Icon name="search" />
@@ -82,7 +83,7 @@ export function ApproveShopsScreen() {
               <Icon name="close" />
             </IonButton>
           )}
-        </IonInput>
+        </TextInput>
       </div>
       <AdminList
         query={shops}

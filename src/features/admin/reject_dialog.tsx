@@ -1,4 +1,5 @@
-import { IonButton, IonModal, IonTextarea } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { TextArea } from '../common/text_area';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import styles from './reject_dialog.module.css';
@@ -39,13 +40,13 @@ export function useRejectReasonDialog(): [dialog: ReactNode, askReason: () => Pr
     >
       <div className={styles.body}>
         <h2 className={styles.title}>{t.rejectShop}</h2>
-        <IonTextarea
+        <TextArea
           label={t.rejectReasonLabel}
           labelPlacement="floating"
           fill="outline"
           rows={3}
           value={reason}
-          onIonInput={(event) => setReason(event.detail.value ?? '')}
+          onChange={setReason}
         />
         <div className={styles.buttons}>
           <IonButton fill="clear" onClick={() => void modal.current?.dismiss(undefined, 'cancel')}>

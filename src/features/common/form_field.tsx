@@ -1,10 +1,7 @@
-import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { IonButton } from '@ionic/react';
-import { type ReactNode, useId, useRef } from 'react';
-import { useElementEvent } from './use_element_event';
+import { type ReactNode, useId } from 'react';
+import { TextInput } from './text_input';
 import './form_field.css';
-
-defineCustomElement();
 
 type InputProps = React.JSX.IntrinsicElements['ion-input'];
 
@@ -30,10 +27,6 @@ export interface FormFieldProps {
 
 /** A text field with its label above and its validation message below. */
 export function FormField(props: FormFieldProps) {
-  const input = useRef<HTMLIonInputElement>(null);
-  useElementEvent<{ value?: string | null }>(input, 'ionInput', (detail) =>
-    props.onChange(detail.value ?? ''),
-  );
   const id = useId();
   const labelId = `${id}-label`;
   const errorId = `${id}-error`;
@@ -42,14 +35,14 @@ export function FormField(props: FormFieldProps) {
       <span className="form-field-label" id={labelId}>
         {props.label}
       </span>
-      <ion-input
-        ref={input}
-        class={props.error ? 'form-field-input invalid' : 'form-field-input'}
+      <TextInput
+        className={props.error ? 'form-field-input invalid' : 'form-field-input'}
         fill="outline"
         aria-labelledby={labelId}
         aria-describedby={props.error ? errorId : undefined}
         aria-invalid={props.error ? 'true' : undefined}
         value={props.value}
+        onChange={props.onChange}
         placeholder={props.hint}
         type={props.type ?? 'text'}
         inputmode={props.inputmode}
@@ -69,7 +62,7 @@ export function FormField(props: FormFieldProps) {
           </span>
         )}
         {props.end && <div slot="end">{props.end}</div>}
-      </ion-input>
+      </TextInput>
       {props.error && (
         <span className="form-field-error" id={errorId}>
           {props.error}

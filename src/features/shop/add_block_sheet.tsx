@@ -1,10 +1,11 @@
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useMessageBar } from '../../app/message_bar';
 import { reportError } from '../../core/report_error';
 import { bookingRepositoryProvider } from '../../data/providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
+import { TextInput } from '../common/text_input';
 import { SuggestionChip } from '../common/suggestion_chip';
 import { blockFromSheet, blockReasonSuggestions, combine, type TimeOfDay, toggledReason } from './blocks';
 import type { usePickers } from './pickers';
@@ -80,14 +81,14 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
           />
         ))}
       </div>
-      <IonInput
+      <TextInput
         className={styles.reason}
         fill="outline"
         labelPlacement="floating"
         label={t.reasonLabel}
         placeholder={t.reasonHint}
         value={reason}
-        onIonInput={(event) => setReason(event.detail.value ?? '')}
+        onChange={setReason}
       />
       <IonButton
         expand="block"

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { reportError } from '../../core/report_error';
@@ -8,6 +8,7 @@ import { bookingRepositoryProvider } from '../../data/providers';
 import { allBookingsProvider, shopBlocksProvider, shopBookingsProvider } from '../../data/query_providers';
 import { invalidate } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { errorText } from '../common/validation';
 import { ViewSwitcher } from '../common/view_switcher';
 import { AddBlockSheet } from './add_block_sheet';
@@ -115,15 +116,7 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
         />
       ) : (
         <IonContent className={styles.listArea}>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => {
-              _refresh();
-              void event.detail.complete();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={_refresh} />
           <BookingsList bookings={bookings.data} filter={filter} onOpenBooking={_openDetails} />
         </IonContent>
       )}

@@ -1,4 +1,5 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { TextInput } from '../common/text_input';
 import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { defaultEtaMinutes, type OfferDialogAnswer } from './inbox_rules';
@@ -49,14 +50,14 @@ function OfferFields({ close }: { close: (answer: OfferDialogAnswer | null) => v
         {texts.sendAnOffer}
       </h2>
       {fields.map(([label, value, setValue, numeric]) => (
-        <IonInput
+        <TextInput
           key={label}
           label={label}
           labelPlacement="floating"
           fill="outline"
           inputmode={numeric ? 'numeric' : 'text'}
           value={value}
-          onIonInput={(event) => setValue(event.detail.value ?? '')}
+          onChange={setValue}
         />
       ))}
       <div className={styles.actions}>

@@ -1,8 +1,9 @@
 /** Date and time pickers that answer with a promise: the value, or null when cancelled. */
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { useCallback, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
+import { DateTimePicker } from '../common/date_time_picker';
 import type { TimeOfDay } from './blocks';
 import styles from './pickers.module.css';
 
@@ -79,15 +80,14 @@ export function usePickers() {
     <IonModal isOpen={open} onDidDismiss={gone} className={styles.picker}>
       {question && (
         <div className={styles.body}>
-          <IonDatetime
+          <DateTimePicker
             presentation={question.kind}
             locale={l10n.localeName}
             value={question.startValue}
             min={question.kind === 'date' ? isoDate(question.first) : undefined}
             max={question.kind === 'date' ? isoDate(question.last) : undefined}
-            onIonChange={(event) => {
-              const chosen = event.detail.value;
-              value.current = typeof chosen === 'string' ? chosen : null;
+            onChange={(chosen) => {
+              value.current = chosen;
             }}
           />
           <div className={styles.actions}>

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { reportError } from '../../core/report_error';
 import { serviceLabel } from '../../core/service_labels';
@@ -12,6 +12,7 @@ import { acceptedRequestsForShopProvider, openRequestsProvider } from '../../dat
 import { useL10n } from '../../l10n/l10n_provider';
 import { EmptyState } from '../common/empty_state';
 import { ReconnectingIndicator } from '../common/reconnecting_indicator';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { activeJobs, requestDistance, requestTimeText } from './inbox_rules';
 import { OpenRequestCard } from './open_request_card';
 import styles from './requests_inbox.module.css';
@@ -43,16 +44,12 @@ function Inbox({ shop }: { shop: BarberShop }) {
 
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
+      <PullToRefresh
+        onRefresh={() => {
           // Both streams restart; the pull ends at once, the lists arrive live.
           void invalidate(queryClient, openRequestsProvider(), acceptedRequestsForShopProvider(shop.id));
-          void event.detail.complete();
         }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      />
       <div className={styles.column}>
         <h2 className={`app-title-medium ${styles.heading}`}>{texts.yourJobs}</h2>
         <section aria-label={texts.yourJobs} className={styles.section}>

@@ -1,6 +1,7 @@
-import { IonTextarea, IonToggle } from '@ionic/react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { FormField } from '../common/form_field';
+import { Switch } from '../common/switch';
+import { TextArea } from '../common/text_area';
 import type { ShopFieldErrors, ShopFields } from './shop_forms';
 import styles from './shop_fields_form.module.css';
 
@@ -26,13 +27,13 @@ export function ShopFieldsForm(props: ShopFieldsFormProps) {
       <FormField label={t.shopName} value={fields.name} onChange={set('name')} error={errors.name} />
       <div className="form-field">
         <span className="form-field-label">{t.description}</span>
-        <IonTextarea
+        <TextArea
           className="form-field-input"
           fill="outline"
           aria-label={t.description}
           rows={3}
           value={fields.description}
-          onIonInput={(event) => set('description')(event.detail.value ?? '')}
+          onChange={set('description')}
         />
       </div>
       <FormField label={t.address} value={fields.address} onChange={set('address')} error={errors.address} />
@@ -45,15 +46,10 @@ export function ShopFieldsForm(props: ShopFieldsFormProps) {
         inputmode="tel"
       />
       <FormField label={t.openingHours} value={fields.openingHours} onChange={set('openingHours')} />
-      <IonToggle
-        className={styles.toggle}
-        checked={homeService}
-        justify="space-between"
-        onIonChange={(event) => onHomeService(event.detail.checked)}
-      >
+      <Switch className={styles.toggle} checked={homeService} onChange={onHomeService}>
         <span className={styles.toggleLabel}>{homeServiceLabel}</span>
         {homeServiceNote && <span className={styles.toggleNote}>{homeServiceNote}</span>}
-      </IonToggle>
+      </Switch>
     </div>
   );
 }

@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { startOfDay } from 'date-fns';
@@ -36,6 +25,7 @@ import { authControllerProvider } from '../../auth/auth_controller';
 import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
+import { PageHeader } from '../../common/page_header';
 import { useShownFlag } from '../../common/use_shown_flag';
 import { ViewSwitcher } from '../../common/view_switcher';
 import {
@@ -71,14 +61,7 @@ export function BookingScreen({ shopId }: BookingScreenProps) {
   const services = useQuery(servicesForShopProvider(shopId));
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{l10n.booking.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={l10n.booking.title} />
       {services.isPending ? (
         <IonContent>
           <div className={centred.centred}>

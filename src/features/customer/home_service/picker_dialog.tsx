@@ -1,5 +1,6 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { DateTimePicker } from '../../common/date_time_picker';
 import styles from './picker_dialog.module.css';
 
 export interface PickerDialogProps {
@@ -27,7 +28,7 @@ export function PickerDialog({
   const l10n = useL10n();
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className={styles.dialog}>
-      <IonDatetime
+      <DateTimePicker
         presentation={presentation}
         locale={l10n.localeName}
         value={initial}
@@ -36,12 +37,11 @@ export function PickerDialog({
         showDefaultButtons
         cancelText={l10n.common.cancel}
         doneText={l10n.homeService.pickerDone}
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          if (typeof value === 'string') onPicked(value);
+        onChange={(value) => {
+          if (value !== null) onPicked(value);
           onClose();
         }}
-        onIonCancel={onClose}
+        onCancel={onClose}
       />
     </IonModal>
   );

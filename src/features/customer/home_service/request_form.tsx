@@ -1,4 +1,4 @@
-import { IonButton, IonTextarea, IonToggle } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useState } from 'react';
 import { AppConstants, type LatLng } from '../../../core/constants';
@@ -8,6 +8,8 @@ import { userLocationProvider } from '../../../data/location_providers';
 import { homeRequestRepositoryProvider } from '../../../data/providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
+import { Switch } from '../../common/switch';
+import { TextArea } from '../../common/text_area';
 import { useMessageBar } from '../../../app/message_bar';
 import tap from '../../common/tap_area.module.css';
 import { useShownFlag } from '../../common/use_shown_flag';
@@ -112,14 +114,9 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
       </Suspense>
 
       <h2 className={`app-title-medium ${styles.heading}`}>{texts.when}</h2>
-      <IonToggle
-        className={styles.switchRow}
-        checked={asap}
-        onIonChange={(event) => setAsap(event.detail.checked)}
-        justify="space-between"
-      >
+      <Switch className={styles.switchRow} checked={asap} onChange={setAsap}>
         {texts.asSoonAsPossible}
-      </IonToggle>
+      </Switch>
       {!asap && (
         <div className={styles.pickers}>
           <IonButton fill="outline" className={styles.pickerButton} onClick={() => setPicker('date')}>
@@ -153,7 +150,7 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
         onClose={() => setPicker(null)}
       />
 
-      <IonTextarea
+      <TextArea
         className={styles.note}
         fill="outline"
         label={texts.noteLabel}
@@ -161,7 +158,7 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
         placeholder={texts.noteHint}
         rows={2}
         value={note}
-        onIonInput={(event) => setNote(event.detail.value ?? '')}
+        onChange={setNote}
       />
 
       {services.length > 0 && <p className={styles.muted}>{texts.estimate(estimate)}</p>}

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { usePages } from '../../../app/navigation';
@@ -22,6 +22,7 @@ import { BookingCard } from '../../common/booking_card';
 import { HomeRequestCard } from '../../common/home_request_card';
 import { EmptyState } from '../../common/empty_state';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
+import { PullToRefresh } from '../../common/pull_to_refresh';
 import { useReviewSheet } from '../review/review_sheet';
 import {
   type BookingAction,
@@ -197,16 +198,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
         />
       ) : (
         <IonContent>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) =>
-              void invalidate(queryClient, userBookingsProvider(user.id)).finally(() =>
-                event.detail.complete(),
-              )
-            }
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => invalidate(queryClient, userBookingsProvider(user.id))} />
           <div className={styles.items}>
             {shown.map((booking) => (
               <BookingCard key={booking.id} booking={booking} actions={_actionsFor(booking)} />

@@ -1,7 +1,8 @@
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { DateTimePicker } from '../../common/date_time_picker';
 import type { RescheduleWindow } from './booking_groups';
 import styles from './reschedule_dialog.module.css';
 
@@ -43,16 +44,15 @@ export default function RescheduleDialog({ window, onDone }: RescheduleDialogPro
         <h2 className={`app-title-medium ${styles.title}`}>
           {step === 'date' ? l10n.myBookings.newDate : l10n.myBookings.newTime}
         </h2>
-        <IonDatetime
+        <DateTimePicker
           key={step}
           presentation={step}
           locale={l10n.localeName}
           value={draft}
           min={format(window.firstDay, dayFormat)}
           max={format(window.lastDay, dayFormat)}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            if (typeof value === 'string') setDraft(value.slice(0, 19));
+          onChange={(value) => {
+            if (value !== null) setDraft(value.slice(0, 19));
           }}
         />
         <div className={styles.buttons}>

@@ -1,4 +1,4 @@
-import { IonButton, IonModal, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
@@ -15,6 +15,7 @@ import {
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../auth/auth_controller';
 import { Icon } from '../../common/icon';
+import { TextArea } from '../../common/text_area';
 import { SuggestionChip } from '../../common/suggestion_chip';
 import { _suggestions, _toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
 import styles from './review_sheet.module.css';
@@ -124,14 +125,14 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
             />
           ))}
         </div>
-        <IonTextarea
+        <TextArea
           className={styles.comment}
           fill="outline"
           rows={3}
           value={comment}
           placeholder={l10n.review.commentHint}
           aria-label={l10n.review.commentHint}
-          onIonInput={(event) => setComment(event.detail.value ?? '')}
+          onChange={setComment}
         />
         <IonButton
           expand="block"
