@@ -4,7 +4,8 @@ import { chromium, type Page } from '@playwright/test';
 import { demoAccounts, demoPassword } from '../backend/demo_accounts.ts';
 import { startBackend } from '../backend/server.ts';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
-import { newCustomer, openScreen, postRequestDirectly, startApp } from '../e2e/home_service_session.ts';
+import { startDevServer } from '../e2e/dev_server.ts';
+import { newCustomer, openScreen, postRequestDirectly } from '../e2e/home_service_session.ts';
 
 export const name = 'home service offers';
 
@@ -46,7 +47,7 @@ async function clickSend(page: Page): Promise<number> {
 
 export async function run(): Promise<void> {
   const backend = await startBackend({ port: 0, quiet: true });
-  const app = await startApp(backend.url);
+  const app = await startDevServer(backend.url);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const customer = await newCustomer(backend.url);

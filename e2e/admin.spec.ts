@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
-import { createServer, type ViteDevServer } from 'vite';
+import { type DevServer, startDevServer } from './dev_server';
 import ws from 'ws';
 import { demoAccounts, demoPassword } from '../backend/demo_accounts';
 import { apiKeys, defaultJwtSecret } from '../backend/keys';
@@ -10,14 +10,12 @@ import { apiKeys, defaultJwtSecret } from '../backend/keys';
 // The administrator's home is shown by a harness page, served by its own dev server.
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '54329'}`;
 const anonKey = apiKeys(defaultJwtSecret).anonKey;
-let server: ViteDevServer;
+let server: DevServer;
 let harnessUrl = '';
 
 test.beforeAll(async () => {
-  process.env.VITE_SUPABASE_URL = backendUrl;
-  server = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false, hmr: false } });
-  await server.listen();
-  harnessUrl = new URL('e2e/harness/admin.html', server.resolvedUrls!.local[0]).href;
+  server = await startDevServer(backendUrl);
+  harnessUrl = new URL('e2e/harness/admin.html', server.url).href;
 });
 
 test.afterAll(async () => {

@@ -1,16 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { type DevServer, startDevServer } from './dev_server';
 
 // The harness page is served by its own dev server, apart from the app's build.
-let server: ViteDevServer;
+let server: DevServer;
 let harnessUrl = '';
 
 test.beforeAll(async () => {
   const backendPort = process.env.E2E_BACKEND_PORT ?? '54329';
-  process.env.VITE_SUPABASE_URL = `http://127.0.0.1:${backendPort}`;
-  server = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false, hmr: false } });
-  await server.listen();
-  harnessUrl = new URL('e2e/harness/elements.html', server.resolvedUrls!.local[0]).href;
+  server = await startDevServer(`http://127.0.0.1:${backendPort}`);
+  harnessUrl = new URL('e2e/harness/elements.html', server.url).href;
 });
 
 test.afterAll(async () => {

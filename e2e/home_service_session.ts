@@ -3,26 +3,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
-import { createServer, type ViteDevServer } from 'vite';
 import ws from 'ws';
 import { demoPassword } from '../backend/demo_accounts.ts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys.ts';
-
-export interface AppServer {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** The app on a dev server of its own, built against the backend at `backendUrl` (for benchmarks). */
-export async function startApp(backendUrl: string): Promise<AppServer> {
-  process.env.VITE_SUPABASE_URL = backendUrl;
-  const server: ViteDevServer = await createServer({
-    logLevel: 'warn',
-    server: { port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  return { url: server.resolvedUrls!.local[0], close: () => server.close() };
-}
 
 export interface ScreenOptions {
   screen: 'come-to-me' | 'owner' | 'my-requests';
