@@ -36,6 +36,8 @@ async function openBooking(page: Page) {
   await page.goto(`/book/${shopId}`);
   await expect(page.locator('ion-title', { hasText: 'Book at the shop' })).toBeVisible();
   await expect(page.getByRole('button', { name: haircut, exact: true })).toBeVisible();
+  // Playwright counts a transparent element as visible; a page opened by its address must not stay transparent.
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
 }
 
 async function signInCustomer(page: Page, email: string, password: string) {

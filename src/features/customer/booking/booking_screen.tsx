@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { startOfDay } from 'date-fns';
@@ -59,8 +59,9 @@ export function BookingRoute() {
 export function BookingScreen({ shopId }: BookingScreenProps) {
   const l10n = useL10n();
   const services = useQuery(servicesForShopProvider(shopId));
+  // The route already gives the page its element; a second one would stay invisible.
   return (
-    <IonPage>
+    <>
       <PageHeader title={l10n.booking.title} />
       {services.isPending ? (
         <IonContent>
@@ -75,7 +76,7 @@ export function BookingScreen({ shopId }: BookingScreenProps) {
       ) : (
         <BookingForm shopId={shopId} services={services.data} />
       )}
-    </IonPage>
+    </>
   );
 }
 
