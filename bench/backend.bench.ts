@@ -4,12 +4,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
 import { startBackend } from '../backend/server.ts';
 import { newClient, signInAs, type Target } from '../test/supabase_clients.ts';
+import { percentile } from './stats.ts';
 
 export const name = 'local backend';
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 async function measure(
   label: string,

@@ -1,23 +1,15 @@
 // The booking screen in Chromium: from the moment it is opened inside the running
 // app to the moment its quick-pick grid shows the day's busy marks (locked chips).
 import { chromium, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
 import { demoShops } from '../backend/demo_accounts.ts';
 import { startBackend } from '../backend/server.ts';
+import { previewBuild } from './app_preview.ts';
+import { median } from './stats.ts';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
 
 export const name = 'booking screen';
 
 const rounds = 25;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /**
  * Opens the booking page through the app's own router and resolves with the
@@ -43,18 +35,10 @@ function openAndTime(page: Page, path: string): Promise<number> {
 
 export async function run(): Promise<void> {
   const backend = await startBackend({ port: 0, quiet: true });
-  const outDir = mkdtempSync(join(tmpdir(), 'snipwell-bench-'));
-  process.env.VITE_SUPABASE_URL = backend.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const server = await preview({
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
-    });
-    const baseURL = server.resolvedUrls?.local[0];
-    if (!baseURL) throw new Error('the preview server gave no address');
+    const server = await previewBuild(backend.url);
+    const { baseURL } = server;
     // The seed's times are the shops' local times; today the owner's shop has two bookings.
     const context = await browser.newContext({
       baseURL,
@@ -79,6 +63,5 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await backend.stop();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

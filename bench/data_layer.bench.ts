@@ -11,16 +11,13 @@ import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts.
 import { startBackend, type Backend } from '../backend/server.ts';
 import { SupabaseBarberShopRepository } from '../src/data/repositories/supabase/shop_repository.ts';
 import { SupabaseHomeRequestRepository } from '../src/data/repositories/supabase/home_request_repository.ts';
+import { percentile } from './stats.ts';
 
 export const name = 'data layer';
 
 const deliveries = 200;
 const approvedCalls = 30;
 const extraShops = 1000;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 /** A client that counts the bytes of every answer body it reads. */
 function client(backend: Backend) {

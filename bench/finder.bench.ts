@@ -2,12 +2,10 @@
 // in its search field to the frame that shows the filtered list and pins, with 300 and
 // with 5,000 approved shops.
 import { chromium, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
 import { addExtraShops } from '../backend/extra_shops.ts';
 import { startBackend } from '../backend/server.ts';
+import { previewBuild } from './app_preview.ts';
+import { median } from './stats.ts';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
 
 export const name = 'shop finder';
@@ -15,12 +13,6 @@ export const name = 'shop finder';
 const cpuSlowdown = 4;
 /** Typed one key at a time, then erased one key at a time: narrowing and widening searches. */
 const typed = 'barbier atlas';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** A 1 × 1 grey PNG: tiles answer with it, so the map draws without the network. */
 const greyTile = Buffer.from(
@@ -64,18 +56,10 @@ async function measure(page: Page, shopCount: number): Promise<void> {
 export async function run(): Promise<void> {
   // No demo rows: the shop counts are exactly the ones measured.
   const backend = await startBackend({ port: 0, quiet: true, seed: false });
-  const outDir = mkdtempSync(join(tmpdir(), 'snipwell-bench-'));
-  process.env.VITE_SUPABASE_URL = backend.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const server = await preview({
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
-    });
-    const baseURL = server.resolvedUrls?.local[0];
-    if (!baseURL) throw new Error('the preview server gave no address');
+    const server = await previewBuild(backend.url);
+    const { baseURL } = server;
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
     await context.route(/\/\d+\/\d+\/\d+\.png$/, (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: greyTile }),
@@ -91,6 +75,5 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await backend.stop();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -6,14 +6,11 @@ import { startBackend } from '../backend/server.ts';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
 import { startDevServer } from '../e2e/dev_server.ts';
 import { newCustomer, openScreen, postRequestDirectly } from '../e2e/home_service_session.ts';
+import { percentile } from './stats.ts';
 
 export const name = 'home service offers';
 
 const offers = 30;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 // The page scripts are plain text: the runner's compiler would otherwise wrap their
 // functions in a helper that does not exist inside the page.

@@ -2,11 +2,9 @@
 // the tab to its list on screen, and from pressing "Timeline" to the day's timeline.
 import { chromium } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
 import { startBackend } from '../backend/server.ts';
+import { previewBuild } from './app_preview.ts';
+import { median } from './stats.ts';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
 import { newClient, type Target } from '../test/supabase_clients.ts';
 
@@ -16,12 +14,6 @@ const bookingCount = 2000;
 const customerCount = 20;
 const rounds = 15;
 const statuses = ['pending', 'confirmed', 'completed', 'cancelled'] as const;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function signUp(target: Target, role: string, label: string) {
   const client = newClient(target);
@@ -92,22 +84,11 @@ async function seed(target: Target, serviceRoleKey: string) {
 export async function run(): Promise<void> {
   const backend = await startBackend({ port: 0, quiet: true });
   const target = { url: backend.url, anonKey: backend.anonKey };
-  const outDir = mkdtempSync(join(tmpdir(), 'snipwell-owner-bench-'));
-  process.env.VITE_SUPABASE_URL = backend.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const { owner, shopId } = await seed(target, backend.serviceRoleKey);
-    await build({
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: 'bench/harness/owner_bookings.html' } },
-    });
-    const server = await preview({
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
-    });
-    const baseURL = server.resolvedUrls?.local[0];
-    if (!baseURL) throw new Error('the preview server gave no address');
+    const server = await previewBuild(backend.url, 'bench/harness/owner_bookings.html');
+    const { baseURL } = server;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.goto(new URL('bench/harness/owner_bookings.html', baseURL).href);
@@ -131,6 +112,5 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await backend.stop();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
