@@ -18,6 +18,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree(id),
+        // Ionic React builds each wrapper with these factories at load time; a wrapper
+        // nobody renders need not be built, nor its element's code bundled.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent'],
       },
     },
   },

@@ -210,5 +210,22 @@ test('Arabic mirrors the layout', async ({ page }) => {
   expect(busy.x - grid.x).toBeCloseTo(4, 0);
   expect(grid.x + grid.width - (busy.x + busy.width)).toBeCloseTo(0, 0);
 
+  // A row's icon sits on the right with its gap towards the text; a phone number still reads "+212 …".
+  const tile = page.getByTestId('tiles');
+  const icon = (await tile.locator('.tile-icon').boundingBox())!;
+  const caption = (await tile.getByText('Phone').boundingBox())!;
+  expect(icon.x - (caption.x + caption.width)).toBeGreaterThanOrEqual(12);
+  const phoneReadsLeftToRight = await tile.getByText('+212').evaluate((line) => {
+    const text = line.querySelector('bdi')?.firstChild ?? line.firstChild!;
+    const range = document.createRange();
+    const leftOf = (i: number) => {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return leftOf(0) < leftOf(text.textContent!.length - 1);
+  });
+  expect(phoneReadsLeftToRight).toBe(true);
+
   await shoot(page, 'ar');
 });

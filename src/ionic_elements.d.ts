@@ -1,4 +1,4 @@
-// Ionic's form controls used as plain custom elements, so that pages loaded later
+// Ionic's form controls, bars, rows, cards and modal used as plain custom elements, so that pages loaded later
 // bring their code with them instead of growing the first screen's bundle.
 import type { JSX as IonicJSX } from '@ionic/core/components';
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
@@ -14,6 +14,16 @@ declare module 'react' {
       'ion-textarea': CustomElementProps<IonicJSX.IonTextarea, HTMLIonTextareaElement>;
       'ion-datetime': CustomElementProps<IonicJSX.IonDatetime, HTMLIonDatetimeElement>;
       'ion-refresher': CustomElementProps<IonicJSX.IonRefresher, HTMLIonRefresherElement>;
+      'ion-header': CustomElementProps<IonicJSX.IonHeader, HTMLIonHeaderElement>;
+      'ion-toolbar': CustomElementProps<IonicJSX.IonToolbar, HTMLIonToolbarElement>;
+      'ion-title': CustomElementProps<IonicJSX.IonTitle, HTMLIonTitleElement>;
+      'ion-buttons': CustomElementProps<IonicJSX.IonButtons, HTMLIonButtonsElement>;
+      'ion-footer': CustomElementProps<IonicJSX.IonFooter, HTMLIonFooterElement>;
+      'ion-item': CustomElementProps<IonicJSX.IonItem, HTMLIonItemElement>;
+      'ion-label': CustomElementProps<IonicJSX.IonLabel, HTMLIonLabelElement>;
+      'ion-list': CustomElementProps<IonicJSX.IonList, HTMLIonListElement>;
+      'ion-card': CustomElementProps<IonicJSX.IonCard, HTMLIonCardElement>;
+      'ion-modal': CustomElementProps<IonicJSX.IonModal, HTMLIonModalElement>;
       'ion-refresher-content': CustomElementProps<
         IonicJSX.IonRefresherContent,
         HTMLIonRefresherContentElement

@@ -21,6 +21,7 @@ import { ReconnectingIndicator } from '../../src/features/common/reconnecting_in
 import { ShopPhoto } from '../../src/features/common/shop_photo';
 import { StatusBadge } from '../../src/features/common/status_badge';
 import { SuggestionChip } from '../../src/features/common/suggestion_chip';
+import { InfoTile, TileCard } from '../../src/features/common/tiles';
 import { ViewSwitcher } from '../../src/features/common/view_switcher';
 import { L10nProvider } from '../../src/l10n/l10n_provider';
 
@@ -244,6 +245,14 @@ function Harness() {
           actionLabel="Retry"
         />
         <ReconnectingIndicator />
+      </Section>
+
+      <Section name="tiles">
+        <div style={{ width: '100%' }}>
+          <TileCard>
+            <InfoTile icon="phone_outlined" title="Phone" value="+212 665 678 901" valueDir="ltr" />
+          </TileCard>
+        </div>
       </Section>
     </>
   );

@@ -1,4 +1,4 @@
-import { IonCard, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { usePages } from '../../app/navigation';
 import { paths } from '../../app/paths';
@@ -8,6 +8,7 @@ import { Icon } from '../common/icon';
 import { PullToReload } from './admin_list';
 import { dashboardCounts } from './dashboard_counts';
 import styles from './admin_dashboard.module.css';
+import { Card } from '../common/card';
 
 interface StatCardProps {
   label: string;
@@ -19,11 +20,11 @@ interface StatCardProps {
 
 function _StatCard({ label, value, icon, color }: StatCardProps) {
   return (
-    <IonCard className={styles.stat}>
+    <Card className={styles.stat}>
       <Icon name={icon} size={28} color={color} />
       <span className={styles.statValue}>{value}</span>
       <span className={styles.statLabel}>{label}</span>
-    </IonCard>
+    </Card>
   );
 }
 
@@ -51,13 +52,13 @@ export function AdminDashboard() {
             <_StatCard key={card.label} {...card} />
           ))}
         </div>
-        <IonCard className={styles.usersCard}>
+        <Card className={styles.usersCard}>
           <button type="button" className={styles.usersRow} onClick={() => open(paths.adminUsers)}>
             <Icon name="people_outline" />
             <span className={styles.usersText}>{t.viewAllUsers}</span>
             <Icon name="chevron_right" />
           </button>
-        </IonCard>
+        </Card>
       </div>
     </IonContent>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonCard } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type CSSProperties, useState } from 'react';
 import { reportError } from '../../core/report_error';
@@ -16,6 +16,7 @@ import { AdminList, Centred } from './admin_list';
 import { useRejectReasonDialog } from './reject_dialog';
 import { _filteredSorted, shopActions, shopStatusColor } from './shop_approval';
 import styles from './approve_shops_screen.module.css';
+import { Card } from '../common/card';
 
 interface ShopCardActions {
   approve: (shopId: string) => void;
@@ -108,7 +109,7 @@ function ShopCard({ shop, actions }: { shop: BarberShop; actions: ShopCardAction
   const offered = shopActions(shop);
   const chipColor = { '--chip': shopStatusColor[shop.status] } as CSSProperties;
   return (
-    <IonCard className={styles.card} data-testid={`shop-${shop.id}`}>
+    <Card className={styles.card} data-testid={`shop-${shop.id}`}>
       <div className={styles.header}>
         <h3 className={styles.name}>{shop.name}</h3>
         <span className={styles.chip} style={chipColor}>
@@ -141,6 +142,6 @@ function ShopCard({ shop, actions }: { shop: BarberShop; actions: ShopCardAction
         )}
         {offered.approve && <IonButton onClick={() => actions.approve(shop.id)}>{t.approve}</IonButton>}
       </div>
-    </IonCard>
+    </Card>
   );
 }

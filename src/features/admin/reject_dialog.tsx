@@ -1,8 +1,9 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { TextArea } from '../common/text_area';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import styles from './reject_dialog.module.css';
+import { Modal } from '../common/modal';
 
 /**
  * The reject dialog, to be placed in the screen, and the call that opens it. The call
@@ -28,14 +29,14 @@ export function useRejectReasonDialog(): [dialog: ReactNode, askReason: () => Pr
   );
 
   const dialog = (
-    <IonModal
-      ref={modal}
+    <Modal
+      modalRef={modal}
       isOpen={isOpen}
       className={styles.dialog}
-      aria-label={t.rejectShop}
-      onDidDismiss={(event) => {
+      label={t.rejectShop}
+      onDidDismiss={(closed) => {
         setOpen(false);
-        answer.current(event.detail.role === 'confirm' ? (event.detail.data as string) : null);
+        answer.current(closed.role === 'confirm' ? (closed.data as string) : null);
       }}
     >
       <div className={styles.body}>
@@ -57,7 +58,7 @@ export function useRejectReasonDialog(): [dialog: ReactNode, askReason: () => Pr
           </IonButton>
         </div>
       </div>
-    </IonModal>
+    </Modal>
   );
   return [dialog, askReason];
 }

@@ -1,4 +1,3 @@
-import { IonCard } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { formatDateTime, formatMAD } from '../../core/format';
@@ -13,6 +12,7 @@ import { BookingStepper } from './booking_stepper';
 import { Icon } from './icon';
 import { StatusBadge } from './status_badge';
 import styles from './booking_card.module.css';
+import { Card } from './card';
 
 export interface BookingCardProps {
   booking: Booking;
@@ -40,7 +40,7 @@ export function BookingCardView({ booking, shop, services, actions }: BookingCar
   const serviceNames = bookedServiceNames(booking, services).map((name) => serviceLabel(name, l10n));
   const serviceText = l10n.shared.serviceList(serviceNames);
   return (
-    <IonCard className={styles.card} data-booking-id={booking.id}>
+    <Card className={styles.card} data-booking-id={booking.id}>
       <div className={styles.header}>
         <h3 className={styles.shopName}>{shop?.name ?? l10n.shared.barberShop}</h3>
         <StatusBadge.booking status={booking.status} />
@@ -66,7 +66,7 @@ export function BookingCardView({ booking, shop, services, actions }: BookingCar
         <BookingStepper status={booking.status} />
       </div>
       {actions.length > 0 && spacedActions(actions)}
-    </IonCard>
+    </Card>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonCard } from '@ionic/react';
 import { formatDateTime, formatMAD } from '../../core/format';
 import type { HomeRequest } from '../../data/models/home_request';
 import { useLiveList } from '../../data/live_query';
@@ -9,6 +8,7 @@ import { Icon } from './icon';
 import { StatusBadge } from './status_badge';
 // The same card look as an at-shop booking's.
 import styles from './booking_card.module.css';
+import { Card } from './card';
 
 /** One come-to-me request in My bookings: its state, time, services and, once accepted, shop and price. */
 export function HomeRequestCard({ request }: { request: HomeRequest }) {
@@ -17,7 +17,7 @@ export function HomeRequestCard({ request }: { request: HomeRequest }) {
   // While the offers load or fail, the card reads as if there were none.
   const accepted = offers.isError ? undefined : acceptedOffer(offers.data);
   return (
-    <IonCard className={styles.card} data-testid="home-request-card">
+    <Card className={styles.card} data-testid="home-request-card">
       <div className={styles.header}>
         <h3 className={styles.shopName}>{accepted?.shopName ?? l10n.homeService.barberComesToYou}</h3>
         <StatusBadge.request status={request.status} />
@@ -37,6 +37,6 @@ export function HomeRequestCard({ request }: { request: HomeRequest }) {
           {accepted && <span className={styles.price}>{formatMAD(accepted.priceMAD)}</span>}
         </div>
       )}
-    </IonCard>
+    </Card>
   );
 }

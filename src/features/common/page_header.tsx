@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { usePages } from '../../app/navigation';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from './icon';
 import './page_layout.css';
+import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from './bars';
 
 /**
  * The title bar of a page pushed above the gate: a back arrow and, optionally, a
@@ -12,15 +13,15 @@ export function PageHeader({ title }: { title?: string }) {
   const back = useL10n().common.back;
   const { close } = usePages();
   return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
+    <Header>
+      <Toolbar>
+        <ToolbarButtons slot="start">
           <IonButton className="page-back" aria-label={back} onClick={close}>
             <Icon name="arrow_back" />
           </IonButton>
-        </IonButtons>
-        {title && <IonTitle>{title}</IonTitle>}
-      </IonToolbar>
-    </IonHeader>
+        </ToolbarButtons>
+        {title && <ToolbarTitle>{title}</ToolbarTitle>}
+      </Toolbar>
+    </Header>
   );
 }

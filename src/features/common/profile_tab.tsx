@@ -28,7 +28,12 @@ export function ProfileTab() {
         <p className="profile-role">{l.labels.userRole[user.role]}</p>
         <TileCard>
           <InfoTile icon="email_outlined" title={l.common.email} value={user.email} />
-          <InfoTile icon="phone_outlined" title={l.common.phone} value={user.phone || l.common.none} />
+          <InfoTile
+            icon="phone_outlined"
+            title={l.common.phone}
+            value={user.phone || l.common.none}
+            valueDir={user.phone ? 'ltr' : undefined}
+          />
         </TileCard>
         <TileCard>
           <NavTile icon="settings_outlined" title={l.profile.settings} onTap={() => open(paths.settings)} />

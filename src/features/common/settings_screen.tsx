@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { setLocale, useLocale, type LocaleCode } from '../../app/locale_provider';
 import { usePages } from '../../app/navigation';
@@ -12,6 +12,7 @@ import { PageHeader } from './page_header';
 import { DeleteAccountCard, NavTile, SectionLabel, TileCard } from './tiles';
 import { SwitchTile } from './switch_tile';
 import './settings_screen.css';
+import { Item, ItemLabel } from './items';
 
 function LanguageTile({
   title,
@@ -25,16 +26,10 @@ function LanguageTile({
   onTap: () => void;
 }) {
   return (
-    <IonItem
-      button
-      detail={false}
-      onClick={onTap}
-      className="tile"
-      aria-current={selected ? 'true' : undefined}
-    >
-      <IonLabel lang={lang}>{title}</IonLabel>
+    <Item button detail={false} onClick={onTap} className="tile" aria-current={selected ? 'true' : undefined}>
+      <ItemLabel lang={lang}>{title}</ItemLabel>
       {selected && <Icon name="check" className="language-check" />}
-    </IonItem>
+    </Item>
   );
 }
 
@@ -121,13 +116,13 @@ export function SettingsScreen() {
 
           <SectionLabel text={t.about} />
           <TileCard>
-            <IonItem className="tile">
+            <Item className="tile">
               <Icon name="info_outline" className="tile-icon" />
-              <IonLabel>{t.version}</IonLabel>
+              <ItemLabel>{t.version}</ItemLabel>
               <span slot="end" className="settings-version">
                 {version}
               </span>
-            </IonItem>
+            </Item>
           </TileCard>
         </div>
       </IonContent>

@@ -1,7 +1,7 @@
-import { IonItem } from '@ionic/react';
 import { Icon } from './icon';
 import { Switch } from './switch';
 import './tiles.css';
+import { Item } from './items';
 
 export interface SwitchTileProps {
   icon: string;
@@ -14,12 +14,12 @@ export interface SwitchTileProps {
 /** A row with a switch at its end; the whole row is the switch's label. */
 export function SwitchTile({ icon, title, subtitle, checked, onChange }: SwitchTileProps) {
   return (
-    <IonItem className="tile">
+    <Item className="tile">
       <Icon name={icon} className="tile-icon" />
       <Switch checked={checked} onChange={onChange}>
         <span className="tile-title">{title}</span>
         {subtitle && <p className="tile-subtitle toggle-subtitle">{subtitle}</p>}
       </Switch>
-    </IonItem>
+    </Item>
   );
 }

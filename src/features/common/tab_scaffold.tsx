@@ -1,9 +1,10 @@
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { HomeTabName } from '../../app/paths';
 import { Icon } from './icon';
 import './tab_scaffold.css';
+import { Footer, Header, Toolbar, ToolbarTitle } from './bars';
 
 export interface TabDefinition {
   /** The title bar's text while the tab is shown. */
@@ -41,11 +42,11 @@ export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
   }
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{tabs[index].title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <Header>
+        <Toolbar>
+          <ToolbarTitle>{tabs[index].title}</ToolbarTitle>
+        </Toolbar>
+      </Header>
       <div className="tab-panes">
         {tabs.map((tab, i) => (
           <div key={i} className="tab-pane" hidden={i !== index} role="tabpanel" aria-label={tab.label}>
@@ -53,7 +54,7 @@ export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
           </div>
         ))}
       </div>
-      <IonFooter>
+      <Footer>
         <nav className="nav-bar" role="tablist">
           {tabs.map((tab, i) => (
             <button
@@ -71,7 +72,7 @@ export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
             </button>
           ))}
         </nav>
-      </IonFooter>
+      </Footer>
     </>
   );
 }

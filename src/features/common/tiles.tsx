@@ -1,7 +1,7 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Icon } from './icon';
 import './tiles.css';
+import { Item, ItemLabel, ItemList } from './items';
 
 /** A section heading of a settings-like page. */
 export function SectionLabel({ text }: { text: string }) {
@@ -12,7 +12,7 @@ export function SectionLabel({ text }: { text: string }) {
 export function TileCard({ children, danger }: { children: ReactNode; danger?: boolean }) {
   return (
     <div className={danger ? 'tile-card danger' : 'tile-card'}>
-      <IonList lines="full">{children}</IonList>
+      <ItemList lines="full">{children}</ItemList>
     </div>
   );
 }
@@ -37,27 +37,37 @@ export function NavTile({
   trailingSize,
 }: NavTileProps) {
   return (
-    <IonItem button detail={false} onClick={onTap} className="tile">
+    <Item button detail={false} onClick={onTap} className="tile">
       <Icon name={icon} className="tile-icon" />
-      <IonLabel>
+      <ItemLabel>
         <span className="tile-title">{title}</span>
         {subtitle && <p className="tile-subtitle">{subtitle}</p>}
-      </IonLabel>
+      </ItemLabel>
       <Icon name={trailingIcon} size={trailingSize} className="tile-trailing" />
-    </IonItem>
+    </Item>
   );
 }
 
+export interface InfoTileProps {
+  icon: string;
+  title: string;
+  value: string;
+  /** For values that always read left to right (a phone number), even in Arabic. */
+  valueDir?: 'ltr';
+}
+
 /** A row that only shows a value: an icon, a caption and the value below it. */
-export function InfoTile({ icon, title, value }: { icon: string; title: string; value: string }) {
+export function InfoTile({ icon, title, value, valueDir }: InfoTileProps) {
   return (
-    <IonItem className="tile">
+    <Item className="tile">
       <Icon name={icon} className="tile-icon" />
-      <IonLabel>
+      <ItemLabel>
         <span className="tile-title">{title}</span>
-        <p className="tile-subtitle">{value}</p>
-      </IonLabel>
-    </IonItem>
+        <p className="tile-subtitle">
+          <bdi dir={valueDir}>{value}</bdi>
+        </p>
+      </ItemLabel>
+    </Item>
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonButton, IonCard } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { paths } from '../../app/paths';
 import { usePages } from '../../app/navigation';
 import { useQuery } from '@tanstack/react-query';
@@ -11,6 +11,7 @@ import { bookedServiceNames } from '../common/booking_card';
 import { ShopPhoto } from '../common/shop_photo';
 import { _timeAgo, latestCompletedBooking } from './explore_selection';
 import styles from './explore_tab.module.css';
+import { Card } from '../common/card';
 
 /** One card for the latest completed visit; nothing while loading, after a failure, or without such a visit. */
 export function RebookSection({ userId }: { userId: string }) {
@@ -32,7 +33,7 @@ function RebookCard({ booking }: { booking: Booking }) {
     .filter((part) => part !== '')
     .join(' · ');
   return (
-    <IonCard className={styles.rebookCard} data-testid="rebook-card">
+    <Card className={styles.rebookCard} data-testid="rebook-card">
       <div className={styles.rebookRow}>
         <span className={styles.rebookPhoto}>
           <ShopPhoto reference={shop.photos[0] ?? shopThumbUrl(shop.id)} iconSize={20} />
@@ -49,6 +50,6 @@ function RebookCard({ booking }: { booking: Booking }) {
           {l10n.discovery.rebook}
         </IonButton>
       </div>
-    </IonCard>
+    </Card>
   );
 }

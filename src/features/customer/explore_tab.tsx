@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { paths } from '../../app/paths';
 import { usePages } from '../../app/navigation';
 import { useQuery } from '@tanstack/react-query';
@@ -16,6 +16,7 @@ import { RebookSection } from './explore_rebook';
 import { _greeting, type DayPeriod, topRatedShops } from './explore_selection';
 import { ratingText } from './shop_details/shop_details_logic';
 import styles from './explore_tab.module.css';
+import { Card } from '../common/card';
 
 /** The customer's starting point: who and where, the two ways to book, a rebook offer and the best shops nearby. */
 export function ExploreScreen() {
@@ -89,7 +90,7 @@ interface ModeCardProps {
 
 function ModeCard({ icon, title, description, highlighted, onTap }: ModeCardProps) {
   return (
-    <IonCard button onClick={onTap} className={`${styles.modeCard} ${highlighted ? styles.highlighted : ''}`}>
+    <Card button onClick={onTap} className={`${styles.modeCard} ${highlighted ? styles.highlighted : ''}`}>
       <div className={styles.modeRow}>
         <span className={styles.modeTile}>
           <Icon name={icon} size={26} />
@@ -100,7 +101,7 @@ function ModeCard({ icon, title, description, highlighted, onTap }: ModeCardProp
         </span>
         <Icon name="chevron_right" className={styles.chevron} />
       </div>
-    </IonCard>
+    </Card>
   );
 }
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { showAlert } from '../common/alert';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { usePages } from '../../app/navigation';
 import { useMessageBar } from '../../app/message_bar';
@@ -172,7 +173,6 @@ function ServicesSection({ shopId }: { shopId: string }) {
   const t = l10n.owner;
   const queryClient = useQueryClient();
   const services = useQuery(servicesForShopProvider(shopId));
-  const [presentAlert] = useIonAlert();
   const showMessage = useMessageBar();
 
   const afterChange = () =>
@@ -188,7 +188,7 @@ function ServicesSection({ shopId }: { shopId: string }) {
   };
 
   const _addService = () => {
-    void presentAlert({
+    void showAlert({
       header: t.addService,
       inputs: [
         {
@@ -209,19 +209,18 @@ function ServicesSection({ shopId }: { shopId: string }) {
         { text: l10n.common.cancel, role: 'cancel' },
         { text: t.add, role: 'confirm' },
       ],
-      onDidDismiss: (event) => {
-        if (event.detail.role !== 'confirm') return;
-        const answers = (event.detail.data as { values?: Partial<ServiceAnswers> } | undefined)?.values ?? {};
-        const service = serviceFromAnswers(
-          { name: answers.name ?? '', price: answers.price ?? '', duration: answers.duration ?? '' },
-          shopId,
-          crypto.randomUUID(),
-        );
-        if (!service) return;
-        // The backend refuses negative numbers; say so rather than let the service vanish.
-        if (service.priceMAD < 0 || service.durationMin < 0) showMessage(t.negativeServiceNumbers);
-        else void write(() => barberShopRepositoryProvider().saveService(service), 'save service');
-      },
+    }).then((closed) => {
+      if (closed.role !== 'confirm') return;
+      const answers = (closed.data as { values?: Partial<ServiceAnswers> } | undefined)?.values ?? {};
+      const service = serviceFromAnswers(
+        { name: answers.name ?? '', price: answers.price ?? '', duration: answers.duration ?? '' },
+        shopId,
+        crypto.randomUUID(),
+      );
+      if (!service) return;
+      // The backend refuses negative numbers; say so rather than let the service vanish.
+      if (service.priceMAD < 0 || service.durationMin < 0) showMessage(t.negativeServiceNumbers);
+      else void write(() => barberShopRepositoryProvider().saveService(service), 'save service');
     });
   };
 

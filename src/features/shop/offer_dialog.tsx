@@ -1,9 +1,10 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { TextInput } from '../common/text_input';
 import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { defaultEtaMinutes, type OfferDialogAnswer } from './inbox_rules';
 import styles from './offer_dialog.module.css';
+import { Modal } from '../common/modal';
 
 export interface OfferDialogProps {
   isOpen: boolean;
@@ -15,21 +16,14 @@ export interface OfferDialogProps {
 
 /** "Send an offer": price, arrival delay and an optional message. */
 export function OfferDialog({ isOpen, onSend, onClose }: OfferDialogProps) {
-  // A new generation of fields for every opening, so each dialog starts empty.
-  const [generation, setGeneration] = useState(0);
   const close = (answer: OfferDialogAnswer | null) => {
     if (answer) onSend(answer);
     onClose();
   };
   return (
-    <IonModal
-      isOpen={isOpen}
-      className={styles.dialog}
-      onWillPresent={() => setGeneration((g) => g + 1)}
-      onDidDismiss={onClose}
-    >
-      <OfferFields key={generation} close={close} />
-    </IonModal>
+    <Modal isOpen={isOpen} className={styles.dialog} onDidDismiss={onClose}>
+      <OfferFields close={close} />
+    </Modal>
   );
 }
 

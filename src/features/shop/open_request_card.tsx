@@ -1,4 +1,4 @@
-import { IonButton, IonCard } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { reportError } from '../../core/report_error';
 import type { BarberShop } from '../../data/models/barber_shop';
@@ -18,6 +18,7 @@ import {
 } from './inbox_rules';
 import { OfferDialog } from './offer_dialog';
 import styles from './requests_inbox.module.css';
+import { Card } from '../common/card';
 
 /** An open request in the inbox, with the button that answers it with an offer. */
 export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: HomeRequest }) {
@@ -38,7 +39,7 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
   }
 
   return (
-    <IonCard className={styles.card} data-testid="open-request-card">
+    <Card className={styles.card} data-testid="open-request-card">
       <div className={styles.cardHeader}>
         <strong className={styles.openCustomer}>{request.customerName}</strong>
         <span className={styles.distance}>{texts.distanceAway(requestDistance(shop, request))}</span>
@@ -59,6 +60,6 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
         </IonButton>
       )}
       <OfferDialog isOpen={dialogOpen} onSend={send} onClose={() => setDialogOpen(false)} />
-    </IonCard>
+    </Card>
   );
 }

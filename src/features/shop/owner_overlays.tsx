@@ -1,6 +1,7 @@
 /** The workspace's questions and sheets, in the shapes its screens ask for. */
-import { IonModal, useIonAlert } from '@ionic/react';
 import { useCallback, type ReactNode } from 'react';
+import { showAlert } from '../common/alert';
+import { Modal } from '../common/modal';
 import { useL10n } from '../../l10n/l10n_provider';
 import styles from './owner_overlays.module.css';
 
@@ -12,22 +13,20 @@ export interface YesNoQuestion {
 
 /** A question with "Cancel" and a yes button; dismissing it counts as no. */
 export function useAskYesNo(): (question: YesNoQuestion) => Promise<boolean> {
-  const [present] = useIonAlert();
   const cancel = useL10n().common.cancel;
   return useCallback(
-    ({ header, message, yes }) =>
-      new Promise<boolean>((resolve) => {
-        void present({
-          header,
-          message,
-          buttons: [
-            { text: cancel, role: 'cancel' },
-            { text: yes, role: 'confirm' },
-          ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-        });
-      }),
-    [present, cancel],
+    async ({ header, message, yes }) => {
+      const closed = await showAlert({
+        header,
+        message,
+        buttons: [
+          { text: cancel, role: 'cancel' },
+          { text: yes, role: 'confirm' },
+        ],
+      });
+      return closed.role === 'confirm';
+    },
+    [cancel],
   );
 }
 
@@ -42,15 +41,8 @@ export interface BottomSheetProps {
 /** A modal sheet as tall as its content, on the low surface colour; swiping down or tapping outside closes it. */
 export function BottomSheet({ isOpen, onDidDismiss, label, children }: BottomSheetProps) {
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onDidDismiss}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      className={styles.sheet}
-      aria-label={label}
-    >
+    <Modal isOpen={isOpen} onDidDismiss={onDidDismiss} sheet className={styles.sheet} label={label}>
       <div className={styles.sheetBody}>{children}</div>
-    </IonModal>
+    </Modal>
   );
 }

@@ -1,11 +1,12 @@
 /** Date and time pickers that answer with a promise: the value, or null when cancelled. */
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { format } from 'date-fns';
 import { useCallback, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { DateTimePicker } from '../common/date_time_picker';
 import type { TimeOfDay } from './blocks';
 import styles from './pickers.module.css';
+import { Modal } from '../common/modal';
 
 interface DateQuestion {
   kind: 'date';
@@ -77,7 +78,7 @@ export function usePickers() {
   };
 
   const element = (
-    <IonModal isOpen={open} onDidDismiss={gone} className={styles.picker}>
+    <Modal isOpen={open} onDidDismiss={gone} className={styles.picker}>
       {question && (
         <div className={styles.body}>
           <DateTimePicker
@@ -100,7 +101,7 @@ export function usePickers() {
           </div>
         </div>
       )}
-    </IonModal>
+    </Modal>
   );
 
   return { pickDate, pickTime, element };

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useState } from 'react';
 import { useMessageBar } from '../../app/message_bar';
@@ -16,6 +16,7 @@ import { hasErrors } from '../common/validation';
 import { ShopFieldsForm } from './shop_fields_form';
 import { newShop, registrationErrors, type ShopFieldErrors, type ShopFields } from './shop_forms';
 import styles from './register_shop_screen.module.css';
+import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from '../common/bars';
 
 const RegisterShopMap = lazy(() => import('./register_shop_map'));
 
@@ -64,18 +65,18 @@ export function RegisterShopScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{t.registerYourShop}</IonTitle>
-          <IonButtons slot="end">
+      <Header>
+        <Toolbar>
+          <ToolbarTitle>{t.registerYourShop}</ToolbarTitle>
+          <ToolbarButtons slot="end">
             <IonButton
               onClick={() => void controller.logout().catch((e: unknown) => reportError(e, 'sign out'))}
             >
               {l10n.profile.signOut}
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </ToolbarButtons>
+        </Toolbar>
+      </Header>
       <IonContent className="ion-padding">
         <ShopFieldsForm
           fields={fields}

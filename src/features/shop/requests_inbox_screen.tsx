@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { reportError } from '../../core/report_error';
 import { serviceLabel } from '../../core/service_labels';
@@ -16,6 +16,7 @@ import { PullToRefresh } from '../common/pull_to_refresh';
 import { activeJobs, requestDistance, requestTimeText } from './inbox_rules';
 import { OpenRequestCard } from './open_request_card';
 import styles from './requests_inbox.module.css';
+import { Card } from '../common/card';
 
 /** The owner's "Requests" tab: the shop's own home-visit jobs, and every open request to answer. */
 export function RequestsInboxScreen({ shop }: { shop: BarberShop }) {
@@ -90,7 +91,7 @@ function AcceptedCard({ shop, request }: { shop: BarberShop; request: HomeReques
   const texts = l10n.homeService;
   const labels = request.services.map((name) => serviceLabel(name, l10n));
   return (
-    <IonCard className={styles.card} data-testid="job-card">
+    <Card className={styles.card} data-testid="job-card">
       <strong className={styles.customer}>{request.customerName}</strong>
       <p className={styles.muted}>{texts.jobLine(labels.join(', '), requestDistance(shop, request))}</p>
       <p className={styles.muted}>{requestTimeText(request, l10n)}</p>
@@ -106,6 +107,6 @@ function AcceptedCard({ shop, request }: { shop: BarberShop; request: HomeReques
       >
         {texts.markCompleted}
       </IonButton>
-    </IonCard>
+    </Card>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { startOfDay } from 'date-fns';
@@ -42,6 +42,7 @@ import {
 import { TimeGrid } from './time_grid';
 import centred from '../../common/centred.module.css';
 import styles from './booking_screen.module.css';
+import { Footer } from '../../common/bars';
 
 /** Other customers book meanwhile; the busy marks follow at this pace while the screen is open. */
 export const busyRefreshMs = 20_000;
@@ -221,7 +222,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
           {chosenStart && <QueueResume ahead={peopleAhead(busy, chosenStart)} />}
         </div>
       </IonContent>
-      <IonFooter className={styles.footer}>
+      <Footer className={styles.footer}>
         <div className={styles.footerRow}>
           <div className={styles.summary}>
             <span className={styles.summaryLine}>
@@ -240,7 +241,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
             )}
           </IonButton>
         </div>
-      </IonFooter>
+      </Footer>
     </>
   );
 }

@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { DateTimePicker } from '../../common/date_time_picker';
 import styles from './picker_dialog.module.css';
+import { Modal } from '../../common/modal';
 
 export interface PickerDialogProps {
   presentation: 'date' | 'time';
@@ -27,7 +27,7 @@ export function PickerDialog({
 }: PickerDialogProps) {
   const l10n = useL10n();
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className={styles.dialog}>
+    <Modal isOpen={isOpen} onDidDismiss={onClose} className={styles.dialog}>
       <DateTimePicker
         presentation={presentation}
         locale={l10n.localeName}
@@ -43,6 +43,6 @@ export function PickerDialog({
         }}
         onCancel={onClose}
       />
-    </IonModal>
+    </Modal>
   );
 }

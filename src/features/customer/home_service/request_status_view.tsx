@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { formatDateTime } from '../../../core/format';
 import { reportError } from '../../../core/report_error';
 import { RequestStatus } from '../../../data/models/enums';
@@ -14,6 +14,7 @@ import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { StatusBadge } from '../../common/status_badge';
 import { acceptedOffer } from './active_request';
 import styles from './request_status_view.module.css';
+import { Card } from '../../common/card';
 
 /** Runs one of the view's writes; a failure leaves the screen as it was and goes to the error log. */
 function run(write: () => Promise<void>, what: string): void {
@@ -94,7 +95,7 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
 function OfferCard({ offer, onAccept }: { offer: Offer; onAccept: () => void }) {
   const l10n = useL10n();
   return (
-    <IonCard className={styles.offer} data-testid="offer-card">
+    <Card className={styles.offer} data-testid="offer-card">
       <div className={styles.offerHeader}>
         <span className={styles.offerShop}>{offer.shopName}</span>
         <span className={styles.offerPrice}>{l10n.common.amountMAD(offer.priceMAD)}</span>
@@ -104,7 +105,7 @@ function OfferCard({ offer, onAccept }: { offer: Offer; onAccept: () => void }) 
       <IonButton expand="block" className={styles.accept} onClick={onAccept}>
         {l10n.homeService.accept}
       </IonButton>
-    </IonCard>
+    </Card>
   );
 }
 

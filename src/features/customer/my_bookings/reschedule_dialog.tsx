@@ -1,10 +1,11 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { DateTimePicker } from '../../common/date_time_picker';
 import type { RescheduleWindow } from './booking_groups';
 import styles from './reschedule_dialog.module.css';
+import { Modal } from '../../common/modal';
 
 /** The picker's value format: a local date-time without a zone. */
 const pickerFormat = "yyyy-MM-dd'T'HH:mm:ss";
@@ -39,7 +40,7 @@ export default function RescheduleDialog({ window, onDone }: RescheduleDialogPro
   };
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => onDone(picked)} className={styles.dialog}>
+    <Modal isOpen={isOpen} onDidDismiss={() => onDone(picked)} className={styles.dialog}>
       <div className={styles.body}>
         <h2 className={`app-title-medium ${styles.title}`}>
           {step === 'date' ? l10n.myBookings.newDate : l10n.myBookings.newTime}
@@ -64,6 +65,6 @@ export default function RescheduleDialog({ window, onDone }: RescheduleDialogPro
           </IonButton>
         </div>
       </div>
-    </IonModal>
+    </Modal>
   );
 }

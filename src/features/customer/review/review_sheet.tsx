@@ -1,4 +1,4 @@
-import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
@@ -19,6 +19,7 @@ import { TextArea } from '../../common/text_area';
 import { SuggestionChip } from '../../common/suggestion_chip';
 import { _suggestions, _toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
 import styles from './review_sheet.module.css';
+import { Modal } from '../../common/modal';
 
 export interface ReviewSheetControl {
   /** Opens the sheet for the shop, or says that signing in comes first. */
@@ -90,14 +91,7 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
   };
 
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClosed}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
-      className={styles.modal}
-    >
+    <Modal isOpen={isOpen} onDidDismiss={onClosed} sheet handle={false} className={styles.modal}>
       <div className={styles.sheet}>
         <div className={styles.handle} aria-hidden="true" />
         <h2 className={`app-title-large ${styles.title}`}>{l10n.review.howWasYourVisit}</h2>
@@ -147,6 +141,6 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
           )}
         </IonButton>
       </div>
-    </IonModal>
+    </Modal>
   );
 }

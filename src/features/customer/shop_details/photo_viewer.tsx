@@ -1,9 +1,9 @@
-import { IonModal } from '@ionic/react';
 import { type PointerEvent, useRef, useState } from 'react';
 import { ShopPhoto } from '../../common/shop_photo';
 import { Icon } from '../../common/icon';
 import { useL10n } from '../../../l10n/l10n_provider';
 import styles from './photo_viewer.module.css';
+import { Modal } from '../../common/modal';
 
 interface Transform {
   scale: number;
@@ -20,7 +20,7 @@ const gap = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.h
 export function PhotoViewer({ photo, onClose }: { photo: string | null; onClose: () => void }) {
   const l10n = useL10n();
   return (
-    <IonModal isOpen={photo !== null} onDidDismiss={onClose} className={styles.modal}>
+    <Modal isOpen={photo !== null} onDidDismiss={onClose} className={styles.modal}>
       {photo !== null && (
         <div className={styles.backdrop} onClick={onClose}>
           <ZoomablePhoto photo={photo} />
@@ -29,7 +29,7 @@ export function PhotoViewer({ photo, onClose }: { photo: string | null; onClose:
           </button>
         </div>
       )}
-    </IonModal>
+    </Modal>
   );
 }
 

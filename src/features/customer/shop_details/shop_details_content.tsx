@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { formatMAD } from '../../../core/format';
@@ -9,6 +9,7 @@ import type { BarberShop } from '../../../data/models/barber_shop';
 import { ShopTrustLevel } from '../../../data/models/enums';
 import { reviewsForShopProvider, servicesForShopProvider } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { showAlert } from '../../common/alert';
 import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
@@ -20,7 +21,6 @@ import styles from './shop_details.module.css';
 export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const t = l10n.discovery;
-  const [hoursOpen, setHoursOpen] = useState(false);
   const [viewed, setViewed] = useState<string | null>(null);
   const { showReviewSheet, reviewSheet } = useReviewSheet();
   const launch = (open: () => Promise<void>) => () =>
@@ -62,15 +62,18 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
           label={t.directions}
           onClick={launch(() => openDirections(shop.lat, shop.lng))}
         />
-        <QuickAction icon="schedule" label={t.hours} onClick={() => setHoursOpen(true)} />
+        <QuickAction
+          icon="schedule"
+          label={t.hours}
+          onClick={() =>
+            void showAlert({
+              header: t.openingHours,
+              message: shop.openingHours,
+              buttons: [{ text: t.close, role: 'cancel' }],
+            })
+          }
+        />
       </div>
-      <IonAlert
-        isOpen={hoursOpen}
-        header={t.openingHours}
-        message={shop.openingHours}
-        buttons={[{ text: t.close, role: 'cancel' }]}
-        onDidDismiss={() => setHoursOpen(false)}
-      />
 
       {shop.description !== '' && (
         <Section title={t.about}>

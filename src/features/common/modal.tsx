@@ -1,0 +1,66 @@
+import type { OverlayEventDetail } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useElementEvent } from './use_element_event';
+
+defineCustomElement();
+
+export interface ModalProps {
+  isOpen: boolean;
+  /** Called once the modal is gone, however it was closed, with the role and data it was dismissed with. */
+  onDidDismiss: (detail: OverlayEventDetail) => void;
+  className?: string;
+  label?: string;
+  /** A sheet from the bottom, as tall as its content, that swiping down closes. */
+  sheet?: boolean;
+  /** The sheet's drag handle (shown unless turned off). */
+  handle?: boolean;
+  /** For callers that dismiss it themselves with a role and data. */
+  modalRef?: RefObject<HTMLIonModalElement | null>;
+  children: ReactNode;
+}
+
+const sheetBreakpoints = [0, 1];
+
+/**
+ * Ionic's modal element, placed in the app root where it presents itself, so that moving
+ * it there never pulls it from under React. Its content is mounted afresh for every showing.
+ */
+export function Modal({
+  isOpen,
+  onDidDismiss,
+  className,
+  label,
+  sheet = false,
+  handle,
+  modalRef,
+  children,
+}: ModalProps) {
+  const ownRef = useRef<HTMLIonModalElement>(null);
+  const modal = modalRef ?? ownRef;
+  const [contentMounted, setContentMounted] = useState(isOpen);
+  if (isOpen && !contentMounted) setContentMounted(true);
+
+  useElementEvent<OverlayEventDetail>(modal, 'ionModalDidDismiss', (detail) => {
+    setContentMounted(false);
+    onDidDismiss(detail);
+  });
+
+  const root = document.querySelector('ion-app') ?? document.body;
+  return createPortal(
+    <ion-modal
+      ref={modal}
+      class={className}
+      aria-label={label}
+      isOpen={isOpen}
+      initialBreakpoint={sheet ? 1 : undefined}
+      breakpoints={sheet ? sheetBreakpoints : undefined}
+      handle={handle}
+    >
+      {/* The class tells the modal this is the content it presents, as it is. */}
+      <div className="ion-delegate-host ion-page">{contentMounted && children}</div>
+    </ion-modal>,
+    root,
+  );
+}
