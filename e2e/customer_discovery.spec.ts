@@ -119,6 +119,17 @@ test('the finder mirrors in Arabic: sheet, chips and back button', async ({ page
   const arrow = finder.getByRole('button', { name: 'رجوع' }).locator('.app-icon');
   await expect(arrow).toHaveClass(/app-icon-mirrored/);
 
+  // Tapping a pin chooses its shop, as its card does; a pin handed from shop to shop by a search keeps the right one.
+  await finder.getByRole('searchbox').fill('ibn batt');
+  await finder.locator('.leaflet-marker-icon[title="Salon Ibn Battouta"]').click();
+  await expect(sheet(page).getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
+  await expect(finder.locator('.leaflet-marker-icon[title]')).toHaveCount(1);
+  await expect(
+    finder.locator('.leaflet-marker-icon[title="Salon Ibn Battouta"] [data-selected="true"]'),
+  ).toHaveCount(1);
+  await sheet(page).getByRole('button', { name: 'إغلاق' }).click();
+  await finder.getByRole('searchbox').fill('');
+
   await finder.getByTestId('shop-card').first().click();
   await expect(sheet(page).getByText('العودة إلى القائمة')).toBeVisible();
   const close = await sheet(page).getByRole('button', { name: 'إغلاق' }).boundingBox();

@@ -17,6 +17,8 @@ export function MapPin({ offersHomeService, size, selected }: MapPinProps) {
       style={{ width: size, height: size }}
       data-selected={selected}
     >
+      {/* The glyph sits beside the turned shape, not in it: one turned box per pin is cheaper to draw than two. */}
+      <span className={styles.pinShape} />
       <Icon name="content_cut" size={size * 0.42} className={styles.pinIcon} />
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { Icon } from './icon';
 import { photoSource } from './shop_photo_source';
@@ -32,10 +31,11 @@ export function ShopPhoto({ reference, fit = 'cover', iconSize, alt = '' }: Shop
       {(broken || (loading && !previous)) && (
         <div className={styles.placeholder}>
           {loading && source.kind === 'network' ? (
-            <IonSpinner
-              name="circular"
+            // Drawn by CSS alone: a list shows many thumbnails at once, and a spinner element each is costly to build.
+            <span
               className={styles.spinner}
               style={{ width: iconSize * 0.7, height: iconSize * 0.7 }}
+              data-testid="photo-spinner"
             />
           ) : (
             <Icon name="content_cut" size={iconSize} className={styles.scissors} />

@@ -17,7 +17,7 @@ import { FinderMap } from './finder_map';
 import { detailsSheet, FinderSheet, listSheet } from './finder_sheet';
 import { LazyShopList } from './lazy_shop_list';
 import { FilterChipX } from './shop_card';
-import { _filteredSorted, pinnedShops, rankByDistance } from './shop_filter';
+import { _filteredSorted, pinnedShops, rankByDistance, type RankedShop, sameShops } from './shop_filter';
 import styles from './explore_screen.module.css';
 
 const tertiary = 'var(--app-tertiary)';
@@ -64,6 +64,17 @@ function useViewHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   return [view, height];
 }
 
+/**
+ * The last list for as long as the next one holds the same shops in the same order: a keystroke
+ * that changes no result then leaves the list and the pins as they are, with nothing to redraw.
+ */
+function useUnchangedList(list: readonly RankedShop[]): readonly RankedShop[] {
+  const [kept, setKept] = useState(list);
+  const same = kept === list || sameShops(kept, list);
+  if (!same) setKept(list);
+  return same ? kept : list;
+}
+
 function Finder({ shops }: { shops: readonly BarberShop[] }) {
   const l10n = useL10n();
   const { close } = usePages();
@@ -97,7 +108,9 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
   }, [centredOn, _moveTo]);
 
   const ranked = useMemo(() => rankByDistance(shops, reference), [shops, reference]);
-  const filtered = useMemo(() => _filteredSorted(ranked, { homeOnly, search }), [ranked, homeOnly, search]);
+  const filtered = useUnchangedList(
+    useMemo(() => _filteredSorted(ranked, { homeOnly, search }), [ranked, homeOnly, search]),
+  );
   // Looked up among all approved shops: a selection the filter hides stays selected.
   const selected = useMemo(() => shops.find((s) => s.id === selectedId) ?? null, [shops, selectedId]);
   const pins = useMemo(() => pinnedShops(filtered, selected), [filtered, selected]);

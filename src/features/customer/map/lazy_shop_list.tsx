@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import type { RankedShop } from './shop_filter';
 import { ShopCard } from './shop_card';
@@ -8,7 +8,7 @@ import styles from './explore_screen.module.css';
 const batch = 8;
 
 /** The list's cards, built a batch at a time as the end of what is built scrolls into sight. */
-export function LazyShopList({
+export const LazyShopList = memo(function LazyShopList({
   shops,
   onTap,
 }: {
@@ -43,4 +43,4 @@ export function LazyShopList({
       {more && <div ref={end} className={styles.sentinel} />}
     </div>
   );
-}
+});

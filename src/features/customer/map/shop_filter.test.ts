@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { ShopStatus, ShopTrustLevel } from '../../../data/models/enums';
-import { _filteredSorted, maxPins, pinnedShops, rankByDistance } from './shop_filter';
+import { _filteredSorted, maxPins, pinnedShops, rankByDistance, sameShops } from './shop_filter';
 
 const centre = { lat: 35.7595, lng: -5.834 };
 
@@ -67,5 +67,24 @@ describe('pinnedShops', () => {
   it('pins only the selected shop, even one the filter would hide', () => {
     const hidden = shop('hidden', 1);
     expect(pinnedShops(_filteredSorted(many, { search: 's1', homeOnly: false }), hidden)).toEqual([hidden]);
+  });
+});
+
+describe('sameShops', () => {
+  const [near, mid, far] = ranked;
+  it.each([
+    ['the same shops in the same order', [near, mid], [near, mid], true],
+    ['two empty lists', [], [], true],
+    ['the same shops in another order', [near, mid], [mid, near], false],
+    ['one shop more', [near, mid], [near, mid, far], false],
+    ['another shop in the same place', [near, mid], [near, far], false],
+  ])('%s', (_case, a, b, same) => {
+    expect(sameShops(a, b)).toBe(same);
+  });
+
+  it('counts two searches that keep the same shops as the same list, and a narrower one as another', () => {
+    const byText = (search: string) => _filteredSorted(ranked, { homeOnly: false, search });
+    expect(sameShops(byText('barber'), byText(' BARBER '))).toBe(true);
+    expect(sameShops(byText('a'), byText('at'))).toBe(false);
   });
 });

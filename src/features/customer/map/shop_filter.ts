@@ -46,6 +46,11 @@ export function _filteredSorted(ranked: readonly RankedShop[], filter: ShopFilte
   );
 }
 
+/** Whether two lists hold the same shops in the same order. */
+export function sameShops(a: readonly RankedShop[], b: readonly RankedShop[]): boolean {
+  return a.length === b.length && a.every((r, i) => r.shop === b[i].shop);
+}
+
 /** The shops that get a pin: only the selected one while a shop is chosen, else the nearest passing ones. */
 export function pinnedShops(
   filtered: readonly RankedShop[],

@@ -1,0 +1,187 @@
+import L from 'leaflet';
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { BarberShop } from '../../../data/models/barber_shop';
+import { MapPin } from '../../common/map_markers';
+import styles from './explore_screen.module.css';
+
+/** `BarberShopLatLng`: one map point per shop record, made once. */
+const points = new WeakMap<BarberShop, L.LatLng>();
+export function point(shop: BarberShop): L.LatLng {
+  let p = points.get(shop);
+  if (!p) {
+    p = L.latLng(shop.lat, shop.lng);
+    points.set(shop, p);
+  }
+  return p;
+}
+
+type Look = 'plain' | 'home' | 'selectedPlain' | 'selectedHome';
+const looks: readonly Look[] = ['plain', 'home', 'selectedPlain', 'selectedHome'];
+
+function lookOf(shop: BarberShop, selected: boolean): Look {
+  if (selected) return shop.offersHomeService ? 'selectedHome' : 'selectedPlain';
+  return shop.offersHomeService ? 'home' : 'plain';
+}
+
+/** A marker box holding one pin; each look's markup is drawn once and cloned per pin. */
+const templates = new Map<Look, HTMLElement>();
+function template(look: Look): HTMLElement {
+  let box = templates.get(look);
+  if (!box) {
+    const selected = look === 'selectedPlain' || look === 'selectedHome';
+    const side = selected ? 48 : 40;
+    box = document.createElement('div');
+    box.className = `leaflet-marker-icon leaflet-zoom-animated leaflet-interactive ${styles.markerBox}`;
+    box.tabIndex = 0;
+    box.setAttribute('role', 'button');
+    // The box stands on the shop's point, its lower edge centred on it.
+    Object.assign(box.style, {
+      width: `${side}px`,
+      height: `${side}px`,
+      marginLeft: `${-side / 2}px`,
+      marginTop: `${-side}px`,
+    });
+    box.innerHTML = renderToStaticMarkup(
+      <MapPin
+        offersHomeService={look === 'home' || look === 'selectedHome'}
+        size={selected ? 44 : 36}
+        selected={selected}
+      />,
+    );
+    templates.set(look, box);
+  }
+  return box;
+}
+
+/** Leaflet's hooks, left out of its typings, that route an element's pointer events to its layer. */
+interface InteractiveTargets {
+  addInteractiveTarget(element: HTMLElement): void;
+  removeInteractiveTarget(element: HTMLElement): void;
+}
+
+interface Pin {
+  readonly element: HTMLElement;
+  readonly look: Look;
+}
+
+/**
+ * All shop pins in one layer of plain elements. A new set of pins hands the elements of
+ * the pins that go to those that come, so a keystroke changes a title and a position
+ * rather than building markers. Pins are placed with a flat translation: a 3D one would
+ * give each of them a compositing layer of its own, which the browser rebuilds on every
+ * change of the page.
+ */
+export class ShopPinLayer extends L.Layer {
+  private readonly shown = new Map<BarberShop, Pin>();
+  private readonly shopOf = new WeakMap<HTMLElement, BarberShop>();
+  private readonly spare = new Map<Look, HTMLElement[]>(looks.map((look) => [look, []]));
+
+  private onSelect: (shop: BarberShop) => void = () => {};
+
+  constructor() {
+    super();
+    L.Util.setOptions(this, { pane: 'markerPane' });
+    this.on('click', (event: L.LeafletMouseEvent) => this.select(event.originalEvent));
+    this.on('keydown', (event: L.LeafletKeyboardEvent) => {
+      if (event.originalEvent.key === 'Enter' || event.originalEvent.key === ' ')
+        this.select(event.originalEvent);
+    });
+  }
+
+  override onAdd(): this {
+    const pane = this.getPane();
+    for (const element of this.elements()) this.targets.addInteractiveTarget(element);
+    for (const { element } of this.shown.values()) pane?.append(element);
+    this.placeAll();
+    return this;
+  }
+
+  override onRemove(): this {
+    for (const element of this.elements()) this.targets.removeInteractiveTarget(element);
+    for (const { element } of this.shown.values()) element.remove();
+    return this;
+  }
+
+  private get targets(): InteractiveTargets {
+    return this as unknown as InteractiveTargets;
+  }
+
+  private elements(): HTMLElement[] {
+    return [...[...this.shown.values()].map((pin) => pin.element), ...[...this.spare.values()].flat()];
+  }
+
+  override getEvents() {
+    return { zoom: this.placeAll, viewreset: this.placeAll, zoomanim: this.animateZoom };
+  }
+
+  /** What tapping a pin does. */
+  setOnSelect(onSelect: (shop: BarberShop) => void): void {
+    this.onSelect = onSelect;
+  }
+
+  /** Shows exactly `shops` as pins, the one with `selectedId` drawn as chosen and above the others. */
+  setPins(shops: readonly BarberShop[], selectedId: string | undefined): void {
+    const wanted = new Map(shops.map((shop) => [shop, lookOf(shop, shop.id === selectedId)]));
+    const freed = new Map<Look, HTMLElement[]>(looks.map((look) => [look, []]));
+    for (const [shop, pin] of this.shown) {
+      if (wanted.get(shop) === pin.look) continue;
+      this.shown.delete(shop);
+      freed.get(pin.look)!.push(pin.element);
+    }
+    const pane = this.getPane();
+    for (const [shop, look] of wanted) {
+      if (this.shown.has(shop)) continue;
+      const element = freed.get(look)!.pop() ?? this.spare.get(look)!.pop() ?? this.make(look);
+      if (!element.isConnected) pane?.append(element);
+      element.title = shop.name;
+      this.shopOf.set(element, shop);
+      this.shown.set(shop, { element, look });
+      this.place(shop, element, this._map?.latLngToLayerPoint(point(shop)));
+    }
+    for (const [look, elements] of freed) {
+      for (const element of elements) element.remove();
+      this.spare.get(look)!.push(...elements);
+    }
+  }
+
+  private make(look: Look): HTMLElement {
+    const element = template(look).cloneNode(true) as HTMLElement;
+    if (this._map) this.targets.addInteractiveTarget(element);
+    return element;
+  }
+
+  private select(event: Event): void {
+    const element = (event.target as Element | null)?.closest<HTMLElement>('.leaflet-marker-icon');
+    const shop = element && this.shopOf.get(element);
+    if (shop) this.onSelect(shop);
+  }
+
+  private place(shop: BarberShop, element: HTMLElement, at: L.Point | undefined): void {
+    if (!at) return;
+    const { x, y } = at.round();
+    element.style.transform = `translate(${x}px, ${y}px)`;
+    // Pins lower on the screen cover those above them; the chosen one covers all.
+    const selected = this.shown.get(shop)?.look.startsWith('selected');
+    element.style.zIndex = String(y + (selected ? 1000 : 0));
+  }
+
+  private placeAll(): void {
+    const map = this._map;
+    if (!map) return;
+    for (const [shop, { element }] of this.shown)
+      this.place(shop, element, map.latLngToLayerPoint(point(shop)));
+  }
+
+  /** Moves the pins to where they will be once a zoom animation ends; the marker transition carries them there. */
+  private animateZoom(leafletEvent: L.LeafletEvent): void {
+    const event = leafletEvent as L.ZoomAnimEvent;
+    const map = this._map;
+    const origin = map
+      .project(event.center, event.zoom)
+      .subtract(map.getSize().divideBy(2))
+      .add(L.DomUtil.getPosition(map.getPane('mapPane')!))
+      .round();
+    for (const [shop, { element }] of this.shown)
+      this.place(shop, element, map.project(point(shop), event.zoom).subtract(origin));
+  }
+}
