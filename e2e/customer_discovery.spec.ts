@@ -54,6 +54,13 @@ test('the demo customer finds a shop by part of its name and reads its details i
   const pinsBefore = await finder.locator('.leaflet-marker-icon[title]').count();
   expect(pinsBefore).toBeGreaterThan(30);
   expect(pinsBefore).toBeLessThanOrEqual(250);
+  // The map fills the page that slid in, and its pins stand on it rather than along its top edge.
+  const map = (await finder.locator('.leaflet-container').boundingBox())!;
+  expect(map.height).toBeGreaterThan(600);
+  const pinCentres = await finder
+    .locator('.leaflet-marker-icon[title]')
+    .evaluateAll((pins) => pins.map((pin) => pin.getBoundingClientRect()).map((r) => r.y + r.height / 2));
+  expect(pinCentres.filter((y) => y > map.y + 100).length).toBeGreaterThan(pinCentres.length / 2);
   await expectAccessible(page);
   await expectTapTargets(page);
 

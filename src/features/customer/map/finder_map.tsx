@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { memo, type Ref, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, type Ref, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { config } from '../../../core/config';
@@ -26,6 +26,20 @@ interface ShopPinsProps {
   pins: readonly BarberShop[];
   selectedId: string | undefined;
   onSelect: (shop: BarberShop) => void;
+}
+
+/**
+ * Leaflet measures its box when it starts and again only on window resizes; a page that
+ * lays the box out later (while it slides in) would leave it drawing into a stale size.
+ */
+function FollowContainerSize() {
+  const map = useMap();
+  useEffect(() => {
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
 }
 
 function ShopPins({ pins, selectedId, onSelect }: ShopPinsProps) {
@@ -85,6 +99,7 @@ export const FinderMap = memo(function FinderMap({
       )}
       <Marker position={userPoint} icon={userDotIcon()} interactive={false} keyboard={false} />
       <ShopPins pins={pins} selectedId={selected?.id} onSelect={onSelect} />
+      <FollowContainerSize />
     </MapContainer>
   );
 });
