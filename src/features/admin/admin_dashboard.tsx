@@ -4,11 +4,11 @@ import { usePages } from '../../app/navigation';
 import { paths } from '../../app/paths';
 import { allBookingsProvider, allShopsProvider, allUsersProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
+import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { PullToReload } from './admin_list';
 import { dashboardCounts } from './dashboard_counts';
 import styles from './admin_dashboard.module.css';
-import { Card } from '../common/card';
 
 interface StatCardProps {
   label: string;

@@ -9,6 +9,7 @@ import { invalidate } from '../../data/query_client';
 import { allShopsProvider, approvedShopsProvider, shopByIdProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { shopStatusLabel } from '../../l10n/labels';
+import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { TextInput } from '../common/text_input';
 import { StatusBadge } from '../common/status_badge';
@@ -16,7 +17,6 @@ import { AdminList, Centred } from './admin_list';
 import { useRejectReasonDialog } from './reject_dialog';
 import { _filteredSorted, shopActions, shopStatusColor } from './shop_approval';
 import styles from './approve_shops_screen.module.css';
-import { Card } from '../common/card';
 
 interface ShopCardActions {
   approve: (shopId: string) => void;

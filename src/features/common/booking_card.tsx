@@ -9,10 +9,10 @@ import type { Service } from '../../data/models/service';
 import { useL10n } from '../../l10n/l10n_provider';
 import { bookingTypeLabel } from '../../l10n/labels';
 import { BookingStepper } from './booking_stepper';
+import { Card } from './card';
 import { Icon } from './icon';
 import { StatusBadge } from './status_badge';
 import styles from './booking_card.module.css';
-import { Card } from './card';
 
 export interface BookingCardProps {
   booking: Booking;

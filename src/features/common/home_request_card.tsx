@@ -4,11 +4,11 @@ import { useLiveList } from '../../data/live_query';
 import { offersForRequestProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { acceptedOffer } from '../customer/home_service/active_request';
+import { Card } from './card';
 import { Icon } from './icon';
 import { StatusBadge } from './status_badge';
 // The same card look as an at-shop booking's.
 import styles from './booking_card.module.css';
-import { Card } from './card';
 
 /** One come-to-me request in My bookings: its state, time, services and, once accepted, shop and price. */
 export function HomeRequestCard({ request }: { request: HomeRequest }) {

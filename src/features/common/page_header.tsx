@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { usePages } from '../../app/navigation';
 import { useL10n } from '../../l10n/l10n_provider';
+import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from './bars';
 import { Icon } from './icon';
 import './page_layout.css';
-import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from './bars';
 
 /**
  * The title bar of a page pushed above the gate: a back arrow and, optionally, a

@@ -8,11 +8,11 @@ import { appVersion } from '../../core/app_version';
 import { reportError } from '../../core/report_error';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from './icon';
+import { Item, ItemLabel } from './items';
 import { PageHeader } from './page_header';
 import { DeleteAccountCard, NavTile, SectionLabel, TileCard } from './tiles';
 import { SwitchTile } from './switch_tile';
 import './settings_screen.css';
-import { Item, ItemLabel } from './items';
 
 function LanguageTile({
   title,

@@ -1,7 +1,7 @@
 import { Icon } from './icon';
+import { Item } from './items';
 import { Switch } from './switch';
 import './tiles.css';
-import { Item } from './items';
 
 export interface SwitchTileProps {
   icon: string;

@@ -2,9 +2,9 @@ import { IonContent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { HomeTabName } from '../../app/paths';
+import { Footer, Header, Toolbar, ToolbarTitle } from './bars';
 import { Icon } from './icon';
 import './tab_scaffold.css';
-import { Footer, Header, Toolbar, ToolbarTitle } from './bars';
 
 export interface TabDefinition {
   /** The title bar's text while the tab is shown. */

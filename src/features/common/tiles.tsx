@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Icon } from './icon';
-import './tiles.css';
 import { Item, ItemLabel, ItemList } from './items';
+import './tiles.css';
 
 /** A section heading of a settings-like page. */
 export function SectionLabel({ text }: { text: string }) {

@@ -8,10 +8,10 @@ import type { Booking } from '../../data/models/booking';
 import { servicesForShopProvider, shopByIdProvider, userBookingsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { bookedServiceNames } from '../common/booking_card';
+import { Card } from '../common/card';
 import { ShopPhoto } from '../common/shop_photo';
 import { _timeAgo, latestCompletedBooking } from './explore_selection';
 import styles from './explore_tab.module.css';
-import { Card } from '../common/card';
 
 /** One card for the latest completed visit; nothing while loading, after a failure, or without such a visit. */
 export function RebookSection({ userId }: { userId: string }) {

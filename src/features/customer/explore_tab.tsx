@@ -10,13 +10,13 @@ import type { BarberShop } from '../../data/models/barber_shop';
 import { approvedShopsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../auth/auth_controller';
+import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { ShopPhoto } from '../common/shop_photo';
 import { RebookSection } from './explore_rebook';
 import { _greeting, type DayPeriod, topRatedShops } from './explore_selection';
 import { ratingText } from './shop_details/shop_details_logic';
 import styles from './explore_tab.module.css';
-import { Card } from '../common/card';
 
 /** The customer's starting point: who and where, the two ways to book, a rebook offer and the best shops nearby. */
 export function ExploreScreen() {

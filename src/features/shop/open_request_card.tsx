@@ -7,6 +7,7 @@ import { homeRequestRepositoryProvider } from '../../data/providers';
 import { useLiveList } from '../../data/live_query';
 import { offersForRequestProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
+import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { ServiceChips } from '../common/service_chips';
 import {
@@ -18,7 +19,6 @@ import {
 } from './inbox_rules';
 import { OfferDialog } from './offer_dialog';
 import styles from './requests_inbox.module.css';
-import { Card } from '../common/card';
 
 /** An open request in the inbox, with the button that answers it with an offer. */
 export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: HomeRequest }) {

@@ -10,13 +10,13 @@ import { invalidate } from '../../data/query_client';
 import { allShopsProvider, approvedShopsProvider, ownerShopsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController, useAuthState } from '../auth/auth_controller';
+import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from '../common/bars';
 import { BusyButton } from '../common/busy_button';
 import { useBusyAction } from '../common/use_busy_action';
 import { hasErrors } from '../common/validation';
 import { ShopFieldsForm } from './shop_fields_form';
 import { newShop, registrationErrors, type ShopFieldErrors, type ShopFields } from './shop_forms';
 import styles from './register_shop_screen.module.css';
-import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from '../common/bars';
 
 const RegisterShopMap = lazy(() => import('./register_shop_map'));
 

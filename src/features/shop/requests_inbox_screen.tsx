@@ -10,13 +10,13 @@ import { useLiveList } from '../../data/live_query';
 import { invalidate } from '../../data/query_client';
 import { acceptedRequestsForShopProvider, openRequestsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
+import { Card } from '../common/card';
 import { EmptyState } from '../common/empty_state';
 import { ReconnectingIndicator } from '../common/reconnecting_indicator';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { activeJobs, requestDistance, requestTimeText } from './inbox_rules';
 import { OpenRequestCard } from './open_request_card';
 import styles from './requests_inbox.module.css';
-import { Card } from '../common/card';
 
 /** The owner's "Requests" tab: the shop's own home-visit jobs, and every open request to answer. */
 export function RequestsInboxScreen({ shop }: { shop: BarberShop }) {

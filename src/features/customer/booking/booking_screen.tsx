@@ -22,6 +22,7 @@ import {
 } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../auth/auth_controller';
+import { Footer } from '../../common/bars';
 import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
@@ -42,7 +43,6 @@ import {
 import { TimeGrid } from './time_grid';
 import centred from '../../common/centred.module.css';
 import styles from './booking_screen.module.css';
-import { Footer } from '../../common/bars';
 
 /** Other customers book meanwhile; the busy marks follow at this pace while the screen is open. */
 export const busyRefreshMs = 20_000;

@@ -8,13 +8,13 @@ import { homeRequestRepositoryProvider } from '../../../data/providers';
 import { useLiveList } from '../../../data/live_query';
 import { offersForRequestProvider } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { Card } from '../../common/card';
 import { Icon } from '../../common/icon';
 import { ServiceChips } from '../../common/service_chips';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { StatusBadge } from '../../common/status_badge';
 import { acceptedOffer } from './active_request';
 import styles from './request_status_view.module.css';
-import { Card } from '../../common/card';
 
 /** Runs one of the view's writes; a failure leaves the screen as it was and goes to the error log. */
 function run(write: () => Promise<void>, what: string): void {

@@ -1,9 +1,9 @@
 import { type PointerEvent, useRef, useState } from 'react';
+import { Modal } from '../../common/modal';
 import { ShopPhoto } from '../../common/shop_photo';
 import { Icon } from '../../common/icon';
 import { useL10n } from '../../../l10n/l10n_provider';
 import styles from './photo_viewer.module.css';
-import { Modal } from '../../common/modal';
 
 interface Transform {
   scale: number;
