@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
+import { Modal } from '../common/modal';
 import { TextArea } from '../common/text_area';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import styles from './reject_dialog.module.css';
-import { Modal } from '../common/modal';
 
 /**
  * The reject dialog, to be placed in the screen, and the call that opens it. The call
@@ -32,6 +32,7 @@ export function useRejectReasonDialog(): [dialog: ReactNode, askReason: () => Pr
     <Modal
       modalRef={modal}
       isOpen={isOpen}
+      shape="dialog"
       className={styles.dialog}
       label={t.rejectShop}
       onDidDismiss={(closed) => {

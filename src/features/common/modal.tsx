@@ -2,6 +2,7 @@ import type { OverlayEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import styles from './modal.module.css';
 import { useElementEvent } from './use_element_event';
 
 defineCustomElement();
@@ -12,8 +13,11 @@ export interface ModalProps {
   onDidDismiss: (detail: OverlayEventDetail) => void;
   className?: string;
   label?: string;
-  /** A sheet from the bottom, as tall as its content, that swiping down closes. */
-  sheet?: boolean;
+  /**
+   * A sheet from the bottom that swiping down closes, or a dialog centred over the page;
+   * both as tall as their content. Without a shape, the modal covers the page.
+   */
+  shape?: 'sheet' | 'dialog';
   /** The sheet's drag handle (shown unless turned off). */
   handle?: boolean;
   /** For callers that dismiss it themselves with a role and data. */
@@ -32,7 +36,7 @@ export function Modal({
   onDidDismiss,
   className,
   label,
-  sheet = false,
+  shape,
   handle,
   modalRef,
   children,
@@ -47,11 +51,12 @@ export function Modal({
     onDidDismiss(detail);
   });
 
+  const sheet = shape === 'sheet';
   const root = document.querySelector('ion-app') ?? document.body;
   return createPortal(
     <ion-modal
       ref={modal}
-      class={className}
+      class={[shape && styles[shape], className].filter(Boolean).join(' ')}
       aria-label={label}
       isOpen={isOpen}
       initialBreakpoint={sheet ? 1 : undefined}

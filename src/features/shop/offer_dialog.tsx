@@ -1,10 +1,10 @@
 import { IonButton } from '@ionic/react';
+import { Modal } from '../common/modal';
 import { TextInput } from '../common/text_input';
 import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { defaultEtaMinutes, type OfferDialogAnswer } from './inbox_rules';
 import styles from './offer_dialog.module.css';
-import { Modal } from '../common/modal';
 
 export interface OfferDialogProps {
   isOpen: boolean;
@@ -21,7 +21,7 @@ export function OfferDialog({ isOpen, onSend, onClose }: OfferDialogProps) {
     onClose();
   };
   return (
-    <Modal isOpen={isOpen} className={styles.dialog} onDidDismiss={onClose}>
+    <Modal isOpen={isOpen} shape="dialog" className={styles.dialog} onDidDismiss={onClose}>
       <OfferFields close={close} />
     </Modal>
   );

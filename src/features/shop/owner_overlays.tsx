@@ -41,7 +41,7 @@ export interface BottomSheetProps {
 /** A modal sheet as tall as its content, on the low surface colour; swiping down or tapping outside closes it. */
 export function BottomSheet({ isOpen, onDidDismiss, label, children }: BottomSheetProps) {
   return (
-    <Modal isOpen={isOpen} onDidDismiss={onDidDismiss} sheet className={styles.sheet} label={label}>
+    <Modal isOpen={isOpen} onDidDismiss={onDidDismiss} shape="sheet" label={label}>
       <div className={styles.sheetBody}>{children}</div>
     </Modal>
   );

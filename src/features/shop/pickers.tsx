@@ -4,9 +4,9 @@ import { format } from 'date-fns';
 import { useCallback, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { DateTimePicker } from '../common/date_time_picker';
+import { Modal } from '../common/modal';
 import type { TimeOfDay } from './blocks';
 import styles from './pickers.module.css';
-import { Modal } from '../common/modal';
 
 interface DateQuestion {
   kind: 'date';
@@ -78,7 +78,7 @@ export function usePickers() {
   };
 
   const element = (
-    <Modal isOpen={open} onDidDismiss={gone} className={styles.picker}>
+    <Modal isOpen={open} onDidDismiss={gone} shape="dialog" className={styles.picker}>
       {question && (
         <div className={styles.body}>
           <DateTimePicker

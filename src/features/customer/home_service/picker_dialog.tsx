@@ -1,7 +1,7 @@
 import { useL10n } from '../../../l10n/l10n_provider';
 import { DateTimePicker } from '../../common/date_time_picker';
-import styles from './picker_dialog.module.css';
 import { Modal } from '../../common/modal';
+import styles from './picker_dialog.module.css';
 
 export interface PickerDialogProps {
   presentation: 'date' | 'time';
@@ -27,7 +27,7 @@ export function PickerDialog({
 }: PickerDialogProps) {
   const l10n = useL10n();
   return (
-    <Modal isOpen={isOpen} onDidDismiss={onClose} className={styles.dialog}>
+    <Modal isOpen={isOpen} onDidDismiss={onClose} shape="dialog" className={styles.dialog}>
       <DateTimePicker
         presentation={presentation}
         locale={l10n.localeName}

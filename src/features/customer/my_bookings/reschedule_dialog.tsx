@@ -3,9 +3,9 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { DateTimePicker } from '../../common/date_time_picker';
+import { Modal } from '../../common/modal';
 import type { RescheduleWindow } from './booking_groups';
 import styles from './reschedule_dialog.module.css';
-import { Modal } from '../../common/modal';
 
 /** The picker's value format: a local date-time without a zone. */
 const pickerFormat = "yyyy-MM-dd'T'HH:mm:ss";
@@ -40,7 +40,7 @@ export default function RescheduleDialog({ window, onDone }: RescheduleDialogPro
   };
 
   return (
-    <Modal isOpen={isOpen} onDidDismiss={() => onDone(picked)} className={styles.dialog}>
+    <Modal isOpen={isOpen} onDidDismiss={() => onDone(picked)} shape="dialog" className={styles.dialog}>
       <div className={styles.body}>
         <h2 className={`app-title-medium ${styles.title}`}>
           {step === 'date' ? l10n.myBookings.newDate : l10n.myBookings.newTime}

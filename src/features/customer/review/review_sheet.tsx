@@ -15,11 +15,11 @@ import {
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../auth/auth_controller';
 import { Icon } from '../../common/icon';
+import { Modal } from '../../common/modal';
 import { TextArea } from '../../common/text_area';
 import { SuggestionChip } from '../../common/suggestion_chip';
 import { _suggestions, _toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
 import styles from './review_sheet.module.css';
-import { Modal } from '../../common/modal';
 
 export interface ReviewSheetControl {
   /** Opens the sheet for the shop, or says that signing in comes first. */
@@ -91,7 +91,7 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
   };
 
   return (
-    <Modal isOpen={isOpen} onDidDismiss={onClosed} sheet handle={false} className={styles.modal}>
+    <Modal isOpen={isOpen} onDidDismiss={onClosed} shape="sheet" handle={false}>
       <div className={styles.sheet}>
         <div className={styles.handle} aria-hidden="true" />
         <h2 className={`app-title-large ${styles.title}`}>{l10n.review.howWasYourVisit}</h2>
