@@ -2,11 +2,9 @@ import { memo } from 'react';
 import { formatDistance } from '../../../core/format';
 import { shopThumbUrl } from '../../../core/shop_photos';
 import type { BarberShop } from '../../../data/models/barber_shop';
-import { ShopTrustLevel } from '../../../data/models/enums';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
-import { ratingText } from '../shop_details/shop_details_logic';
+import { ShopTrustMarks } from '../shop_trust_marks';
 import styles from './explore_screen.module.css';
 
 interface ShopCardProps {
@@ -28,16 +26,7 @@ export const ShopCard = memo(function ShopCard({ shop, km, onTap }: ShopCardProp
           <span className={styles.cardName} dir="auto">
             {shop.name}
           </span>
-          {shop.trustLevel === ShopTrustLevel.verified && (
-            <Icon name="verified" size={16} className={styles.verified} />
-          )}
-          {shop.trustLevel === ShopTrustLevel.newShop ? (
-            <span className={`${styles.pill} ${styles.newPill}`}>{l10n.labels.shopTrustLevel.newShop}</span>
-          ) : (
-            <span className={`${styles.pill} ${styles.ratingPill}`} dir="ltr">
-              ★ {ratingText(shop.rating)}
-            </span>
-          )}
+          <ShopTrustMarks shop={shop} newLabel={l10n.labels.shopTrustLevel.newShop} />
         </span>
         <span className={styles.cardMeta}>
           <span className={styles.cardDistance} dir="ltr">

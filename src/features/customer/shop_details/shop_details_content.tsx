@@ -6,7 +6,6 @@ import { callPhone, openDirections } from '../../../core/launchers';
 import { errorMessage, reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
 import type { BarberShop } from '../../../data/models/barber_shop';
-import { ShopTrustLevel } from '../../../data/models/enums';
 import { reviewsForShopProvider, servicesForShopProvider } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { showAlert } from '../../common/alert';
@@ -14,7 +13,8 @@ import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
 import { PhotoViewer } from './photo_viewer';
-import { ratingText, reviewStars } from './shop_details_logic';
+import { reviewStars } from './shop_details_logic';
+import { ShopTrustMarks } from '../shop_trust_marks';
 import styles from './shop_details.module.css';
 
 /** Everything about one shop that the full page and the finder's sheet share. */
@@ -32,16 +32,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
         <h1 className={styles.name} dir="auto">
           {shop.name}
         </h1>
-        {shop.trustLevel === ShopTrustLevel.verified && (
-          <Icon name="verified" size={18} className={styles.verified} />
-        )}
-        {shop.trustLevel === ShopTrustLevel.newShop ? (
-          <span className={`${styles.pill} ${styles.newPill}`}>{t.newOnSnipwell}</span>
-        ) : (
-          <span className={`${styles.pill} ${styles.ratingPill}`} dir="ltr">
-            ★ {ratingText(shop.rating)}
-          </span>
-        )}
+        <ShopTrustMarks shop={shop} newLabel={t.newOnSnipwell} large />
       </div>
       <p className={styles.address} dir="auto">
         {shop.address}
