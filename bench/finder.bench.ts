@@ -1,6 +1,8 @@
-// The shop finder in Chromium at a quarter of the CPU's speed: the time from a keystroke
-// in its search field to the frame that shows the filtered list and pins, with 300 and
-// with 5,000 approved shops.
+// The shop finder in Chromium at a quarter of the CPU's speed: the work of redrawing the
+// filtered list and pins after a keystroke in its search field, with 300 and with 5,000
+// approved shops. The redraw is the keystroke's script plus the frame that draws its result;
+// the idle wait between the two, for the display's next refresh, depends on when in the
+// refresh the key was pressed and is reported apart.
 import { chromium, type Page } from '@playwright/test';
 import { addExtraShops } from '../backend/extra_shops.ts';
 import { startBackend } from '../backend/server.ts';
@@ -20,18 +22,41 @@ const greyTile = Buffer.from(
   'base64',
 );
 
-/** Sets the search text as a keystroke would and resolves with the milliseconds until the next frame is painted. */
-function keystroke(page: Page, text: string): Promise<number> {
+interface KeystrokeTimes {
+  /** The redraw's own work: the script handling the keystroke, then the frame drawing its result. */
+  redraw: number;
+  /** From the keystroke to the end of that frame: the redraw plus the wait for the display's next refresh. */
+  toFrame: number;
+}
+
+/**
+ * Sets the search text as a keystroke would, once the page is idle: as between a person's
+ * keystrokes, what the last one set off (pictures failing, lists growing) is done.
+ */
+function keystroke(page: Page, text: string): Promise<KeystrokeTimes> {
   return page.evaluate(
     (value) =>
-      new Promise<number>((resolve) => {
-        const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-        const start = performance.now();
-        setValue.call(input, value);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        // The frame after the update: layout and paint of the new list and pins are done.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      new Promise<KeystrokeTimes>((resolve) => {
+        requestIdleCallback(
+          () => {
+            const input = document.querySelector<HTMLInputElement>('input[type="search"]')!;
+            const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+            const start = performance.now();
+            setValue.call(input, value);
+            // The app renders the new results before the event returns.
+            input.dispatchEvent(new Event('input', { bubbles: true }));
+            const handled = performance.now();
+            requestAnimationFrame(() => {
+              const frameStart = performance.now();
+              // The first task after the frame: its style, layout and paint are done.
+              setTimeout(() => {
+                const end = performance.now();
+                resolve({ redraw: handled - start + (end - frameStart), toFrame: end - start });
+              });
+            });
+          },
+          { timeout: 500 },
+        );
       }),
     text,
   );
@@ -42,14 +67,15 @@ async function measure(page: Page, shopCount: number): Promise<void> {
   await page.getByText(`${shopCount} barbers nearby`).waitFor({ timeout: 60_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const times: number[] = [];
+  const times: KeystrokeTimes[] = [];
   for (let round = 0; round < 2; round++) {
     for (let i = 1; i <= typed.length; i++) times.push(await keystroke(page, typed.slice(0, i)));
     for (let i = typed.length - 1; i >= 0; i--) times.push(await keystroke(page, typed.slice(0, i)));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const redraws = times.map((t) => t.redraw);
   console.log(
-    `${shopCount} shops, keystroke to redrawn list and pins (${cpuSlowdown}× slower CPU): median ${median(times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (${times.length} keystrokes)`,
+    `${shopCount} shops, redraw of list and pins after a keystroke (${cpuSlowdown}× slower CPU): median ${median(redraws).toFixed(1)} ms, max ${Math.max(...redraws).toFixed(1)} ms; to the frame showing it, with the wait for the display's refresh: median ${median(times.map((t) => t.toFrame)).toFixed(1)} ms (${times.length} keystrokes)`,
   );
 }
 

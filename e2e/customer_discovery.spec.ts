@@ -71,6 +71,12 @@ test('the demo customer finds a shop by part of its name and reads its details i
 
   await finder.getByTestId('shop-card').getByText('Salon Ibn Battouta').click();
   await expect(sheet(page).getByText('Back to list')).toBeVisible();
+  // The chosen shop's pin shows in the map left above its sheet, below the search row.
+  const chosenPin = (await finder.locator('.leaflet-marker-icon[data-look="selected"]').boundingBox())!;
+  const sheetTop = (await sheet(page).boundingBox())!.y;
+  expect(chosenPin.y + chosenPin.height).toBeLessThan(sheetTop);
+  const chips = (await finder.getByRole('button', { name: 'Comes to you' }).boundingBox())!;
+  expect(chosenPin.y).toBeGreaterThan(chips.y + chips.height);
   await expect(sheet(page).getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
   await expect(sheet(page).getByText('● Comes to you')).toBeVisible();
   await expect(sheet(page).getByTestId('service-row').first()).toBeVisible();
@@ -132,7 +138,7 @@ test('the finder mirrors in Arabic: sheet, chips and back button', async ({ page
   await expect(sheet(page).getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
   await expect(finder.locator('.leaflet-marker-icon[title]')).toHaveCount(1);
   await expect(
-    finder.locator('.leaflet-marker-icon[title="Salon Ibn Battouta"] [data-selected="true"]'),
+    finder.locator('.leaflet-marker-icon[title="Salon Ibn Battouta"][data-look="selected"]'),
   ).toHaveCount(1);
   await sheet(page).getByRole('button', { name: 'إغلاق' }).click();
   await finder.getByRole('searchbox').fill('');

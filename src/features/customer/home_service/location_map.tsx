@@ -3,13 +3,11 @@
  * be reached the map keeps its plain background and still takes taps.
  */
 import 'leaflet/dist/leaflet.css';
-import { divIcon } from 'leaflet';
-import { useMemo } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { useState } from 'react';
 import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import type { LatLng } from '../../../core/constants';
 import { config } from '../../../core/config';
-import { MapPin } from '../../common/map_markers';
+import { MapPinPictures, pinIcon } from '../../common/map_markers';
 import styles from './location_map.module.css';
 
 export interface LocationMapProps {
@@ -17,26 +15,13 @@ export interface LocationMapProps {
   onMove: (location: LatLng) => void;
 }
 
-const pinSize = 36;
-const pinBox = 40;
-
 function TapToMove({ onMove }: Pick<LocationMapProps, 'onMove'>) {
   useMapEvents({ click: (event) => onMove({ lat: event.latlng.lat, lng: event.latlng.lng }) });
   return null;
 }
 
 export default function LocationMap({ location, onMove }: LocationMapProps) {
-  // The pin's box stands above the point, its lower edge centred on it.
-  const icon = useMemo(
-    () =>
-      divIcon({
-        html: renderToStaticMarkup(<MapPin offersHomeService size={pinSize} selected={false} />),
-        className: styles.pinBox,
-        iconSize: [pinBox, pinBox],
-        iconAnchor: [pinBox / 2, pinBox],
-      }),
-    [],
-  );
+  const [icon] = useState(() => pinIcon('home'));
   return (
     // Leaflet lays out its panes for left-to-right only.
     <div dir="ltr" className={styles.frame} data-testid="request-map">
@@ -46,6 +31,7 @@ export default function LocationMap({ location, onMove }: LocationMapProps) {
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
         />
         <Marker position={[location.lat, location.lng]} icon={icon} interactive={false} />
+        <MapPinPictures />
         <TapToMove onMove={onMove} />
       </MapContainer>
     </div>

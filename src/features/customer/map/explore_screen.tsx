@@ -92,20 +92,29 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
   const map = useRef<L.Map>(null);
   const [view, viewHeight] = useViewHeight();
 
-  const _moveTo = useCallback((to: LatLng, zoom: number) => {
+  /** Shows `to` in the middle of the part of the map that a sheet `covered` pixels high leaves in sight. */
+  const _moveTo = useCallback((to: LatLng, zoom: number, covered: number) => {
+    const camera = map.current;
+    if (!camera) return;
     try {
-      map.current?.setView([to.lat, to.lng], zoom, { animate: false });
+      camera.setView([to.lat, to.lng], zoom, { animate: false });
+      camera.panBy([0, covered / 2], { animate: false });
     } catch {
       // A map that is not laid out yet cannot move; the request is dropped.
     }
   }, []);
+  /** The sheet's height as it stands now, dragged or not. */
+  const sheetHeight = useCallback(
+    () => parseFloat(view.current?.style.getPropertyValue('--finder-sheet-height') ?? '') || 0,
+    [view],
+  );
 
   const centredOn = centred ? location.data : undefined;
   useEffect(() => {
     if (!centredOn) return;
-    const frame = requestAnimationFrame(() => _moveTo(centredOn, 14));
+    const frame = requestAnimationFrame(() => _moveTo(centredOn, 14, sheetHeight()));
     return () => cancelAnimationFrame(frame);
-  }, [centredOn, _moveTo]);
+  }, [centredOn, _moveTo, sheetHeight]);
 
   const ranked = useMemo(() => rankByDistance(shops, reference), [shops, reference]);
   const filtered = useUnchangedList(
@@ -118,9 +127,10 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
   const _selectShop = useCallback(
     (shop: BarberShop) => {
       setSelectedId(shop.id);
-      _moveTo({ lat: shop.lat, lng: shop.lng }, 15.5);
+      // The shop's sheet opens at its starting height.
+      _moveTo({ lat: shop.lat, lng: shop.lng }, 15.5, viewHeight * detailsSheet.start);
     },
-    [_moveTo],
+    [_moveTo, viewHeight],
   );
   const _clearSelection = () => setSelectedId(null);
 
@@ -175,9 +185,8 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
       <button
         type="button"
         className={styles.recenter}
-        style={{ bottom: viewHeight * (selected ? detailsSheet.start : listSheet.start) + 12 }}
         aria-label={l10n.discovery.myLocation}
-        onClick={() => _moveTo(reference, 14)}
+        onClick={() => _moveTo(reference, 14, sheetHeight())}
       >
         <Icon name="my_location" />
       </button>

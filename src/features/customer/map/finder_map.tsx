@@ -1,26 +1,16 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { memo, type Ref, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { config } from '../../../core/config';
 import type { LatLng } from '../../../core/constants';
 import type { BarberShop } from '../../../data/models/barber_shop';
-import { UserDot } from '../../common/map_markers';
+import { MapPinPictures, userDotIcon } from '../../common/map_markers';
 import { point, ShopPinLayer } from './shop_pin_layer';
 import styles from './explore_screen.module.css';
 
 const tileUrl = `${config.tileServer}/{z}/{x}/{y}.png`;
 export const osmAttribution = '© OpenStreetMap contributors';
-
-let userIcon: L.DivIcon | undefined;
-const userDotIcon = () =>
-  (userIcon ??= L.divIcon({
-    className: styles.markerBox,
-    html: renderToStaticMarkup(<UserDot />),
-    iconSize: [24, 24],
-    iconAnchor: [12, 12],
-  }));
 
 interface ShopPinsProps {
   pins: readonly BarberShop[];
@@ -78,11 +68,14 @@ export const FinderMap = memo(function FinderMap({
   onSelect,
 }: FinderMapProps) {
   const userPoint = useMemo(() => L.latLng(reference.lat, reference.lng), [reference.lat, reference.lng]);
+  const [userIcon] = useState(userDotIcon);
   return (
     <MapContainer
       ref={mapRef}
       center={[start.center.lat, start.center.lng]}
       zoom={start.zoom}
+      // Half steps, so a chosen shop is shown at zoom 15.5.
+      zoomSnap={0.5}
       zoomControl={false}
       attributionControl={false}
       className={styles.map}
@@ -97,7 +90,8 @@ export const FinderMap = memo(function FinderMap({
           pathOptions={{ weight: 3, opacity: 0.7, lineCap: 'round', lineJoin: 'round' }}
         />
       )}
-      <Marker position={userPoint} icon={userDotIcon()} interactive={false} keyboard={false} />
+      <Marker position={userPoint} icon={userIcon} interactive={false} keyboard={false} />
+      <MapPinPictures />
       <ShopPins pins={pins} selectedId={selected?.id} onSelect={onSelect} />
       <FollowContainerSize />
     </MapContainer>

@@ -1,8 +1,6 @@
 import L from 'leaflet';
-import { renderToStaticMarkup } from 'react-dom/server';
 import type { BarberShop } from '../../../data/models/barber_shop';
-import { MapPin } from '../../common/map_markers';
-import styles from './explore_screen.module.css';
+import { pinBox, pinClassName, type PinLook, pinLooks } from '../../common/map_markers';
 
 /** `BarberShopLatLng`: one map point per shop record, made once. */
 const points = new WeakMap<BarberShop, L.LatLng>();
@@ -15,42 +13,32 @@ export function point(shop: BarberShop): L.LatLng {
   return p;
 }
 
-type Look = 'plain' | 'home' | 'selectedPlain' | 'selectedHome';
-const looks: readonly Look[] = ['plain', 'home', 'selectedPlain', 'selectedHome'];
-
-function lookOf(shop: BarberShop, selected: boolean): Look {
-  if (selected) return shop.offersHomeService ? 'selectedHome' : 'selectedPlain';
+function lookOf(shop: BarberShop, selected: boolean): PinLook {
+  if (selected) return 'selected';
   return shop.offersHomeService ? 'home' : 'plain';
 }
 
-/** A marker box holding one pin; each look's markup is drawn once and cloned per pin. */
-const templates = new Map<Look, HTMLElement>();
-function template(look: Look): HTMLElement {
-  let box = templates.get(look);
-  if (!box) {
-    const selected = look === 'selectedPlain' || look === 'selectedHome';
-    const side = selected ? 48 : 40;
-    box = document.createElement('div');
-    box.className = `leaflet-marker-icon leaflet-zoom-animated leaflet-interactive ${styles.markerBox}`;
-    box.tabIndex = 0;
-    box.setAttribute('role', 'button');
-    // The box stands on the shop's point, its lower edge centred on it.
-    Object.assign(box.style, {
-      width: `${side}px`,
-      height: `${side}px`,
-      marginLeft: `${-side / 2}px`,
-      marginTop: `${-side}px`,
+/** A pin element of each look, made once and cloned per pin. */
+const templates = new Map<PinLook, HTMLElement>();
+function template(look: PinLook): HTMLElement {
+  let pin = templates.get(look);
+  if (!pin) {
+    const { width, height, tipX, tipY } = pinBox(look);
+    pin = document.createElement('div');
+    pin.className = `leaflet-marker-icon leaflet-interactive ${pinClassName(look)}`;
+    pin.tabIndex = 0;
+    pin.setAttribute('role', 'button');
+    pin.dataset.look = look;
+    // The pin's tip stands on the shop's point.
+    Object.assign(pin.style, {
+      width: `${width}px`,
+      height: `${height}px`,
+      marginLeft: `${-tipX}px`,
+      marginTop: `${-tipY}px`,
     });
-    box.innerHTML = renderToStaticMarkup(
-      <MapPin
-        offersHomeService={look === 'home' || look === 'selectedHome'}
-        size={selected ? 44 : 36}
-        selected={selected}
-      />,
-    );
-    templates.set(look, box);
+    templates.set(look, pin);
   }
-  return box;
+  return pin;
 }
 
 /** Leaflet's hooks, left out of its typings, that route an element's pointer events to its layer. */
@@ -61,20 +49,20 @@ interface InteractiveTargets {
 
 interface Pin {
   readonly element: HTMLElement;
-  readonly look: Look;
+  readonly look: PinLook;
 }
 
 /**
  * All shop pins in one layer of plain elements. A new set of pins hands the elements of
  * the pins that go to those that come, so a keystroke changes a title and a position
- * rather than building markers. Pins are placed with a flat translation: a 3D one would
- * give each of them a compositing layer of its own, which the browser rebuilds on every
- * change of the page.
+ * rather than building markers. Pins are placed by their offsets, not by a translation:
+ * a transform each would make every pin a piece of its own for the compositor to sort
+ * out on every change of the page.
  */
 export class ShopPinLayer extends L.Layer {
   private readonly shown = new Map<BarberShop, Pin>();
   private readonly shopOf = new WeakMap<HTMLElement, BarberShop>();
-  private readonly spare = new Map<Look, HTMLElement[]>(looks.map((look) => [look, []]));
+  private readonly spare = new Map<PinLook, HTMLElement[]>(pinLooks.map((look) => [look, []]));
 
   private onSelect: (shop: BarberShop) => void = () => {};
 
@@ -122,7 +110,7 @@ export class ShopPinLayer extends L.Layer {
   /** Shows exactly `shops` as pins, the one with `selectedId` drawn as chosen and above the others. */
   setPins(shops: readonly BarberShop[], selectedId: string | undefined): void {
     const wanted = new Map(shops.map((shop) => [shop, lookOf(shop, shop.id === selectedId)]));
-    const freed = new Map<Look, HTMLElement[]>(looks.map((look) => [look, []]));
+    const freed = new Map<PinLook, HTMLElement[]>(pinLooks.map((look) => [look, []]));
     for (const [shop, pin] of this.shown) {
       if (wanted.get(shop) === pin.look) continue;
       this.shown.delete(shop);
@@ -144,7 +132,7 @@ export class ShopPinLayer extends L.Layer {
     }
   }
 
-  private make(look: Look): HTMLElement {
+  private make(look: PinLook): HTMLElement {
     const element = template(look).cloneNode(true) as HTMLElement;
     if (this._map) this.targets.addInteractiveTarget(element);
     return element;
@@ -159,9 +147,10 @@ export class ShopPinLayer extends L.Layer {
   private place(shop: BarberShop, element: HTMLElement, at: L.Point | undefined): void {
     if (!at) return;
     const { x, y } = at.round();
-    element.style.transform = `translate(${x}px, ${y}px)`;
+    element.style.left = `${x}px`;
+    element.style.top = `${y}px`;
     // Pins lower on the screen cover those above them; the chosen one covers all.
-    const selected = this.shown.get(shop)?.look.startsWith('selected');
+    const selected = this.shown.get(shop)?.look === 'selected';
     element.style.zIndex = String(y + (selected ? 1000 : 0));
   }
 
@@ -172,7 +161,7 @@ export class ShopPinLayer extends L.Layer {
       this.place(shop, element, map.latLngToLayerPoint(point(shop)));
   }
 
-  /** Moves the pins to where they will be once a zoom animation ends; the marker transition carries them there. */
+  /** Moves the pins to where they will be once a zoom animation ends; their transition carries them there. */
   private animateZoom(leafletEvent: L.LeafletEvent): void {
     const event = leafletEvent as L.ZoomAnimEvent;
     const map = this._map;
