@@ -49,6 +49,12 @@ test('the demo customer finds a shop by part of its name and reads its details i
   const finder = topPage(page);
   await expect(sheet(page)).toContainText(/^\d+ barbers nearby/);
   await expect(finder.getByText('© OpenStreetMap contributors')).toBeVisible();
+  // The credit and the my-location button ride above the sheet rather than under it.
+  const listSheetTop = (await sheet(page).boundingBox())!.y;
+  const credit = (await finder.getByText('© OpenStreetMap contributors').boundingBox())!;
+  expect(credit.y + credit.height).toBeLessThanOrEqual(listSheetTop);
+  const myLocation = (await finder.getByRole('button', { name: 'My location' }).boundingBox())!;
+  expect(myLocation.y + myLocation.height).toBeLessThan(listSheetTop);
   await expect.poll(() => tiles.length).toBeGreaterThan(0);
   expect(tiles.every((path) => /^\/\d+\/\d+\/\d+\.png$/.test(path))).toBe(true);
   const pinsBefore = await finder.locator('.leaflet-marker-icon[title]').count();
@@ -75,6 +81,8 @@ test('the demo customer finds a shop by part of its name and reads its details i
   const chosenPin = (await finder.locator('.leaflet-marker-icon[data-look="selected"]').boundingBox())!;
   const sheetTop = (await sheet(page).boundingBox())!.y;
   expect(chosenPin.y + chosenPin.height).toBeLessThan(sheetTop);
+  const myLocationAbove = (await finder.getByRole('button', { name: 'My location' }).boundingBox())!;
+  expect(myLocationAbove.y + myLocationAbove.height).toBeLessThan(sheetTop);
   const chips = (await finder.getByRole('button', { name: 'Comes to you' }).boundingBox())!;
   expect(chosenPin.y).toBeGreaterThan(chips.y + chips.height);
   await expect(sheet(page).getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
@@ -134,7 +142,14 @@ test('the finder mirrors in Arabic: sheet, chips and back button', async ({ page
 
   // Tapping a pin chooses its shop, as its card does; a pin handed from shop to shop by a search keeps the right one.
   await finder.getByRole('searchbox').fill('ibn batt');
-  await finder.locator('.leaflet-marker-icon[title="Salon Ibn Battouta"]').click();
+  // The shop lies beyond the first view, which shows the user's surroundings: zoom out until its pin is in sight.
+  const pin = finder.locator('.leaflet-marker-icon[title="Salon Ibn Battouta"]');
+  await page.mouse.move(195, 300);
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    await expect(pin).toBeInViewport({ ratio: 1, timeout: 1_000 });
+  }).toPass();
+  await pin.click();
   await expect(sheet(page).getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
   await expect(finder.locator('.leaflet-marker-icon[title]')).toHaveCount(1);
   await expect(

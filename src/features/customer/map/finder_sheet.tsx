@@ -49,6 +49,7 @@ export function FinderSheet({ heights, viewHeight, header, children, label }: Fi
 
   return (
     <section
+      ref={sheet}
       className={styles.sheet}
       style={{ height: share * viewHeight }}
       aria-label={label}
