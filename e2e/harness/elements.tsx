@@ -16,7 +16,7 @@ import { BookingCard } from '../../src/features/common/booking_card';
 import { DateRail } from '../../src/features/common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../src/features/common/day_timeline';
 import { EmptyState } from '../../src/features/common/empty_state';
-import { paintPinPictures, pinBox, pinClassName, pinLooks, userDotIcon } from '../../src/features/common/map_markers';
+import { MapPin, paintPinPictures, UserDot } from '../../src/features/common/map_markers';
 import { ReconnectingIndicator } from '../../src/features/common/reconnecting_indicator';
 import { ShopPhoto } from '../../src/features/common/shop_photo';
 import { StatusBadge } from '../../src/features/common/status_badge';
@@ -178,15 +178,14 @@ function Harness() {
       </Section>
 
       <Section name="markers">
-        <div ref={(element) => void (element && paintPinPictures(element))} style={{ display: 'flex', gap: 8 }}>
-          {pinLooks.map((look) => (
-            <div
-              key={look}
-              className={pinClassName(look)}
-              style={{ width: pinBox(look).width, height: pinBox(look).height }}
-            />
-          ))}
-          <div className={userDotIcon().options.className} style={{ width: 18, height: 18 }} />
+        <div
+          ref={(element) => void (element && paintPinPictures(element, [40]))}
+          style={{ display: 'flex', gap: 24, paddingBottom: 20 }}
+        >
+          <MapPin offersHomeService={false} size={40} selected={false} />
+          <MapPin offersHomeService size={40} selected={false} />
+          <MapPin offersHomeService size={40} selected />
+          <UserDot />
         </div>
       </Section>
 

@@ -3,11 +3,12 @@
  * be reached the map keeps its plain background and still takes taps.
  */
 import 'leaflet/dist/leaflet.css';
+import { divIcon } from 'leaflet';
 import { useState } from 'react';
 import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import type { LatLng } from '../../../core/constants';
 import { config } from '../../../core/config';
-import { MapPinPictures, pinIcon } from '../../common/map_markers';
+import { mapPinElement, MapPinPictures } from '../../common/map_markers';
 import styles from './location_map.module.css';
 
 export interface LocationMapProps {
@@ -15,13 +16,25 @@ export interface LocationMapProps {
   onMove: (location: LatLng) => void;
 }
 
+const pinSize = 36;
+const pinBox = 40;
+const pinSizes = [pinSize];
+
 function TapToMove({ onMove }: Pick<LocationMapProps, 'onMove'>) {
   useMapEvents({ click: (event) => onMove({ lat: event.latlng.lat, lng: event.latlng.lng }) });
   return null;
 }
 
 export default function LocationMap({ location, onMove }: LocationMapProps) {
-  const [icon] = useState(() => pinIcon('home'));
+  // The pin's box stands above the point, its lower edge centred on it.
+  const [icon] = useState(() =>
+    divIcon({
+      html: mapPinElement({ offersHomeService: true, size: pinSize, selected: false }),
+      className: styles.pinBox,
+      iconSize: [pinBox, pinBox],
+      iconAnchor: [pinBox / 2, pinBox],
+    }),
+  );
   return (
     // Leaflet lays out its panes for left-to-right only.
     <div dir="ltr" className={styles.frame} data-testid="request-map">
@@ -31,7 +44,7 @@ export default function LocationMap({ location, onMove }: LocationMapProps) {
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
         />
         <Marker position={[location.lat, location.lng]} icon={icon} interactive={false} />
-        <MapPinPictures />
+        <MapPinPictures sizes={pinSizes} />
         <TapToMove onMove={onMove} />
       </MapContainer>
     </div>

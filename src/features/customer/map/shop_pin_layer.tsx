@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { BarberShop } from '../../../data/models/barber_shop';
-import { pinBox, pinClassName, type PinLook, pinLooks } from '../../common/map_markers';
+import { type MapPinProps, mapPinElement, pinAnchor } from '../../common/map_markers';
 
 /** `BarberShopLatLng`: one map point per shop record, made once. */
 const points = new WeakMap<BarberShop, L.LatLng>();
@@ -13,29 +13,36 @@ export function point(shop: BarberShop): L.LatLng {
   return p;
 }
 
-function lookOf(shop: BarberShop, selected: boolean): PinLook {
+/** The pin sizes this layer draws, for the pictures its map must be given. */
+export const shopPinSizes = [36, 44] as const;
+
+type Look = 'plain' | 'home' | 'selected';
+const looks: readonly Look[] = ['plain', 'home', 'selected'];
+
+function lookOf(shop: BarberShop, selected: boolean): Look {
   if (selected) return 'selected';
   return shop.offersHomeService ? 'home' : 'plain';
 }
 
+const pinOf: Readonly<Record<Look, MapPinProps>> = {
+  plain: { offersHomeService: false, size: shopPinSizes[0], selected: false },
+  home: { offersHomeService: true, size: shopPinSizes[0], selected: false },
+  selected: { offersHomeService: false, size: shopPinSizes[1], selected: true },
+};
+
 /** A pin element of each look, made once and cloned per pin. */
-const templates = new Map<PinLook, HTMLElement>();
-function template(look: PinLook): HTMLElement {
+const templates = new Map<Look, HTMLElement>();
+function template(look: Look): HTMLElement {
   let pin = templates.get(look);
   if (!pin) {
-    const { width, height, tipX, tipY } = pinBox(look);
-    pin = document.createElement('div');
-    pin.className = `leaflet-marker-icon leaflet-interactive ${pinClassName(look)}`;
+    const props = pinOf[look];
+    pin = mapPinElement(props);
+    pin.classList.add('leaflet-marker-icon', 'leaflet-interactive');
     pin.tabIndex = 0;
     pin.setAttribute('role', 'button');
-    pin.dataset.look = look;
-    // The pin's tip stands on the shop's point.
-    Object.assign(pin.style, {
-      width: `${width}px`,
-      height: `${height}px`,
-      marginLeft: `${-tipX}px`,
-      marginTop: `${-tipY}px`,
-    });
+    // The pin stands in a box of 40 (48 when chosen) whose lower edge is centred on the shop's point.
+    const [x, y] = pinAnchor(props.size, props.size + 4);
+    pin.style.margin = `${-y}px 0 0 ${-x}px`;
     templates.set(look, pin);
   }
   return pin;
@@ -49,7 +56,7 @@ interface InteractiveTargets {
 
 interface Pin {
   readonly element: HTMLElement;
-  readonly look: PinLook;
+  readonly look: Look;
 }
 
 /**
@@ -62,7 +69,7 @@ interface Pin {
 export class ShopPinLayer extends L.Layer {
   private readonly shown = new Map<BarberShop, Pin>();
   private readonly shopOf = new WeakMap<HTMLElement, BarberShop>();
-  private readonly spare = new Map<PinLook, HTMLElement[]>(pinLooks.map((look) => [look, []]));
+  private readonly spare = new Map<Look, HTMLElement[]>(looks.map((look) => [look, []]));
 
   private onSelect: (shop: BarberShop) => void = () => {};
 
@@ -110,7 +117,7 @@ export class ShopPinLayer extends L.Layer {
   /** Shows exactly `shops` as pins, the one with `selectedId` drawn as chosen and above the others. */
   setPins(shops: readonly BarberShop[], selectedId: string | undefined): void {
     const wanted = new Map(shops.map((shop) => [shop, lookOf(shop, shop.id === selectedId)]));
-    const freed = new Map<PinLook, HTMLElement[]>(pinLooks.map((look) => [look, []]));
+    const freed = new Map<Look, HTMLElement[]>(looks.map((look) => [look, []]));
     for (const [shop, pin] of this.shown) {
       if (wanted.get(shop) === pin.look) continue;
       this.shown.delete(shop);
@@ -132,7 +139,7 @@ export class ShopPinLayer extends L.Layer {
     }
   }
 
-  private make(look: PinLook): HTMLElement {
+  private make(look: Look): HTMLElement {
     const element = template(look).cloneNode(true) as HTMLElement;
     if (this._map) this.targets.addInteractiveTarget(element);
     return element;
