@@ -18,10 +18,11 @@ export interface MapPinProps {
   selected: boolean;
 }
 
-type PinLook = 'plain' | 'home' | 'selected';
-const pinLooks: readonly PinLook[] = ['plain', 'home', 'selected'];
+/** The three ways a pin is drawn: a chosen shop's look wins over a home-visit shop's. */
+export type PinLook = 'plain' | 'home' | 'selected';
+export const pinLooks: readonly PinLook[] = ['plain', 'home', 'selected'];
 
-const lookOf = ({ offersHomeService, selected }: Omit<MapPinProps, 'size'>): PinLook =>
+export const lookOf = ({ offersHomeService, selected }: Omit<MapPinProps, 'size'>): PinLook =>
   selected ? 'selected' : offersHomeService ? 'home' : 'plain';
 
 /** The theme colours of each look: the teardrop's fill and the scissors on it. */

@@ -1,6 +1,13 @@
 import L from 'leaflet';
 import type { BarberShop } from '../../../data/models/barber_shop';
-import { type MapPinProps, mapPinElement, pinAnchor } from '../../common/map_markers';
+import {
+  lookOf,
+  type MapPinProps,
+  mapPinElement,
+  pinAnchor,
+  type PinLook,
+  pinLooks,
+} from '../../common/map_markers';
 
 /** `BarberShopLatLng`: one map point per shop record, made once. */
 const points = new WeakMap<BarberShop, L.LatLng>();
@@ -16,26 +23,19 @@ export function point(shop: BarberShop): L.LatLng {
 /** The pin sizes this layer draws, for the pictures its map must be given. */
 export const shopPinSizes = [36, 44] as const;
 
-type Look = 'plain' | 'home' | 'selected';
-const looks: readonly Look[] = ['plain', 'home', 'selected'];
-
-function lookOf(shop: BarberShop, selected: boolean): Look {
-  if (selected) return 'selected';
-  return shop.offersHomeService ? 'home' : 'plain';
-}
-
-const pinOf: Readonly<Record<Look, MapPinProps>> = {
-  plain: { offersHomeService: false, size: shopPinSizes[0], selected: false },
-  home: { offersHomeService: true, size: shopPinSizes[0], selected: false },
-  selected: { offersHomeService: false, size: shopPinSizes[1], selected: true },
-};
+/** The pin of each look: chosen ones are drawn larger. */
+const pinOf = (look: PinLook): MapPinProps => ({
+  offersHomeService: look === 'home',
+  selected: look === 'selected',
+  size: look === 'selected' ? shopPinSizes[1] : shopPinSizes[0],
+});
 
 /** A pin element of each look, made once and cloned per pin. */
-const templates = new Map<Look, HTMLElement>();
-function template(look: Look): HTMLElement {
+const templates = new Map<PinLook, HTMLElement>();
+function template(look: PinLook): HTMLElement {
   let pin = templates.get(look);
   if (!pin) {
-    const props = pinOf[look];
+    const props = pinOf(look);
     pin = mapPinElement(props);
     pin.classList.add('leaflet-marker-icon', 'leaflet-interactive');
     pin.tabIndex = 0;
@@ -56,7 +56,7 @@ interface InteractiveTargets {
 
 interface Pin {
   readonly element: HTMLElement;
-  readonly look: Look;
+  readonly look: PinLook;
 }
 
 /**
@@ -69,7 +69,7 @@ interface Pin {
 export class ShopPinLayer extends L.Layer {
   private readonly shown = new Map<BarberShop, Pin>();
   private readonly shopOf = new WeakMap<HTMLElement, BarberShop>();
-  private readonly spare = new Map<Look, HTMLElement[]>(looks.map((look) => [look, []]));
+  private readonly spare = new Map<PinLook, HTMLElement[]>(pinLooks.map((look) => [look, []]));
 
   private onSelect: (shop: BarberShop) => void = () => {};
 
@@ -116,8 +116,13 @@ export class ShopPinLayer extends L.Layer {
 
   /** Shows exactly `shops` as pins, the one with `selectedId` drawn as chosen and above the others. */
   setPins(shops: readonly BarberShop[], selectedId: string | undefined): void {
-    const wanted = new Map(shops.map((shop) => [shop, lookOf(shop, shop.id === selectedId)]));
-    const freed = new Map<Look, HTMLElement[]>(looks.map((look) => [look, []]));
+    const wanted = new Map(
+      shops.map((shop) => [
+        shop,
+        lookOf({ offersHomeService: shop.offersHomeService, selected: shop.id === selectedId }),
+      ]),
+    );
+    const freed = new Map<PinLook, HTMLElement[]>(pinLooks.map((look) => [look, []]));
     for (const [shop, pin] of this.shown) {
       if (wanted.get(shop) === pin.look) continue;
       this.shown.delete(shop);
@@ -139,7 +144,7 @@ export class ShopPinLayer extends L.Layer {
     }
   }
 
-  private make(look: Look): HTMLElement {
+  private make(look: PinLook): HTMLElement {
     const element = template(look).cloneNode(true) as HTMLElement;
     if (this._map) this.targets.addInteractiveTarget(element);
     return element;
