@@ -77,7 +77,7 @@ test('the demo customer finds a shop by part of its name and reads its details i
 
   await finder.getByTestId('shop-card').getByText('Salon Ibn Battouta').click();
   await expect(sheet(page).getByText('Back to list')).toBeVisible();
-  // The chosen shop's pin shows in the map left above its sheet, below the search row.
+  // The chosen shop's pin shows in the map left above its sheet, below the filter chips.
   const chosenPin = (await finder.locator('.leaflet-marker-icon[data-look="selected"]').boundingBox())!;
   const sheetTop = (await sheet(page).boundingBox())!.y;
   expect(chosenPin.y + chosenPin.height).toBeLessThan(sheetTop);

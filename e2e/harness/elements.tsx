@@ -16,7 +16,7 @@ import { BookingCard } from '../../src/features/common/booking_card';
 import { DateRail } from '../../src/features/common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../src/features/common/day_timeline';
 import { EmptyState } from '../../src/features/common/empty_state';
-import { MapPin, paintPinPictures, UserDot } from '../../src/features/common/map_markers';
+import { MapPin, type MapPinProps, paintPinPictures, UserDot } from '../../src/features/common/map_markers';
 import { ReconnectingIndicator } from '../../src/features/common/reconnecting_indicator';
 import { ShopPhoto } from '../../src/features/common/shop_photo';
 import { StatusBadge } from '../../src/features/common/status_badge';
@@ -58,6 +58,13 @@ const booking = (id: string, changes: Partial<Booking>): Booking => ({
 
 const pngBase64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** A plain pin, a home-visit pin and a chosen one. */
+const markerPins: readonly MapPinProps[] = [
+  { offersHomeService: false, size: 40, selected: false },
+  { offersHomeService: true, size: 40, selected: false },
+  { offersHomeService: true, size: 40, selected: true },
+];
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -179,12 +186,12 @@ function Harness() {
 
       <Section name="markers">
         <div
-          ref={(element) => void (element && paintPinPictures(element, [40]))}
+          ref={(element) => void (element && paintPinPictures(element, markerPins))}
           style={{ display: 'flex', gap: 24, paddingBottom: 20 }}
         >
-          <MapPin offersHomeService={false} size={40} selected={false} />
-          <MapPin offersHomeService size={40} selected={false} />
-          <MapPin offersHomeService size={40} selected />
+          {markerPins.map((pin) => (
+            <MapPin key={`${pin.offersHomeService}-${pin.selected}`} {...pin} />
+          ))}
           <UserDot />
         </div>
       </Section>

@@ -135,29 +135,25 @@ function pinPicture(size: number, fill: string, onFill: string, pixelRatio: numb
   return `url("${canvas.toDataURL('image/png')}")`;
 }
 
-/**
- * Gives `element` the pictures of pins of each of `sizes`, in every look and the current
- * theme's colours, for the pins inside it.
- */
-export function paintPinPictures(element: HTMLElement, sizes: readonly number[]): void {
+/** Gives `element` the pictures of `pins`, in the current theme's colours, for the pins inside it. */
+export function paintPinPictures(element: HTMLElement, pins: readonly MapPinProps[]): void {
   // Read from the root, where the theme sets them: a page that is still sliding in may
   // not be in the document yet, and has no computed colours of its own.
   const style = getComputedStyle(document.documentElement);
   const colour = (name: string) => style.getPropertyValue(name).trim();
-  for (const look of pinLooks) {
+  for (const pin of pins) {
+    const look = lookOf(pin);
     const [fill, onFill] = lookColours[look];
-    for (const size of sizes) {
-      const picture = pinPicture(size, colour(fill), colour(onFill), window.devicePixelRatio || 1);
-      element.style.setProperty(`--map-pin-${look}-${size}`, picture);
-    }
+    const picture = pinPicture(pin.size, colour(fill), colour(onFill), window.devicePixelRatio || 1);
+    element.style.setProperty(`--map-pin-${look}-${pin.size}`, picture);
   }
 }
 
-/** Keeps the pictures of the map's pins, of each of `sizes` (a constant), drawn in the current theme. */
-export function MapPinPictures({ sizes }: { sizes: readonly number[] }) {
+/** Keeps the pictures of the map's `pins` (a constant) drawn in the current theme. */
+export function MapPinPictures({ pins }: { pins: readonly MapPinProps[] }) {
   const map = useMap();
   const mode = useThemeMode();
-  useLayoutEffect(() => paintPinPictures(map.getContainer(), sizes), [map, mode, sizes]);
+  useLayoutEffect(() => paintPinPictures(map.getContainer(), pins), [map, mode, pins]);
   return null;
 }
 

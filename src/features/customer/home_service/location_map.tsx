@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import type { LatLng } from '../../../core/constants';
 import { config } from '../../../core/config';
-import { mapPinElement, MapPinPictures } from '../../common/map_markers';
+import { mapPinElement, type MapPinProps, MapPinPictures } from '../../common/map_markers';
 import styles from './location_map.module.css';
 
 export interface LocationMapProps {
@@ -16,9 +16,10 @@ export interface LocationMapProps {
   onMove: (location: LatLng) => void;
 }
 
-const pinSize = 36;
+/** Drawn as for a shop that offers home visits. */
+const pin: MapPinProps = { offersHomeService: true, size: 36, selected: false };
+const pins = [pin];
 const pinBox = 40;
-const pinSizes = [pinSize];
 
 function TapToMove({ onMove }: Pick<LocationMapProps, 'onMove'>) {
   useMapEvents({ click: (event) => onMove({ lat: event.latlng.lat, lng: event.latlng.lng }) });
@@ -29,7 +30,7 @@ export default function LocationMap({ location, onMove }: LocationMapProps) {
   // The pin's box stands above the point, its lower edge centred on it.
   const [icon] = useState(() =>
     divIcon({
-      html: mapPinElement({ offersHomeService: true, size: pinSize, selected: false }),
+      html: mapPinElement(pin),
       className: styles.pinBox,
       iconSize: [pinBox, pinBox],
       iconAnchor: [pinBox / 2, pinBox],
@@ -44,7 +45,7 @@ export default function LocationMap({ location, onMove }: LocationMapProps) {
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
         />
         <Marker position={[location.lat, location.lng]} icon={icon} interactive={false} />
-        <MapPinPictures sizes={pinSizes} />
+        <MapPinPictures pins={pins} />
         <TapToMove onMove={onMove} />
       </MapContainer>
     </div>

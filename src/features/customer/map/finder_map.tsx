@@ -6,7 +6,7 @@ import { config } from '../../../core/config';
 import type { LatLng } from '../../../core/constants';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { MapPinPictures, userDotIcon } from '../../common/map_markers';
-import { point, ShopPinLayer, shopPinSizes } from './shop_pin_layer';
+import { point, ShopPinLayer, shopPins } from './shop_pin_layer';
 import styles from './explore_screen.module.css';
 
 const tileUrl = `${config.tileServer}/{z}/{x}/{y}.png`;
@@ -91,7 +91,7 @@ export const FinderMap = memo(function FinderMap({
         />
       )}
       <Marker position={userPoint} icon={userIcon} interactive={false} keyboard={false} />
-      <MapPinPictures sizes={shopPinSizes} />
+      <MapPinPictures pins={shopPins} />
       <ShopPins pins={pins} selectedId={selected?.id} onSelect={onSelect} />
       <FollowContainerSize />
     </MapContainer>

@@ -20,22 +20,22 @@ export function point(shop: BarberShop): L.LatLng {
   return p;
 }
 
-/** The pin sizes this layer draws, for the pictures its map must be given. */
-export const shopPinSizes = [36, 44] as const;
-
 /** The pin of each look: chosen ones are drawn larger. */
-const pinOf = (look: PinLook): MapPinProps => ({
-  offersHomeService: look === 'home',
-  selected: look === 'selected',
-  size: look === 'selected' ? shopPinSizes[1] : shopPinSizes[0],
-});
+const pinOf: Readonly<Record<PinLook, MapPinProps>> = {
+  plain: { offersHomeService: false, selected: false, size: 36 },
+  home: { offersHomeService: true, selected: false, size: 36 },
+  selected: { offersHomeService: false, selected: true, size: 44 },
+};
+
+/** The pins this layer draws, whose pictures its map must be given. */
+export const shopPins: readonly MapPinProps[] = pinLooks.map((look) => pinOf[look]);
 
 /** A pin element of each look, made once and cloned per pin. */
 const templates = new Map<PinLook, HTMLElement>();
 function template(look: PinLook): HTMLElement {
   let pin = templates.get(look);
   if (!pin) {
-    const props = pinOf(look);
+    const props = pinOf[look];
     pin = mapPinElement(props);
     pin.classList.add('leaflet-marker-icon', 'leaflet-interactive');
     pin.tabIndex = 0;
