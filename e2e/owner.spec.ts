@@ -266,22 +266,42 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   ).toBeVisible();
 
   // Moved two days on, at the same time: the pickers open on the booking and reach 180 days ahead.
-  await tile.click();
-  await page.getByRole('button', { name: 'Reschedule' }).click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toHaveJSProperty('min', await localDate(page, 0));
-  await expect(picker).toHaveJSProperty('max', await localDate(page, 180));
   const target = await localDate(page, 2);
-  const [year, month, day] = target.split('-').map(Number);
-  await picker
-    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
-    .click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  const moveToTarget = async () => {
+    await tile.click();
+    await page.getByRole('button', { name: 'Reschedule' }).click();
+    const picker = page.locator('ion-datetime');
+    await expect(picker).toHaveJSProperty('min', await localDate(page, 0));
+    await expect(picker).toHaveJSProperty('max', await localDate(page, 180));
+    const [year, month, day] = target.split('-').map(Number);
+    await picker
+      .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+      .click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+  };
+  // First over a block the owner made there from another device: the database refuses the time.
+  const start = await localTime(page, target, '10:00');
+  const blockId = crypto.randomUUID();
+  const { error } = await owner.client.from('shop_blocks').insert({
+    id: blockId,
+    shop_id: shopId,
+    start_at: start.toISOString(),
+    end_at: new Date(start.getTime() + 60 * 60_000).toISOString(),
+    reason: 'Walk-in customer',
+  });
+  expect(error).toBeNull();
+  await moveToTarget();
+  await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
+  expect(new Date((await bookingsOf(owner, shopId))[0].scheduled_at)).toEqual(
+    await localTime(page, await localDate(page, 1), '10:00'),
+  );
+  expect((await owner.client.from('shop_blocks').delete().eq('id', blockId)).error).toBeNull();
+  await moveToTarget();
   await expect(page.getByText('Tomorrow')).toHaveCount(0);
   const [booking] = await bookingsOf(owner, shopId);
-  expect(new Date(booking.scheduled_at)).toEqual(await localTime(page, target, '10:00'));
+  expect(new Date(booking.scheduled_at)).toEqual(start);
 
   await tile.click();
   await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible();
