@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../backend/demo_accounts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
@@ -217,4 +218,71 @@ test('a time another customer takes while the screen is open is refused, then sh
   await expect(page.getByText('1 service · 30 min')).toBeVisible();
   await expect(page.locator('ion-title', { hasText: 'Book at the shop' })).toBeVisible();
   await page.screenshot({ path: 'test-results/booking-slot-taken.png' });
+});
+
+test("the customer's new time, taken meanwhile by another customer, is refused with the same words", async ({
+  page,
+}) => {
+  // A shop of its own, so its days hold only this journey's bookings.
+  const owner = await newUserClient({ name: 'Reschedule Owner', role: 'owner' }, backend);
+  const shop = randomUUID();
+  const service = randomUUID();
+  const check = ({ error }: { error: unknown }) => expect(error).toBeNull();
+  check(await owner.client.from('shops').insert({ id: shop, owner_id: owner.userId, name: 'Salon Horaire' }));
+  check(
+    await newClient(backend, keys.serviceRoleKey).from('shops').update({ status: 'approved' }).eq('id', shop),
+  );
+  check(
+    await owner.client
+      .from('services')
+      .insert({ id: service, shop_id: shop, name: 'Haircut', price_mad: 60, duration_min: 30 }),
+  );
+  const customer = await newUserClient({ name: 'Moving Customer', role: 'customer' }, backend);
+  const rival = await newUserClient({ name: 'Rival', role: 'customer' }, backend);
+  await signInCustomer(page, customer.email, customer.password);
+  // Four o'clock in the afternoon, six and seven days ahead, as the phone counts them.
+  const [sixDays, sevenDays] = await page.evaluate(() =>
+    [6, 7].map((days) => {
+      const day = new Date();
+      day.setDate(day.getDate() + days);
+      day.setHours(16, 0, 0, 0);
+      return day.toISOString();
+    }),
+  );
+  const booking = randomUUID();
+  const book = (who: typeof customer, id: string, at: string) =>
+    who.client.from('bookings').insert({
+      id,
+      user_id: who.userId,
+      shop_id: shop,
+      service_ids: [service],
+      scheduled_at: at,
+      status: 'pending',
+      total_price_mad: 60,
+    });
+  check(await book(customer, booking, sixDays));
+  check(await book(rival, randomUUID(), sevenDays));
+  // Only a confirmed booking offers a new time.
+  check(await owner.client.from('bookings').update({ status: 'confirmed' }).eq('id', booking));
+
+  // Opened again, so the list is read after the bookings were made.
+  await page.reload();
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await page
+    .locator('ion-card', { hasText: 'Salon Horaire' })
+    .getByRole('button', { name: 'Reschedule' })
+    .click();
+  const target = new Date(sevenDays);
+  await page
+    .locator('ion-datetime')
+    .locator(
+      `.calendar-day[data-year="${target.getUTCFullYear()}"][data-month="${target.getUTCMonth() + 1}"][data-day="${target.getUTCDate()}"]`,
+    )
+    .click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
+  const { data } = await customer.client.from('bookings').select('scheduled_at').eq('id', booking).single();
+  expect(new Date((data as { scheduled_at: string }).scheduled_at).toISOString()).toBe(sixDays);
 });
