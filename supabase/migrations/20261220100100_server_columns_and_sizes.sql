@@ -54,8 +54,9 @@ grant execute on function private.longest_text(text[]) to anon, authenticated, s
 -- `alter table ... validate constraint ...` once old rows are known to fit.
 --
 -- A shop photo is still a data address inside the row: the app's picker makes
--- JPEGs at most 1280 pixels wide at quality 70, well under 1.5 MB (2,000,000
--- characters of base64) for any ordinary photo, tall portraits included.
+-- JPEGs at most 1280 pixels wide at quality 70. Pure noise, the worst case for
+-- JPEG, comes to 2.56 million characters at 1280 x 2844 (a 9:20 phone screen);
+-- ordinary photos are a fraction of that. 3,000,000 characters admits them all.
 
 alter table public.profiles
   add constraint profiles_name_length check (length(name) <= 100) not valid,
@@ -69,7 +70,7 @@ alter table public.shops
   add constraint shops_opening_hours_length check (length(opening_hours) <= 300) not valid,
   add constraint shops_rejection_reason_length check (length(rejection_reason) <= 1000) not valid,
   add constraint shops_photos_count check (cardinality(photos) <= 10) not valid,
-  add constraint shops_photo_size check (private.longest_text(photos) <= 2000000) not valid;
+  add constraint shops_photo_size check (private.longest_text(photos) <= 3000000) not valid;
 
 alter table public.services
   add constraint services_name_length check (length(name) <= 100) not valid;
