@@ -241,6 +241,24 @@ describe('a new booking', () => {
     await must(customer2.client.from('bookings').update({ status: 'cancelled' }).eq('id', first));
     expect((await book(customer, { start: at(480) })).error).toBeNull();
   });
+
+  it('is written by the backend itself as given: history, with its own price and creation time', async () => {
+    const id = randomUUID();
+    const visit = {
+      id,
+      user_id: customer.userId,
+      shop_id: shopId,
+      service_ids: [haircut],
+      scheduled_at: new Date(Date.now() - 3 * day).toISOString(),
+      status: 'completed',
+      total_price_mad: 55,
+      created_at: new Date(Date.now() - 5 * day).toISOString(),
+    };
+    await must(service.from('bookings').insert(visit));
+    const row = await stored('bookings', id);
+    expect(row).toMatchObject({ total_price_mad: 55, status: 'completed' });
+    expect(sameInstant(row?.created_at, visit.created_at)).toBe(true);
+  });
 });
 
 describe('a new time for a booking', () => {
