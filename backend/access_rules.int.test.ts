@@ -381,13 +381,14 @@ const blocks: Case[] = [
   },
 ];
 
-const book = (user: string, shopId: string, status = 'pending') =>
+// Three days ahead is free at every demo shop.
+const book = (user: string, shopId: string, status = 'pending', service = svc.ownerHaircut) =>
   `insert into bookings (user_id, shop_id, service_ids, scheduled_at, status, total_price_mad)
-   values ('${user}', '${shopId}', '{}', now() + interval '1 day', '${status}', 50)`;
+   values ('${user}', '${shopId}', '{${service}}', now() + interval '3 days', '${status}', 50)`;
 const setStatus = (id: string, status: string) =>
   `update bookings set status = '${status}' where id = '${id}'`;
 const moveBooking = (id: string) =>
-  `update bookings set scheduled_at = scheduled_at + interval '1 hour' where id = '${id}'`;
+  `update bookings set scheduled_at = now() + interval '4 days' where id = '${id}'`;
 
 const bookings: Case[] = [
   { as: 'customer', does: 'reads their own bookings', sql: 'select * from bookings', expect: 5 },
@@ -412,7 +413,7 @@ const bookings: Case[] = [
     as: 'customer',
     does: 'cannot book a pending shop',
     sql: book(who.customer.id, shop.owner3Pending),
-    expect: refused,
+    expect: /only be made at an approved shop/,
   },
   { as: 'anon', does: 'cannot book', sql: book(who.customer.id, shop.owner), expect: refused },
   {

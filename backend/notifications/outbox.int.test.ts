@@ -12,6 +12,7 @@ import {
   demoBookings as bk,
   demoHomeRequests as hr,
   demoOffers as of,
+  demoServices as svc,
   demoShops as shop,
 } from '../demo_accounts.ts';
 import { actAs, type SqlCaller } from '../sql_as.ts';
@@ -54,9 +55,9 @@ async function rolledBack(work: (tx: Transaction) => Promise<void>): Promise<voi
   });
 }
 
-const newBooking = (id: string, at = "now() + interval '3 days'") => `
+const newBooking = (id: string, at = "now() + interval '3 days'", status = 'pending') => `
   insert into bookings (id, user_id, shop_id, service_ids, type, scheduled_at, status, total_price_mad)
-  values ('${id}', '${who.customer.id}', '${shop.owner}', '{}', 'atShop', ${at}, 'pending', 60)`;
+  values ('${id}', '${who.customer.id}', '${shop.owner}', '{${svc.ownerHaircut}}', 'atShop', ${at}, '${status}', 60)`;
 
 const acceptedRequest = `
   update home_requests set status = 'accepted', accepted_shop_id = '${shop.owner2}' where id = '${hr.open}'`;
@@ -240,17 +241,12 @@ describe('visit reminders', () => {
   const later = 'd1000000-0000-4000-8000-000000000011';
   const now = new Date('2031-05-05T10:00:00Z');
 
+  // A fixed day years ahead, further than an API caller may book: the backend writes these itself.
   async function withBookings(tx: Transaction): Promise<void> {
-    await tx.exec('delete from notifications.outbox');
-    await asCaller(
-      tx,
-      who.customer,
-      newBooking(soon, "'2031-05-05T11:30:00Z'") + ';' + newBooking(later, "'2031-05-05T15:00:00Z'"),
-    );
-    await asCaller(
-      tx,
-      who.owner,
-      `update bookings set status = 'confirmed' where id in ('${soon}', '${later}')`,
+    await tx.exec(
+      newBooking(soon, "'2031-05-05T11:30:00Z'", 'confirmed') +
+        ';' +
+        newBooking(later, "'2031-05-05T15:00:00Z'", 'confirmed'),
     );
     await tx.exec('delete from notifications.outbox');
   }
@@ -292,11 +288,7 @@ describe('visit reminders', () => {
       await withBookings(tx);
       const outbox = databaseOutbox(tx);
       expect(await outbox.enqueueReminders(now)).toBe(1);
-      await asCaller(
-        tx,
-        who.owner,
-        `update bookings set scheduled_at = '2031-05-05T11:45:00Z' where id = '${soon}'`,
-      );
+      await tx.exec(`update bookings set scheduled_at = '2031-05-05T11:45:00Z' where id = '${soon}'`);
       await tx.exec("delete from notifications.outbox where event <> 'booking_reminder'");
       const summary = await runSender(outbox, settings, deps(now));
       expect(summary).toMatchObject({ reminders: 1, sent: 1 });
@@ -310,7 +302,11 @@ describe('claiming', () => {
     await rolledBack(async (tx) => {
       await tx.exec('delete from notifications.outbox');
       for (let i = 0; i < 3; i++) {
-        await asCaller(tx, who.customer, newBooking(`d1000000-0000-4000-8000-00000000002${i}`));
+        await asCaller(
+          tx,
+          who.customer,
+          newBooking(`d1000000-0000-4000-8000-00000000002${i}`, `now() + interval '3 days ${i} hours'`),
+        );
       }
       const outbox = databaseOutbox(tx);
       const [a, b] = await Promise.all([

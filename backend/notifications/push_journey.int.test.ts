@@ -3,7 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakePushServer } from '../../test/fake_push_server';
 import { signInAs } from '../../test/supabase_clients';
 import { restOutbox } from '../../supabase/functions/_shared/notifications/rest_outbox.ts';
-import { demoAccounts as who, demoPassword, demoShops as shop } from '../demo_accounts.ts';
+import {
+  demoAccounts as who,
+  demoPassword,
+  demoServices as svc,
+  demoShops as shop,
+} from '../demo_accounts.ts';
 import { startBackend, type Backend } from '../server.ts';
 
 // The whole way: a customer's booking through supabase-js, the trigger, the local
@@ -40,7 +45,7 @@ describe('the local backend', () => {
       id: randomUUID(),
       user_id: who.customer.id,
       shop_id: shop.owner,
-      service_ids: [],
+      service_ids: [svc.ownerHaircut],
       type: 'atShop',
       scheduled_at: new Date(Date.now() + 3 * 86_400_000).toISOString(),
       status: 'pending',

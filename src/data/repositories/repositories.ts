@@ -46,6 +46,14 @@ export interface BarberShopRepository {
   deleteService(serviceId: string): Promise<void>;
 }
 
+/**
+ * True for the backend's refusal of a booking time that another booking or a
+ * block of the shop already holds, from `create` or `reschedule`.
+ */
+export function isSlotTaken(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '23P01';
+}
+
 export interface BookingRepository {
   create(booking: Booking): Promise<void>;
   all(): Promise<Booking[]>;

@@ -1,10 +1,12 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
+import { useMessageBar } from '../../app/message_bar';
 import { reportError } from '../../core/report_error';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus } from '../../data/models/enums';
 import { bookingRepositoryProvider } from '../../data/providers';
+import { isSlotTaken } from '../../data/repositories/repositories';
 import { allBookingsProvider, shopBlocksProvider, shopBookingsProvider } from '../../data/query_providers';
 import { invalidate } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -37,6 +39,7 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
   const [blockSheetOpen, setBlockSheetOpen] = useState(false);
   const pickers = usePickers();
   const shown = useShownFlag();
+  const showMessage = useMessageBar();
 
   const _refresh = useCallback(() => {
     void invalidate(queryClient, shopBookingsProvider(shopId), allBookingsProvider());
@@ -70,7 +73,8 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
       await bookingRepositoryProvider().reschedule(booking.id, combine(day, time));
       _refresh();
     } catch (error) {
-      reportError(error, 'reschedule booking');
+      if (isSlotTaken(error)) showMessage(l10n.booking.slotTaken);
+      else reportError(error, 'reschedule booking');
     }
   };
 

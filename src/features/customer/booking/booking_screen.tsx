@@ -12,6 +12,7 @@ import type { Booking } from '../../../data/models/booking';
 import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
 import { bookingRepositoryProvider } from '../../../data/providers';
+import { isSlotTaken } from '../../../data/repositories/repositories';
 import { invalidate } from '../../../data/query_client';
 import {
   allBookingsProvider,
@@ -141,7 +142,13 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
       booking = check.booking;
       await bookingRepositoryProvider().create(booking);
     } catch (error) {
-      reportError(error, 'booking');
+      if (!isSlotTaken(error)) {
+        reportError(error, 'booking');
+        return;
+      }
+      // Someone else took the time since the busy marks were loaded.
+      void invalidate(queryClient, busyEntry);
+      if (shown.current) showMessage(l10n.booking.slotTaken);
       return;
     } finally {
       if (shown.current) setSubmitting(false);

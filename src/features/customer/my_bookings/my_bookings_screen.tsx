@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { useMessageBar } from '../../../app/message_bar';
 import { usePages } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
 import { reportError } from '../../../core/report_error';
@@ -8,6 +9,7 @@ import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
 import { BookingStatus } from '../../../data/models/enums';
 import { bookingRepositoryProvider } from '../../../data/providers';
+import { isSlotTaken } from '../../../data/repositories/repositories';
 import { invalidate } from '../../../data/query_client';
 import {
   allBookingsProvider,
@@ -112,6 +114,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
   const l10n = useL10n();
   const queryClient = useQueryClient();
   const pages = usePages();
+  const showMessage = useMessageBar();
   const { showReviewSheet, reviewSheet } = useReviewSheet();
   const [rescheduling, setRescheduling] = useState<RescheduleDialogProps | null>(null);
   const bookings = useQuery(userBookingsProvider(user.id));
@@ -124,11 +127,12 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
       allBookingsProvider(),
     );
 
-  /** Failures are logged only; the list keeps its state. */
+  /** A new time someone else holds is said so; other failures are logged only. The list keeps its state. */
   const write = (shopId: string, action: () => Promise<void>) =>
     action().then(
       () => _refresh(shopId),
-      (error: unknown) => reportError(error, 'my bookings'),
+      (error: unknown) =>
+        isSlotTaken(error) ? showMessage(l10n.booking.slotTaken) : reportError(error, 'my bookings'),
     );
 
   const _cancel = (booking: Booking) =>
