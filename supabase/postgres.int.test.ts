@@ -56,12 +56,42 @@ describe.skipIf('missing' in server)('supabase/ on PostgreSQL 15', () => {
     });
   }
 
+  /** Where the bookings below go: an approved shop with nothing booked or blocked in the seed. */
+  let quietShop: string;
+
+  interface Booking {
+    /** Days from today, in the shops' time zone. */
+    day: number;
+    clock: string;
+    service: string;
+  }
+
+  /** A customer's booking as the app inserts it; the database sets the price and checks the time. */
+  function book(db: SqlConnection, userId: string, { day, clock, service }: Booking) {
+    return db.query(
+      `insert into bookings (user_id, shop_id, service_ids, scheduled_at)
+       select $1::uuid, s.shop_id, array[s.id::text],
+              (date_trunc('day', now() at time zone 'Africa/Casablanca') + $4::int * interval '1 day'
+               + $5::interval) at time zone 'Africa/Casablanca'
+       from services s where s.shop_id = $2::uuid and s.name = $3::text`,
+      [userId, quietShop, service, day, clock],
+    );
+  }
+
   beforeAll(async () => {
     if ('missing' in server) return;
     cluster = await startPostgresCluster(server.bin);
     superuser = await cluster.connect('postgres');
     admin = connection(superuser);
     firstRunFresh = await prepareDatabase(admin, { platformFiles: supabasePlatformFiles });
+    const { rows } = await admin.query<{ id: string }>(
+      `select id::text from shops s
+       where status = 'approved'
+         and not exists (select 1 from bookings b where b.shop_id = s.id)
+         and not exists (select 1 from shop_blocks k where k.shop_id = s.id)
+       order by id limit 1`,
+    );
+    quietShop = rows[0].id;
   });
 
   afterAll(async () => {
@@ -87,10 +117,10 @@ describe.skipIf('missing' in server)('supabase/ on PostgreSQL 15', () => {
     });
 
     it('applies every migration in order and the seed to a fresh database', async () => {
-      const { rows } = await admin.query<{ version: string }>('select current_setting($1) as version', [
-        'server_version_num',
-      ]);
-      expect(Math.floor(Number(rows[0].version) / 10000)).toBe(15);
+      const { rows } = await admin.query<{ major: number }>(
+        "select current_setting('server_version_num')::int / 10000 as major",
+      );
+      expect(rows[0].major).toBe(15);
       expect(firstRunFresh).toBe(true);
       const { migrations, counts } = await state();
       expect(migrations.map((m) => m.version)).toEqual(migrationFiles(migrationsDir).map((f) => f.version));
@@ -139,15 +169,85 @@ describe.skipIf('missing' in server)('supabase/ on PostgreSQL 15', () => {
 
     it("refuses a booking in another customer's name and a write as the anonymous caller", async () => {
       const db = await apiConnection();
-      const book = (caller: SqlCaller | null, userId: string) =>
-        request(db, caller, () =>
-          db.query(
-            `insert into bookings (user_id, shop_id, scheduled_at) values ($1, $2, now() + interval '2 days')`,
-            [userId, demoShops.owner2],
-          ),
-        );
-      await expect(book(customer, customer2.id)).rejects.toMatchObject({ code: '42501' });
-      await expect(book(null, customer.id)).rejects.toMatchObject({ code: '42501' });
+      const slot = { day: 5, clock: '10:00', service: 'Haircut' };
+      await expect(request(db, customer, () => book(db, customer2.id, slot))).rejects.toMatchObject({
+        code: '42501',
+      });
+      await expect(request(db, null, () => book(db, customer.id, slot))).rejects.toMatchObject({
+        code: '42501',
+      });
+    });
+  });
+
+  describe('customers booking the same time at once', () => {
+    let racers: { caller: SqlCaller; db: SqlConnection }[];
+
+    beforeAll(async () => {
+      if ('missing' in server) return;
+      // The sign-up trigger gives each its profile.
+      const { rows } = await admin.query<SqlCaller>(
+        `insert into auth.users (email, raw_user_meta_data)
+         select 'racer' || n || '@snipwell.test', jsonb_build_object('name', 'Racer ' || n)
+         from generate_series(1, 8) n
+         returning id::text, email`,
+      );
+      racers = await Promise.all(rows.map(async (caller) => ({ caller, db: await apiConnection() })));
+    });
+
+    /**
+     * Opens every racer's transaction, then sends all the inserts together;
+     * each commits as soon as its insert returns.
+     */
+    function race(bookings: Booking[]) {
+      let ready = 0;
+      let go = () => {};
+      const started = new Promise<void>((resolve) => (go = resolve));
+      return Promise.allSettled(
+        bookings.map((booking, i) =>
+          request(racers[i].db, racers[i].caller, async () => {
+            if (++ready === bookings.length) go();
+            await started;
+            await book(racers[i].db, racers[i].caller.id, booking);
+          }),
+        ),
+      );
+    }
+
+    const at = (day: number, clock: string, service: string): Booking => ({ day, clock, service });
+    it.each([
+      {
+        what: 'eight for 10:00',
+        bookings: Array.from({ length: 8 }, () => at(2, '10:00', 'Haircut')),
+        booked: 1,
+      },
+      {
+        what: 'an hour from 10:00 and half an hour from 10:30',
+        bookings: [at(3, '10:00', 'Hair coloring'), at(3, '10:30', 'Haircut')],
+        booked: 1,
+      },
+      {
+        what: 'an hour from 10:00 and half an hour from 11:00',
+        bookings: [at(4, '10:00', 'Hair coloring'), at(4, '11:00', 'Haircut')],
+        booked: 2,
+      },
+    ])('$what: $booked booked', async ({ bookings, booked }) => {
+      const outcomes = await race(bookings);
+      const refusals = outcomes.flatMap((o) =>
+        o.status === 'rejected' ? [{ code: o.reason.code, message: o.reason.message }] : [],
+      );
+      expect(refusals).toEqual(
+        Array.from({ length: bookings.length - booked }, () => ({
+          code: '23P01',
+          message: 'booking_slot_taken',
+        })),
+      );
+      const { rows } = await admin.query<{ n: number }>(
+        `select count(*)::int as n from bookings
+         where shop_id = $1 and (scheduled_at at time zone 'Africa/Casablanca')::date
+                                = (now() at time zone 'Africa/Casablanca')::date + $2::int`,
+        [quietShop, bookings[0].day],
+      );
+      expect(rows[0].n).toBe(booked);
     });
   });
 });
