@@ -17,8 +17,9 @@ import { findPostgresServer, startPostgresCluster, type PostgresCluster } from '
 
 const server = findPostgresServer();
 if ('missing' in server) {
-  if (process.env.SNIPWELL_REQUIRE_POSTGRES === '1') {
-    throw new Error(`SNIPWELL_REQUIRE_POSTGRES=1, but there are ${server.missing}`);
+  // A machine that asks for the server and lacks it is broken, not merely bare.
+  if (process.env.SNIPWELL_REQUIRE_POSTGRES === '1' || process.env.SNIPWELL_POSTGRES_BIN) {
+    throw new Error(`PostgreSQL 15 is required here, but there are ${server.missing}`);
   }
   console.warn(
     `Skipping the PostgreSQL tests: ${server.missing}. Set SNIPWELL_POSTGRES_BIN to the server's folder.`,

@@ -10,7 +10,7 @@ import pg from 'pg';
 const major = 15;
 const port = 5432;
 
-export type PostgresServer = { bin: string; version: string } | { missing: string };
+export type PostgresServer = { bin: string } | { missing: string };
 
 export interface PostgresCluster {
   /** A new connection as `user` (the superuser is `postgres`) to the `postgres` database. */
@@ -35,7 +35,7 @@ export function findPostgresServer(): PostgresServer {
       continue;
     }
     const version = execFileSync(join(bin, 'postgres'), ['--version'], { encoding: 'utf8' }).trim();
-    if (new RegExp(`\\) ${major}\\.`).test(version)) return { bin, version };
+    if (new RegExp(`\\) ${major}\\.`).test(version)) return { bin };
     seen.push(`${bin} holds ${version}`);
   }
   return { missing: `no PostgreSQL ${major} server binaries (${seen.join('; ') || 'pg_config not found'})` };
@@ -60,12 +60,12 @@ function serverUser(): { uid: number; gid: number } | undefined {
 }
 
 export async function startPostgresCluster(bin: string): Promise<PostgresCluster> {
-  const user = serverUser();
+  const owner = serverUser();
   const dir = mkdtempSync(join(tmpdir(), 'snipwell-pg-'));
   // The folder is also the server's socket directory, a list setting: keep it to plain characters.
   if (!/^[\w./-]+$/.test(dir)) throw new Error(`Unusable temporary folder for PostgreSQL: ${dir}`);
   const removeDir = () => rmSync(dir, { recursive: true, force: true });
-  if (user) chownSync(dir, user.uid, user.gid);
+  if (owner) chownSync(dir, owner.uid, owner.gid);
   const data = join(dir, 'data');
   try {
     execFileSync(
@@ -82,7 +82,7 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
         '--no-locale',
         '--no-sync',
       ],
-      { ...user, stdio: 'pipe' },
+      { ...owner, stdio: 'pipe' },
     );
   } catch (error) {
     removeDir();
@@ -107,7 +107,7 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
   const server = spawn(
     join(bin, 'postgres'),
     ['-D', data, ...Object.entries(settings).flatMap(([name, value]) => ['-c', `${name}=${value}`])],
-    { ...user, stdio: ['ignore', 'ignore', 'pipe'] },
+    { ...owner, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   let log = '';
   server.stderr.on('data', (chunk: Buffer) => {
