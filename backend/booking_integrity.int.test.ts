@@ -113,15 +113,13 @@ beforeAll(async () => {
   // The day's fixtures: a booking [0, 30) and a block [120, 180).
   await booked(customer2, { start: at(0) });
   await must(
-    owner.client
-      .from('shop_blocks')
-      .insert({
-        id: randomUUID(),
-        shop_id: shopId,
-        start_at: at(120),
-        end_at: at(180),
-        reason: 'Lunch break',
-      }),
+    owner.client.from('shop_blocks').insert({
+      id: randomUUID(),
+      shop_id: shopId,
+      start_at: at(120),
+      end_at: at(180),
+      reason: 'Lunch break',
+    }),
   );
 });
 
@@ -309,92 +307,32 @@ describe('texts and lists longer than the database keeps', () => {
   const photo = (characters: number) =>
     'data:image/jpeg;base64,' + long(characters - 'data:image/jpeg;base64,'.length);
 
-  const cases: {
+  interface SizeCase {
     does: string;
     table: string;
     id: () => string;
     change: Record<string, unknown>;
     fits: boolean;
-  }[] = [
-    {
-      does: 'a shop name of 100 characters',
-      table: 'shops',
-      id: () => shopId,
-      change: { name: long(100) },
-      fits: true,
-    },
-    {
-      does: 'a shop name of 101 characters',
-      table: 'shops',
-      id: () => shopId,
-      change: { name: long(101) },
-      fits: false,
-    },
-    {
-      does: 'a long description',
-      table: 'shops',
-      id: () => shopId,
-      change: { description: long(2001) },
-      fits: false,
-    },
-    { does: 'a long address', table: 'shops', id: () => shopId, change: { address: long(301) }, fits: false },
-    { does: 'a long shop phone', table: 'shops', id: () => shopId, change: { phone: long(33) }, fits: false },
-    {
-      does: 'long opening hours',
-      table: 'shops',
-      id: () => shopId,
-      change: { opening_hours: long(301) },
-      fits: false,
-    },
-    {
-      does: 'ten photos',
-      table: 'shops',
-      id: () => shopId,
-      change: { photos: Array(10).fill(photo(1000)) },
-      fits: true,
-    },
-    {
-      does: 'eleven photos',
-      table: 'shops',
-      id: () => shopId,
-      change: { photos: Array(11).fill(photo(1000)) },
-      fits: false,
-    },
-    {
-      does: 'a photo of 2,000,000 characters',
-      table: 'shops',
-      id: () => shopId,
-      change: { photos: [photo(2_000_000)] },
-      fits: true,
-    },
-    {
-      does: 'a photo of 2,000,001 characters',
-      table: 'shops',
-      id: () => shopId,
-      change: { photos: [photo(2_000_001)] },
-      fits: false,
-    },
-    {
-      does: 'a long service name',
-      table: 'services',
-      id: () => haircut,
-      change: { name: long(101) },
-      fits: false,
-    },
-    {
-      does: 'a long profile name',
-      table: 'profiles',
-      id: () => owner.userId,
-      change: { name: long(101) },
-      fits: false,
-    },
-    {
-      does: 'a long profile phone',
-      table: 'profiles',
-      id: () => owner.userId,
-      change: { phone: long(33) },
-      fits: false,
-    },
+  }
+  const row =
+    (table: string, id: () => string) =>
+    (does: string, change: Record<string, unknown>, fits = false) =>
+      ({ does, table, id, change, fits }) satisfies SizeCase;
+  const shop = row('shops', () => shopId);
+  const cases: SizeCase[] = [
+    shop('a shop name of 100 characters', { name: long(100) }, true),
+    shop('a shop name of 101 characters', { name: long(101) }),
+    shop('a long description', { description: long(2001) }),
+    shop('a long address', { address: long(301) }),
+    shop('a long shop phone', { phone: long(33) }),
+    shop('long opening hours', { opening_hours: long(301) }),
+    shop('ten photos', { photos: Array(10).fill(photo(1000)) }, true),
+    shop('eleven photos', { photos: Array(11).fill(photo(1000)) }),
+    shop('a photo of 2,000,000 characters', { photos: [photo(2_000_000)] }, true),
+    shop('a photo of 2,000,001 characters', { photos: [photo(2_000_001)] }),
+    row('services', () => haircut)('a long service name', { name: long(101) }),
+    row('profiles', () => owner.userId)('a long profile name', { name: long(101) }),
+    row('profiles', () => owner.userId)('a long profile phone', { phone: long(33) }),
   ];
 
   it.each(cases)('$does', async ({ table, id, change, fits }) => {

@@ -4,40 +4,16 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
 import { startBackend } from '../backend/server.ts';
 import { newClient, signInAs, type Target } from '../test/supabase_clients.ts';
-import { percentile } from './stats.ts';
+import { measureCalls, percentile } from './stats.ts';
 
 export const name = 'local backend';
-
-async function measure(
-  label: string,
-  clients: number,
-  perClient: number,
-  call: (i: number) => Promise<void>,
-) {
-  const latencies: number[] = [];
-  const start = performance.now();
-  await Promise.all(
-    Array.from({ length: clients }, async (_, c) => {
-      for (let i = 0; i < perClient; i++) {
-        const t = performance.now();
-        await call(c * perClient + i);
-        latencies.push(performance.now() - t);
-      }
-    }),
-  );
-  const seconds = (performance.now() - start) / 1000;
-  latencies.sort((a, b) => a - b);
-  console.log(
-    `${label}: ${(latencies.length / seconds).toFixed(0)} req/s, p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms (${clients} clients × ${perClient})`,
-  );
-}
 
 export async function run(): Promise<void> {
   const backend = await startBackend({ port: 0, quiet: true });
   const target: Target = { url: backend.url, anonKey: backend.anonKey };
   try {
     const anon = newClient(target);
-    await measure('select approved shops', 20, 25, async () => {
+    await measureCalls('select approved shops', 20, 25, async () => {
       const { error } = await anon.from('shops').select('*').eq('status', 'approved');
       if (error) throw error;
     });
@@ -46,12 +22,22 @@ export async function run(): Promise<void> {
     const userId = (await customer.auth.getUser()).data.user!.id;
     const { data: shops } = await anon.from('shops').select('id').eq('status', 'approved').limit(1);
     const shopId = (shops as { id: string }[])[0].id;
-    await measure('insert a booking', 20, 10, async (i) => {
+    const { data: services } = await anon
+      .from('services')
+      .select('id, duration_min')
+      .eq('shop_id', shopId)
+      .order('duration_min')
+      .limit(1);
+    const { id: serviceId, duration_min: minutes } = (services as { id: string; duration_min: number }[])[0];
+    // Back to back from a month ahead, beyond the seed's bookings.
+    const first = Math.ceil((Date.now() + 30 * 86_400_000) / 3_600_000) * 3_600_000;
+    await measureCalls('insert a booking', 20, 10, async (i) => {
       const { error } = await customer.from('bookings').insert({
         id: randomUUID(),
         user_id: userId,
         shop_id: shopId,
-        scheduled_at: new Date(Date.UTC(2031, 0, 1, 9) + i * 30 * 60_000).toISOString(),
+        service_ids: [serviceId],
+        scheduled_at: new Date(first + i * minutes * 60_000).toISOString(),
         status: 'pending',
       });
       if (error) throw error;

@@ -254,19 +254,30 @@ test('all bookings come newest first and reload on a pull; the users page lists 
     .eq('status', 'approved')
     .limit(1)
     .single();
-  const far = new Date(Date.now() + 300 * 86_400_000);
+  const { data: service } = await customer.client
+    .from('services')
+    .select('id')
+    .eq('shop_id', shop!.id)
+    .limit(1)
+    .single();
   const bookingId = randomUUID();
-  const { error } = await customer.client.from('bookings').insert({
-    id: bookingId,
-    user_id: customer.id,
-    shop_id: shop!.id,
-    service_ids: [],
-    type: 'atShop',
-    scheduled_at: far.toISOString(),
-    status: 'pending',
-    total_price_mad: 55,
-  });
-  if (error) throw error;
+  // Months ahead, where no other journey books; a run again on the same backend finds its
+  // earlier booking there and takes the next hour.
+  const far = Math.ceil((Date.now() + 170 * 86_400_000) / 3_600_000) * 3_600_000;
+  for (let hour = 0; ; hour++) {
+    const { error } = await customer.client.from('bookings').insert({
+      id: bookingId,
+      user_id: customer.id,
+      shop_id: shop!.id,
+      service_ids: [service!.id],
+      type: 'atShop',
+      scheduled_at: new Date(far + hour * 3_600_000).toISOString(),
+      status: 'pending',
+      total_price_mad: 55,
+    });
+    if (!error) break;
+    if (error.code !== '23P01' || hour === 24) throw error;
+  }
   const ours = list.locator(`ion-card[data-booking-id="${bookingId}"]`);
   await expect(async () => {
     await pullToRefresh(page, list);

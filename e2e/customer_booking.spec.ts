@@ -8,9 +8,10 @@ import { registerCustomer, signIn, skipOnboarding } from './shell_helpers';
 test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
 
 const shopId = demoShops.owner;
+const keys = apiKeys(jwtSecretSetting());
 const backend: Target = {
   url: `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 54329}`,
-  anonKey: apiKeys(jwtSecretSetting()).anonKey,
+  anonKey: keys.anonKey,
 };
 /** The shop's plain haircut card, named in full: "Haircut & beard" starts with the same word. */
 const haircut = 'Haircut 30 min 60 MAD';
@@ -48,8 +49,10 @@ async function signInCustomer(page: Page, email: string, password: string) {
 }
 
 /**
- * A fresh customer with one visit the shop has completed, made through the API as
- * customer and owner would, so the journey never uses up the seeded history.
+ * A fresh customer with one visit the shop has completed, so the journey never
+ * uses up the seeded history: yesterday's booking written by the backend (no
+ * customer may book the past), confirmed and completed through the API as the
+ * owner would.
  */
 async function customerWithCompletedVisit(): Promise<{ email: string; password: string }> {
   const customer = await newUserClient(
@@ -57,7 +60,7 @@ async function customerWithCompletedVisit(): Promise<{ email: string; password: 
     backend,
   );
   const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
-  const { data: booking, error } = await customer.client
+  const { data: booking, error } = await newClient(backend, keys.serviceRoleKey)
     .from('bookings')
     .insert({
       user_id: customer.userId,
@@ -165,4 +168,53 @@ test('a completed visit offers a review; four stars with a phrase reach the shop
   const { data: shop } = await anon.from('shops').select('rating').eq('id', shopId).single();
   const average = ratings.reduce((a, b) => a + b, 0) / ratings.length;
   expect((shop as { rating: number }).rating).toBeCloseTo(average, 1);
+});
+
+test('a time another customer takes while the screen is open is refused, then shown booked, the services kept', async ({
+  page,
+}) => {
+  await registerCustomer(page);
+  await openBooking(page);
+  await page.getByRole('button', { name: haircut, exact: true }).click();
+  // Five days ahead the seed books nothing at the shop.
+  await (await railDay(page, 5)).click();
+  const free = page.getByTestId('time-grid').getByRole('button', { disabled: false }).first();
+  const label = (await free.getAttribute('aria-label'))!;
+  await free.click();
+
+  // The chip's instant as the phone counts it, taken by a rival straight through the API.
+  const start = await page.evaluate(
+    ([days, clock]) => {
+      const [time, half] = clock.split(/\s/);
+      const [hour, minute] = time.split(':').map(Number);
+      const day = new Date();
+      day.setDate(day.getDate() + days);
+      day.setHours((hour % 12) + (half === 'PM' ? 12 : 0), minute, 0, 0);
+      return day.toISOString();
+    },
+    [5, label] as const,
+  );
+  const rival = await newUserClient({ name: 'Rival', role: 'customer' }, backend);
+  const { error } = await rival.client.from('bookings').insert({
+    user_id: rival.userId,
+    shop_id: shopId,
+    service_ids: [demoServices.ownerHaircut],
+    scheduled_at: start,
+    status: 'pending',
+    total_price_mad: 60,
+  });
+  expect(error).toBeNull();
+
+  await page.getByRole('button', { name: 'Confirm booking' }).click();
+  await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
+  const taken = chip(page, label, true);
+  await expect(taken).toBeDisabled();
+  await expect(taken).toHaveText('lock');
+  await expect(page.getByRole('button', { name: haircut, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByText('1 service · 30 min')).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'Book at the shop' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/booking-slot-taken.png' });
 });

@@ -22,22 +22,18 @@ begin
 end
 $$;
 
-create trigger created_at_stamp before insert or update on public.profiles
-for each row execute function private.stamp_created_at();
-create trigger created_at_stamp before insert or update on public.shops
-for each row execute function private.stamp_created_at();
-create trigger created_at_stamp before insert or update on public.services
-for each row execute function private.stamp_created_at();
-create trigger created_at_stamp before insert or update on public.bookings
-for each row execute function private.stamp_created_at();
-create trigger created_at_stamp before insert or update on public.shop_blocks
-for each row execute function private.stamp_created_at();
-create trigger created_at_stamp before insert or update on public.reviews
-for each row execute function private.stamp_created_at();
-create trigger created_at_stamp before insert or update on public.home_requests
-for each row execute function private.stamp_created_at();
-create trigger created_at_stamp before insert or update on public.offers
-for each row execute function private.stamp_created_at();
+do $$
+declare
+  t text;
+begin
+  foreach t in array array['profiles', 'shops', 'services', 'bookings', 'shop_blocks', 'reviews',
+                           'home_requests', 'offers'] loop
+    execute format(
+      'create trigger created_at_stamp before insert or update on public.%I '
+      'for each row execute function private.stamp_created_at()', t);
+  end loop;
+end
+$$;
 
 revoke execute on function private.stamp_created_at() from anon, authenticated, service_role;
 
