@@ -1,7 +1,8 @@
 -- What every hosted Supabase project already provides before its migrations run:
 -- the API roles, the auth schema with its users table and helper functions,
 -- the extensions schema and the realtime publication. The migrations in
--- supabase/migrations rely on these and never create them themselves.
+-- supabase/migrations rely on these and never create them themselves. Plain
+-- PostgreSQL 15: the local backend runs it on PGlite, the tests also on a real server.
 
 create schema if not exists extensions;
 create extension if not exists pgcrypto with schema extensions;
@@ -16,6 +17,11 @@ begin
   end if;
   if not exists (select 1 from pg_roles where rolname = 'service_role') then
     create role service_role nologin noinherit bypassrls;
+  end if;
+  -- The API server logs in as this role and switches to the caller's role per request.
+  if not exists (select 1 from pg_roles where rolname = 'authenticator') then
+    create role authenticator login noinherit;
+    grant anon, authenticated, service_role to authenticator;
   end if;
 end
 $$;

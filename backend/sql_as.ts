@@ -1,4 +1,5 @@
 import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { SqlConnection } from './migrations.ts';
 
 /** A signed-in account as its access token describes it; `null` stands for the anonymous caller. */
 export interface SqlCaller {
@@ -10,7 +11,7 @@ export interface SqlCaller {
  * Makes the rest of the transaction run the way a REST request of this caller
  * runs: under the API role, with the token's claims, so row-level security applies.
  */
-export async function actAs(tx: Transaction, caller: SqlCaller | null): Promise<void> {
+export async function actAs(tx: Pick<SqlConnection, 'query'>, caller: SqlCaller | null): Promise<void> {
   const role = caller ? 'authenticated' : 'anon';
   const claims = caller ? { sub: caller.id, role, email: caller.email, aud: 'authenticated' } : { role };
   await tx.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [

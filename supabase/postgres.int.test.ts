@@ -1,0 +1,254 @@
+// The migrations and the seed on a real PostgreSQL 15 laid out like a Supabase
+// project, reached the way its API server reaches it: logged in as
+// `authenticator`, switching to the caller's role and claims per transaction.
+import type pg from 'pg';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccounts, demoApprovedShopCount, demoShops } from '../backend/demo_accounts.ts';
+import {
+  inTransaction,
+  migrationFiles,
+  migrationsDir,
+  prepareDatabase,
+  supabasePlatformFiles,
+  type SqlConnection,
+} from '../backend/migrations.ts';
+import { actAs, type SqlCaller } from '../backend/sql_as.ts';
+import { findPostgresServer, startPostgresCluster, type PostgresCluster } from '../test/postgres_cluster.ts';
+
+const server = findPostgresServer();
+if ('missing' in server) {
+  // A machine that asks for the server and lacks it is broken, not merely bare.
+  if (process.env.SNIPWELL_REQUIRE_POSTGRES === '1' || process.env.SNIPWELL_POSTGRES_BIN) {
+    throw new Error(`PostgreSQL 15 is required here, but there are ${server.missing}`);
+  }
+  console.warn(
+    `Skipping the PostgreSQL tests: ${server.missing}. Set SNIPWELL_POSTGRES_BIN to the server's folder.`,
+  );
+}
+
+function connection(client: pg.Client): SqlConnection {
+  return {
+    exec: (sql) => client.query(sql),
+    query: async <R>(sql: string, params?: unknown[]) => ({
+      rows: (await client.query(sql, params)).rows as R[],
+    }),
+  };
+}
+
+describe.skipIf('missing' in server)('supabase/ on PostgreSQL 15', () => {
+  let cluster: PostgresCluster;
+  let superuser: pg.Client;
+  let admin: SqlConnection;
+  let firstRunFresh: boolean;
+  const clients: pg.Client[] = [];
+
+  /** A connection as the API server logs in. */
+  async function apiConnection(): Promise<SqlConnection> {
+    const client = await cluster.connect('authenticator');
+    clients.push(client);
+    return connection(client);
+  }
+
+  /** One request as PostgREST runs it: a transaction under the caller's role and claims. */
+  function request<T>(db: SqlConnection, caller: SqlCaller | null, work: () => Promise<T>): Promise<T> {
+    return inTransaction(db, async () => {
+      await actAs(db, caller);
+      return work();
+    });
+  }
+
+  /** Where the bookings below go: an approved shop with nothing booked or blocked in the seed. */
+  let quietShop: string;
+
+  interface Booking {
+    /** Days from today, in the shops' time zone. */
+    day: number;
+    clock: string;
+    service: string;
+  }
+
+  /** A customer's booking as the app inserts it; the database sets the price and checks the time. */
+  function book(db: SqlConnection, userId: string, { day, clock, service }: Booking) {
+    return db.query(
+      `insert into bookings (user_id, shop_id, service_ids, scheduled_at)
+       select $1::uuid, s.shop_id, array[s.id::text],
+              (date_trunc('day', now() at time zone 'Africa/Casablanca') + $4::int * interval '1 day'
+               + $5::interval) at time zone 'Africa/Casablanca'
+       from services s where s.shop_id = $2::uuid and s.name = $3::text`,
+      [userId, quietShop, service, day, clock],
+    );
+  }
+
+  beforeAll(async () => {
+    if ('missing' in server) return;
+    cluster = await startPostgresCluster(server.bin);
+    superuser = await cluster.connect('postgres');
+    admin = connection(superuser);
+    firstRunFresh = await prepareDatabase(admin, { platformFiles: supabasePlatformFiles });
+    const { rows } = await admin.query<{ id: string }>(
+      `select id::text from shops s
+       where status = 'approved'
+         and not exists (select 1 from bookings b where b.shop_id = s.id)
+         and not exists (select 1 from shop_blocks k where k.shop_id = s.id)
+       order by id limit 1`,
+    );
+    quietShop = rows[0].id;
+  });
+
+  afterAll(async () => {
+    await Promise.all([superuser, ...clients].map((c) => c?.end()));
+    await cluster?.stop();
+  });
+
+  describe('migrations and seed', () => {
+    const state = async () => ({
+      migrations: (
+        await admin.query<{ version: string; applied_at: Date }>(
+          'select version, applied_at from supabase_migrations.schema_migrations order by version',
+        )
+      ).rows,
+      counts: (
+        await admin.query(
+          `select (select count(*) from auth.users)::int as users, (select count(*) from profiles)::int as profiles,
+                  (select count(*) from shops where status = 'approved')::int as approved_shops,
+                  (select count(*) from bookings)::int as bookings, (select count(*) from reviews)::int as reviews,
+                  (select count(*) from offers)::int as offers`,
+        )
+      ).rows[0],
+    });
+
+    it('applies every migration in order and the seed to a fresh database', async () => {
+      const { rows } = await admin.query<{ major: number }>(
+        "select current_setting('server_version_num')::int / 10000 as major",
+      );
+      expect(rows[0].major).toBe(15);
+      expect(firstRunFresh).toBe(true);
+      const { migrations, counts } = await state();
+      expect(migrations.map((m) => m.version)).toEqual(migrationFiles(migrationsDir).map((f) => f.version));
+      expect(counts).toMatchObject({ approved_shops: demoApprovedShopCount, bookings: 10, offers: 3 });
+      expect(counts.profiles).toBe(counts.users);
+    });
+
+    it('applies nothing and seeds nothing the second time', async () => {
+      const before = await state();
+      expect(await prepareDatabase(admin, { platformFiles: supabasePlatformFiles })).toBe(false);
+      expect(await state()).toEqual(before);
+    });
+  });
+
+  describe('row-level security through the authenticator', () => {
+    const { customer, customer2, owner } = demoAccounts;
+    const callers = { anon: null, customer, customer2, owner };
+    it.each<{ who: keyof typeof callers; sql: string; rows: unknown[] }>([
+      { who: 'anon', sql: 'select distinct user_id::text as id from bookings', rows: [] },
+      {
+        who: 'customer',
+        sql: 'select distinct user_id::text as id from bookings',
+        rows: [{ id: customer.id }],
+      },
+      {
+        who: 'customer2',
+        sql: 'select distinct user_id::text as id from bookings',
+        rows: [{ id: customer2.id }],
+      },
+      {
+        who: 'owner',
+        sql: 'select distinct shop_id::text as id from bookings',
+        rows: [{ id: demoShops.owner }],
+      },
+      {
+        who: 'anon',
+        sql: "select count(*)::int as approved from shops where status = 'approved'",
+        rows: [{ approved: demoApprovedShopCount }],
+      },
+      { who: 'anon', sql: "select id from shops where status <> 'approved'", rows: [] },
+      { who: 'customer', sql: 'select id::text from profiles', rows: [{ id: customer.id }] },
+    ])('$who: $sql', async ({ who, sql, rows }) => {
+      const db = await apiConnection();
+      expect((await request(db, callers[who], () => db.query(sql))).rows).toEqual(rows);
+    });
+
+    it("refuses a booking in another customer's name and a write as the anonymous caller", async () => {
+      const db = await apiConnection();
+      const slot = { day: 5, clock: '10:00', service: 'Haircut' };
+      await expect(request(db, customer, () => book(db, customer2.id, slot))).rejects.toMatchObject({
+        code: '42501',
+      });
+      await expect(request(db, null, () => book(db, customer.id, slot))).rejects.toMatchObject({
+        code: '42501',
+      });
+    });
+  });
+
+  describe('customers booking the same time at once', () => {
+    let racers: { caller: SqlCaller; db: SqlConnection }[];
+
+    beforeAll(async () => {
+      if ('missing' in server) return;
+      // The sign-up trigger gives each its profile.
+      const { rows } = await admin.query<SqlCaller>(
+        `insert into auth.users (email, raw_user_meta_data)
+         select 'racer' || n || '@snipwell.test', jsonb_build_object('name', 'Racer ' || n)
+         from generate_series(1, 8) n
+         returning id::text, email`,
+      );
+      racers = await Promise.all(rows.map(async (caller) => ({ caller, db: await apiConnection() })));
+    });
+
+    /**
+     * Opens every racer's transaction, then sends all the inserts together;
+     * each commits as soon as its insert returns.
+     */
+    function race(bookings: Booking[]) {
+      let ready = 0;
+      let go = () => {};
+      const started = new Promise<void>((resolve) => (go = resolve));
+      return Promise.allSettled(
+        bookings.map((booking, i) =>
+          request(racers[i].db, racers[i].caller, async () => {
+            if (++ready === bookings.length) go();
+            await started;
+            await book(racers[i].db, racers[i].caller.id, booking);
+          }),
+        ),
+      );
+    }
+
+    const at = (day: number, clock: string, service: string): Booking => ({ day, clock, service });
+    it.each([
+      {
+        what: 'eight for 10:00',
+        bookings: Array.from({ length: 8 }, () => at(2, '10:00', 'Haircut')),
+        booked: 1,
+      },
+      {
+        what: 'an hour from 10:00 and half an hour from 10:30',
+        bookings: [at(3, '10:00', 'Hair coloring'), at(3, '10:30', 'Haircut')],
+        booked: 1,
+      },
+      {
+        what: 'an hour from 10:00 and half an hour from 11:00',
+        bookings: [at(4, '10:00', 'Hair coloring'), at(4, '11:00', 'Haircut')],
+        booked: 2,
+      },
+    ])('$what: $booked booked', async ({ bookings, booked }) => {
+      const outcomes = await race(bookings);
+      const refusals = outcomes.flatMap((o) =>
+        o.status === 'rejected' ? [{ code: o.reason.code, message: o.reason.message }] : [],
+      );
+      expect(refusals).toEqual(
+        Array.from({ length: bookings.length - booked }, () => ({
+          code: '23P01',
+          message: 'booking_slot_taken',
+        })),
+      );
+      const { rows } = await admin.query<{ n: number }>(
+        `select count(*)::int as n from bookings
+         where shop_id = $1 and (scheduled_at at time zone 'Africa/Casablanca')::date
+                                = (now() at time zone 'Africa/Casablanca')::date + $2::int`,
+        [quietShop, bookings[0].day],
+      );
+      expect(rows[0].n).toBe(booked);
+    });
+  });
+});
