@@ -76,8 +76,11 @@ export interface HomeRequestRepository {
   watchOffersForRequest(requestId: string): LiveList<Offer>;
   offersForRequest(requestId: string): Promise<Offer[]>;
   addOffer(offer: Offer): Promise<void>;
-  /** Declines every offer of the request, accepts the chosen one and gives the request to its shop. */
-  acceptOffer(requestId: string, offerId: string): Promise<void>;
+  /**
+   * In one backend transaction: accepts the offer, declines the request's others and gives
+   * the request to the offer's shop. Refused (code 22023) once the request is no longer open.
+   */
+  acceptOffer(offerId: string): Promise<void>;
   updateRequestStatus(requestId: string, status: RequestStatus): Promise<void>;
 }
 
