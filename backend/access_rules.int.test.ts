@@ -928,7 +928,12 @@ const functions: Case[] = [
     sql: acceptOffer(of.onOpenRequest),
     expect: /Only the customer who posted a request/,
   },
-  { as: 'anon', does: 'cannot accept an offer', sql: acceptOffer(of.onOpenRequest), expect: /permission denied/ },
+  {
+    as: 'anon',
+    does: 'cannot accept an offer',
+    sql: acceptOffer(of.onOpenRequest),
+    expect: /permission denied/,
+  },
   {
     as: 'anon',
     does: 'reads busy slots of tomorrow (two bookings and the block)',

@@ -32,8 +32,7 @@ grant execute on function private.my_home_service_shop_ids() to anon, authentica
 drop policy "home_requests: the customer, home-service shops, the accepted shop" on public.home_requests;
 drop policy "home_requests: the accepted shop, once cancelled" on public.home_requests;
 
-create policy "home_requests: the customer, approved home-service shops while open, the accepted shop"
-on public.home_requests
+create policy "home_requests: customer, approved home-service shops, accepted shop" on public.home_requests
 for select to authenticated
 using (
   customer_id = (select auth.uid())
@@ -116,7 +115,7 @@ alter table public.reviews
 -- An owner's word on their own shop is no review.
 drop policy "reviews: signed-in users post as themselves" on public.reviews;
 
-create policy "reviews: signed-in users post as themselves, not on their own shops" on public.reviews
+create policy "reviews: users post as themselves, not on their own shops" on public.reviews
 for insert to authenticated
 with check (
   user_id = (select auth.uid())
