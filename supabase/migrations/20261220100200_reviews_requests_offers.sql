@@ -167,47 +167,24 @@ $$;
 revoke execute on function private.offer_accepted(uuid, uuid) from public;
 grant execute on function private.offer_accepted(uuid, uuid) to anon, authenticated, service_role;
 
--- As before, with one change: open -> accepted must name the shop whose offer
--- is accepted.
-create or replace function private.guard_home_request_update() returns trigger
+-- On top of guard_home_request_update: a request becomes accepted only for the
+-- shop whose offer is accepted.
+create function private.guard_home_request_acceptance() returns trigger
 language plpgsql set search_path = '' as $$
-declare
-  by_customer boolean;
-  by_shop boolean;
-  same_shop boolean := new.accepted_shop_id is not distinct from old.accepted_shop_id;
 begin
-  if not private.is_api_user() then
-    return new;
-  end if;
-  if (new.id, new.customer_id, new.customer_name, new.services, new.note, new.lat, new.lng,
-      new.address, new.asap, new.scheduled_at, new.created_at)
-     is distinct from
-     (old.id, old.customer_id, old.customer_name, old.services, old.note, old.lat, old.lng,
-      old.address, old.asap, old.scheduled_at, old.created_at) then
-    raise exception 'Only the status of a home request can change' using errcode = '42501';
-  end if;
-  if new.status = old.status and same_shop then
-    return new;
-  end if;
-  by_customer := old.customer_id = (select auth.uid());
-  by_shop := old.accepted_shop_id in (select private.my_shop_ids());
-  if not (
-    (by_customer and old.status = 'open' and new.status = 'cancelled' and same_shop)
-    or (by_customer and old.status = 'open' and new.status = 'accepted'
-        and private.offer_accepted(old.id, new.accepted_shop_id))
-    or (by_customer and old.status = 'accepted' and new.status in ('completed', 'cancelled') and same_shop)
-    or (by_shop and old.status = 'accepted' and new.status = 'completed' and same_shop)
-  ) then
-    raise exception 'A home request cannot move from % to %', old.status, new.status using errcode = '42501';
+  if private.is_api_user() and old.status = 'open' and new.status = 'accepted'
+     and not private.offer_accepted(old.id, new.accepted_shop_id) then
+    raise exception 'A home request cannot move from open to accepted without its accepted offer'
+      using errcode = '42501';
   end if;
   return new;
 end
 $$;
 
-revoke execute on function private.guard_home_request_update() from anon, authenticated;
+revoke execute on function private.guard_home_request_acceptance() from public, anon, authenticated;
 
--- The old guard's only user.
-drop function private.has_offered(uuid, uuid);
+create trigger guard_home_request_acceptance before update of status on public.home_requests
+for each row execute function private.guard_home_request_acceptance();
 
 -- offers ------------------------------------------------------------------------
 
