@@ -63,6 +63,7 @@ export interface BookingRepository {
 
 export interface ReviewRepository {
   byShop(shopId: string): Promise<Review[]>;
+  /** The backend keeps one review per customer and shop: this one replaces the author's earlier one. */
   add(review: Review): Promise<void>;
 }
 
