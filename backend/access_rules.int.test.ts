@@ -532,8 +532,8 @@ const bookings: Case[] = [
   },
 ];
 
-const review = (user: string, rating: number) =>
-  `insert into reviews (shop_id, user_id, user_name, rating, comment) values ('${shop.owner}', '${user}', 'Y', ${rating}, '')`;
+const review = (user: string, rating: number, shopId: string = shop.owner) =>
+  `insert into reviews (shop_id, user_id, user_name, rating, comment) values ('${shopId}', '${user}', 'Y', ${rating}, '')`;
 
 const reviews: Case[] = [
   {
@@ -557,6 +557,15 @@ const reviews: Case[] = [
     expect: /check constraint/,
   },
   { as: 'anon', does: 'cannot post a review', sql: review(who.customer.id, 4), expect: refused },
+  {
+    as: 'customer',
+    does: 'posting again replaces their earlier review, under their own name',
+    sql: review(who.customer.id, 2, shop.owner2),
+    expect: 1,
+    check: `select string_agg(rating || ' ' || user_name, ',') from reviews where shop_id = '${shop.owner2}' and user_id = '${who.customer.id}'`,
+    equals: `2 ${who.customer.name}`,
+  },
+  { as: 'owner', does: 'cannot review their own shop', sql: review(who.owner.id, 5), expect: refused },
   {
     as: 'customer',
     does: 'cannot edit a review',
@@ -589,7 +598,12 @@ const homeRequests: Case[] = [
     expect: 2,
   },
   { as: 'owner2', does: 'reads open requests', sql: 'select * from home_requests', expect: 1 },
-  { as: 'owner3', does: 'reads nothing without home service', sql: 'select * from home_requests', expect: 0 },
+  {
+    as: 'owner3',
+    does: 'reads no open request while its home-service shop is pending',
+    sql: 'select * from home_requests',
+    expect: 0,
+  },
   {
     as: 'customer',
     does: "does not read another's request",
@@ -620,15 +634,22 @@ const homeRequests: Case[] = [
   { as: 'customer', does: 'cannot post for someone else', sql: request(who.customer2.id), expect: refused },
   {
     as: 'customer2',
-    does: 'accepts the shop that offered',
+    does: 'accepts the shop whose offer is accepted',
+    setup: `update offers set status = 'accepted' where id = '${of.onOpenRequest}'`,
     sql: requestStatus('accepted', `, accepted_shop_id = '${shop.owner2}'`),
     expect: 1,
   },
   {
     as: 'customer2',
-    does: 'accepts with no shop (the offer vanished)',
+    does: 'cannot accept a shop whose offer is not accepted',
+    sql: requestStatus('accepted', `, accepted_shop_id = '${shop.owner2}'`),
+    expect: /cannot move from open to accepted/,
+  },
+  {
+    as: 'customer2',
+    does: 'cannot accept with no shop',
     sql: requestStatus('accepted'),
-    expect: 1,
+    expect: /cannot move from open to accepted/,
   },
   {
     as: 'customer2',
@@ -746,7 +767,7 @@ const requestChanges: Case[] = [
     sql: `${notices} where request_id = '${hr.open}' and status = 'accepted'`,
     expect: 1,
   },
-  { as: 'owner3', does: 'reads nothing without home service', sql: notices, expect: 0 },
+  { as: 'owner3', does: 'reads nothing while its home-service shop is pending', sql: notices, expect: 0 },
   { as: 'customer2', does: 'reads nothing, not even their own', sql: notices, expect: 0 },
   { as: 'anon', does: 'reads nothing', sql: notices, expect: refused },
   {
@@ -804,10 +825,26 @@ const offers: Case[] = [
   { as: 'owner', does: "cannot offer as another's shop", sql: offer(shop.owner2), expect: refused },
   {
     as: 'owner3',
-    does: 'cannot offer without home service',
+    does: 'cannot offer while its home-service shop is pending',
     sql: offer(shop.owner3Pending),
     expect: refused,
   },
+  {
+    as: 'owner4',
+    does: 'cannot offer while its home-service shop is rejected',
+    setup: `update shops set offers_home_service = true where id = '${shop.owner4Rejected}'`,
+    sql: offer(shop.owner4Rejected),
+    expect: refused,
+  },
+  {
+    as: 'owner',
+    does: "offers under its shop's own name",
+    sql: offer(shop.owner),
+    expect: 1,
+    check: `select shop_name from offers where request_id = '${hr.open}' and shop_id = '${shop.owner}'`,
+    equals: 'Salon Ibn Battouta',
+  },
+  { as: 'owner2', does: 'cannot offer twice on one request', sql: offer(shop.owner2), expect: /unique/ },
   {
     as: 'owner',
     does: 'cannot offer on a closed request',
@@ -868,7 +905,36 @@ const offers: Case[] = [
   },
 ];
 
+const acceptOffer = (id: string) => `select accept_offer('${id}')`;
+
 const functions: Case[] = [
+  {
+    as: 'customer2',
+    does: 'accepts an offer: the request is accepted for its shop',
+    sql: acceptOffer(of.onOpenRequest),
+    expect: 1,
+    check: `select status || ' ' || accepted_shop_id from home_requests where id = '${hr.open}'`,
+    equals: `accepted ${shop.owner2}`,
+  },
+  {
+    as: 'customer2',
+    does: 'cannot accept on a request no longer open',
+    setup: `update home_requests set status = 'cancelled' where id = '${hr.open}'`,
+    sql: acceptOffer(of.onOpenRequest),
+    expect: /request_not_open/,
+  },
+  {
+    as: 'owner2',
+    does: "cannot accept its own offer on another's request",
+    sql: acceptOffer(of.onOpenRequest),
+    expect: /Only the customer who posted a request/,
+  },
+  {
+    as: 'anon',
+    does: 'cannot accept an offer',
+    sql: acceptOffer(of.onOpenRequest),
+    expect: /permission denied/,
+  },
   {
     as: 'anon',
     does: 'reads busy slots of tomorrow (two bookings and the block)',

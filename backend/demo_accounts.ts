@@ -64,7 +64,7 @@ export const demoShops = {
   owner: 'b0000000-0000-4000-8000-000000000001',
   /** owner2's: approved, new, home service. */
   owner2: 'b0000000-0000-4000-8000-000000000002',
-  /** owner3's: pending. */
+  /** owner3's: pending, home service on (still outside the home-visit market). */
   owner3Pending: 'b0000000-0000-4000-8000-000000000003',
   /** owner4's: rejected with a reason. */
   owner4Rejected: 'b0000000-0000-4000-8000-000000000004',

@@ -61,7 +61,6 @@ describe('a profile for every new account', () => {
 
 describe('shops.rating', () => {
   it('follows the average of the reviews, to one decimal, and 0 without any', async () => {
-    const user = await newUser({});
     const shop = await newShop();
     const other = await newShop();
     const rating = (id: string) => value<number>('select rating from shops where id = $1', [id]);
@@ -69,7 +68,7 @@ describe('shops.rating', () => {
     for (const stars of [5, 4, 4]) {
       const { rows } = await db.query<{ id: string }>(
         'insert into reviews (shop_id, user_id, rating) values ($1, $2, $3) returning id',
-        [shop, user, stars],
+        [shop, await newUser({}), stars],
       );
       ids.push(rows[0].id);
     }

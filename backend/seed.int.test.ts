@@ -79,7 +79,7 @@ describe('the demo accounts', () => {
         owner_id: demoAccounts.owner3.id,
         status: 'pending',
         trust_level: 'new',
-        offers_home_service: false,
+        offers_home_service: true,
         has_reason: false,
       },
       {

@@ -1,7 +1,7 @@
 /**
  * Data layer figures against a fresh in-memory local backend:
  * - live-list delivery: an offer inserted by one client until the whole new list
- *   reaches another client's subscription (target p95 < 150 ms);
+ *   reaches another client's subscription, one fresh request per offer (target p95 < 150 ms);
  * - `approved()` with 1,000 more approved shops: time per call and bytes on the wire.
  */
 import { createClient } from '@supabase/supabase-js';
@@ -54,44 +54,38 @@ async function liveDelivery(backend: Backend): Promise<void> {
   const owner2 = await signedIn(backend, demoAccounts.owner2.email);
   const mine = new SupabaseHomeRequestRepository(customer.supabase);
   const theirs = new SupabaseHomeRequestRepository(owner2.supabase);
-  const requestId = randomUUID();
-  await mine.createRequest({
-    id: requestId,
-    customerId: data.user.id,
-    customerName: 'Bench',
-    services: ['Haircut'],
-    note: '',
-    lat: 35.78,
-    lng: -5.82,
-    address: 'Bench street',
-    asap: true,
-    scheduledAt: new Date(),
-    status: 'open',
-    createdAt: new Date(),
-  });
-
-  let expected = 0;
-  let arrived: (() => void) | undefined;
-  const stop = mine.watchOffersForRequest(requestId).subscribe((list) => {
-    if (list.length === expected) arrived?.();
-  });
-  const waitFor = (count: number) =>
-    new Promise<void>((resolve) => {
-      expected = count;
-      arrived = resolve;
-    });
-
-  await waitFor(0);
   const times: number[] = [];
+  // A shop offers once per request, so every round is a fresh request with its own list.
   for (let i = 1; i <= deliveries; i++) {
-    const delivered = waitFor(i);
+    const requestId = randomUUID();
+    await mine.createRequest({
+      id: requestId,
+      customerId: data.user.id,
+      customerName: 'Bench',
+      services: ['Haircut'],
+      note: '',
+      lat: 35.78,
+      lng: -5.82,
+      address: 'Bench street',
+      asap: true,
+      scheduledAt: new Date(),
+      status: 'open',
+      createdAt: new Date(),
+    });
+    let heard: (length: number) => void = () => {};
+    const listOf = (length: number) =>
+      new Promise<void>((resolve) => (heard = (n) => n === length && resolve()));
+    const first = listOf(0);
+    const stop = mine.watchOffersForRequest(requestId).subscribe((list) => heard(list.length));
+    await first;
+    const delivered = listOf(1);
     const started = performance.now();
     await theirs.addOffer({
       id: randomUUID(),
       requestId,
       shopId: demoShops.owner2,
       shopName: 'Bench',
-      priceMAD: 1000 - i,
+      priceMAD: 80,
       etaMinutes: 20,
       message: '',
       status: 'pending',
@@ -99,11 +93,11 @@ async function liveDelivery(backend: Backend): Promise<void> {
     });
     await delivered;
     times.push(performance.now() - started);
+    stop();
   }
-  stop();
   times.sort((a, b) => a - b);
   console.log(
-    `live list: offer insert → whole list at the other client, ${deliveries} inserts: ` +
+    `live list: offer insert → whole list at the other client, ${deliveries} requests of one offer: ` +
       `p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, ` +
       `max ${times.at(-1)!.toFixed(1)} ms (target p95 < 150 ms)`,
   );

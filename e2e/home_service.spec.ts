@@ -8,6 +8,7 @@ import {
   postRequestDirectly,
   signedInClient,
 } from './home_service_session.ts';
+import { approveShop, newAccount } from './owner_fixtures.ts';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '54329'}`;
 const owner2ShopName = 'Coiffure Al Andalous';
@@ -25,9 +26,11 @@ async function comeToMe(browser: Browser, customer: NewCustomer): Promise<Page> 
 }
 
 /** The owner's workspace, on its "Requests" tab. */
-async function inbox(browser: Browser, email: string): Promise<Page> {
-  return openScreen(browser, appUrl, { screen: 'owner', email, password: demoPassword });
+async function inbox(browser: Browser, email: string, password = demoPassword): Promise<Page> {
+  return openScreen(browser, appUrl, { screen: 'owner', email, password });
 }
+
+const awaitingApproval = 'Home-visit requests appear here once your shop is approved.';
 
 async function postRequest(page: Page, note: string): Promise<void> {
   await page.getByRole('button', { name: 'Haircut · ~50 MAD' }).click();
@@ -66,14 +69,17 @@ async function expectTapTargets(page: Page): Promise<void> {
   expect(small).toEqual([]);
 }
 
-test('a posted request reaches the inboxes of home-service shops only, at once', async ({ browser }) => {
+test('a posted request reaches the inboxes of approved home-service shops only, at once', async ({
+  browser,
+}) => {
   const customer = await newCustomer(backendUrl);
-  const [customerPage, ownerPage, noHomeServicePage] = await Promise.all([
+  const [customerPage, ownerPage, pendingShopPage] = await Promise.all([
     comeToMe(browser, customer),
     inbox(browser, demoAccounts.owner.email),
     inbox(browser, demoAccounts.owner3.email),
   ]);
-  await expect(noHomeServicePage.getByText('Home service is off')).toBeVisible();
+  // owner3's shop has home service on but still waits for approval.
+  await expect(pendingShopPage.getByText(awaitingApproval)).toBeVisible();
   await expect(ownerPage.getByText('Open requests nearby')).toBeVisible();
   await customerPage.getByRole('switch').click();
   await expect(customerPage.getByRole('button', { name: 'Pick date' })).toBeVisible();
@@ -98,8 +104,21 @@ test('a posted request reaches the inboxes of home-service shops only, at once',
   await expect(card).toContainText('Building B, 3rd floor');
   await expect(card).toContainText('ASAP');
   await expect(card).toContainText(/\d+(\.\d)? (m|km) away/);
-  await expect(noHomeServicePage.getByText(customer.name)).toHaveCount(0);
-  await expect(noHomeServicePage.getByText('Home service is off')).toBeVisible();
+  await expect(pendingShopPage.getByText(customer.name)).toHaveCount(0);
+  await expect(pendingShopPage.getByText(awaitingApproval)).toBeVisible();
+});
+
+test('an approved shop without home service is told how to turn it on', async ({ browser }) => {
+  const account = await newAccount('owner', 'Plain Cuts Owner');
+  const shopId = randomUUID();
+  const { error } = await account.client
+    .from('shops')
+    .insert({ id: shopId, owner_id: account.id, name: 'Plain Cuts', offers_home_service: false });
+  expect(error).toBeNull();
+  await approveShop(shopId);
+  const page = await inbox(browser, account.email, account.password);
+  await expect(page.getByText('Home service is off')).toBeVisible();
+  await expect(page.getByText('Turn on "Offer home service" in your shop profile')).toBeVisible();
 });
 
 test('two offers arrive live, the cheaper one is accepted and completed by its shop', async ({ browser }) => {

@@ -101,7 +101,8 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
   await signIn(page, owner);
   await registerShop(page, '  Fade Lab  ');
 
-  await expect(page.getByText('Pending review')).toBeVisible();
+  // The Requests tab, kept hidden in the page, names the status too.
+  await expect(page.getByText('Pending review').filter({ visible: true })).toBeVisible();
   await expect(
     page.getByText("You're under review — usually approved within 24h.", { exact: false }),
   ).toBeVisible();

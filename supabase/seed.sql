@@ -64,6 +64,8 @@ update public.profiles set role = 'admin' where id = 'a0000000-0000-4000-8000-00
 -- Shops --------------------------------------------------------------------------
 -- Number n gives the id b0000000-0000-4000-8000-<n>; 1 to 5 are the demo
 -- accounts' shops, 6 to 45 approved shops without an owner account.
+-- owner3's pending shop has home service on, and so shows that the home-visit
+-- market waits for approval.
 
 insert into public.shops (id, owner_id, name, description, address, phone, photos, opening_hours,
                           offers_home_service, status, lat, lng, trust_level, rejection_reason, verified_at)
@@ -91,7 +93,7 @@ select pg_temp.seed_id('b0000000', s.n), s.owner_id::uuid, s.name,
 from (values
   (1, 'a0000000-0000-4000-8000-000000000002', 'Salon Ibn Battouta', 'Boulevard Pasteur', '27 Boulevard Pasteur', 35.7779, -5.8125, true, 'verified', 'approved', null),
   (2, 'a0000000-0000-4000-8000-000000000003', 'Coiffure Al Andalous', 'Iberia', '14 Rue de Fès', 35.7741, -5.8212, true, 'new', 'approved', null),
-  (3, 'a0000000-0000-4000-8000-000000000004', 'Barber Zellige', 'Marshan', '8 Rue Shakespeare', 35.7874, -5.8236, false, 'new', 'pending', null),
+  (3, 'a0000000-0000-4000-8000-000000000004', 'Barber Zellige', 'Marshan', '8 Rue Shakespeare', 35.7874, -5.8236, true, 'new', 'pending', null),
   (4, 'a0000000-0000-4000-8000-000000000005', 'Salon Rapide', 'Beni Makada', '112 Avenue Beni Makada', 35.7522, -5.8291, false, 'new', 'rejected',
      'We could not confirm the address. Please add the street number and a photo of the shop front.'),
   (5, null, 'Coiffure Al Wahda', 'Mesnana', 'Lot Al Wahda, Rue 17', 35.7571, -5.8562, false, 'new', 'pending', null),

@@ -59,8 +59,7 @@ const newBooking = (id: string, at = "now() + interval '3 days'", status = 'pend
   insert into bookings (id, user_id, shop_id, service_ids, type, scheduled_at, status, total_price_mad)
   values ('${id}', '${who.customer.id}', '${shop.owner}', '{${svc.ownerHaircut}}', 'atShop', ${at}, '${status}', 60)`;
 
-const acceptedRequest = `
-  update home_requests set status = 'accepted', accepted_shop_id = '${shop.owner2}' where id = '${hr.open}'`;
+const acceptOpenOffer = `select accept_offer('${of.onOpenRequest}')`;
 
 interface EventCase {
   event: string;
@@ -137,7 +136,8 @@ const events: EventCase[] = [
           values ('f1000000-0000-4000-8000-000000000001', '${who.customer.id}', 'Yassine', '{Haircut}', 'open')`,
     to: 'tag home_service_owner=1',
     screen: 'shop_requests',
-    says: 'Yassine is looking for a barber',
+    // The name is the profile's, whatever the request carries.
+    says: 'Yassine Idrissi is looking for a barber',
   },
   {
     event: 'offer_created',
@@ -146,12 +146,13 @@ const events: EventCase[] = [
           values ('0f100000-0000-4000-8000-000000000001', '${hr.open}', '${shop.owner}', 'Atlas Cuts', 90, 15, '', 'pending')`,
     to: who.customer2.id,
     screen: 'come_to_me',
-    says: 'Atlas Cuts offers 90 MAD, arriving in ~15 min',
+    // The name is the shop's, whatever the offer carries.
+    says: 'Salon Ibn Battouta offers 90 MAD, arriving in ~15 min',
   },
   {
     event: 'offer_accepted',
     as: who.customer2,
-    sql: `update offers set status = 'accepted' where id = '${of.onOpenRequest}'`,
+    sql: acceptOpenOffer,
     to: who.owner2.id,
     screen: 'shop_requests',
     says: 'Omar Bennani accepted your offer',
@@ -167,7 +168,7 @@ const events: EventCase[] = [
   {
     event: 'request_completed_by_customer',
     as: who.customer2,
-    setup: acceptedRequest,
+    setup: acceptOpenOffer,
     sql: `update home_requests set status = 'completed' where id = '${hr.open}'`,
     to: who.owner2.id,
     screen: 'shop_requests',
@@ -176,7 +177,7 @@ const events: EventCase[] = [
   {
     event: 'request_completed_by_shop',
     as: who.owner2,
-    setup: acceptedRequest,
+    setup: acceptOpenOffer,
     sql: `update home_requests set status = 'completed' where id = '${hr.open}'`,
     to: who.customer2.id,
     screen: 'come_to_me',

@@ -273,6 +273,8 @@ export interface HomeServiceTexts {
   homeServiceOff: string;
   /** With the name of the shop profile's home-service switch. */
   homeServiceOffMessage(switchName: string): string;
+  /** In place of the inbox while the shop is pending or rejected. */
+  requestsAfterApproval: string;
   yourJobs: string;
   noActiveJobs: string;
   openRequestsNearby: string;

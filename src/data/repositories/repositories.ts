@@ -71,6 +71,7 @@ export interface BookingRepository {
 
 export interface ReviewRepository {
   byShop(shopId: string): Promise<Review[]>;
+  /** The backend keeps one review per customer and shop: this one replaces the author's earlier one. */
   add(review: Review): Promise<void>;
 }
 
@@ -84,8 +85,11 @@ export interface HomeRequestRepository {
   watchOffersForRequest(requestId: string): LiveList<Offer>;
   offersForRequest(requestId: string): Promise<Offer[]>;
   addOffer(offer: Offer): Promise<void>;
-  /** Declines every offer of the request, accepts the chosen one and gives the request to its shop. */
-  acceptOffer(requestId: string, offerId: string): Promise<void>;
+  /**
+   * In one backend transaction: accepts the offer, declines the request's others and gives
+   * the request to the offer's shop. Refused (code 22023) once the request is no longer open.
+   */
+  acceptOffer(offerId: string): Promise<void>;
   updateRequestStatus(requestId: string, status: RequestStatus): Promise<void>;
 }
 

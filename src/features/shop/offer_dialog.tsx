@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { Modal } from '../common/modal';
 import { TextInput } from '../common/text_input';
 import { useState } from 'react';
+import { textLimits } from '../../data/models/text_limits';
 import { useL10n } from '../../l10n/l10n_provider';
 import { defaultEtaMinutes, type OfferDialogAnswer } from './inbox_rules';
 import styles from './offer_dialog.module.css';
@@ -33,23 +34,24 @@ function OfferFields({ close }: { close: (answer: OfferDialogAnswer | null) => v
   const [price, setPrice] = useState('');
   const [eta, setEta] = useState(String(defaultEtaMinutes));
   const [message, setMessage] = useState('');
-  const fields: ReadonlyArray<[string, string, (text: string) => void, boolean]> = [
+  const fields: ReadonlyArray<[string, string, (text: string) => void, boolean, number?]> = [
     [texts.yourPrice, price, setPrice, true],
     [texts.etaMinutes, eta, setEta, true],
-    [texts.messageOptional, message, setMessage, false],
+    [texts.messageOptional, message, setMessage, false, textLimits.offerMessage],
   ];
   return (
     <div className={styles.body} role="dialog" aria-labelledby="offer-dialog-title">
       <h2 id="offer-dialog-title" className={`app-title-medium ${styles.title}`}>
         {texts.sendAnOffer}
       </h2>
-      {fields.map(([label, value, setValue, numeric]) => (
+      {fields.map(([label, value, setValue, numeric, maxlength]) => (
         <TextInput
           key={label}
           label={label}
           labelPlacement="floating"
           fill="outline"
           inputmode={numeric ? 'numeric' : 'text'}
+          maxlength={maxlength}
           value={value}
           onChange={setValue}
         />

@@ -3,12 +3,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { reportError } from '../../core/report_error';
 import { serviceLabel } from '../../core/service_labels';
 import type { BarberShop } from '../../data/models/barber_shop';
-import { RequestStatus } from '../../data/models/enums';
+import { RequestStatus, ShopStatus } from '../../data/models/enums';
 import type { HomeRequest } from '../../data/models/home_request';
 import { homeRequestRepositoryProvider } from '../../data/providers';
 import { useLiveList } from '../../data/live_query';
 import { invalidate } from '../../data/query_client';
 import { acceptedRequestsForShopProvider, openRequestsProvider } from '../../data/query_providers';
+import { shopStatusLabel } from '../../l10n/labels';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Card } from '../common/card';
 import { EmptyState } from '../common/empty_state';
@@ -18,13 +19,22 @@ import { activeJobs, requestDistance, requestTimeText } from './inbox_rules';
 import { OpenRequestCard } from './open_request_card';
 import styles from './requests_inbox.module.css';
 
-/** The owner's "Requests" tab: the shop's own home-visit jobs, and every open request to answer. */
+/**
+ * The owner's "Requests" tab: the shop's own home-visit jobs, and every open request to answer.
+ * Only approved shops with home service on take part; the backend shows the others nothing.
+ */
 export function RequestsInboxScreen({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const texts = l10n.homeService;
   return (
     <IonContent>
-      {shop.offersHomeService ? (
+      {shop.status !== ShopStatus.approved ? (
+        <EmptyState
+          icon="hourglass_empty_outlined"
+          title={shopStatusLabel(shop.status, l10n)}
+          message={texts.requestsAfterApproval}
+        />
+      ) : shop.offersHomeService ? (
         <Inbox shop={shop} />
       ) : (
         <EmptyState

@@ -38,6 +38,7 @@ export const homeService = {
     asap: 'في أقرب وقت',
     homeServiceOff: 'الخدمة المنزلية متوقفة',
     homeServiceOffMessage: (switchName: string) => `فعّل "${switchName}" في ملف محلك لتصلك طلبات الزبائن هنا.`,
+    requestsAfterApproval: 'ستظهر هنا طلبات الزيارة المنزلية بمجرد الموافقة على محلك.',
     yourJobs: 'مهامك',
     noActiveJobs: 'لا توجد مهام حالية.',
     openRequestsNearby: 'طلبات مفتوحة بالقرب منك',

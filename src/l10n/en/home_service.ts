@@ -39,6 +39,7 @@ export const homeService = {
     homeServiceOff: 'Home service is off',
     homeServiceOffMessage: (switchName: string) =>
       `Turn on "${switchName}" in your shop profile to receive customer requests here.`,
+    requestsAfterApproval: 'Home-visit requests appear here once your shop is approved.',
     yourJobs: 'Your jobs',
     noActiveJobs: 'No active jobs.',
     openRequestsNearby: 'Open requests nearby',

@@ -40,6 +40,8 @@ export const homeService = {
     homeServiceOff: 'Service à domicile désactivé',
     homeServiceOffMessage: (switchName: string) =>
       fr`Activez « ${switchName} » dans le profil de votre salon pour recevoir ici les demandes des clients.`,
+    requestsAfterApproval:
+      'Les demandes de visite à domicile apparaîtront ici dès que votre salon sera approuvé.',
     yourJobs: 'Vos interventions',
     noActiveJobs: 'Aucune intervention en cours.',
     openRequestsNearby: 'Demandes ouvertes à proximité',

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { OfferStatus, RequestStatus } from '../../models/enums';
+import { RequestStatus } from '../../models/enums';
 import type { HomeRequest } from '../../models/home_request';
 import type { Offer } from '../../models/offer';
 import type { HomeRequestRepository, LiveList } from '../repositories';
@@ -67,20 +67,8 @@ export class SupabaseHomeRequestRepository implements HomeRequestRepository {
     return run(this.client.from('offers').insert(_offerRow(offer)));
   }
 
-  /** Four awaited steps, no transaction: a failure leaves the earlier steps done. */
-  async acceptOffer(requestId: string, offerId: string): Promise<void> {
-    const offers = await this.offersForRequest(requestId);
-    const shopId = offers.find((offer) => offer.id === offerId)?.shopId ?? null;
-    await run(
-      this.client.from('offers').update({ status: OfferStatus.declined }).eq('request_id', requestId),
-    );
-    await run(this.client.from('offers').update({ status: OfferStatus.accepted }).eq('id', offerId));
-    await run(
-      this.client
-        .from('home_requests')
-        .update({ status: RequestStatus.accepted, accepted_shop_id: shopId })
-        .eq('id', requestId),
-    );
+  acceptOffer(offerId: string): Promise<void> {
+    return run(this.client.rpc('accept_offer', { p_offer_id: offerId }));
   }
 
   updateRequestStatus(requestId: string, status: RequestStatus): Promise<void> {

@@ -83,7 +83,7 @@ describe('live lists on the shared backend', () => {
     await open.next((l) => ids(l).includes(request.id));
     const offer = offerRecord(request.id, demoShops.owner2, 60);
     await shopSide.addOffer(offer);
-    await mine.acceptOffer(request.id, offer.id);
+    await mine.acceptOffer(offer.id);
 
     await open.next((l) => !ids(l).includes(request.id));
     expect((await jobs.next((l) => ids(l).includes(request.id)))[0]).toMatchObject({ status: 'accepted' });
@@ -99,7 +99,7 @@ describe('live lists on the shared backend', () => {
     await mine.createRequest(request);
     const offer = offerRecord(request.id, demoShops.owner2, 60);
     await shopSide.addOffer(offer);
-    await mine.acceptOffer(request.id, offer.id);
+    await mine.acceptOffer(offer.id);
     const jobs = watch(shopSide.watchAcceptedForShop(demoShops.owner2));
     try {
       await jobs.next((l) => ids(l).includes(request.id));
@@ -118,7 +118,7 @@ describe('live lists on the shared backend', () => {
       async (mine: SupabaseHomeRequestRepository, requestId: string) => {
         const offer = offerRecord(requestId, demoShops.owner2, 70);
         await new SupabaseHomeRequestRepository(owner2).addOffer(offer);
-        await mine.acceptOffer(requestId, offer.id);
+        await mine.acceptOffer(offer.id);
       },
     ],
     [

@@ -165,7 +165,7 @@ describe('home requests', () => {
     await new SupabaseHomeRequestRepository(owner2).addOffer(cheap);
     expect((await mine.offersForRequest(request.id)).map((o) => o.id)).toEqual([cheap.id, dear.id]);
 
-    await mine.acceptOffer(request.id, dear.id);
+    await mine.acceptOffer(dear.id);
     const statuses = Object.fromEntries(
       (await mine.offersForRequest(request.id)).map((o) => [o.id, o.status]),
     );
@@ -174,18 +174,24 @@ describe('home requests', () => {
     expect(data).toMatchObject({ status: 'accepted', accepted_shop_id: demoShops.owner });
   });
 
-  it("accepting an offer that is not among the request's still declines all and accepts with no shop", async () => {
+  it('refuses an offer the customer cannot see, and a second accept, leaving the request as it was', async () => {
     const customer = await newUserClient({ name: 'Asker' });
     const owner2 = await signInAs(demoAccounts.owner2.email, demoPassword);
     const mine = new SupabaseHomeRequestRepository(customer.client);
     const request = requestRecord(customer.userId);
     await mine.createRequest(request);
-    await new SupabaseHomeRequestRepository(owner2).addOffer(offerRecord(request.id, demoShops.owner2, 50));
+    const offer = offerRecord(request.id, demoShops.owner2, 50);
+    await new SupabaseHomeRequestRepository(owner2).addOffer(offer);
 
-    await mine.acceptOffer(request.id, randomUUID());
-    expect((await mine.offersForRequest(request.id)).map((o) => o.status)).toEqual(['declined']);
+    await expect(mine.acceptOffer(randomUUID())).rejects.toMatchObject({ code: '42501' });
+    expect((await mine.offersForRequest(request.id)).map((o) => o.status)).toEqual(['pending']);
+    await mine.acceptOffer(offer.id);
+    await expect(mine.acceptOffer(offer.id)).rejects.toMatchObject({
+      code: '22023',
+      message: 'request_not_open',
+    });
     const { data } = await customer.client.from('home_requests').select('*').eq('id', request.id).single();
-    expect(data).toMatchObject({ status: 'accepted', accepted_shop_id: null });
+    expect(data).toMatchObject({ status: 'accepted', accepted_shop_id: demoShops.owner2 });
   });
 
   it('passes the backend error of a refused status change through', async () => {

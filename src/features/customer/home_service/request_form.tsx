@@ -5,6 +5,7 @@ import { AppConstants, type LatLng } from '../../../core/constants';
 import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
 import { userLocationProvider } from '../../../data/location_providers';
+import { textLimits } from '../../../data/models/text_limits';
 import { homeRequestRepositoryProvider } from '../../../data/providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
@@ -157,6 +158,7 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
         labelPlacement="floating"
         placeholder={texts.noteHint}
         rows={2}
+        maxlength={textLimits.requestNote}
         value={note}
         onChange={setNote}
       />

@@ -71,7 +71,7 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
           <OfferCard
             key={offer.id}
             offer={offer}
-            onAccept={() => run(() => repository.acceptOffer(request.id, offer.id), 'accept offer')}
+            onAccept={() => run(() => repository.acceptOffer(offer.id), 'accept offer')}
           />
         ))
       )}

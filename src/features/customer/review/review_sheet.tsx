@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
 import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../../data/models/app_user';
+import { textLimits } from '../../../data/models/text_limits';
 import { reviewRepositoryProvider } from '../../../data/providers';
 import { invalidate } from '../../../data/query_client';
 import {
@@ -123,6 +124,7 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
           className={styles.comment}
           fill="outline"
           rows={3}
+          maxlength={textLimits.reviewComment}
           value={comment}
           placeholder={l10n.review.commentHint}
           aria-label={l10n.review.commentHint}
