@@ -3,7 +3,8 @@ import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { migrationsDir, openDatabase } from './database.ts';
+import { openDatabase } from './database.ts';
+import { migrationsDir } from './migrations.ts';
 import {
   demoAccounts as who,
   demoHomeRequests as hr,
