@@ -50,7 +50,7 @@ function send(socket: WebSocket, frame: unknown[]): void {
   try {
     socket.send(JSON.stringify(frame));
   } catch (error) {
-    console.error('realtime: could not send to a subscriber:', (error as Error).message);
+    console.error('realtime: could not send to a subscriber:', failureName(error));
   }
 }
 
@@ -64,8 +64,8 @@ function failureName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-function relation(table: Table): string {
-  return `public.${quoteIdent(table.name)}`;
+function relation(name: string): string {
+  return `public.${quoteIdent(name)}`;
 }
 
 /**
@@ -95,7 +95,7 @@ export class RealtimeService {
   static async installTriggers(database: Database): Promise<void> {
     await database.internal(async (tx) => {
       for (const name of await publishedTables(tx)) {
-        const table = `public.${quoteIdent(name)}`;
+        const table = relation(name);
         await tx.exec(
           `create or replace trigger _realtime_capture after insert or update or delete on ${table}
              for each row execute function _realtime.capture()`,
@@ -161,8 +161,9 @@ export class RealtimeService {
         try {
           await this.join(connection, joinRef, topic, payload, reply);
         } catch (error) {
-          if (!(error instanceof JoinRefused)) throw error;
-          reply('error', { reason: error.message });
+          if (error instanceof JoinRefused) return reply('error', { reason: error.message });
+          console.error('realtime: a join failed:', failureName(error));
+          reply('error', { reason: 'Unable to join the channel' });
         }
         return;
       case 'phx_leave':
@@ -217,7 +218,7 @@ export class RealtimeService {
         event: b.event,
         schema: b.schema,
         table: b.table,
-        ...(b.filter ? { filter: b.filter.text } : {}),
+        ...(b.sentFilter !== undefined ? { filter: b.sentFilter } : {}),
       })),
     });
     if (bindings.length) {
@@ -373,11 +374,11 @@ export class RealtimeService {
     const filterList = [...filters.values()];
     const [underRls, visible, ...matches] = await this.evaluate(table, subject, [
       (params) =>
-        `(select relrowsecurity from pg_catalog.pg_class where oid = ${params.add(relation(table))}::regclass)`,
+        `(select relrowsecurity from pg_catalog.pg_class where oid = ${params.add(relation(table.name))}::regclass)`,
       (params, row) =>
         deleted
           ? 'null'
-          : `_realtime.visible_to(${params.add(relation(table))}::regclass, ${row}::jsonb, ${params.add(JSON.stringify(checked.map(([, c]) => c)))}::jsonb)`,
+          : `_realtime.visible_to(${params.add(relation(table.name))}::regclass, ${row}::jsonb, ${params.add(JSON.stringify(checked.map(([, c]) => c)))}::jsonb)`,
       ...filterList.map(
         (filter): Expression =>
           (params) =>
@@ -428,7 +429,7 @@ export class RealtimeService {
       const params = new Params();
       const rowParam = params.add(JSON.stringify(row));
       const columns = list.map((expression, i) => `${expression(params, rowParam)} as c${i}`).join(', ');
-      const sql = `select ${columns} from pg_catalog.jsonb_populate_record(null::${relation(table)}, ${rowParam}::jsonb) as _t`;
+      const sql = `select ${columns} from pg_catalog.jsonb_populate_record(null::${relation(table.name)}, ${rowParam}::jsonb) as _t`;
       const { rows } = await this.database.internal((tx) =>
         tx.query<Record<string, unknown>>(sql, params.values),
       );

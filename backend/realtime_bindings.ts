@@ -7,6 +7,8 @@ export interface Binding {
   event: string;
   schema: string;
   table?: string;
+  /** The filter as sent, blank included, for the echo. */
+  sentFilter?: string;
   filter?: Filter;
 }
 
@@ -78,7 +80,8 @@ export function parseBindings(
     if (schema === undefined || !schemas.has(schema))
       throw new JoinRefused(`Unable to subscribe to changes in schema ${JSON.stringify(item.schema)}`);
     const tableName = optionalString(item, 'table');
-    const filterText = optionalString(item, 'filter') || undefined;
+    const sentFilter = optionalString(item, 'filter');
+    const filterText = sentFilter || undefined;
     const anyTable = tableName === undefined || tableName === '*';
     const table = anyTable ? undefined : catalogue.tables.get(tableName);
     if (!anyTable && (!table || !published.has(tableName)))
@@ -92,6 +95,7 @@ export function parseBindings(
       event,
       schema,
       table: tableName,
+      sentFilter,
       filter: filterText !== undefined && table ? parseFilter(filterText, table) : undefined,
     };
   });

@@ -10,7 +10,7 @@ import { demoAccounts } from './demo_accounts.ts';
 import { jwtSecretSetting, signJwt } from './keys.ts';
 import type { Backend } from './server.ts';
 import { startFixtureBackend } from './test_fixtures/fixture_backend.ts';
-import { closeWatches, settle, until, watch, type Note } from './test_fixtures/realtime_watch.ts';
+import { closeWatches, settle, track, until, watch, type Note } from './test_fixtures/realtime_watch.ts';
 
 const secret = jwtSecretSetting();
 const someone = randomUUID();
@@ -148,13 +148,24 @@ describe('against a fixture backend', () => {
 
   it('accepts the filters a client may send, echoing each binding', async () => {
     const socket = await socketTo(target);
-    const bindings = ['rank=eq.1', 'rank=in.(1,2)', 'title=neq.a=b.c', `id=eq.${randomUUID()}`].map(
-      (filter) => ({ ...notes, filter }),
-    );
-    const reply = await socket.join('good', [...bindings, notes], userToken(secret, alice.userId));
-    expect(reply[4]).toMatchObject({
+    const filters = [
+      'rank=eq.1',
+      'rank=in.(1,2)',
+      'title=neq.a=b.c',
+      'title=eq.',
+      `id=eq.${randomUUID()}`,
+      'created_at=gte.2026-12-20T00:00:00Z',
+      '',
+    ];
+    const bindings: PostgresBinding[] = [
+      ...filters.map((filter) => ({ ...notes, filter })),
+      notes,
+      { event: 'insert', schema: '*', table: '*' },
+    ];
+    const reply = await socket.join('good', bindings, userToken(secret, alice.userId));
+    expect(reply[4]).toEqual({
       status: 'ok',
-      response: { postgres_changes: [...bindings, notes].map((b) => ({ ...b, id: expect.any(Number) })) },
+      response: { postgres_changes: bindings.map((b) => ({ ...b, id: expect.any(Number) })) },
     });
   });
 
@@ -183,6 +194,18 @@ describe('against a fixture backend', () => {
       await settle();
       expect(socket.changes('realtime:expiring')).toEqual([]);
       await heartbeat(socket);
+    });
+
+    it('shows supabase-js a channel closed, not failed, when its token expires', async () => {
+      const client = newClient(target);
+      await client.realtime.setAuth(userToken(secret, alice.userId, 2));
+      const statuses: string[] = [];
+      track(client.channel('expiring-js'))
+        .on('postgres_changes', { ...notes, event: '*' }, () => {})
+        .subscribe((status) => statuses.push(status));
+      await until(() => statuses.includes('CLOSED'), 4000);
+      expect(statuses).toEqual(['SUBSCRIBED', 'CLOSED']);
+      client.realtime.disconnect();
     });
 
     it('keeps a channel whose token is refreshed before it expires', async () => {
