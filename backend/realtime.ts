@@ -207,6 +207,8 @@ export class RealtimeService {
     const published = new Set(await this.database.internal(publishedTables));
     const bindings = parseBindings(payload.config, catalogue, published, () => this.nextBindingId++);
     await this.checkFilterValues(catalogue, bindings);
+    // The socket may have closed while the checks ran.
+    if (connection.socket.readyState !== WebSocket.OPEN) return;
 
     this.forget(connection, topic);
     const channel: Channel = { topic, joinRef, caller, bindings };
@@ -239,14 +241,22 @@ export class RealtimeService {
 
   /** Every filter value must read as its column's type, or no change could ever be tested against it. */
   private async checkFilterValues(catalogue: Catalogue, bindings: Binding[]): Promise<void> {
+    const byTable = new Map<Table, Filter[]>();
     for (const { table: name, filter } of bindings) {
       const table = name ? catalogue.tables.get(name) : undefined;
-      if (!table || !filter) continue;
-      const [result] = await this.evaluate(table, {}, [
-        (params) => condition(table, filter.column, filter.expression, params),
-      ]);
-      if (result.status === 'rejected')
-        throw new JoinRefused(`Invalid filter "${filter.text}": ${(result.reason as Error).message}`);
+      if (table && filter) byTable.set(table, [...(byTable.get(table) ?? []), filter]);
+    }
+    for (const [table, filters] of byTable) {
+      const results = await this.evaluate(
+        table,
+        {},
+        filters.map((filter) => (params) => condition(table, filter.column, filter.expression, params)),
+      );
+      const failed = results.findIndex((r) => r.status === 'rejected');
+      if (failed >= 0) {
+        const reason = (results[failed] as PromiseRejectedResult).reason as Error;
+        throw new JoinRefused(`Invalid filter "${filters[failed].text}": ${reason.message}`);
+      }
     }
   }
 

@@ -127,9 +127,14 @@ describe('against a fixture backend', () => {
     const first = await watch(alice.client, 'rank=eq.1', 'INSERT');
     const second = await watch(bob.client, undefined, 'INSERT');
     const attacker = await socketTo(target);
-    const reply = await attacker.join('bad-filter', [{ ...notes, filter }]);
+    const reply = await attacker.join('bad-filter', [
+      { ...notes, filter: 'title=eq.fine' },
+      { ...notes, filter },
+    ]);
     expect(isError(reply)).toBe(true);
-    expect((reply[4].response as { reason: string }).reason).toContain(filter);
+    const { reason } = reply[4].response as { reason: string };
+    expect(reason).toContain(`"${filter}"`);
+    expect(reason).not.toContain('fine');
 
     await alice.client.from('notes').insert({ title: `shared ${filter}`, rank: 1, shared: true });
     await until(() => first.events.length === 1 && second.events.length === 1);
