@@ -141,6 +141,22 @@ describe('against a fixture backend', () => {
     await heartbeat(attacker);
   });
 
+  it('lets a subscriber whose check fails cost no one else their event', async () => {
+    const anon = await watch(newClient(target), undefined, 'INSERT');
+    const first = await watch(alice.client, undefined, 'INSERT');
+    const second = await watch(bob.client, undefined, 'INSERT');
+    // The anonymous subscriber's visibility check now fails with a permission error.
+    await backend.db.exec('revoke select on public.notes from anon');
+    try {
+      await alice.client.from('notes').insert({ title: 'while anon may not read', shared: true });
+      await until(() => first.events.length === 1 && second.events.length === 1);
+      await settle();
+      expect(anon.events).toEqual([]);
+    } finally {
+      await backend.db.exec('grant select on public.notes to anon');
+    }
+  });
+
   it.each([
     ['a table outside the publication', { ...notes, table: 'shops' }],
     ['a table that does not exist', { ...notes, table: 'nowhere' }],
