@@ -1,17 +1,22 @@
-import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newClient, newUserClient, type Target } from '../test/supabase_clients.ts';
 import type { Backend } from './server.ts';
 import { startFixtureBackend } from './test_fixtures/fixture_backend.ts';
-
-type Note = { id: string; title: string; rank: number | null; shared: boolean; owner_id: string };
-type Event = RealtimePostgresChangesPayload<Note>;
+import {
+  closeWatches,
+  settle,
+  track,
+  until,
+  watch,
+  type Note,
+  type NoteEvent,
+} from './test_fixtures/realtime_watch.ts';
 
 let backend: Backend;
 let target: Target;
 let alice: { client: SupabaseClient; userId: string };
 let bob: { client: SupabaseClient; userId: string };
-const channels: RealtimeChannel[] = [];
 
 beforeAll(async () => {
   backend = await startFixtureBackend();
@@ -19,45 +24,11 @@ beforeAll(async () => {
   alice = await newUserClient({}, target);
   bob = await newUserClient({}, target);
 });
-afterEach(async () => {
-  await Promise.all(channels.splice(0).map((c) => c.unsubscribe()));
-});
+afterEach(closeWatches);
 afterAll(async () => {
   for (const c of [alice.client, bob.client]) c.realtime.disconnect();
   await backend.stop();
 });
-
-/** Subscribes and collects events; resolves once the server confirmed the subscription. */
-async function watch(
-  client: SupabaseClient,
-  filter?: string,
-  event: '*' | 'INSERT' | 'UPDATE' | 'DELETE' = '*',
-) {
-  const events: Event[] = [];
-  const channel = client
-    .channel(`notes-${Math.random()}`)
-    .on<Note>('postgres_changes', { event: event as '*', schema: 'public', table: 'notes', filter }, (e) =>
-      events.push(e),
-    );
-  channels.push(channel);
-  await new Promise<void>((resolve, reject) =>
-    channel.subscribe((status, error) =>
-      status === 'SUBSCRIBED' ? resolve() : status !== 'CLOSED' && reject(error ?? new Error(status)),
-    ),
-  );
-  return { events, channel };
-}
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
-/** Lets in-flight deliveries land before asserting that nothing came. */
-const settle = () => new Promise((r) => setTimeout(r, 300));
 
 describe('postgres_changes', () => {
   it('delivers insert, update and delete events with their records', async () => {
@@ -132,13 +103,12 @@ describe('postgres_changes', () => {
 
   it('resubscribes after the connection drops', async () => {
     const statuses: string[] = [];
-    const events: Event[] = [];
-    const channel = alice.client
-      .channel('reconnect')
-      .on<Note>('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notes' }, (e) =>
-        events.push(e),
-      );
-    channels.push(channel);
+    const events: NoteEvent[] = [];
+    const channel = track(alice.client.channel('reconnect')).on<Note>(
+      'postgres_changes',
+      { event: 'INSERT', schema: 'public', table: 'notes' },
+      (e) => events.push(e),
+    );
     channel.subscribe((status) => statuses.push(status));
     await until(() => statuses.includes('SUBSCRIBED'));
     backend.dropRealtimeConnections();
