@@ -167,6 +167,7 @@ describe('writing tables', () => {
   });
 });
 
+const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
 const forged = () =>
   signJwt({ role: 'service_role', sub: randomUUID() }, 'not-our-secret-not-our-secret-not-ours');
 
@@ -248,7 +249,7 @@ describe('errors', () => {
     ['a forged token', { authorization: `Bearer ${forged()}` }, 401, 'PGRST301'],
     [
       'a token for another role',
-      { authorization: `Bearer ${signJwt({ role: 'postgres' }, defaultJwtSecret)}` },
+      { authorization: `Bearer ${signJwt({ role: 'postgres', exp: inAnHour() }, defaultJwtSecret)}` },
       401,
       'PGRST301',
     ],
