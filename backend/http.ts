@@ -53,13 +53,31 @@ function tooLarge(): ApiError {
 }
 
 /** Parses a JSON body; `undefined` for an empty one. */
-export function parseJson(text: string): unknown {
+export function parseJson(
+  text: string,
+  invalid: () => ApiError = () => restError(400, 'PGRST102', 'Empty or invalid json'),
+): unknown {
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw restError(400, 'PGRST102', 'Empty or invalid json');
+    throw invalid();
   }
+}
+
+/** Writes an answer with exactly these headers; the API's answers go through `send`, which adds CORS. */
+export function write(
+  res: ServerResponse,
+  status: number,
+  body: string | null,
+  headers: Record<string, string> = {},
+  headOnly = false,
+): void {
+  if (res.headersSent) return;
+  const all: Record<string, string> = { ...headers };
+  if (body !== null && !all['Content-Type']) all['Content-Type'] = 'application/json; charset=utf-8';
+  res.writeHead(status, all);
+  res.end(headOnly || body === null ? undefined : body);
 }
 
 export function send(
@@ -69,11 +87,7 @@ export function send(
   headers: Record<string, string> = {},
   headOnly = false,
 ): void {
-  if (res.headersSent) return;
-  const all: Record<string, string> = { ...corsHeaders, ...headers };
-  if (body !== null && !all['Content-Type']) all['Content-Type'] = 'application/json; charset=utf-8';
-  res.writeHead(status, all);
-  res.end(headOnly || body === null ? undefined : body);
+  write(res, status, body, { ...corsHeaders, ...headers }, headOnly);
 }
 
 export function sendJson(
