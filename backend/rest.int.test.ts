@@ -280,6 +280,13 @@ describe('errors', () => {
     ['a wrong type in a body', { method: 'POST', body: '{"title":"t","rank":"high"}' }, 400, '22P02'],
     ['an unknown operator', { method: 'GET', path: '/rest/v1/notes?rank=near.3' }, 400, 'PGRST100'],
     ['an unknown route', { method: 'GET', path: '/nowhere' }, 404, 'not_found'],
+    ['a bad percent-encoding in a table name', { method: 'GET', path: '/rest/v1/%zz' }, 400, 'PGRST100'],
+    [
+      'a bad percent-encoding in a function name',
+      { method: 'POST', path: '/rest/v1/rpc/%E0%A4%A', body: '{}' },
+      400,
+      'PGRST100',
+    ],
   ])(
     'answers %s with a clear error',
     async (_name, request: { method: string; body?: string; path?: string }, status, code) => {
