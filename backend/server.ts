@@ -7,6 +7,7 @@ import { callerFromToken, checkApiKey } from './callers.ts';
 import { loadCatalogue, type Catalogue } from './catalogue.ts';
 import { openDatabase } from './database.ts';
 import { answerDevEndpoint } from './dev_endpoints.ts';
+import { describeFault } from './faults.ts';
 import { ApiError, corsHeaders, header, parseJson, readBody, restError, send, sendJson } from './http.ts';
 import { apiKeys, jwtSecretSetting } from './keys.ts';
 import { isLoopbackHost } from './local_only.ts';
@@ -77,20 +78,6 @@ function requestUrl(req: IncomingMessage): URL {
   } catch {
     throw restError(400, 'PGRST100', 'The request URL could not be parsed');
   }
-}
-
-/**
- * A fault described without the data that led to it: database errors carry the statement
- * and its parameters (passwords among them), and messages may quote the input.
- */
-function describeFault(error: unknown): string {
-  if (!(error instanceof Error)) return typeof error;
-  // Postgres names where it failed (its routine, the table and column) apart from what it was given.
-  const { code, routine, table, column } = error as Error & Record<string, unknown>;
-  const where = [routine, table, column].filter((part) => typeof part === 'string').join(' ');
-  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
-  const head = `${error.name}${typeof code === 'string' ? ` (SQLSTATE ${code}${where ? ` in ${where}` : ''})` : ''}`;
-  return [head, ...frames].join('\n');
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
