@@ -282,6 +282,12 @@ describe('errors', () => {
     ['an unknown route', { method: 'GET', path: '/nowhere' }, 404, 'not_found'],
     ['a bad percent-encoding in a table name', { method: 'GET', path: '/rest/v1/%zz' }, 400, 'PGRST100'],
     [
+      'a path that names another host',
+      { method: 'GET', path: '//evil.test/rest/v1/notes' },
+      404,
+      'not_found',
+    ],
+    [
       'a bad percent-encoding in a function name',
       { method: 'POST', path: '/rest/v1/rpc/%E0%A4%A', body: '{}' },
       400,

@@ -72,12 +72,15 @@ async function body(req: IncomingMessage, invalid?: () => ApiError): Promise<unk
   return parseJson(text, invalid);
 }
 
+/** The request's path and query; a target that is not a path (`//host/…`, a full URL) is refused. */
 function requestUrl(req: IncomingMessage): URL {
+  const target = req.url ?? '/';
   try {
-    return new URL(req.url ?? '/', 'http://localhost');
+    if (target.startsWith('/')) return new URL(`http://localhost${target}`);
   } catch {
-    throw restError(400, 'PGRST100', 'The request URL could not be parsed');
+    // Refused below.
   }
+  throw restError(400, 'PGRST100', 'The request URL could not be parsed');
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
