@@ -12,7 +12,7 @@ import {
   type TokenContext,
 } from './auth_users.ts';
 import { consentPage } from './consent_page.ts';
-import { ApiError } from './http.ts';
+import { ApiError, walkJson, type JsonRules } from './http.ts';
 import { looksLikeJwt, verifyJwt } from './keys.ts';
 import { SignInGuard, type SignInLimits } from './rate_limits.ts';
 import { chooseRedirect, withCode, type RedirectPolicy } from './redirects.ts';
@@ -62,7 +62,11 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const badJson = (why: string) => authError(400, 'bad_json', `Could not parse request body as JSON: ${why}`);
 
-export const invalidAuthJson = () => badJson('invalid JSON');
+/**
+ * How auth bodies are parsed. Auth writes out only the metadata, whose depth it checks itself
+ * (answering `validation_failed`), so it takes bodies of any depth.
+ */
+export const authJson: JsonRules = { invalid: () => badJson('invalid JSON'), maxDepth: Infinity };
 
 /** A request body read as Supabase Auth reads it: a field of the wrong type is a 400 `bad_json`. */
 class AuthBody {
@@ -86,36 +90,19 @@ class AuthBody {
   }
 }
 
+/** Half a surrogate pair, which Postgres (as it does NUL) refuses in text and jsonb. */
 const unpairedSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
-/**
- * How deep `value` nests, and whether any text in it (keys too) holds what Postgres cannot
- * store: a NUL character or half of a surrogate pair. Iterative, as bodies may nest deeper
- * than the stack.
- */
-function shapeOf(value: unknown): { depth: number; storable: boolean } {
-  let depth = 0;
-  const pending: [unknown, number][] = [[value, 0]];
-  while (pending.length > 0) {
-    const [item, level] = pending.pop()!;
-    if (typeof item === 'string') {
-      if (item.includes('\u0000') || unpairedSurrogate.test(item)) return { depth, storable: false };
-    } else if (typeof item === 'object' && item !== null) {
-      depth = Math.max(depth, level + 1);
-      for (const [key, child] of Object.entries(item)) pending.push([key, level + 1], [child, level + 1]);
-    }
-  }
-  return { depth, storable: true };
-}
-
 function checkStorable(request: AuthRequest): void {
-  if (!shapeOf([request.body, [...request.search.values()]]).storable) {
-    throw authError(400, 'validation_failed', 'Text may not contain NUL characters or unpaired surrogates');
-  }
+  walkJson([request.body, [...request.search.values()]], (text) => {
+    if (text.includes('\u0000') || unpairedSurrogate.test(text)) {
+      throw authError(400, 'validation_failed', 'Text may not contain NUL characters or unpaired surrogates');
+    }
+  });
 }
 
 function checkMetadata(metadata: Record<string, unknown>): Record<string, unknown> {
-  if (shapeOf(metadata).depth > maxMetadataDepth) {
+  if (walkJson(metadata) > maxMetadataDepth) {
     throw authError(400, 'validation_failed', `User metadata may nest at most ${maxMetadataDepth} levels`);
   }
   if (Buffer.byteLength(JSON.stringify(metadata)) > maxMetadataBytes) {

@@ -52,17 +52,48 @@ function tooLarge(): ApiError {
   return restError(413, 'PGRST413', `The request body is larger than ${maxBodyBytes} bytes`);
 }
 
-/** Parses a JSON body; `undefined` for an empty one. */
-export function parseJson(
-  text: string,
-  invalid: () => ApiError = () => restError(400, 'PGRST102', 'Empty or invalid json'),
-): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw invalid();
+/** Deeper bodies are refused: writing them out again (JSON.stringify, Postgres) would run out of stack. */
+const maxJsonDepth = 512;
+
+/**
+ * How deep `value` nests; `each` sees every text in it, keys too. Iterative, as a body may
+ * nest deeper than the stack.
+ */
+export function walkJson(value: unknown, each: (text: string) => void = () => {}): number {
+  let depth = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, level] = pending.pop()!;
+    if (typeof item === 'string') each(item);
+    else if (typeof item === 'object' && item !== null) {
+      depth = Math.max(depth, level + 1);
+      for (const [key, child] of Object.entries(item)) pending.push([key, level + 1], [child, level + 1]);
+    }
   }
+  return depth;
+}
+
+export interface JsonRules {
+  invalid: () => ApiError;
+  maxDepth: number;
+}
+
+const restJson: JsonRules = {
+  invalid: () => restError(400, 'PGRST102', 'Empty or invalid json'),
+  maxDepth: maxJsonDepth,
+};
+
+/** Parses a JSON body; `undefined` for an empty one. */
+export function parseJson(text: string, rules: JsonRules = restJson): unknown {
+  if (text.trim() === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text) as unknown;
+  } catch {
+    throw rules.invalid();
+  }
+  if (rules.maxDepth < Infinity && walkJson(value) > rules.maxDepth) throw rules.invalid();
+  return value;
 }
 
 /** Writes an answer with exactly these headers; the API's answers go through `send`, which adds CORS. */

@@ -272,6 +272,12 @@ describe('errors', () => {
     ['malformed JSON', { method: 'POST', body: '{"title":' }, 400, 'PGRST102'],
     ['a body that is no object', { method: 'POST', body: '42' }, 400, 'PGRST102'],
     [
+      'a body nested 100,000 deep',
+      { method: 'POST', body: `{"title":"t","tags":${'['.repeat(100_000)}${']'.repeat(100_000)}}` },
+      400,
+      'PGRST102',
+    ],
+    [
       'a body over 20 MB',
       { method: 'POST', body: `{"title":"${'x'.repeat(21 * 1024 * 1024)}"}` },
       413,

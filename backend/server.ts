@@ -2,13 +2,23 @@ import type { PGlite } from '@electric-sql/pglite';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Database, type RequestInfo } from './access.ts';
-import { AuthService, authApiVersion, invalidAuthJson } from './auth.ts';
+import { AuthService, authApiVersion, authJson } from './auth.ts';
 import { callerFromToken, checkApiKey } from './callers.ts';
 import { loadCatalogue, type Catalogue } from './catalogue.ts';
 import { openDatabase } from './database.ts';
 import { answerDevEndpoint } from './dev_endpoints.ts';
 import { describeFault } from './faults.ts';
-import { ApiError, corsHeaders, header, parseJson, readBody, restError, send, sendJson } from './http.ts';
+import {
+  ApiError,
+  corsHeaders,
+  header,
+  parseJson,
+  readBody,
+  restError,
+  send,
+  sendJson,
+  type JsonRules,
+} from './http.ts';
 import { apiKeys, jwtSecretSetting } from './keys.ts';
 import { isLoopbackHost } from './local_only.ts';
 import { signInLimitsFromEnv, type SignInLimits } from './rate_limits.ts';
@@ -64,12 +74,12 @@ function requestHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-async function body(req: IncomingMessage, invalid?: () => ApiError): Promise<unknown> {
+async function body(req: IncomingMessage, rules?: JsonRules): Promise<unknown> {
   const text = await readBody(req);
   const type = header(req, 'content-type') ?? '';
   if (type.startsWith('application/x-www-form-urlencoded'))
     return Object.fromEntries(new URLSearchParams(text));
-  return parseJson(text, invalid);
+  return parseJson(text, rules);
 }
 
 /** The request's path and query; a target that is not a path (`//host/…`, a full URL) is refused. */
@@ -156,7 +166,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         route,
         search: parsed.searchParams,
         bearer: bearerOf(req),
-        body: method === 'GET' || method === 'HEAD' ? undefined : await body(req, invalidAuthJson),
+        body: method === 'GET' || method === 'HEAD' ? undefined : await body(req, authJson),
         clientAddress: req.socket.remoteAddress ?? '',
       });
       return send(res, answer.status, answer.body, {
