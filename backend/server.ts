@@ -17,6 +17,7 @@ import {
   restError,
   send,
   sendJson,
+  write,
   type JsonRules,
 } from './http.ts';
 import { apiKeys, jwtSecretSetting } from './keys.ts';
@@ -205,14 +206,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         error instanceof ApiError ? `answered ${status} ${String(error.body.code)}` : describeFault(error);
       console.error(`backend: ${where} failed: ${what}`);
     }
+    // The test-only routes carry no CORS headers, not even on a fault.
+    const reply = (req.url ?? '').startsWith('/dev/') ? write : send;
     if (error instanceof ApiError) {
-      sendJson(res, error.status, error.body, { ...extra, ...error.headers });
+      reply(res, error.status, JSON.stringify(error.body), { ...extra, ...error.headers });
       return;
     }
     const body = forAuth
       ? { code: 'unexpected_failure', message: 'Unexpected failure' }
       : { code: 'internal_error', message: 'Internal server error', details: null, hint: null };
-    sendJson(res, 500, body, extra);
+    reply(res, 500, JSON.stringify(body), extra);
   }
 
   server.on('upgrade', (req, socket, head) => {
