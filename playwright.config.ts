@@ -23,8 +23,10 @@ export default defineConfig({
   // The backend comes first: the app is built against its URL.
   webServer: [
     {
-      command: `npx tsx backend/main.ts --memory --port ${backendPort}`,
+      command: `npx tsx backend/main.ts --memory --dev-endpoints --port ${backendPort}`,
       url: `${backendUrl}/health`,
+      // Every journey signs in from this one address.
+      env: { SNIPWELL_AUTH_RATE_LIMIT_PER_ADDRESS: '100000' },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

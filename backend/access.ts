@@ -38,9 +38,14 @@ export class Database {
     return this.serial.run(() => this.db.transaction(work));
   }
 
-  /** A transaction that does what PostgREST does: the caller's role and claims, so row-level security decides. */
+  /**
+   * A transaction that does what PostgREST does: the caller's role and claims, so row-level
+   * security decides, and read-only for a GET or HEAD.
+   */
   asCaller<T>(caller: Caller, request: RequestInfo, work: (tx: Transaction) => Promise<T>): Promise<T> {
     return this.internal(async (tx) => {
+      // A GET or HEAD must not change anything, whatever function it calls.
+      if (request.method === 'GET' || request.method === 'HEAD') await tx.query('set transaction read only');
       await tx.query(
         `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
                 set_config('request.method', $3, true), set_config('request.path', $4, true),

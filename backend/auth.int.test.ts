@@ -101,19 +101,58 @@ describe('sign-up and password sign-in', () => {
 });
 
 describe('sessions', () => {
-  it('rotates refresh tokens and refuses a used or unknown one', async () => {
+  it('rotates refresh tokens, hands a token reused at once the current one, and refuses an unknown one', async () => {
     const { client } = await newUserClient({}, target);
     const first = (await client.auth.getSession()).data.session!;
     const { data, error } = await client.auth.refreshSession();
     expect(error).toBeNull();
     expect(data.session!.refresh_token).not.toBe(first.refresh_token);
-    const reused = await newClient(target).auth.refreshSession({ refresh_token: first.refresh_token });
-    expect(reused.error).toMatchObject({ code: 'refresh_token_already_used' });
+    // A client that lost the answer to its refresh tries again.
+    const retried = await newClient(target).auth.refreshSession({ refresh_token: first.refresh_token });
+    expect(retried.error).toBeNull();
+    expect(retried.data.session!.refresh_token).toBe(data.session!.refresh_token);
     const unknown = await newClient(target).auth.refreshSession({ refresh_token: 'nope' });
     expect(unknown.error).toMatchObject({
       status: 400,
       code: 'refresh_token_not_found',
       message: 'Invalid Refresh Token: Refresh Token Not Found',
+    });
+  });
+
+  it('revokes the whole session when a used refresh token comes back after the grace interval', async () => {
+    const { client } = await newUserClient({}, target);
+    const stolen = (await client.auth.getSession()).data.session!.refresh_token;
+    const { data } = await client.auth.refreshSession();
+    await backend.db.query(
+      "update auth.refresh_tokens set updated_at = now() - interval '11 seconds' where token = $1",
+      [stolen],
+    );
+    const reused = await newClient(target).auth.refreshSession({ refresh_token: stolen });
+    expect(reused.error).toMatchObject({
+      status: 400,
+      code: 'refresh_token_already_used',
+      message: 'Invalid Refresh Token: Already Used',
+    });
+    for (const token of [data.session!.refresh_token, stolen]) {
+      const later = await newClient(target).auth.refreshSession({ refresh_token: token });
+      expect(later.error?.code).toBe('refresh_token_already_used');
+    }
+  });
+
+  it('refuses a token without exp, on REST and on /user', async () => {
+    const { client } = await newUserClient({}, target);
+    const real = verifyJwt(await accessToken(client), defaultJwtSecret);
+    if (!real.ok) throw new Error('the session token does not verify');
+    const { exp: _exp, ...claims } = real.claims;
+    const endless = signJwt(claims, defaultJwtSecret);
+    const headers = { apikey: backend.anonKey, authorization: `Bearer ${endless}` };
+    const rest = await fetch(`${backend.url}/rest/v1/notes`, { headers });
+    expect([rest.status, (await rest.json()).code]).toEqual([401, 'PGRST303']);
+    const user = await fetch(`${backend.url}/auth/v1/user`, { headers });
+    expect(user.status).toBe(403);
+    expect(await user.json()).toMatchObject({
+      code: 'bad_jwt',
+      message: expect.stringContaining('exp claim is required'),
     });
   });
 
@@ -129,7 +168,12 @@ describe('sessions', () => {
       'a token of an ended session',
       () =>
         signJwt(
-          { sub: crypto.randomUUID(), session_id: crypto.randomUUID(), role: 'authenticated' },
+          {
+            sub: crypto.randomUUID(),
+            session_id: crypto.randomUUID(),
+            role: 'authenticated',
+            exp: Math.floor(Date.now() / 1000) + 3600,
+          },
           defaultJwtSecret,
         ),
       403,

@@ -12,14 +12,22 @@ import {
   type TokenContext,
 } from './auth_users.ts';
 import { consentPage } from './consent_page.ts';
-import { ApiError } from './http.ts';
+import { ApiError, walkJson, type JsonRules } from './http.ts';
 import { looksLikeJwt, verifyJwt } from './keys.ts';
+import { SignInGuard, type SignInLimits } from './rate_limits.ts';
 import { chooseRedirect, withCode, type RedirectPolicy } from './redirects.ts';
 
 export const authApiVersion = '2024-01-01';
 /** How long an OAuth sign-in may take from the consent page to the code exchange. */
 const flowStateSeconds = 300;
 const minPasswordLength = 6;
+/** bcrypt reads only the first 72 bytes: a longer password would be cut without a word. */
+const maxPasswordBytes = 72;
+const maxEmailLength = 255;
+/** User metadata travels inside every access token, which must stay far below the 16 KB a request's headers may take. */
+const maxMetadataBytes = 4096;
+const maxMetadataDepth = 10;
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export interface AuthRequest {
   method: string;
@@ -28,6 +36,8 @@ export interface AuthRequest {
   search: URLSearchParams;
   bearer: string | null;
   body: unknown;
+  /** The peer's IP address, for the sign-in limits. */
+  clientAddress: string;
 }
 
 export interface AuthAnswer {
@@ -47,23 +57,74 @@ function authError(
 
 const json = (value: unknown, status = 200): AuthAnswer => ({ status, body: JSON.stringify(value) });
 
-function asObject(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const badJson = (why: string) => authError(400, 'bad_json', `Could not parse request body as JSON: ${why}`);
+
+/**
+ * How auth bodies are parsed. Auth writes out only the metadata, whose depth it checks itself
+ * (answering `validation_failed`), so it takes bodies of any depth.
+ */
+export const authJson: JsonRules = { invalid: () => badJson('invalid JSON'), maxDepth: Infinity };
+
+/** A request body read as Supabase Auth reads it: a field of the wrong type is a 400 `bad_json`. */
+class AuthBody {
+  private readonly fields: Record<string, unknown>;
+
+  constructor(body: unknown) {
+    if (body !== undefined && !isObject(body)) throw badJson('the body must be an object');
+    this.fields = body ?? {};
+  }
+
+  text(name: string): string | undefined {
+    const value = this.fields[name] ?? undefined;
+    if (value !== undefined && typeof value !== 'string') throw badJson(`"${name}" must be a string`);
+    return value;
+  }
+
+  object(name: string): Record<string, unknown> | undefined {
+    const value = this.fields[name] ?? undefined;
+    if (value !== undefined && !isObject(value)) throw badJson(`"${name}" must be an object`);
+    return value;
+  }
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+/** Half a surrogate pair, which Postgres (as it does NUL) refuses in text and jsonb. */
+const unpairedSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function checkStorable(request: AuthRequest): void {
+  walkJson([request.body, [...request.search.values()]], (text) => {
+    if (text.includes('\u0000') || unpairedSurrogate.test(text)) {
+      throw authError(400, 'validation_failed', 'Text may not contain NUL characters or unpaired surrogates');
+    }
+  });
+}
+
+function checkMetadata(metadata: Record<string, unknown>): Record<string, unknown> {
+  if (walkJson(metadata) > maxMetadataDepth) {
+    throw authError(400, 'validation_failed', `User metadata may nest at most ${maxMetadataDepth} levels`);
+  }
+  if (Buffer.byteLength(JSON.stringify(metadata)) > maxMetadataBytes) {
+    throw authError(400, 'validation_failed', `User metadata may take at most ${maxMetadataBytes} bytes`);
+  }
+  return metadata;
 }
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** Supabase Auth's message for an unusable e-mail address, or null for a good one. */
+function emailProblem(email: string): string | null {
+  if (email.length > maxEmailLength) return 'An email address is too long';
+  if (!emailPattern.test(email)) return 'Unable to validate email address: invalid format';
+  return null;
+}
+
 function checkEmail(email: string | undefined): string {
-  if (!email || !emailPattern.test(email.trim())) {
-    throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-  }
-  return email.trim();
+  const trimmed = email?.trim() ?? '';
+  const problem = emailProblem(trimmed);
+  if (problem) throw authError(400, 'validation_failed', problem);
+  return trimmed;
 }
 
 function checkNewPassword(password: string | undefined, emptyMessage: string): string {
@@ -73,22 +134,38 @@ function checkNewPassword(password: string | undefined, emptyMessage: string): s
       weak_password: { reasons: ['length'] },
     });
   }
+  if (Buffer.byteLength(password) > maxPasswordBytes) {
+    throw authError(
+      400,
+      'validation_failed',
+      `Password cannot be longer than ${maxPasswordBytes} characters`,
+    );
+  }
   return password;
 }
+
+const rateLimited = () => authError(429, 'over_request_rate_limit', 'Request rate limit reached');
 
 function challengeOf(verifier: string, method: string): string {
   return method === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
 }
 
 export class AuthService {
+  private readonly guard: SignInGuard;
+
   constructor(
     private readonly database: Database,
     private readonly token: TokenContext,
     private readonly redirects: RedirectPolicy,
-  ) {}
+    limits: SignInLimits,
+  ) {
+    this.guard = new SignInGuard(limits);
+  }
 
   async handle(request: AuthRequest): Promise<AuthAnswer> {
     const route = `${request.method} ${request.route.replace(/\/+$/, '')}`;
+    checkStorable(request);
+    const body = () => new AuthBody(request.body);
     switch (route) {
       case 'GET /settings':
         return json({
@@ -102,28 +179,29 @@ export class AuthService {
       case 'GET /health':
         return json({ version: 'local', name: 'auth', description: 'local auth service' });
       case 'POST /signup':
-        return this.signup(asObject(request.body));
+        return this.signup(body(), request.clientAddress);
       case 'POST /token':
-        return this.token_(request.search.get('grant_type'), asObject(request.body));
+        return this.token_(request.search.get('grant_type'), body(), request.clientAddress);
       case 'GET /user':
         return this.database.internal(async (tx) => json((await this.sessionOf(tx, request.bearer)).user));
       case 'PUT /user':
-        return this.updateUser(request.bearer, asObject(request.body));
+        return this.updateUser(request.bearer, body());
       case 'POST /logout':
         return this.logout(request.bearer, request.search.get('scope') ?? 'global');
       case 'GET /authorize':
         return this.authorize(request.search);
       case 'POST /authorize/consent':
-        return this.consent(asObject(request.body));
+        return this.consent(body());
       default:
         throw authError(404, 'not_found', `Not found: ${request.method} ${request.route}`);
     }
   }
 
-  private signup(body: Record<string, unknown>): Promise<AuthAnswer> {
-    const email = checkEmail(text(body.email));
-    const password = checkNewPassword(text(body.password), 'Signup requires a valid password');
-    const metadata = asObject(body.data);
+  private signup(body: AuthBody, address: string): Promise<AuthAnswer> {
+    const email = checkEmail(body.text('email'));
+    const password = checkNewPassword(body.text('password'), 'Signup requires a valid password');
+    const metadata = checkMetadata(body.object('data') ?? {});
+    if (!this.guard.admit(address, null)) throw rateLimited();
     return this.database.internal(async (tx) => {
       if (await userIdByEmail(tx, email))
         throw authError(422, 'user_already_exists', 'User already registered');
@@ -132,10 +210,10 @@ export class AuthService {
     });
   }
 
-  private token_(grant: string | null, body: Record<string, unknown>): Promise<AuthAnswer> {
+  private token_(grant: string | null, body: AuthBody, address: string): Promise<AuthAnswer> {
     switch (grant) {
       case 'password':
-        return this.passwordGrant(body);
+        return this.passwordGrant(body, address);
       case 'refresh_token':
         return this.refreshGrant(body);
       case 'pkce':
@@ -145,36 +223,42 @@ export class AuthService {
     }
   }
 
-  private passwordGrant(body: Record<string, unknown>): Promise<AuthAnswer> {
-    const email = text(body.email)?.trim();
-    const phone = text(body.phone)?.trim();
-    const password = text(body.password) ?? '';
+  private async passwordGrant(body: AuthBody, address: string): Promise<AuthAnswer> {
+    const email = body.text('email')?.trim();
+    const phone = body.text('phone')?.trim();
+    const password = body.text('password') ?? '';
     if (!email && !phone) throw authError(400, 'validation_failed', 'missing email or phone');
-    return this.database.internal(async (tx) => {
-      const id = await userIdByPassword(tx, email ? { email } : { phone }, password);
-      if (!id) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
-      return json(await startSession(tx, id, 'password', this.token));
-    });
+    const account = email ? `email ${email.toLowerCase()}` : `phone ${phone}`;
+    if (!this.guard.admit(address, account)) throw rateLimited();
+    // No stored password is longer, so a longer one could only match by being cut short.
+    const id =
+      Buffer.byteLength(password) > maxPasswordBytes
+        ? null
+        : await this.database.internal((tx) => userIdByPassword(tx, email ? { email } : { phone }, password));
+    if (!id) {
+      this.guard.failed(account);
+      throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    return this.database.internal(async (tx) => json(await startSession(tx, id, 'password', this.token)));
   }
 
-  private refreshGrant(body: Record<string, unknown>): Promise<AuthAnswer> {
-    const refreshToken = text(body.refresh_token);
+  private async refreshGrant(body: AuthBody): Promise<AuthAnswer> {
+    const refreshToken = body.text('refresh_token');
     if (!refreshToken) throw authError(400, 'validation_failed', 'Refresh Token is required');
-    return this.database.internal(async (tx) => {
-      const result = await rotateRefreshToken(tx, refreshToken, this.token);
-      if (result === 'not_found') {
-        throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      }
-      if (result === 'already_used') {
-        throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
-      }
-      return json(result);
-    });
+    // Refused outside the transaction: the revocation a reuse brings must be kept.
+    const result = await this.database.internal((tx) => rotateRefreshToken(tx, refreshToken, this.token));
+    if (result === 'not_found') {
+      throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    }
+    if (result === 'already_used') {
+      throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    }
+    return json(result);
   }
 
-  private pkceGrant(body: Record<string, unknown>): Promise<AuthAnswer> {
-    const code = text(body.auth_code);
-    const verifier = text(body.code_verifier);
+  private pkceGrant(body: AuthBody): Promise<AuthAnswer> {
+    const code = body.text('auth_code');
+    const verifier = body.text('code_verifier');
     if (!code || !verifier) {
       throw authError(
         400,
@@ -231,12 +315,16 @@ export class AuthService {
       const why =
         check?.ok === false && check.reason === 'expired'
           ? 'token has invalid claims: token is expired'
-          : 'token is malformed or its signature is invalid';
+          : check?.ok === false && check.reason === 'no_expiry'
+            ? 'token has invalid claims: token is missing required claim: exp claim is required'
+            : 'token is malformed or its signature is invalid';
       throw authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`);
     }
-    const sub = text(check.claims.sub);
-    const sessionId = text(check.claims.session_id);
-    if (!sub || !sessionId) throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
+    const { sub, session_id: sessionId } = check.claims;
+    if (typeof sub !== 'string' || !uuidPattern.test(sub))
+      throw authError(403, 'bad_jwt', 'invalid claim: sub claim must be a UUID');
+    if (typeof sessionId !== 'string' || !uuidPattern.test(sessionId))
+      throw authError(403, 'bad_jwt', 'invalid claim: session_id claim must be a UUID');
     const { rows } = await tx.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
       sessionId,
       sub,
@@ -249,10 +337,12 @@ export class AuthService {
     return { userId: sub, sessionId, user };
   }
 
-  private updateUser(bearer: string | null, body: Record<string, unknown>): Promise<AuthAnswer> {
+  private updateUser(bearer: string | null, body: AuthBody): Promise<AuthAnswer> {
+    const password = body.text('password');
+    const email = body.text('email');
+    const data = body.object('data');
     return this.database.internal(async (tx) => {
-      const { userId } = await this.sessionOf(tx, bearer);
-      const password = text(body.password);
+      const { userId, user } = await this.sessionOf(tx, bearer);
       if (password !== undefined) {
         checkNewPassword(password, 'Password update requires a valid password');
         const { rows } = await tx.query(
@@ -268,22 +358,23 @@ export class AuthService {
           [userId, password],
         );
       }
-      if (body.email !== undefined) {
-        const email = checkEmail(text(body.email));
-        const owner = await userIdByEmail(tx, email);
+      if (email !== undefined) {
+        checkEmail(email);
+        const owner = await userIdByEmail(tx, email.trim());
         if (owner && owner !== userId) {
           throw authError(422, 'email_exists', 'A user with this email address has already been registered');
         }
         await tx.query('update auth.users set email = lower($2), updated_at = now() where id = $1', [
           userId,
-          email,
+          email.trim(),
         ]);
       }
-      if (body.data !== undefined) {
+      if (data !== undefined) {
+        checkMetadata({ ...user.user_metadata, ...data });
         await tx.query(
           `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $2::jsonb,
                   updated_at = now() where id = $1`,
-          [userId, JSON.stringify(asObject(body.data))],
+          [userId, JSON.stringify(data)],
         );
       }
       return json(await userById(tx, userId));
@@ -353,9 +444,9 @@ export class AuthService {
     };
   }
 
-  private consent(body: Record<string, unknown>): Promise<AuthAnswer> {
-    const flowId = text(body.flow_id) ?? '';
-    const email = text(body.email)?.trim() ?? '';
+  private consent(body: AuthBody): Promise<AuthAnswer> {
+    const flowId = body.text('flow_id') ?? '';
+    const email = body.text('email')?.trim() ?? '';
     return this.database.internal(async (tx) => {
       const { rows } = await tx.query<{ redirect_to: string }>(
         `select redirect_to from auth.flow_state
@@ -368,7 +459,7 @@ export class AuthService {
           'flow_state_not_found',
           'This sign-in has expired. Start it again from the app.',
         );
-      if (!emailPattern.test(email)) return this.page(tx, flowId, 'Enter a valid e-mail address.', 400);
+      if (emailProblem(email)) return this.page(tx, flowId, 'Enter a valid e-mail address.', 400);
       const existing = await userIdByEmail(tx, email);
       const userId =
         existing ??

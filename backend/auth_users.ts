@@ -135,19 +135,42 @@ export async function startSession(
   return sessionAnswer(tx, rows[0].id, refreshToken, token);
 }
 
-/** Swaps a refresh token for the next one of the same session; a used token is refused. */
+/**
+ * A used refresh token presented again within this many seconds is a client that lost the
+ * answer to its refresh (or two tabs refreshing at once): it gets the session's current token.
+ */
+export const refreshTokenReuseSeconds = 10;
+
+/**
+ * Swaps a refresh token for the next one of the same session. A used token presented after
+ * the grace interval means it leaked: every token of its session is revoked.
+ */
 export async function rotateRefreshToken(
   tx: Transaction,
   refreshToken: string,
   token: TokenContext,
 ): Promise<SessionAnswer | 'not_found' | 'already_used'> {
-  const { rows } = await tx.query<{ session_id: string; user_id: string; revoked: boolean }>(
-    'select session_id, user_id, revoked from auth.refresh_tokens where token = $1',
-    [refreshToken],
+  const { rows } = await tx.query<{ session_id: string; user_id: string; revoked: boolean; recent: boolean }>(
+    `select session_id, user_id, revoked, updated_at > now() - make_interval(secs => $2) as recent
+       from auth.refresh_tokens where token = $1`,
+    [refreshToken, refreshTokenReuseSeconds],
   );
   const found = rows[0];
   if (!found) return 'not_found';
-  if (found.revoked) return 'already_used';
+  if (found.revoked) {
+    const current = found.recent
+      ? await tx.query<{ token: string }>(
+          'select token from auth.refresh_tokens where session_id = $1 and not revoked order by id desc limit 1',
+          [found.session_id],
+        )
+      : null;
+    if (current?.rows[0]) return sessionAnswer(tx, found.session_id, current.rows[0].token, token);
+    await tx.query(
+      'update auth.refresh_tokens set revoked = true, updated_at = now() where session_id = $1 and not revoked',
+      [found.session_id],
+    );
+    return 'already_used';
+  }
   const next = newRefreshToken();
   await tx.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [
     refreshToken,

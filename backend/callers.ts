@@ -36,6 +36,7 @@ export function callerFromToken(token: string, secret: string): Caller {
   const check = verifyJwt(token, secret);
   if (!check.ok) {
     if (check.reason === 'expired') throw unauthorised('PGRST303', 'JWT expired');
+    if (check.reason === 'no_expiry') throw unauthorised('PGRST303', 'JWT has no exp claim');
     if (check.reason === 'malformed')
       throw unauthorised('PGRST301', 'Expected 3 parts in JWT; got a malformed token');
     throw unauthorised('PGRST301', 'JWSError JWSInvalidSignature');

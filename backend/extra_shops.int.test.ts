@@ -1,7 +1,10 @@
 import type { PGlite } from '@electric-sql/pglite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openDatabase } from './database.ts';
-import { addExtraShops } from './extra_shops.ts';
+import { addExtraShops, bringExtraShopsTo } from './extra_shops.ts';
 
 let db: PGlite;
 beforeAll(async () => {
@@ -36,4 +39,26 @@ it('adds approved shops with services within 10 km of Tangier, the same ones eve
 it('refuses a count that is not a whole number', async () => {
   await expect(addExtraShops(db, -1)).rejects.toThrow(/whole number/);
   await expect(addExtraShops(db, 1.5)).rejects.toThrow(/whole number/);
+});
+
+it('brings the generated shops of kept data to the count given, start after start', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'snipwell-extra-shops-'));
+  const generated = async (kept: PGlite) =>
+    (
+      await kept.query<{ shops: number; services: number }>(
+        `select count(*)::int as shops,
+                (select count(*) from services where id::text like 'c1000000-%')::int as services
+         from shops where id::text like 'b1000000-%'`,
+      )
+    ).rows[0];
+  try {
+    for (const count of [40, 40, 25]) {
+      const { db: kept } = await openDatabase({ dataDir, seed: false });
+      await bringExtraShopsTo(kept, count);
+      expect(await generated(kept)).toEqual({ shops: count, services: count * 4 });
+      await kept.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -59,3 +59,23 @@ export async function addExtraShops(db: PGlite, count: number): Promise<string[]
     return rows.map((r) => r.id);
   });
 }
+
+/**
+ * Makes the generated shops exactly `count`, adding the missing ones or removing those
+ * numbered beyond it (with what hangs on them), so that kept data started again with the
+ * same count stays as it was. Returns how many there were before.
+ */
+export async function bringExtraShopsTo(db: PGlite, count: number): Promise<number> {
+  const { rows } = await db.query<{ n: number }>(
+    `select count(*)::int as n from public.shops where id::text like 'b1000000-%'`,
+  );
+  const before = rows[0].n;
+  if (before < count) await addExtraShops(db, count - before);
+  if (before > count) {
+    await db.query(
+      `delete from public.shops where id::text like 'b1000000-%' and right(id::text, 12)::bigint > $1`,
+      [count],
+    );
+  }
+  return before;
+}

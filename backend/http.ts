@@ -52,14 +52,63 @@ function tooLarge(): ApiError {
   return restError(413, 'PGRST413', `The request body is larger than ${maxBodyBytes} bytes`);
 }
 
-/** Parses a JSON body; `undefined` for an empty one. */
-export function parseJson(text: string): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw restError(400, 'PGRST102', 'Empty or invalid json');
+/** Deeper bodies are refused: writing them out again (JSON.stringify, Postgres) would run out of stack. */
+const maxJsonDepth = 512;
+
+/**
+ * How deep `value` nests; `each` sees every text in it, keys too. Iterative, as a body may
+ * nest deeper than the stack.
+ */
+export function walkJson(value: unknown, each: (text: string) => void = () => {}): number {
+  let depth = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, level] = pending.pop()!;
+    if (typeof item === 'string') each(item);
+    else if (typeof item === 'object' && item !== null) {
+      depth = Math.max(depth, level + 1);
+      for (const [key, child] of Object.entries(item)) pending.push([key, level + 1], [child, level + 1]);
+    }
   }
+  return depth;
+}
+
+export interface JsonRules {
+  invalid: () => ApiError;
+  maxDepth: number;
+}
+
+const restJson: JsonRules = {
+  invalid: () => restError(400, 'PGRST102', 'Empty or invalid json'),
+  maxDepth: maxJsonDepth,
+};
+
+/** Parses a JSON body; `undefined` for an empty one. */
+export function parseJson(text: string, rules: JsonRules = restJson): unknown {
+  if (text.trim() === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text) as unknown;
+  } catch {
+    throw rules.invalid();
+  }
+  if (rules.maxDepth < Infinity && walkJson(value) > rules.maxDepth) throw rules.invalid();
+  return value;
+}
+
+/** Writes an answer with exactly these headers; the API's answers go through `send`, which adds CORS. */
+export function write(
+  res: ServerResponse,
+  status: number,
+  body: string | null,
+  headers: Record<string, string> = {},
+  headOnly = false,
+): void {
+  if (res.headersSent) return;
+  const all: Record<string, string> = { ...headers };
+  if (body !== null && !all['Content-Type']) all['Content-Type'] = 'application/json; charset=utf-8';
+  res.writeHead(status, all);
+  res.end(headOnly || body === null ? undefined : body);
 }
 
 export function send(
@@ -69,11 +118,7 @@ export function send(
   headers: Record<string, string> = {},
   headOnly = false,
 ): void {
-  if (res.headersSent) return;
-  const all: Record<string, string> = { ...corsHeaders, ...headers };
-  if (body !== null && !all['Content-Type']) all['Content-Type'] = 'application/json; charset=utf-8';
-  res.writeHead(status, all);
-  res.end(headOnly || body === null ? undefined : body);
+  write(res, status, body, { ...corsHeaders, ...headers }, headOnly);
 }
 
 export function sendJson(

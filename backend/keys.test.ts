@@ -34,6 +34,12 @@ describe('API keys and tokens', () => {
       `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{}').toString('base64url')}.`,
       'signature',
     ],
+    [
+      'a token that never expires',
+      signJwt({ sub: 'u', role: 'authenticated' }, defaultJwtSecret),
+      'no_expiry',
+    ],
+    ['a token whose expiry is no number', signJwt({ exp: 'never' }, defaultJwtSecret), 'no_expiry'],
     ['garbage', 'not.a.jwt', 'malformed'],
   ])('verifies %s', (_name, token, expected) => {
     const check = verifyJwt(token, defaultJwtSecret, now);

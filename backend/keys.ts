@@ -35,7 +35,7 @@ export function looksLikeJwt(token: string): boolean {
 }
 
 export type JwtCheck =
-  { ok: true; claims: Claims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
+  { ok: true; claims: Claims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'no_expiry' };
 
 export function verifyJwt(token: string, secret: string, now = Date.now()): JwtCheck {
   const parts = token.split('.');
@@ -55,6 +55,9 @@ export function verifyJwt(token: string, secret: string, now = Date.now()): JwtC
   const given = Buffer.from(sig, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected))
     return { ok: false, reason: 'signature' };
-  if (typeof claims.exp === 'number' && claims.exp * 1000 <= now) return { ok: false, reason: 'expired' };
+  // A token that never expires could never be taken back: none is accepted.
+  if (typeof claims.exp !== 'number' || !Number.isFinite(claims.exp))
+    return { ok: false, reason: 'no_expiry' };
+  if (claims.exp * 1000 <= now) return { ok: false, reason: 'expired' };
   return { ok: true, claims };
 }

@@ -167,6 +167,7 @@ describe('writing tables', () => {
   });
 });
 
+const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
 const forged = () =>
   signJwt({ role: 'service_role', sub: randomUUID() }, 'not-our-secret-not-our-secret-not-ours');
 
@@ -248,7 +249,7 @@ describe('errors', () => {
     ['a forged token', { authorization: `Bearer ${forged()}` }, 401, 'PGRST301'],
     [
       'a token for another role',
-      { authorization: `Bearer ${signJwt({ role: 'postgres' }, defaultJwtSecret)}` },
+      { authorization: `Bearer ${signJwt({ role: 'postgres', exp: inAnHour() }, defaultJwtSecret)}` },
       401,
       'PGRST301',
     ],
@@ -271,6 +272,12 @@ describe('errors', () => {
     ['malformed JSON', { method: 'POST', body: '{"title":' }, 400, 'PGRST102'],
     ['a body that is no object', { method: 'POST', body: '42' }, 400, 'PGRST102'],
     [
+      'a body nested 100,000 deep',
+      { method: 'POST', body: `{"title":"t","tags":${'['.repeat(100_000)}${']'.repeat(100_000)}}` },
+      400,
+      'PGRST102',
+    ],
+    [
       'a body over 20 MB',
       { method: 'POST', body: `{"title":"${'x'.repeat(21 * 1024 * 1024)}"}` },
       413,
@@ -279,6 +286,19 @@ describe('errors', () => {
     ['a wrong type in a body', { method: 'POST', body: '{"title":"t","rank":"high"}' }, 400, '22P02'],
     ['an unknown operator', { method: 'GET', path: '/rest/v1/notes?rank=near.3' }, 400, 'PGRST100'],
     ['an unknown route', { method: 'GET', path: '/nowhere' }, 404, 'not_found'],
+    ['a bad percent-encoding in a table name', { method: 'GET', path: '/rest/v1/%zz' }, 400, 'PGRST100'],
+    [
+      'a path that names another host',
+      { method: 'GET', path: '//evil.test/rest/v1/notes' },
+      404,
+      'not_found',
+    ],
+    [
+      'a bad percent-encoding in a function name',
+      { method: 'POST', path: '/rest/v1/rpc/%E0%A4%A', body: '{}' },
+      400,
+      'PGRST100',
+    ],
   ])(
     'answers %s with a clear error',
     async (_name, request: { method: string; body?: string; path?: string }, status, code) => {

@@ -56,12 +56,11 @@ export class RestService {
     if (profile && profile !== 'public') {
       throw restError(406, 'PGRST106', 'The schema must be one of the following: public');
     }
-    const [first, second, ...more] = request.resource.split('/');
-    if (first === 'rpc' && second && more.length === 0)
-      return this.rpc(caller, info, request, decodeURIComponent(second));
+    const [first, second, ...more] = request.resource.split('/').map(decodePathPart);
+    if (first === 'rpc' && second && more.length === 0) return this.rpc(caller, info, request, second);
     if (!first || second !== undefined)
       throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
-    const table = await this.table(decodeURIComponent(first));
+    const table = await this.table(first);
     try {
       return await this.database.asCaller(caller, info, (tx) => this.tableRequest(tx, table, request));
     } catch (error) {
@@ -273,6 +272,14 @@ export class RestService {
       );
     }
     return fn;
+  }
+}
+
+function decodePathPart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw restError(400, 'PGRST100', 'Invalid percent-encoding in the request path');
   }
 }
 

@@ -2,13 +2,27 @@ import type { PGlite } from '@electric-sql/pglite';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Database, type RequestInfo } from './access.ts';
-import { AuthService, authApiVersion } from './auth.ts';
+import { AuthService, authApiVersion, authJson } from './auth.ts';
 import { callerFromToken, checkApiKey } from './callers.ts';
 import { loadCatalogue, type Catalogue } from './catalogue.ts';
 import { openDatabase } from './database.ts';
 import { answerDevEndpoint } from './dev_endpoints.ts';
-import { ApiError, corsHeaders, header, parseJson, readBody, send, sendJson } from './http.ts';
+import { describeFault } from './faults.ts';
+import {
+  ApiError,
+  corsHeaders,
+  header,
+  parseJson,
+  readBody,
+  restError,
+  send,
+  sendJson,
+  write,
+  type JsonRules,
+} from './http.ts';
 import { apiKeys, jwtSecretSetting } from './keys.ts';
+import { isLoopbackHost } from './local_only.ts';
+import { signInLimitsFromEnv, type SignInLimits } from './rate_limits.ts';
 import { RealtimeService } from './realtime.ts';
 import { redirectPolicyFromEnv } from './redirects.ts';
 import { RestService } from './rest.ts';
@@ -29,9 +43,11 @@ export interface BackendOptions {
   migrationsDir?: string;
   jwtSecret?: string;
   quiet?: boolean;
-  /** Serves the test-only routes of dev_endpoints.ts. */
+  /** Serves the test-only routes of dev_endpoints.ts (on a loopback host only). */
   devEndpoints?: boolean;
   notifications?: NotificationOptions;
+  /** Password sign-in limits; from the environment when absent. */
+  signInLimits?: SignInLimits;
 }
 
 export interface Backend {
@@ -59,17 +75,31 @@ function requestHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-async function body(req: IncomingMessage): Promise<unknown> {
+async function body(req: IncomingMessage, rules?: JsonRules): Promise<unknown> {
   const text = await readBody(req);
   const type = header(req, 'content-type') ?? '';
   if (type.startsWith('application/x-www-form-urlencoded'))
     return Object.fromEntries(new URLSearchParams(text));
-  return parseJson(text);
+  return parseJson(text, rules);
+}
+
+/** The request's path and query; a target that is not a path (`//host/…`, a full URL) is refused. */
+function requestUrl(req: IncomingMessage): URL {
+  const target = req.url ?? '/';
+  try {
+    if (target.startsWith('/')) return new URL(`http://localhost${target}`);
+  } catch {
+    // Refused below.
+  }
+  throw restError(400, 'PGRST100', 'The request URL could not be parsed');
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const secret = options.jwtSecret ?? jwtSecretSetting();
   const keys = apiKeys(secret);
+  const signInLimits = options.signInLimits ?? signInLimitsFromEnv();
+  const host = options.host ?? '127.0.0.1';
+  const loopback = isLoopbackHost(host);
   const { db } = await openDatabase({
     dataDir: options.dataDir,
     seed: options.seed,
@@ -99,36 +129,46 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   });
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => answerError(res, error, req.url ?? ''));
+    handle(req, res).catch((error: unknown) => answerError(res, error, req));
   });
   let url = '';
-  const auth = () => new AuthService(database, { secret, issuer: `${url}/auth/v1` }, redirectPolicyFromEnv());
+  const auth = () =>
+    new AuthService(database, { secret, issuer: `${url}/auth/v1` }, redirectPolicyFromEnv(), signInLimits);
   let authService: AuthService | null = null;
+  const devControls = {
+    dropConnections: () => realtime.dropConnections(),
+    notificationsPage: () => notificationsPage(database),
+  };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
-    const parsed = new URL(req.url ?? '/', 'http://localhost');
+    const parsed = requestUrl(req);
     const path = parsed.pathname;
+    if (path.startsWith('/dev/'))
+      return answerDevEndpoint(method, path, res, options.devEndpoints ? devControls : null, loopback);
     if (method === 'OPTIONS') return send(res, 204, null, corsHeaders);
     if (path === '/health' || path === '/') return sendJson(res, 200, { status: 'ok' });
-    if (options.devEndpoints && answerDevEndpoint(method, path, res, realtime)) return;
-    if (path === '/dev/notifications')
-      return send(res, 200, await notificationsPage(database), {
-        'Content-Type': 'text/html; charset=utf-8',
-      });
 
     if (path.startsWith('/auth/v1/')) {
       const route = path.slice('/auth/v1'.length);
       // The browser opens the sign-in page itself, without the project key.
-      const open = route.startsWith('/authorize');
-      if (!open) checkApiKey(header(req, 'apikey') ?? parsed.searchParams.get('apikey') ?? undefined, secret);
+      const consentPage = route.startsWith('/authorize');
+      if (consentPage && !loopback) {
+        throw new ApiError(403, {
+          code: 'provider_disabled',
+          message: 'The local Google sign-in page is served only on a loopback address',
+        });
+      }
+      if (!consentPage)
+        checkApiKey(header(req, 'apikey') ?? parsed.searchParams.get('apikey') ?? undefined, secret);
       authService ??= auth();
       const answer = await authService.handle({
         method,
         route,
         search: parsed.searchParams,
         bearer: bearerOf(req),
-        body: method === 'GET' || method === 'HEAD' ? undefined : await body(req),
+        body: method === 'GET' || method === 'HEAD' ? undefined : await body(req, authJson),
+        clientAddress: req.socket.remoteAddress ?? '',
       });
       return send(res, answer.status, answer.body, {
         'X-Supabase-Api-Version': authApiVersion,
@@ -156,21 +196,26 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     throw new ApiError(404, { code: 'not_found', message: `No route for ${method} ${path}` });
   }
 
-  function answerError(res: ServerResponse, error: unknown, path: string): void {
-    const extra: Record<string, string> = path.startsWith('/auth/v1')
-      ? { 'X-Supabase-Api-Version': authApiVersion }
-      : {};
+  function answerError(res: ServerResponse, error: unknown, req: IncomingMessage): void {
+    const forAuth = (req.url ?? '').startsWith('/auth/v1');
+    const extra: Record<string, string> = forAuth ? { 'X-Supabase-Api-Version': authApiVersion } : {};
+    const status = error instanceof ApiError ? error.status : 500;
+    if (status >= 500 && !options.quiet) {
+      const where = `${req.method} ${(req.url ?? '').split('?')[0]}`;
+      const what =
+        error instanceof ApiError ? `answered ${status} ${String(error.body.code)}` : describeFault(error);
+      console.error(`backend: ${where} failed: ${what}`);
+    }
+    // The test-only routes carry no CORS headers, not even on a fault.
+    const reply = (req.url ?? '').startsWith('/dev/') ? write : send;
     if (error instanceof ApiError) {
-      sendJson(res, error.status, error.body, { ...extra, ...error.headers });
+      reply(res, error.status, JSON.stringify(error.body), { ...extra, ...error.headers });
       return;
     }
-    if (!options.quiet) console.error('backend: request failed:', error);
-    sendJson(
-      res,
-      500,
-      { code: 'internal_error', message: 'Internal server error', details: null, hint: null },
-      extra,
-    );
+    const body = forAuth
+      ? { code: 'unexpected_failure', message: 'Unexpected failure' }
+      : { code: 'internal_error', message: 'Internal server error', details: null, hint: null };
+    reply(res, 500, JSON.stringify(body), extra);
   }
 
   server.on('upgrade', (req, socket, head) => {
@@ -182,7 +227,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
   });
 
-  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 54321, host, () => resolve());

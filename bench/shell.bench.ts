@@ -81,7 +81,14 @@ export async function run(): Promise<void> {
     `first screen, gzip: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (target < 250 KB, aim 170 KB)`,
   );
 
-  const backend = start('npx', ['tsx', 'backend/main.ts', '--memory', '--port', String(backendPort)]);
+  const backend = start('npx', [
+    'tsx',
+    'backend/main.ts',
+    '--memory',
+    '--dev-endpoints',
+    '--port',
+    String(backendPort),
+  ]);
   const preview = start('npx', [
     'vite',
     'preview',

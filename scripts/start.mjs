@@ -1,8 +1,28 @@
 // `npm start`: the local backend and the app's dev server together. The backend
 // prints its API URL and anon key; the dev server is started with them once it is ready.
+// `--app-port N` puts the dev server on that port (and nowhere else); every other
+// argument goes to the backend (`--port`, `--memory`, …).
 import { spawn } from 'node:child_process';
 
-const backend = spawn('npx', ['tsx', 'backend/main.ts', ...process.argv.slice(2)], {
+const args = process.argv.slice(2);
+const at = args.indexOf('--app-port');
+const appPort = at < 0 ? null : args.splice(at, 2)[1];
+if (appPort !== null && !/^\d+$/.test(appPort ?? '')) {
+  console.error(`Invalid --app-port: ${appPort}`);
+  process.exit(2);
+}
+
+// Each child leads a process group of its own: the npx and tsx wrappers need not pass
+// a signal on, as the whole group receives it.
+const children = [];
+function start(command, commandArgs, options) {
+  const child = spawn(command, commandArgs, { ...options, detached: true });
+  children.push(child);
+  child.on('exit', (code) => shutdown(code ?? 1));
+  return child;
+}
+
+const backend = start('npx', ['tsx', 'backend/main.ts', '--dev-endpoints', ...args], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 let app;
@@ -21,8 +41,9 @@ backend.stdout.on('data', (chunk) => {
 });
 
 function startApp() {
-  if (app) return;
-  app = spawn('npx', ['vite', '--open=false'], {
+  if (app || stopping) return;
+  const port = appPort === null ? [] : ['--port', appPort, '--strictPort'];
+  app = start('npx', ['vite', '--open=false', ...port], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -30,18 +51,46 @@ function startApp() {
       VITE_SUPABASE_ANON_KEY: settings['anon key'] ?? process.env.VITE_SUPABASE_ANON_KEY,
     },
   });
-  app.on('exit', (code) => shutdown(code ?? 0));
 }
 
-function shutdown(code) {
-  backend.kill('SIGTERM');
-  app?.kill('SIGTERM');
+function groupAlive(pid) {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function signalGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+/** Ends every child's group, giving them 5 seconds to close before they are killed. */
+async function stopChildren() {
+  for (const child of children) signalGroup(child.pid, 'SIGTERM');
+  const deadline = Date.now() + 5000;
+  while (children.some((c) => groupAlive(c.pid))) {
+    if (Date.now() > deadline) {
+      for (const child of children) signalGroup(child.pid, 'SIGKILL');
+      break;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+let stopping = false;
+async function shutdown(code) {
+  if (stopping) return;
+  stopping = true;
+  if (!app && code !== 0) console.error('The local backend stopped before it was ready.');
+  await stopChildren();
   process.exit(code);
 }
 
-backend.on('exit', (code) => {
-  if (!app) console.error('The local backend stopped before it was ready.');
-  shutdown(code ?? 1);
-});
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+// The children sit in sessions of their own, so a closed terminal's SIGHUP reaches only this process.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown(0));

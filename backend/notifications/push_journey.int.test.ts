@@ -22,6 +22,7 @@ beforeAll(async () => {
   backend = await startBackend({
     port: 0,
     quiet: true,
+    devEndpoints: true,
     notifications: { intervalMs: 50, settings: { appId: 'app-1', restApiKey: 'key-1', apiHost: push.url } },
   });
 });

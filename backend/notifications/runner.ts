@@ -5,6 +5,7 @@ import {
   type RunSummary,
   type SenderSettings,
 } from '../../supabase/functions/_shared/notifications/sender.ts';
+import { describeFault } from '../faults.ts';
 import { databaseOutbox } from './database_outbox.ts';
 
 export interface NotificationOptions {
@@ -40,7 +41,9 @@ export function startNotificationRunner(
   let tail: Promise<unknown> = Promise.resolve();
   const runNow = () => {
     const pass = tail.then(() => runSender(outbox, settings, deps));
-    tail = pass.catch((error: unknown) => console.error('notifications: sending failed:', error));
+    tail = pass.catch((error: unknown) =>
+      console.error(`notifications: sending failed: ${describeFault(error)}`),
+    );
     return pass;
   };
 

@@ -1,10 +1,10 @@
 // A backend of its own for the server's conformance tests, on the small fixture schema.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startBackend, type Backend } from '../server.ts';
+import { startBackend, type Backend, type BackendOptions } from '../server.ts';
 
 export const fixtureMigrations = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
-export function startFixtureBackend(): Promise<Backend> {
-  return startBackend({ port: 0, migrationsDir: fixtureMigrations, seed: false, quiet: true });
+export function startFixtureBackend(options: BackendOptions = {}): Promise<Backend> {
+  return startBackend({ port: 0, migrationsDir: fixtureMigrations, seed: false, quiet: true, ...options });
 }
