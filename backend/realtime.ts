@@ -7,6 +7,7 @@ import { callerFromToken, checkApiKey } from './callers.ts';
 import type { Catalogue, Table } from './catalogue.ts';
 import { quoteIdent } from './catalogue.ts';
 import { ApiError } from './http.ts';
+import { describeFault } from './faults.ts';
 import { looksLikeJwt } from './keys.ts';
 import { JoinRefused, isRecord, parseBindings, type Binding, type Filter } from './realtime_bindings.ts';
 import { Params, condition } from './rest_query.ts';
@@ -50,7 +51,7 @@ function send(socket: WebSocket, frame: unknown[]): void {
   try {
     socket.send(JSON.stringify(frame));
   } catch (error) {
-    console.error('realtime: could not send to a subscriber:', failureName(error));
+    console.error('realtime: could not send to a subscriber:', describeFault(error));
   }
 }
 
@@ -59,11 +60,6 @@ function isRef(value: unknown): value is Ref {
 }
 
 /** What to log of a failure: never a message, which may quote row values. */
-function failureName(error: unknown): string {
-  if (isRecord(error) && typeof error.code === 'string') return `SQLSTATE ${error.code}`;
-  return error instanceof Error ? error.name : typeof error;
-}
-
 function relation(name: string): string {
   return `public.${quoteIdent(name)}`;
 }
@@ -119,7 +115,7 @@ export class RealtimeService {
       ws.on('message', (data) => {
         connection.frames
           .run(() => this.onMessage(connection, data))
-          .catch((error: unknown) => console.error('realtime: a message failed:', failureName(error)));
+          .catch((error: unknown) => console.error('realtime: a message failed:', describeFault(error)));
       });
       ws.on('close', () => {
         this.connections.delete(connection);
@@ -162,7 +158,7 @@ export class RealtimeService {
           await this.join(connection, joinRef, topic, payload, reply);
         } catch (error) {
           if (error instanceof JoinRefused) return reply('error', { reason: error.message });
-          console.error('realtime: a join failed:', failureName(error));
+          console.error('realtime: a join failed:', describeFault(error));
           reply('error', { reason: 'Unable to join the channel' });
         }
         return;
@@ -319,7 +315,7 @@ export class RealtimeService {
         try {
           await this.drain();
         } catch (error) {
-          console.error('realtime: could not read the changes:', failureName(error));
+          console.error('realtime: could not read the changes:', describeFault(error));
         }
       } while (this.drainAgain);
       this.draining = false;
@@ -344,7 +340,7 @@ export class RealtimeService {
       } catch (error) {
         console.error(
           `realtime: could not deliver change ${change.id} (${change.type} on ${change.table_name}):`,
-          failureName(error),
+          describeFault(error),
         );
       }
     }

@@ -128,6 +128,10 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const shopCard = (page: Page, shopId: string) => page.getByTestId(`shop-${shopId}`);
 
 async function expectNoSeriousViolations(page: Page) {
+  // A pull still settling shows Ionic's own unlabelled spinner; check the page at rest.
+  await expect(
+    page.locator('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing'),
+  ).toHaveCount(0);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

@@ -157,8 +157,10 @@ describe('stream providers', () => {
     const { stop } = observe(client, offersForRequestProvider('r2'));
     expect(stream.listeners.size).toBe(1);
     stop();
-    await tick();
-    expect(stream.listeners.size).toBe(0);
-    expect(client.getQueryCache().findAll()).toEqual([]);
+    // The cache drops the entry on a timer of its own, later under load.
+    await vi.waitFor(() => {
+      expect(stream.listeners.size).toBe(0);
+      expect(client.getQueryCache().findAll()).toEqual([]);
+    });
   });
 });
