@@ -7,7 +7,7 @@ import { startBackend } from '../backend/server.ts';
 import { fixtureMigrations } from '../backend/test_fixtures/fixture_backend.ts';
 import { RawSocket, userToken, type PostgresBinding } from '../test/realtime_socket.ts';
 import { newUserClient, type Target } from '../test/supabase_clients.ts';
-import { percentile } from './stats.ts';
+import { measureCalls, percentile } from './stats.ts';
 
 export const name = 'realtime';
 
@@ -77,29 +77,14 @@ async function fanOut(target: Target, secret: string, writer: SupabaseClient, co
 /** Mixed reads and writes by 20 clients; each write is an event for every subscriber. */
 async function restThroughput(target: Target, secret: string, writer: SupabaseClient, subscribed: number) {
   const sockets = await subscribers(target, secret, subscribed, () => {});
-  const clients = 20;
-  const perClient = 25;
-  const latencies: number[] = [];
-  const start = performance.now();
-  await Promise.all(
-    Array.from({ length: clients }, async (_, c) => {
-      for (let i = 0; i < perClient; i++) {
-        const t = performance.now();
-        const { error } =
-          i % 2
-            ? await writer.from('notes').insert({ title: `rest ${subscribed} ${c} ${i} ${Math.random()}` })
-            : await writer.from('notes').select('*').order('created_at', { ascending: false }).limit(20);
-        if (error) throw error;
-        latencies.push(performance.now() - t);
-      }
-    }),
-  );
-  const seconds = (performance.now() - start) / 1000;
+  await measureCalls(`REST reads and writes with ${subscribed} subscribed clients`, 20, 25, async (i) => {
+    const { error } =
+      i % 2
+        ? await writer.from('notes').insert({ title: `rest ${subscribed} ${i} ${Math.random()}` })
+        : await writer.from('notes').select('*').order('created_at', { ascending: false }).limit(20);
+    if (error) throw error;
+  });
   for (const socket of sockets) socket.close();
-  latencies.sort((a, b) => a - b);
-  console.log(
-    `REST reads and writes with ${subscribed} subscribed clients: ${(latencies.length / seconds).toFixed(0)} req/s, p50 ${percentile(latencies, 50).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms (${clients} clients × ${perClient})`,
-  );
 }
 
 export async function run(): Promise<void> {

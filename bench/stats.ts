@@ -34,6 +34,6 @@ export async function measureCalls(
   const seconds = (performance.now() - start) / 1000;
   latencies.sort((a, b) => a - b);
   console.log(
-    `${label}: ${(latencies.length / seconds).toFixed(0)} req/s, p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms (${clients} clients × ${perClient})`,
+    `${label}: ${(latencies.length / seconds).toFixed(0)} req/s, p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms (${clients} clients × ${perClient})`,
   );
 }
