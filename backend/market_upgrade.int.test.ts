@@ -35,6 +35,10 @@ const keptRows = `
     ('${freeOffer}', '${hr.open}', '${shop.owner}', 'Salon Ibn Battouta', 0, 5000, repeat('m', 2000), 'pending', now());
   -- The completed visit ends up with both of its offers accepted.
   update offers set status = 'accepted' where id = '${of.declinedOnCompleted}';
+  -- New-request messages still queued for the device tag, on an open and on a finished request.
+  insert into notifications.outbox (event, recipient_tag_key, recipient_tag_value, params)
+  select 'request_created', 'home_service_owner', '1', jsonb_build_object('request_id', id, 'customer_name', customer_name)
+  from home_requests where id in ('${hr.open}', '${hr.completed}');
 `;
 
 let dataDir: string;
@@ -94,6 +98,19 @@ describe('upgrading a kept database', () => {
       { id: of.declinedOnCompleted, price_mad: 95, eta_minutes: 20, message: 23, status: 'declined' },
       { id: newerOffer, price_mad: 50, eta_minutes: 20, message: 0, status: 'pending' },
       { id: freeOffer, price_mad: 1, eta_minutes: 720, message: 500, status: 'pending' },
+    ]);
+  });
+
+  it('sends a new-request message queued for the tag to the approved home-service owners instead', async () => {
+    expect(
+      await rows(`select params ->> 'request_id' as request, status,
+                         coalesce(recipient_user_id, 'tag ' || recipient_tag_key) as recipient
+                  from notifications.outbox order by request, status, recipient`),
+    ).toEqual([
+      { request: hr.open, status: 'pending', recipient: who.owner.id },
+      { request: hr.open, status: 'pending', recipient: who.owner2.id },
+      { request: hr.open, status: 'skipped', recipient: 'tag home_service_owner' },
+      { request: hr.completed, status: 'skipped', recipient: 'tag home_service_owner' },
     ]);
   });
 

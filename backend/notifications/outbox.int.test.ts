@@ -14,6 +14,7 @@ import {
   demoOffers as of,
   demoServices as svc,
   demoShops as shop,
+  type DemoAccount,
 } from '../demo_accounts.ts';
 import { actAs, type SqlCaller } from '../sql_as.ts';
 import { databaseOutbox } from './database_outbox.ts';
@@ -130,16 +131,6 @@ const events: EventCase[] = [
     says: 'Yassine Idrissi cancelled the visit',
   },
   {
-    event: 'request_created',
-    as: who.customer,
-    sql: `insert into home_requests (id, customer_id, customer_name, services, status)
-          values ('f1000000-0000-4000-8000-000000000001', '${who.customer.id}', 'Yassine', '{Haircut}', 'open')`,
-    to: 'tag home_service_owner=1',
-    screen: 'shop_requests',
-    // The name is the profile's, whatever the request carries.
-    says: 'Yassine Idrissi is looking for a barber',
-  },
-  {
     event: 'offer_created',
     as: who.owner,
     sql: `insert into offers (id, request_id, shop_id, shop_name, price_mad, eta_minutes, message, status)
@@ -192,6 +183,15 @@ function addressee(body: Record<string, unknown>): string {
   return `tag ${filter.key}=${filter.value}`;
 }
 
+function expectMessage(body: Record<string, unknown>, screen: string, says: string): void {
+  expect((body.data as { screen: string }).screen).toBe(screen);
+  expect((body.contents as Record<string, string>).en).toContain(says);
+  for (const texts of [body.headings, body.contents] as Record<string, string>[]) {
+    expect(Object.keys(texts).sort()).toEqual(['ar', 'en', 'fr']);
+    expect(Object.values(texts).every((t) => t.trim().length > 0)).toBe(true);
+  }
+}
+
 describe('each change through the API sends exactly one message', () => {
   it.each(events)('$event', async (c) => {
     await rolledBack(async (tx) => {
@@ -208,12 +208,7 @@ describe('each change through the API sends exactly one message', () => {
     expect(push.requests).toHaveLength(1);
     const { body } = push.requests[0];
     expect(addressee(body)).toBe(c.to);
-    expect((body.data as { screen: string }).screen).toBe(c.screen);
-    expect((body.contents as Record<string, string>).en).toContain(c.says);
-    for (const texts of [body.headings, body.contents] as Record<string, string>[]) {
-      expect(Object.keys(texts).sort()).toEqual(['ar', 'en', 'fr']);
-      expect(Object.values(texts).every((t) => t.trim().length > 0)).toBe(true);
-    }
+    expectMessage(body, c.screen, c.says);
   });
 
   it('repeating the current state, or changing rows outside the API, tells nobody', async () => {
@@ -234,6 +229,67 @@ describe('each change through the API sends exactly one message', () => {
   it('a seeded database starts with an empty outbox', async () => {
     const { rows } = await db.query('select 1 from notifications.outbox');
     expect(rows).toHaveLength(0);
+  });
+});
+
+interface RequestCase {
+  name: string;
+  as: DemoAccount;
+  /** Made by the backend itself, before the request, so it tells nobody. */
+  setup?: string;
+  to: string[];
+}
+
+// The seed's approved home-service shops are the owner's and owner2's; owner3's
+// pending shop offers home service too.
+const requestCases: RequestCase[] = [
+  {
+    name: 'goes to each owner of an approved home-service shop, not to a pending or rejected one',
+    as: who.customer,
+    setup: `update shops set offers_home_service = true where id = '${shop.owner4Rejected}'`,
+    to: [who.owner.id, who.owner2.id],
+  },
+  {
+    name: 'goes once to an owner of several such shops',
+    as: who.customer,
+    setup: `update shops set owner_id = '${who.owner.id}' where id = (
+              select id from shops where owner_id is null and status = 'approved' and offers_home_service
+              order by id limit 1)`,
+    to: [who.owner.id, who.owner2.id],
+  },
+  {
+    name: 'leaves out a shop with home service off',
+    as: who.customer,
+    setup: `update shops set offers_home_service = false where id = '${shop.owner2}'`,
+    to: [who.owner.id],
+  },
+  {
+    name: 'leaves out the customer, though they own such a shop',
+    as: who.owner,
+    to: [who.owner2.id],
+  },
+];
+
+describe('a new home request', () => {
+  it.each(requestCases)('$name', async (c) => {
+    await rolledBack(async (tx) => {
+      if (c.setup) await tx.exec(c.setup);
+      await tx.exec('delete from notifications.outbox');
+      await asCaller(
+        tx,
+        c.as,
+        `insert into home_requests (id, customer_id, customer_name, services, status)
+         values ('f1000000-0000-4000-8000-000000000001', '${c.as.id}', 'Someone', '{Haircut}', 'open')`,
+      );
+      const summary = await runSender(databaseOutbox(tx), settings, deps());
+      expect(summary.sent).toBe(c.to.length);
+    });
+    const bodies = push.requests.map((r) => r.body);
+    expect(bodies.map(addressee).sort()).toEqual([...c.to].sort());
+    // One request per row, each with its own key, so the service drops none as a repeat.
+    expect(new Set(bodies.map((b) => b.idempotency_key)).size).toBe(c.to.length);
+    // The name is the profile's, whatever the request carries.
+    for (const body of bodies) expectMessage(body, 'shop_requests', `${c.as.name} is looking for a barber`);
   });
 });
 
