@@ -37,7 +37,14 @@ const layers = [
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', '.backend-data', 'playwright-report', 'test-results', 'test/lint_fixtures'],
+    ignores: [
+      'dist',
+      'node_modules',
+      '.backend-data',
+      'playwright-report',
+      'test-results',
+      'test/lint_fixtures',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
