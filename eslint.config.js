@@ -1,10 +1,51 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+const sourceExtensions = ['.ts', '.tsx', '.js', '.mjs'];
+
+/** Folders of screens for one kind of user; none reaches into another's. */
+const roleFolders = ['customer', 'shop', 'admin', 'auth', 'onboarding'];
+
+const serverCode = {
+  target: './src',
+  from: ['./backend', './supabase'],
+  message: 'The client talks to the backend only through the backend client.',
+};
+
+/** The layers of the client: who may not import whom. */
+const layers = [
+  {
+    target: './src/features/common',
+    from: roleFolders.map((role) => `./src/features/${role}`),
+    message: 'Shared screens and elements serve every role folder and import none.',
+  },
+  {
+    target: './src/data',
+    from: ['./src/features', './src/app'],
+    message: 'The data layer sits below the screens and the composition root.',
+  },
+  ...roleFolders.map((role) => ({
+    target: `./src/features/${role}`,
+    from: './src/features',
+    except: [`./${role}`, './common'],
+    message: 'A role folder imports only its own folder and features/common.',
+  })),
+];
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.backend-data', 'playwright-report', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      '.backend-data',
+      'playwright-report',
+      'test-results',
+      'test/lint_fixtures',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -14,5 +55,24 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Which files the cycle check reads, and with which parser.
+      'import-x/extensions': sourceExtensions,
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: [...sourceExtensions, '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [serverCode, ...layers] }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Integration tests start the local backend and sign in to its demo accounts.
+    files: ['src/**/*.int.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layers }] },
   },
 );

@@ -21,6 +21,7 @@ export default defineConfig({
             'backend/**/*.test.ts',
             'supabase/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'test/**/*.test.ts',
           ],
           exclude: [zoneTests],
         },

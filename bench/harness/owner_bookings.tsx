@@ -14,7 +14,7 @@ import { LocalStore } from '../../src/data/local/local_store';
 import { createQueryClient } from '../../src/data/query_client';
 import { shopBookingsProvider } from '../../src/data/query_providers';
 import { initSupabase } from '../../src/data/supabase_client';
-import { authControllerProvider } from '../../src/features/auth/auth_controller';
+import { authControllerProvider } from '../../src/data/auth_controller';
 import { BookingsScreen } from '../../src/features/shop/bookings_screen';
 import { L10nProvider } from '../../src/l10n/l10n_provider';
 

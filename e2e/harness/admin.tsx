@@ -17,7 +17,7 @@ import { authRepositoryProvider } from '../../src/data/providers';
 import { createQueryClient } from '../../src/data/query_client';
 import { initSupabase } from '../../src/data/supabase_client';
 import { AdminHome } from '../../src/features/admin/admin_home';
-import { useAuthState } from '../../src/features/auth/auth_controller';
+import { useAuthState } from '../../src/data/auth_controller';
 import { L10nProvider } from '../../src/l10n/l10n_provider';
 
 const params = new URLSearchParams(location.search);

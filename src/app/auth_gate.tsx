@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { useAuthState } from '../features/auth/auth_controller';
+import { useAuthState } from '../data/auth_controller';
 import { errorText } from '../features/common/validation';
 import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 import { useOnboardingSeen } from '../features/onboarding/onboarding_state';

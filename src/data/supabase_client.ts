@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
 import { config } from '../core/config';
+import type { Database } from './database_types';
 
 /**
  * The session and the sign-in code verifier live in the device's preferences
@@ -12,11 +13,14 @@ export const preferencesAuthStorage: SupportedStorage = {
   removeItem: (key) => Preferences.remove({ key }),
 };
 
-let client: SupabaseClient | undefined;
+/** The backend client, typed by the schema the migrations build. */
+export type BackendClient = SupabaseClient<Database>;
+
+let client: BackendClient | undefined;
 
 /** Creates the one backend client; a saved session is restored in the background. */
-export function initSupabase(url = config.supabaseUrl, anonKey = config.supabaseAnonKey): SupabaseClient {
-  client = createClient(url, anonKey, {
+export function initSupabase(url = config.supabaseUrl, anonKey = config.supabaseAnonKey): BackendClient {
+  client = createClient<Database>(url, anonKey, {
     auth: {
       flowType: 'pkce',
       autoRefreshToken: true,
@@ -29,7 +33,7 @@ export function initSupabase(url = config.supabaseUrl, anonKey = config.supabase
 }
 
 /** The backend client; start-up creates it before anything may ask. */
-export function supabase(): SupabaseClient {
+export function supabase(): BackendClient {
   if (!client)
     throw new Error('The backend client is not initialised: call initSupabase() at start-up first');
   return client;

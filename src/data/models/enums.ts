@@ -45,22 +45,22 @@ export const offerStatusValues: readonly OfferStatus[] = Object.values(OfferStat
 type WireName = string | null | undefined;
 
 /** The first member, in member order, whose wire name is exactly `name`; else the fallback. */
-function _enumFromName<T extends string>(values: readonly T[], name: WireName, fallback: T): T {
+function enumFromName<T extends string>(values: readonly T[], name: WireName, fallback: T): T {
   return values.find((member) => member === name) ?? fallback;
 }
 
 export const userRoleFromName = (name?: WireName): UserRole =>
-  _enumFromName(userRoleValues, name, UserRole.customer);
+  enumFromName(userRoleValues, name, UserRole.customer);
 export const bookingTypeFromName = (name?: WireName): BookingType =>
-  _enumFromName(bookingTypeValues, name, BookingType.atShop);
+  enumFromName(bookingTypeValues, name, BookingType.atShop);
 export const bookingStatusFromName = (name?: WireName): BookingStatus =>
-  _enumFromName(bookingStatusValues, name, BookingStatus.pending);
+  enumFromName(bookingStatusValues, name, BookingStatus.pending);
 export const shopStatusFromName = (name?: WireName): ShopStatus =>
-  _enumFromName(shopStatusValues, name, ShopStatus.pending);
+  enumFromName(shopStatusValues, name, ShopStatus.pending);
 export const requestStatusFromName = (name?: WireName): RequestStatus =>
-  _enumFromName(requestStatusValues, name, RequestStatus.open);
+  enumFromName(requestStatusValues, name, RequestStatus.open);
 export const offerStatusFromName = (name?: WireName): OfferStatus =>
-  _enumFromName(offerStatusValues, name, OfferStatus.pending);
+  enumFromName(offerStatusValues, name, OfferStatus.pending);
 
 /** Only the exact text "verified" earns the badge; "new", other texts and none read as a new shop. */
 export const shopTrustLevelFromName = (name?: WireName): ShopTrustLevel =>

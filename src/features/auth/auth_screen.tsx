@@ -11,7 +11,7 @@ import { Icon } from '../common/icon';
 import { useBusyAction } from '../common/use_busy_action';
 import { errorText, hasErrors } from '../common/validation';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useAuthController } from './auth_controller';
+import { useAuthController } from '../../data/auth_controller';
 import { type AuthFields, validateAuthForm } from './auth_form';
 import { ModeSwitch } from './mode_switch';
 import './auth_screen.css';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { usePages } from '../../app/navigation';
 import { authRepositoryProvider } from '../../data/providers';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useAuthController } from '../auth/auth_controller';
+import { useAuthController } from '../../data/auth_controller';
 import { BusyButton } from './busy_button';
 import { confirmsDeletion } from './deletion_word';
 import { useCurrentUser } from './current_user';

@@ -4,7 +4,7 @@ import { useMessageBar } from '../../app/message_bar';
 import { usePages } from '../../app/navigation';
 import { authRepositoryProvider } from '../../data/providers';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useAuthController, useAuthState } from '../auth/auth_controller';
+import { useAuthController, useAuthState } from '../../data/auth_controller';
 import { BusyButton } from './busy_button';
 import { FormField } from './form_field';
 import { PageHeader } from './page_header';

@@ -3,7 +3,7 @@ import type { HomeRequest } from '../../data/models/home_request';
 import { useLiveList } from '../../data/live_query';
 import { offersForRequestProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
-import { acceptedOffer } from '../customer/home_service/active_request';
+import { acceptedOffer } from './active_request';
 import { Card } from './card';
 import { Icon } from './icon';
 import { StatusBadge } from './status_badge';

@@ -3,7 +3,7 @@ import { paths } from '../../app/paths';
 import { usePages } from '../../app/navigation';
 import { reportError } from '../../core/report_error';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useAuthController } from '../auth/auth_controller';
+import { useAuthController } from '../../data/auth_controller';
 import { useCurrentUser } from './current_user';
 import { Icon } from './icon';
 import { InfoTile, NavTile, TileCard } from './tiles';

@@ -9,7 +9,7 @@ import { userLocationLabelProvider, userLocationProvider } from '../../data/loca
 import type { BarberShop } from '../../data/models/barber_shop';
 import { approvedShopsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useAuthState } from '../auth/auth_controller';
+import { useAuthState } from '../../data/auth_controller';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { ShopPhoto } from '../common/shop_photo';

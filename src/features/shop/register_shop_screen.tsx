@@ -9,7 +9,7 @@ import { barberShopRepositoryProvider } from '../../data/providers';
 import { invalidate } from '../../data/query_client';
 import { allShopsProvider, approvedShopsProvider, ownerShopsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useAuthController, useAuthState } from '../auth/auth_controller';
+import { useAuthController, useAuthState } from '../../data/auth_controller';
 import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from '../common/bars';
 import { BusyButton } from '../common/busy_button';
 import { useBusyAction } from '../common/use_busy_action';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { BarberShop } from '../../data/models/barber_shop';
 import { ownerShopsProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useAuthState } from '../auth/auth_controller';
+import { useAuthState } from '../../data/auth_controller';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
 import { TabScaffold } from '../common/tab_scaffold';
 import { errorText } from '../common/validation';

@@ -1,11 +1,12 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
+import type { AuthError, User } from '@supabase/supabase-js';
 import { config } from '../../../core/config';
 import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../models/app_user';
 import { UserRole, userRoleFromName } from '../../models/enums';
+import type { BackendClient } from '../../supabase_client';
 import {
   type AuthEvent,
   type AuthEventListener,
@@ -14,7 +15,7 @@ import {
   type Unsubscribe,
 } from '../repositories';
 import { readList, readOptional, run } from './requests';
-import { _fromProfile } from './rows';
+import { appUserFromProfileRow } from './rows';
 
 /** Authentication answers carry their error instead of throwing it; this turns it into the one the user sees. */
 function throwIfAuthError(error: AuthError | null): void {
@@ -37,7 +38,7 @@ export function googleRedirectUrl(): string {
  * On a phone the sign-in page opens in the system browser, which comes back through
  * the app's link; the code in it is exchanged for the session here. Call once at start.
  */
-export function listenForLoginCallback(client: SupabaseClient): void {
+export function listenForLoginCallback(client: BackendClient): void {
   const redirect = googleRedirectUrl();
   void App.addListener('appUrlOpen', ({ url }) => {
     if (!url.startsWith(redirect)) return;
@@ -58,7 +59,7 @@ export function listenForLoginCallback(client: SupabaseClient): void {
 }
 
 export class SupabaseAuthRepository implements AuthRepository {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: BackendClient) {}
 
   private profileOf(id: string) {
     return this.client.from('profiles').select('*').eq('id', id).maybeSingle();
@@ -69,7 +70,9 @@ export class SupabaseAuthRepository implements AuthRepository {
     if (error) throw error;
     const user = data.session?.user;
     if (!user) return null;
-    const profile = await readOptional(this.profileOf(user.id), (row) => _fromProfile(row, user.email ?? ''));
+    const profile = await readOptional(this.profileOf(user.id), (row) =>
+      appUserFromProfileRow(row, user.email ?? ''),
+    );
     return (
       profile ?? {
         id: user.id,
@@ -87,7 +90,9 @@ export class SupabaseAuthRepository implements AuthRepository {
     const user = data.user;
     if (!user) throw new RepositoryException('Login failed.');
     const accountEmail = user.email ?? '';
-    const profile = await readOptional(this.profileOf(user.id), (row) => _fromProfile(row, accountEmail));
+    const profile = await readOptional(this.profileOf(user.id), (row) =>
+      appUserFromProfileRow(row, accountEmail),
+    );
     return profile ?? { id: user.id, name: '', email: accountEmail, phone: '', role: UserRole.customer };
   }
 
@@ -145,11 +150,11 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   userById(id: string): Promise<AppUser | null> {
-    return readOptional(this.profileOf(id), (row) => _fromProfile(row));
+    return readOptional(this.profileOf(id), (row) => appUserFromProfileRow(row));
   }
 
   allUsers(): Promise<AppUser[]> {
-    return readList(this.client.from('profiles').select('*'), (row) => _fromProfile(row));
+    return readList(this.client.from('profiles').select('*'), (row) => appUserFromProfileRow(row));
   }
 
   async logout(): Promise<void> {

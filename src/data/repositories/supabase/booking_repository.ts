@@ -1,11 +1,20 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Booking } from '../../models/booking';
 import type { BusySlot } from '../../models/busy_slot';
 import type { BookingStatus } from '../../models/enums';
 import type { ShopBlock } from '../../models/shop_block';
+import type { BackendClient } from '../../supabase_client';
 import type { BookingRepository } from '../repositories';
-import { newestFirst, readList, run } from './requests';
-import { _b, _block, _blockRow, _busySlot, _row, dayParam, toUtcText } from './rows';
+import { newestFirst, overlapping } from './column_filters';
+import { readList, run } from './requests';
+import {
+  bookingFromRow,
+  bookingRow,
+  busySlotFromRow,
+  dayParam,
+  shopBlockFromRow,
+  shopBlockRow,
+  toUtcText,
+} from './rows';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -16,26 +25,32 @@ export function dayWindow(day: Date): { start: Date; end: Date } {
 }
 
 export class SupabaseBookingRepository implements BookingRepository {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: BackendClient) {}
 
   private get bookings() {
     return this.client.from('bookings');
   }
 
   create(booking: Booking): Promise<void> {
-    return run(this.bookings.insert(_row(booking)));
+    return run(this.bookings.insert(bookingRow(booking)));
   }
 
   all(): Promise<Booking[]> {
-    return readList(this.bookings.select('*').order('created_at', newestFirst), _b);
+    return readList(newestFirst(this.bookings.select('*'), 'created_at'), bookingFromRow);
   }
 
   byShop(shopId: string): Promise<Booking[]> {
-    return readList(this.bookings.select('*').eq('shop_id', shopId).order('created_at', newestFirst), _b);
+    return readList(
+      newestFirst(this.bookings.select('*').eq('shop_id', shopId), 'created_at'),
+      bookingFromRow,
+    );
   }
 
   byUser(userId: string): Promise<Booking[]> {
-    return readList(this.bookings.select('*').eq('user_id', userId).order('created_at', newestFirst), _b);
+    return readList(
+      newestFirst(this.bookings.select('*').eq('user_id', userId), 'created_at'),
+      bookingFromRow,
+    );
   }
 
   reschedule(bookingId: string, when: Date): Promise<void> {
@@ -49,26 +64,22 @@ export class SupabaseBookingRepository implements BookingRepository {
   busySlotsForShop(shopId: string, day: Date): Promise<BusySlot[]> {
     return readList(
       this.client.rpc('shop_busy_slots', { p_shop_id: shopId, p_day: dayParam(day) }),
-      _busySlot,
+      busySlotFromRow,
     );
   }
 
   blocksForShop(shopId: string, day: Date): Promise<ShopBlock[]> {
     const { start, end } = dayWindow(day);
+    const window = { start: toUtcText(start), end: toUtcText(end) };
+    const blocks = this.client.from('shop_blocks').select('*').eq('shop_id', shopId);
     return readList(
-      this.client
-        .from('shop_blocks')
-        .select('*')
-        .eq('shop_id', shopId)
-        .lt('start_at', toUtcText(end))
-        .gt('end_at', toUtcText(start))
-        .order('start_at', newestFirst),
-      _block,
+      newestFirst(overlapping(blocks, ['start_at', 'end_at'], window), 'start_at'),
+      shopBlockFromRow,
     );
   }
 
   addBlock(block: ShopBlock): Promise<void> {
-    return run(this.client.from('shop_blocks').insert(_blockRow(block)));
+    return run(this.client.from('shop_blocks').insert(shopBlockRow(block)));
   }
 
   deleteBlock(blockId: string): Promise<void> {

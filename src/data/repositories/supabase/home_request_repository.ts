@@ -1,36 +1,43 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { RequestStatus } from '../../models/enums';
 import type { HomeRequest } from '../../models/home_request';
 import type { Offer } from '../../models/offer';
+import type { BackendClient } from '../../supabase_client';
 import type { HomeRequestRepository, LiveList } from '../repositories';
-import { _resilient, tableStream, type ChangeSource } from './live_list';
-import { lowestFirst, newestFirst, readList, run } from './requests';
-import { _offer, _offerRow, _req, _requestRow } from './rows';
+import { lowestFirst, newestFirst } from './column_filters';
+import { resilientList, tableStream, type ChangeSource } from './live_list';
+import { readList, run } from './requests';
+import { homeRequestFromRow, homeRequestRow, offerFromRow, offerRow } from './rows';
 
 const jobStatuses: readonly RequestStatus[] = [RequestStatus.accepted, RequestStatus.completed];
 
 export class SupabaseHomeRequestRepository implements HomeRequestRepository {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: BackendClient) {}
 
-  private requestsWhere(column: string, value: string): Promise<HomeRequest[]> {
+  private requestsWhere(
+    column: 'customer_id' | 'status' | 'accepted_shop_id',
+    value: string,
+  ): Promise<HomeRequest[]> {
     return readList(
-      this.client.from('home_requests').select('*').eq(column, value).order('created_at', newestFirst),
-      _req,
+      newestFirst(this.client.from('home_requests').select('*').eq(column, value), 'created_at'),
+      homeRequestFromRow,
     );
   }
 
   private live<T>(sources: readonly ChangeSource[], read: () => Promise<T[]>): LiveList<T> {
-    return _resilient(tableStream(this.client, { sources, read }));
+    return resilientList(tableStream(this.client, { sources, read }));
   }
 
   createRequest(request: HomeRequest): Promise<void> {
-    return run(this.client.from('home_requests').insert({ ..._requestRow(request), accepted_shop_id: null }));
+    return run(
+      this.client.from('home_requests').insert({ ...homeRequestRow(request), accepted_shop_id: null }),
+    );
   }
 
   watchByCustomer(customerId: string): LiveList<HomeRequest> {
     // A request never changes hands, so the filter can never lose a row the list holds.
-    return this.live([{ table: 'home_requests', filter: `customer_id=eq.${customerId}` }], () =>
-      this.requestsWhere('customer_id', customerId),
+    return this.live(
+      [{ table: 'home_requests', filter: { column: 'customer_id', equals: customerId } }],
+      () => this.requestsWhere('customer_id', customerId),
     );
   }
 
@@ -51,20 +58,20 @@ export class SupabaseHomeRequestRepository implements HomeRequestRepository {
   }
 
   watchOffersForRequest(requestId: string): LiveList<Offer> {
-    return this.live([{ table: 'offers', filter: `request_id=eq.${requestId}` }], () =>
+    return this.live([{ table: 'offers', filter: { column: 'request_id', equals: requestId } }], () =>
       this.offersForRequest(requestId),
     );
   }
 
   offersForRequest(requestId: string): Promise<Offer[]> {
     return readList(
-      this.client.from('offers').select('*').eq('request_id', requestId).order('price_mad', lowestFirst),
-      _offer,
+      lowestFirst(this.client.from('offers').select('*').eq('request_id', requestId), 'price_mad'),
+      offerFromRow,
     );
   }
 
   addOffer(offer: Offer): Promise<void> {
-    return run(this.client.from('offers').insert(_offerRow(offer)));
+    return run(this.client.from('offers').insert(offerRow(offer)));
   }
 
   acceptOffer(offerId: string): Promise<void> {

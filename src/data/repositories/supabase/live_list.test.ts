@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { _resilient, type StreamSink } from './live_list';
+import { resilientList, type StreamSink } from './live_list';
 
 afterEach(() => vi.useRealTimers());
 
@@ -18,7 +18,7 @@ it('swallows every failure and reopens 3 seconds later, without limit, until can
   vi.useFakeTimers();
   const { open, sinks, closed } = opener();
   const lists: (readonly number[])[] = [];
-  const cancel = _resilient(open).subscribe((list) => lists.push(list));
+  const cancel = resilientList(open).subscribe((list) => lists.push(list));
 
   sinks[0].next([1]);
   for (let failure = 0; failure < 3; failure++) {
@@ -43,7 +43,7 @@ it('retries a stream that fails while it opens, and closes the open stream on ca
   vi.useFakeTimers();
   let attempts = 0;
   const closes = vi.fn();
-  const live = _resilient<number>((sink) => {
+  const live = resilientList<number>((sink) => {
     if (++attempts === 1) sink.fail(new Error('refused'));
     return closes;
   });

@@ -1,9 +1,11 @@
 /**
  * Live lists over the backend's row-change streams. A stream re-reads the whole
  * query after every change it hears of, so each delivery is the table's current
- * truth; `_resilient` keeps a stream alive across failures.
+ * truth; `resilientList` keeps a stream alive across failures.
  */
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import type { RealtimeChannel } from '@supabase/supabase-js';
+import type { Database, Tables } from '../../database_types';
+import type { BackendClient } from '../../supabase_client';
 import type { LiveList, Unsubscribe } from '../repositories';
 
 /** Where an open stream reports: every whole list, or the one failure that ends it. */
@@ -21,7 +23,7 @@ export const reopenDelayMs = 3000;
  * Lists pass through unchanged; a failure is swallowed, the stream closed and a new
  * one opened after the pause, as often as it takes. Cancelling reopens nothing.
  */
-export function _resilient<T>(open: StreamOpener<T>, delayMs: number = reopenDelayMs): LiveList<T> {
+export function resilientList<T>(open: StreamOpener<T>, delayMs: number = reopenDelayMs): LiveList<T> {
   return {
     subscribe(listener) {
       let cancelled = false;
@@ -60,12 +62,16 @@ export function _resilient<T>(open: StreamOpener<T>, delayMs: number = reopenDel
   };
 }
 
+type TableName = keyof Database['public']['Tables'];
+
 /** Changes of one table that make a live list re-read. */
-export interface ChangeSource {
-  table: string;
-  /** A realtime filter such as `request_id=eq.<id>`; none hears every change the user may see. */
-  filter?: string;
-}
+export type ChangeSource = {
+  [Table in TableName]: {
+    table: Table;
+    /** Only rows whose column equals the value; none hears every change the user may see. */
+    filter?: { column: keyof Tables<Table> & string; equals: string };
+  };
+}[TableName];
 
 export interface TableWatch<T> {
   /** All bound in the one channel: a change heard from any of them re-reads the list. */
@@ -82,7 +88,7 @@ let channelCount = 0;
  * read runs are folded into one more read after it, and reads never overlap, so a
  * list delivered is never older than the one before it.
  */
-export function tableStream<T>(client: SupabaseClient, watch: TableWatch<T>): StreamOpener<T> {
+export function tableStream<T>(client: BackendClient, watch: TableWatch<T>): StreamOpener<T> {
   return (sink) => {
     let closed = false;
     let reading = false;
@@ -108,8 +114,12 @@ export function tableStream<T>(client: SupabaseClient, watch: TableWatch<T>): St
       }
     };
 
-    const label = watch.sources.map(({ table, filter }) => `${table}:${filter ?? 'all'}`).join('+');
-    const channel: RealtimeChannel = watch.sources.reduce(
+    const filters = watch.sources.map(({ table, filter }) => ({
+      table,
+      filter: filter && `${filter.column}=eq.${filter.equals}`,
+    }));
+    const label = filters.map(({ table, filter }) => `${table}:${filter ?? 'all'}`).join('+');
+    const channel: RealtimeChannel = filters.reduce(
       (bound, { table, filter }) =>
         bound.on(
           'postgres_changes',

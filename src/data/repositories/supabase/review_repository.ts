@@ -1,20 +1,21 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Review } from '../../models/review';
+import type { BackendClient } from '../../supabase_client';
 import type { ReviewRepository } from '../repositories';
-import { newestFirst, readList, run } from './requests';
-import { _r, _reviewRow } from './rows';
+import { newestFirst } from './column_filters';
+import { readList, run } from './requests';
+import { reviewFromRow, reviewRow } from './rows';
 
 export class SupabaseReviewRepository implements ReviewRepository {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: BackendClient) {}
 
   byShop(shopId: string): Promise<Review[]> {
     return readList(
-      this.client.from('reviews').select('*').eq('shop_id', shopId).order('created_at', newestFirst),
-      _r,
+      newestFirst(this.client.from('reviews').select('*').eq('shop_id', shopId), 'created_at'),
+      reviewFromRow,
     );
   }
 
   add(review: Review): Promise<void> {
-    return run(this.client.from('reviews').insert(_reviewRow(review)));
+    return run(this.client.from('reviews').insert(reviewRow(review)));
   }
 }

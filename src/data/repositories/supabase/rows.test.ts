@@ -2,27 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Booking } from '../../models/booking';
 import type { HomeRequest } from '../../models/home_request';
 import {
-  _b,
-  _block,
-  _blockRow,
-  _busySlot,
-  _dt,
+  appUserFromProfileRow,
+  bookingFromRow,
+  bookingRow,
+  busySlotFromRow,
+  dateTimeFromWire,
   dayParam,
-  _fromProfile,
-  _offer,
-  _offerRow,
-  _r,
-  _req,
-  _requestRow,
-  _reviewRow,
-  _row,
-  _shop,
-  _shopRow,
-  _strList,
-  _svc,
-  _svcRow,
+  homeRequestFromRow,
+  homeRequestRow,
+  offerFromRow,
+  offerRow,
+  reviewFromRow,
+  reviewRow,
   RowError,
+  serviceFromRow,
+  serviceRow,
+  shopBlockFromRow,
+  shopBlockRow,
+  shopFromRow,
+  shopRow,
+  textListFromWire,
 } from './rows';
+
+/** A row as the wire may bring it, whatever the types promise. */
+const wire = (row: object) => row as never;
 
 const now = new Date('2025-06-01T12:00:00.000Z');
 beforeEach(() => {
@@ -36,13 +39,13 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
   it.each([
     [
       'profiles',
-      _fromProfile,
+      appUserFromProfileRow,
       { id: 'u1', name: null },
       { id: 'u1', name: '', email: '', phone: '', role: 'customer' },
     ],
     [
       'shops',
-      _shop,
+      shopFromRow,
       { id: 's1', photos: null, offers_home_service: null },
       {
         id: 's1',
@@ -62,10 +65,15 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
         rejectionReason: undefined,
       },
     ],
-    ['services', _svc, { id: 'v1' }, { id: 'v1', shopId: '', name: '', priceMAD: 0, durationMin: 0 }],
+    [
+      'services',
+      serviceFromRow,
+      { id: 'v1' },
+      { id: 'v1', shopId: '', name: '', priceMAD: 0, durationMin: 0 },
+    ],
     [
       'bookings',
-      _b,
+      bookingFromRow,
       { id: 'b1' },
       {
         id: 'b1',
@@ -79,16 +87,21 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
         createdAt: now,
       },
     ],
-    ['shop_blocks', _block, { id: 'k1' }, { id: 'k1', shopId: '', startAt: now, endAt: now, reason: '' }],
+    [
+      'shop_blocks',
+      shopBlockFromRow,
+      { id: 'k1' },
+      { id: 'k1', shopId: '', startAt: now, endAt: now, reason: '' },
+    ],
     [
       'reviews',
-      _r,
+      reviewFromRow,
       { id: 'r1' },
       { id: 'r1', shopId: '', userId: '', userName: '', rating: 0, comment: '', createdAt: now },
     ],
     [
       'home_requests',
-      _req,
+      homeRequestFromRow,
       { id: 'h1', asap: null },
       {
         id: 'h1',
@@ -108,7 +121,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
     ],
     [
       'offers',
-      _offer,
+      offerFromRow,
       { id: 'o1' },
       {
         id: 'o1',
@@ -122,7 +135,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
         createdAt: now,
       },
     ],
-    ['shop_busy_slots', _busySlot, {}, { start: now, durationMin: 30 }],
+    ['shop_busy_slots', busySlotFromRow, {}, { start: now, durationMin: 30 }],
   ])('%s', (_table, read, row, expected) => {
     expect((read as (row: unknown) => unknown)(row)).toStrictEqual(expected);
   });
@@ -130,25 +143,27 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
 
 describe('readers take every column they know', () => {
   it('reads a full shop row, ignoring columns it does not know', () => {
-    const shop = _shop({
-      id: 's1',
-      owner_id: 'u1',
-      name: 'Fade',
-      description: 'd',
-      address: 'a',
-      phone: '06',
-      rating: 4.5,
-      photos: ['p1', 'p2'],
-      opening_hours: '9-18',
-      offers_home_service: true,
-      status: 'rejected',
-      lat: 35.7,
-      lng: -5.8,
-      trust_level: 'verified',
-      rejection_reason: 'no photos',
-      verified_at: '2025-01-01T00:00:00Z',
-      extra: { nested: true },
-    });
+    const shop = shopFromRow(
+      wire({
+        id: 's1',
+        owner_id: 'u1',
+        name: 'Fade',
+        description: 'd',
+        address: 'a',
+        phone: '06',
+        rating: 4.5,
+        photos: ['p1', 'p2'],
+        opening_hours: '9-18',
+        offers_home_service: true,
+        status: 'rejected',
+        lat: 35.7,
+        lng: -5.8,
+        trust_level: 'verified',
+        rejection_reason: 'no photos',
+        verified_at: '2025-01-01T00:00:00Z',
+        extra: { nested: true },
+      }),
+    );
     expect(shop).toMatchObject({
       ownerId: 'u1',
       rating: 4.5,
@@ -165,16 +180,18 @@ describe('readers take every column they know', () => {
     [-2.9, -2],
     [30, 30],
   ])('cuts the whole number %d toward zero', (value, expected) => {
-    expect(_b({ id: 'b', total_price_mad: value }).totalPriceMAD).toBe(expected);
+    expect(bookingFromRow(wire({ id: 'b', total_price_mad: value })).totalPriceMAD).toBe(expected);
   });
 
   it("prefers the signed-in account's own e-mail to the profile's", () => {
-    expect(_fromProfile({ id: 'u', email: 'old@x' }, 'own@x').email).toBe('own@x');
-    expect(_fromProfile({ id: 'u', email: 'old@x' }).email).toBe('old@x');
+    expect(appUserFromProfileRow(wire({ id: 'u', email: 'old@x' }), 'own@x').email).toBe('own@x');
+    expect(appUserFromProfileRow(wire({ id: 'u', email: 'old@x' })).email).toBe('old@x');
   });
 
   it('reads a busy slot from its start and whole minutes', () => {
-    expect(_busySlot({ scheduled_at: '2025-06-01T09:00:00Z', duration_min: 45.5, status: 'x' })).toEqual({
+    expect(
+      busySlotFromRow(wire({ scheduled_at: '2025-06-01T09:00:00Z', duration_min: 45.5, status: 'x' })),
+    ).toEqual({
       start: new Date('2025-06-01T09:00:00Z'),
       durationMin: 45,
     });
@@ -183,38 +200,46 @@ describe('readers take every column they know', () => {
 
 describe('a damaged row fails naming its table and column', () => {
   it.each([
-    [_shop, { id: 's', photos: 3 }, 'shops.photos: expected an array of text, got number'],
+    [shopFromRow, { id: 's', photos: 3 }, 'shops.photos: expected an array of text, got number'],
     [
-      _shop,
+      shopFromRow,
       { id: 's', photos: ['a', 1] },
       'shops.photos: expected an array of text, got an element of type number',
     ],
-    [_shop, { id: 's', rating: '4.5' }, 'shops.rating: expected a number, got string'],
+    [shopFromRow, { id: 's', rating: '4.5' }, 'shops.rating: expected a number, got string'],
     [
-      _shop,
+      shopFromRow,
       { id: 's', offers_home_service: 'yes' },
       'shops.offers_home_service: expected a boolean, got string',
     ],
-    [_shop, { id: 's', status: 1 }, 'shops.status: expected text, got number'],
-    [_shop, { name: 'no id' }, 'shops.id: missing'],
-    [_fromProfile, { id: 7 }, 'profiles.id: expected text, got number'],
-    [_fromProfile, { id: null }, 'profiles.id: missing'],
-    [_svc, { id: 'v', price_mad: [] }, 'services.price_mad: expected a number, got array'],
+    [shopFromRow, { id: 's', status: 1 }, 'shops.status: expected text, got number'],
+    [shopFromRow, { name: 'no id' }, 'shops.id: missing'],
+    [appUserFromProfileRow, { id: 7 }, 'profiles.id: expected text, got number'],
+    [appUserFromProfileRow, { id: null }, 'profiles.id: missing'],
+    [serviceFromRow, { id: 'v', price_mad: [] }, 'services.price_mad: expected a number, got array'],
     [
-      _b,
+      bookingFromRow,
       { id: 'b', scheduled_at: 1_700_000_000 },
       'bookings.scheduled_at: expected a date-time text, got number',
     ],
-    [_b, { id: 'b', service_ids: {} }, 'bookings.service_ids: expected an array of text, got object'],
-    [_block, { id: 'k', reason: false }, 'shop_blocks.reason: expected text, got boolean'],
-    [_r, { id: 'r', rating: '5' }, 'reviews.rating: expected a number, got string'],
-    [_req, { id: 'h', asap: 1 }, 'home_requests.asap: expected a boolean, got number'],
-    [_req, { id: 'h', accepted_shop_id: {} }, 'home_requests.accepted_shop_id: expected text, got object'],
-    [_offer, { id: 'o', eta_minutes: '10' }, 'offers.eta_minutes: expected a number, got string'],
-    [_offer, {}, 'offers.id: missing'],
-    [_busySlot, { duration_min: '30' }, 'shop_busy_slots.duration_min: expected a number, got string'],
-    [_offer, null, 'offers: expected a row object, got null'],
-    [_svc, [], 'services: expected a row object, got array'],
+    [
+      bookingFromRow,
+      { id: 'b', service_ids: {} },
+      'bookings.service_ids: expected an array of text, got object',
+    ],
+    [shopBlockFromRow, { id: 'k', reason: false }, 'shop_blocks.reason: expected text, got boolean'],
+    [reviewFromRow, { id: 'r', rating: '5' }, 'reviews.rating: expected a number, got string'],
+    [homeRequestFromRow, { id: 'h', asap: 1 }, 'home_requests.asap: expected a boolean, got number'],
+    [
+      homeRequestFromRow,
+      { id: 'h', accepted_shop_id: {} },
+      'home_requests.accepted_shop_id: expected text, got object',
+    ],
+    [offerFromRow, { id: 'o', eta_minutes: '10' }, 'offers.eta_minutes: expected a number, got string'],
+    [offerFromRow, {}, 'offers.id: missing'],
+    [busySlotFromRow, { duration_min: '30' }, 'shop_busy_slots.duration_min: expected a number, got string'],
+    [offerFromRow, null, 'offers: expected a row object, got null'],
+    [serviceFromRow, [], 'services: expected a row object, got array'],
   ])('%#: %j', (read, row, message) => {
     const attempt = () => (read as (row: unknown) => unknown)(row);
     expect(attempt).toThrow(RowError);
@@ -222,7 +247,7 @@ describe('a damaged row fails naming its table and column', () => {
   });
 });
 
-describe('_dt', () => {
+describe('dateTimeFromWire', () => {
   it.each([
     ['2025-06-01T10:30:00Z', '2025-06-01T10:30:00.000Z'],
     ['2025-06-01 10:30:00+00', '2025-06-01T10:30:00.000Z'],
@@ -232,11 +257,11 @@ describe('_dt', () => {
     ['2025-06-01T00:15:00+01:00', '2025-05-31T23:15:00.000Z'],
     ['2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
   ])('reads %s', (text, utc) => {
-    expect(_dt(text).toISOString()).toBe(utc);
+    expect(dateTimeFromWire(text).toISOString()).toBe(utc);
   });
 
   it('reads a text without offset as local time', () => {
-    const local = _dt('2025-06-01 10:30:15');
+    const local = dateTimeFromWire('2025-06-01 10:30:15');
     expect([
       local.getFullYear(),
       local.getMonth(),
@@ -256,16 +281,16 @@ describe('_dt', () => {
     '2025-02-30T00:00:00Z',
     '2025-06-01T25:00:00Z',
   ])('reads %j as now', (value) => {
-    expect(_dt(value)).toEqual(now);
+    expect(dateTimeFromWire(value)).toEqual(now);
   });
 });
 
-it('_strList copies a list and reads none as empty', () => {
+it('textListFromWire copies a list and reads none as empty', () => {
   const source = ['a', 'b'];
-  const list = _strList(source);
+  const list = textListFromWire(source);
   expect(list).toEqual(['a', 'b']);
   expect(list).not.toBe(source);
-  expect(_strList(null)).toEqual([]);
+  expect(textListFromWire(null)).toEqual([]);
 });
 
 describe('writers send their columns in the order of the inserts', () => {
@@ -295,26 +320,36 @@ describe('writers send their columns in the order of the inserts', () => {
     status: 'open',
     createdAt: at,
   };
-  const shop = _shop({ id: 's1', owner_id: 'u1', trust_level: 'verified', rejection_reason: 'r' });
+  const shop = shopFromRow(
+    wire({ id: 's1', owner_id: 'u1', trust_level: 'verified', rejection_reason: 'r' }),
+  );
 
   it.each([
     [
-      '_shopRow',
-      _shopRow(shop),
+      'shopRow',
+      shopRow(shop),
       'id owner_id name description address phone rating photos opening_hours offers_home_service status lat lng',
     ],
-    ['_svcRow', _svcRow(_svc({ id: 'v1' })), 'id shop_id name price_mad duration_min'],
-    ['_row', _row(booking), 'id user_id shop_id service_ids type scheduled_at status total_price_mad'],
-    ['_blockRow', _blockRow(_block({ id: 'k1' })), 'id shop_id start_at end_at reason'],
-    ['_reviewRow', _reviewRow(_r({ id: 'r1' })), 'id shop_id user_id user_name rating comment'],
+    ['serviceRow', serviceRow(serviceFromRow(wire({ id: 'v1' }))), 'id shop_id name price_mad duration_min'],
     [
-      '_requestRow',
-      _requestRow(request),
+      'bookingRow',
+      bookingRow(booking),
+      'id user_id shop_id service_ids type scheduled_at status total_price_mad',
+    ],
+    ['shopBlockRow', shopBlockRow(shopBlockFromRow(wire({ id: 'k1' }))), 'id shop_id start_at end_at reason'],
+    [
+      'reviewRow',
+      reviewRow(reviewFromRow(wire({ id: 'r1' }))),
+      'id shop_id user_id user_name rating comment',
+    ],
+    [
+      'homeRequestRow',
+      homeRequestRow(request),
       'id customer_id customer_name services note lat lng address asap scheduled_at status accepted_shop_id',
     ],
     [
-      '_offerRow',
-      _offerRow(_offer({ id: 'o1' })),
+      'offerRow',
+      offerRow(offerFromRow(wire({ id: 'o1' }))),
       'id request_id shop_id shop_name price_mad eta_minutes message status',
     ],
   ])('%s', (_writer, row, columns) => {
@@ -322,17 +357,17 @@ describe('writers send their columns in the order of the inserts', () => {
   });
 
   it('writes wire names, UTC texts and nulls for absent identifiers', () => {
-    expect(_row(booking)).toMatchObject({
+    expect(bookingRow(booking)).toMatchObject({
       type: 'homeService',
       status: 'confirmed',
       scheduled_at: '2025-06-01T09:00:00.000Z',
     });
-    expect(_requestRow(request).accepted_shop_id).toBeNull();
-    expect(_shopRow({ ...shop, ownerId: undefined }).owner_id).toBeNull();
+    expect(homeRequestRow(request).accepted_shop_id).toBeNull();
+    expect(shopRow({ ...shop, ownerId: undefined }).owner_id).toBeNull();
   });
 
   it('refuses to write an invalid date-time', () => {
-    expect(() => _row({ ...booking, scheduledAt: new Date(Number.NaN) })).toThrow(RangeError);
+    expect(() => bookingRow({ ...booking, scheduledAt: new Date(Number.NaN) })).toThrow(RangeError);
   });
 });
 

@@ -4,6 +4,7 @@
  * A value of the wrong JSON type fails the whole read with a RowError naming the
  * table and column, so a damaged row never turns into a silently wrong record.
  */
+import type { Database, Tables, TablesInsert } from '../../database_types';
 import type { AppUser } from '../../models/app_user';
 import type { BarberShop } from '../../models/barber_shop';
 import type { Booking } from '../../models/booking';
@@ -23,7 +24,14 @@ import {
   userRoleFromName,
 } from '../../models/enums';
 
-export type Row = Readonly<Record<string, unknown>>;
+type Row = Readonly<Record<string, unknown>>;
+type Schema = Database['public'];
+/** Where a row comes from: a table, or a function's result. */
+type RowSource = keyof Schema['Tables'] | keyof Schema['Functions'];
+export type BusySlotRow = Schema['Functions']['shop_busy_slots']['Returns'][number];
+
+/** The columns of a row type whose values are of type `V` (or null). */
+type ColumnOf<R, V> = { [K in keyof R]-?: NonNullable<R[K]> extends V ? K : never }[keyof R] & string;
 
 export class RowError extends Error {
   override name = 'RowError';
@@ -75,7 +83,7 @@ function parseIso(text: string): Date | null {
 }
 
 /** A date-time from the wire; missing or unreadable reads as now. */
-export function _dt(value: string | null | undefined): Date {
+export function dateTimeFromWire(value: string | null | undefined): Date {
   return (value == null ? null : parseIso(value)) ?? new Date();
 }
 
@@ -93,19 +101,23 @@ export function dayParam(day: Date): string {
 }
 
 /** A list of text from the wire; none reads as empty. */
-export function _strList(value: readonly string[] | null | undefined): string[] {
+export function textListFromWire(value: readonly string[] | null | undefined): string[] {
   return value ? [...value] : [];
 }
 
 // ---------------------------------------------------------------------------
 // Typed access to one row's columns
 
-class Columns {
+/**
+ * The columns of one row, named as its type names them; every value is still checked
+ * at run time, since what arrives is whatever the backend sent.
+ */
+class Columns<R> {
   private readonly row: Row;
 
   constructor(
-    row: unknown,
-    private readonly table: string,
+    row: R,
+    private readonly table: RowSource,
   ) {
     if (jsonType(row) !== 'object')
       throw new RowError(`${table}: expected a row object, got ${jsonType(row)}`);
@@ -128,27 +140,27 @@ class Columns {
     return id;
   }
 
-  optText(column: string): string | undefined {
+  optText(column: ColumnOf<R, string>): string | undefined {
     return this.get<string>(column, 'string', 'text');
   }
 
-  text(column: string): string {
+  text(column: ColumnOf<R, string>): string {
     return this.optText(column) ?? '';
   }
 
-  decimal(column: string): number {
+  decimal(column: ColumnOf<R, number>): number {
     return this.get<number>(column, 'number', 'a number') ?? 0;
   }
 
-  whole(column: string, fallback = 0): number {
+  whole(column: ColumnOf<R, number>, fallback = 0): number {
     return Math.trunc(this.get<number>(column, 'number', 'a number') ?? fallback);
   }
 
-  bool(column: string, fallback: boolean): boolean {
+  bool(column: ColumnOf<R, boolean>, fallback: boolean): boolean {
     return this.get<boolean>(column, 'boolean', 'a boolean') ?? fallback;
   }
 
-  strList(column: string): string[] {
+  strList(column: ColumnOf<R, readonly string[]>): string[] {
     const list = this.get<unknown[]>(column, 'array', 'an array of text');
     const wrong = list?.find((item) => typeof item !== 'string');
     if (wrong !== undefined) {
@@ -156,11 +168,11 @@ class Columns {
         `${this.table}.${column}: expected an array of text, got an element of type ${jsonType(wrong)}`,
       );
     }
-    return _strList(list as string[] | undefined);
+    return textListFromWire(list as string[] | undefined);
   }
 
-  dt(column: string): Date {
-    return _dt(this.get<string>(column, 'string', 'a date-time text'));
+  dt(column: ColumnOf<R, string>): Date {
+    return dateTimeFromWire(this.get<string>(column, 'string', 'a date-time text'));
   }
 }
 
@@ -168,7 +180,7 @@ class Columns {
 // Readers
 
 /** `email`, when given, is the signed-in account's own address and wins over the row's. */
-export function _fromProfile(row: unknown, email?: string): AppUser {
+export function appUserFromProfileRow(row: Tables<'profiles'>, email?: string): AppUser {
   const c = new Columns(row, 'profiles');
   return {
     id: c.id(),
@@ -179,7 +191,7 @@ export function _fromProfile(row: unknown, email?: string): AppUser {
   };
 }
 
-export function _shop(row: unknown): BarberShop {
+export function shopFromRow(row: Tables<'shops'>): BarberShop {
   const c = new Columns(row, 'shops');
   return {
     id: c.id(),
@@ -200,7 +212,7 @@ export function _shop(row: unknown): BarberShop {
   };
 }
 
-export function _svc(row: unknown): Service {
+export function serviceFromRow(row: Tables<'services'>): Service {
   const c = new Columns(row, 'services');
   return {
     id: c.id(),
@@ -211,7 +223,7 @@ export function _svc(row: unknown): Service {
   };
 }
 
-export function _b(row: unknown): Booking {
+export function bookingFromRow(row: Tables<'bookings'>): Booking {
   const c = new Columns(row, 'bookings');
   return {
     id: c.id(),
@@ -226,7 +238,7 @@ export function _b(row: unknown): Booking {
   };
 }
 
-export function _block(row: unknown): ShopBlock {
+export function shopBlockFromRow(row: Tables<'shop_blocks'>): ShopBlock {
   const c = new Columns(row, 'shop_blocks');
   return {
     id: c.id(),
@@ -237,7 +249,7 @@ export function _block(row: unknown): ShopBlock {
   };
 }
 
-export function _r(row: unknown): Review {
+export function reviewFromRow(row: Tables<'reviews'>): Review {
   const c = new Columns(row, 'reviews');
   return {
     id: c.id(),
@@ -250,7 +262,7 @@ export function _r(row: unknown): Review {
   };
 }
 
-export function _req(row: unknown): HomeRequest {
+export function homeRequestFromRow(row: Tables<'home_requests'>): HomeRequest {
   const c = new Columns(row, 'home_requests');
   return {
     id: c.id(),
@@ -269,7 +281,7 @@ export function _req(row: unknown): HomeRequest {
   };
 }
 
-export function _offer(row: unknown): Offer {
+export function offerFromRow(row: Tables<'offers'>): Offer {
   const c = new Columns(row, 'offers');
   return {
     id: c.id(),
@@ -285,7 +297,7 @@ export function _offer(row: unknown): Offer {
 }
 
 /** One row of `shop_busy_slots`; its rows carry no id. */
-export function _busySlot(row: unknown): BusySlot {
+export function busySlotFromRow(row: BusySlotRow): BusySlot {
   const c = new Columns(row, 'shop_busy_slots');
   return { start: c.dt('scheduled_at'), durationMin: c.whole('duration_min', 30) };
 }
@@ -294,7 +306,7 @@ export function _busySlot(row: unknown): BusySlot {
 // Writers: keys in the column order of the table's inserts
 
 /** For insert-or-update; trust level, rejection reason and verification are the administrator's. */
-export function _shopRow(shop: BarberShop) {
+export function shopRow(shop: BarberShop): TablesInsert<'shops'> {
   return {
     id: shop.id,
     owner_id: shop.ownerId ?? null,
@@ -312,7 +324,7 @@ export function _shopRow(shop: BarberShop) {
   };
 }
 
-export function _svcRow(service: Service) {
+export function serviceRow(service: Service): TablesInsert<'services'> {
   return {
     id: service.id,
     shop_id: service.shopId,
@@ -323,7 +335,7 @@ export function _svcRow(service: Service) {
 }
 
 /** A booking's insert; `created_at` is the backend's. */
-export function _row(booking: Booking) {
+export function bookingRow(booking: Booking): TablesInsert<'bookings'> {
   return {
     id: booking.id,
     user_id: booking.userId,
@@ -336,7 +348,7 @@ export function _row(booking: Booking) {
   };
 }
 
-export function _blockRow(block: ShopBlock) {
+export function shopBlockRow(block: ShopBlock): TablesInsert<'shop_blocks'> {
   return {
     id: block.id,
     shop_id: block.shopId,
@@ -346,7 +358,7 @@ export function _blockRow(block: ShopBlock) {
   };
 }
 
-export function _reviewRow(review: Review) {
+export function reviewRow(review: Review): TablesInsert<'reviews'> {
   return {
     id: review.id,
     shop_id: review.shopId,
@@ -357,7 +369,7 @@ export function _reviewRow(review: Review) {
   };
 }
 
-export function _requestRow(request: HomeRequest) {
+export function homeRequestRow(request: HomeRequest): TablesInsert<'home_requests'> {
   return {
     id: request.id,
     customer_id: request.customerId,
@@ -374,7 +386,7 @@ export function _requestRow(request: HomeRequest) {
   };
 }
 
-export function _offerRow(offer: Offer) {
+export function offerRow(offer: Offer): TablesInsert<'offers'> {
   return {
     id: offer.id,
     request_id: offer.requestId,

@@ -1,36 +1,36 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { BarberShop } from '../../models/barber_shop';
 import { ShopStatus } from '../../models/enums';
 import type { Service } from '../../models/service';
+import type { BackendClient } from '../../supabase_client';
 import type { BarberShopRepository } from '../repositories';
 import { readList, readOptional, run } from './requests';
-import { _shop, _shopRow, _svc, _svcRow, toUtcText } from './rows';
+import { serviceFromRow, serviceRow, shopFromRow, shopRow, toUtcText } from './rows';
 
 export class SupabaseBarberShopRepository implements BarberShopRepository {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: BackendClient) {}
 
   private get shops() {
     return this.client.from('shops');
   }
 
   all(): Promise<BarberShop[]> {
-    return readList(this.shops.select('*'), _shop);
+    return readList(this.shops.select('*'), shopFromRow);
   }
 
   approved(): Promise<BarberShop[]> {
-    return readList(this.shops.select('*').eq('status', ShopStatus.approved), _shop);
+    return readList(this.shops.select('*').eq('status', ShopStatus.approved), shopFromRow);
   }
 
   byOwner(ownerId: string): Promise<BarberShop[]> {
-    return readList(this.shops.select('*').eq('owner_id', ownerId), _shop);
+    return readList(this.shops.select('*').eq('owner_id', ownerId), shopFromRow);
   }
 
   byId(id: string): Promise<BarberShop | null> {
-    return readOptional(this.shops.select('*').eq('id', id).maybeSingle(), _shop);
+    return readOptional(this.shops.select('*').eq('id', id).maybeSingle(), shopFromRow);
   }
 
   saveShop(shop: BarberShop): Promise<void> {
-    return run(this.shops.upsert(_shopRow(shop), { onConflict: 'id' }));
+    return run(this.shops.upsert(shopRow(shop), { onConflict: 'id' }));
   }
 
   setStatus(shopId: string, status: ShopStatus, reason?: string | null): Promise<void> {
@@ -45,11 +45,11 @@ export class SupabaseBarberShopRepository implements BarberShopRepository {
   }
 
   servicesForShop(shopId: string): Promise<Service[]> {
-    return readList(this.client.from('services').select('*').eq('shop_id', shopId), _svc);
+    return readList(this.client.from('services').select('*').eq('shop_id', shopId), serviceFromRow);
   }
 
   saveService(service: Service): Promise<void> {
-    return run(this.client.from('services').upsert(_svcRow(service), { onConflict: 'id' }));
+    return run(this.client.from('services').upsert(serviceRow(service), { onConflict: 'id' }));
   }
 
   deleteService(serviceId: string): Promise<void> {

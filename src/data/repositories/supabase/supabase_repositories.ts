@@ -4,4 +4,4 @@ export { SupabaseBarberShopRepository } from './shop_repository';
 export { SupabaseBookingRepository, dayWindow } from './booking_repository';
 export { SupabaseHomeRequestRepository } from './home_request_repository';
 export { SupabaseReviewRepository } from './review_repository';
-export { _resilient, tableStream, reopenDelayMs } from './live_list';
+export { resilientList, tableStream, reopenDelayMs } from './live_list';

@@ -22,7 +22,7 @@ import {
   userBookingsProvider,
 } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { authControllerProvider } from '../../auth/auth_controller';
+import { authControllerProvider } from '../../../data/auth_controller';
 import { Footer } from '../../common/bars';
 import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';

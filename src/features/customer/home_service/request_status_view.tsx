@@ -13,7 +13,7 @@ import { Icon } from '../../common/icon';
 import { ServiceChips } from '../../common/service_chips';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { StatusBadge } from '../../common/status_badge';
-import { acceptedOffer } from './active_request';
+import { acceptedOffer } from '../../common/active_request';
 import styles from './request_status_view.module.css';
 
 /** Runs one of the view's writes; a failure leaves the screen as it was and goes to the error log. */

@@ -19,7 +19,7 @@ import {
 } from '../../../data/query_providers';
 import { useLiveList } from '../../../data/live_query';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { useAuthState } from '../../auth/auth_controller';
+import { useAuthState } from '../../../data/auth_controller';
 import { BookingCard } from '../../common/booking_card';
 import { HomeRequestCard } from '../../common/home_request_card';
 import { EmptyState } from '../../common/empty_state';

@@ -14,7 +14,7 @@ import {
   shopByIdProvider,
 } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { authControllerProvider } from '../../auth/auth_controller';
+import { authControllerProvider } from '../../../data/auth_controller';
 import { Icon } from '../../common/icon';
 import { Modal } from '../../common/modal';
 import { TextArea } from '../../common/text_area';

@@ -4,14 +4,14 @@
  * push, and carries out the role chosen before a Google sign-in.
  */
 import { useSyncExternalStore } from 'react';
-import { pushService } from '../../core/push_config';
-import type { PushService } from '../../core/push_service';
-import { reportError } from '../../core/report_error';
-import { LocalStore, type Box } from '../../data/local/local_store';
-import { AppUser } from '../../data/models/app_user';
-import { UserRole } from '../../data/models/enums';
-import { authRepositoryProvider, plainProvider } from '../../data/providers';
-import type { AuthRepository, Unsubscribe } from '../../data/repositories/repositories';
+import { pushService } from '../core/push_config';
+import type { PushService } from '../core/push_service';
+import { reportError } from '../core/report_error';
+import { LocalStore, type Box } from './local/local_store';
+import { AppUser } from './models/app_user';
+import { UserRole } from './models/enums';
+import { authRepositoryProvider, plainProvider } from './providers';
+import type { AuthRepository, Unsubscribe } from './repositories/repositories';
 
 export type AuthState =
   | { readonly status: 'loading' }

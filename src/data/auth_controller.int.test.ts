@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { demoAccounts, demoPassword } from '../../../backend/demo_accounts';
-import { newClient, newUserClient, signInAs } from '../../../test/supabase_clients';
-import { RecordingPush } from '../../core/push_fake';
-import { BoxStore } from '../../data/local/local_store';
-import { MemoryStorage } from '../../data/local/memory_storage';
-import { webStorageDriver } from '../../data/local/storage_drivers';
-import type { AuthRepository } from '../../data/repositories/repositories';
-import { SupabaseAuthRepository } from '../../data/repositories/supabase/supabase_repositories';
+import { demoAccounts, demoPassword } from '../../backend/demo_accounts';
+import { newClient, newUserClient, signInAs } from '../../test/supabase_clients';
+import { RecordingPush } from '../core/push_fake';
+import { BoxStore } from './local/local_store';
+import { MemoryStorage } from './local/memory_storage';
+import { webStorageDriver } from './local/storage_drivers';
+import type { AuthRepository } from './repositories/repositories';
+import { SupabaseAuthRepository } from './repositories/supabase/supabase_repositories';
 import { AuthController, type AuthState, pendingGoogleRoleKey } from './auth_controller';
 
 async function sessionBox() {

@@ -1,6 +1,6 @@
-import { OfferStatus, RequestStatus } from '../../../data/models/enums';
-import type { HomeRequest } from '../../../data/models/home_request';
-import type { Offer } from '../../../data/models/offer';
+import { OfferStatus, RequestStatus } from '../../data/models/enums';
+import type { HomeRequest } from '../../data/models/home_request';
+import type { Offer } from '../../data/models/offer';
 
 /** The request the come-to-me screen follows: the first open or accepted one of the newest-first list. */
 export function activeRequest(requests: readonly HomeRequest[]): HomeRequest | undefined {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestStatus } from '../../../data/models/enums';
-import type { HomeRequest } from '../../../data/models/home_request';
-import type { Offer } from '../../../data/models/offer';
+import type { RequestStatus } from '../../data/models/enums';
+import type { HomeRequest } from '../../data/models/home_request';
+import type { Offer } from '../../data/models/offer';
 import { acceptedOffer, activeRequest } from './active_request';
 
 const request = (id: string, status: RequestStatus) => ({ id, status }) as HomeRequest;

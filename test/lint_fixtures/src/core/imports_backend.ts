@@ -1,0 +1,2 @@
+// Server code in the client.
+import '../../backend/demo_accounts';

@@ -1,0 +1,2 @@
+// The data layer reaching up into the composition root.
+import '../app/app';

@@ -1,0 +1,2 @@
+// The data layer reaching up into the screens.
+import '../features/common/card';

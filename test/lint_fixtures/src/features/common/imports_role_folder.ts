@@ -1,0 +1,2 @@
+// A shared element reaching into one role's screens.
+import '../customer/customer_home';

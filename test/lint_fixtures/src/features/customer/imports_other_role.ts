@@ -1,0 +1,2 @@
+// One role's screens reaching into another's.
+import '../shop/shop_home';
