@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 // Date-time conversions are checked again under zones east and west of UTC, with and without summer time.
 const timeZones = ['Africa/Casablanca', 'Asia/Tokyo', 'America/New_York'];
 const zoneTests = 'src/**/*.tz.test.ts';
+// Days of 23 and 25 hours, around the clock changes Morocco makes for Ramadan.
+const casablancaTests = 'src/**/*.casablanca{,.int}.test.ts';
 
 export default defineConfig({
   test: {
@@ -23,13 +25,21 @@ export default defineConfig({
             'scripts/**/*.test.ts',
             'test/**/*.test.ts',
           ],
-          exclude: [zoneTests],
+          exclude: [zoneTests, casablancaTests],
         },
       },
       ...timeZones.map((tz) => ({
         extends: true as const,
         test: { name: `tz ${tz}`, include: [zoneTests], env: { TZ: tz } },
       })),
+      {
+        extends: true,
+        test: {
+          name: 'casablanca clock changes',
+          include: [casablancaTests],
+          env: { TZ: 'Africa/Casablanca' },
+        },
+      },
     ],
   },
 });

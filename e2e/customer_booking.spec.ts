@@ -3,10 +3,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../backend/demo_accounts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
 import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
+import { fixClockEarlyToday } from './clock';
 import { registerCustomer, signIn, skipOnboarding } from './shell_helpers';
 
 // The seed writes its times in the shops' zone; the phone lives there too.
 test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
+// Every journey here picks days counted from today.
+test.beforeEach(({ page }) => fixClockEarlyToday(page));
 
 const shopId = demoShops.owner;
 const keys = apiKeys(jwtSecretSetting());

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
+import { fixClockEarlyToday } from './clock';
 import { expectAccessible, expectTapTargets, signIn, skipOnboarding, topPage } from './shell_helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -36,9 +37,10 @@ test('the demo customer finds a shop by part of its name and reads its details i
   page,
 }) => {
   const tiles = await fakeOutsideServices(page);
+  await fixClockEarlyToday(page);
   await signInAsDemoCustomer(page);
   await expect(page.getByText('How would you like to book?')).toBeVisible();
-  await expect(page.getByText(/^Good (morning|afternoon|evening)$/)).toBeVisible();
+  await expect(page.getByText('Good morning', { exact: true })).toBeVisible();
   // The latest of the demo customer's completed visits: the owner's shop, five days ago (not the one twelve days ago).
   await expect(page.getByTestId('rebook-card')).toContainText('Rebook with Salon Ibn Battouta');
   await expect(page.getByTestId('rebook-card')).toContainText(/ · [45] days ago/);

@@ -32,9 +32,8 @@ async function openHarness(page: Page, query: string): Promise<() => Promise<voi
       await route.fulfill({ status: 404, body: '' });
     }
   });
-  // Today at 12:15, so the now line has a known place; timers still run.
-  const now = new Date();
-  await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 15));
+  // Today at 12:15 as the browser counts it, so the now line has a known place; timers still run.
+  await page.clock.setFixedTime(await page.evaluate(() => new Date().setHours(12, 15, 0, 0)));
   await page.goto(`${harnessUrl}?${query}`);
   await expect(page.getByTestId('badges')).toBeVisible();
   return async () => releaseSlow();

@@ -8,6 +8,7 @@ import {
   postRequestDirectly,
   signedInClient,
 } from './home_service_session.ts';
+import { fixClockEarlyToday } from './clock.ts';
 import { approveShop, newAccount } from './owner_fixtures.ts';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '54329'}`;
@@ -227,18 +228,20 @@ test('a visit for a chosen day and time is sent with them', async ({ browser }) 
   await page.getByRole('button', { name: 'Beard trim · ~30 MAD' }).click();
   await page.getByRole('switch').click();
 
-  const tomorrow = new Date();
-  tomorrow.setDate(tomorrow.getDate() + 1);
+  // Tomorrow at noon, as the phone counts it.
+  await fixClockEarlyToday(page);
+  const tomorrow = await page.evaluate(() => {
+    const noon = new Date();
+    noon.setDate(noon.getDate() + 1);
+    noon.setHours(12, 0, 0, 0);
+    return { day: noon.getDate(), month: noon.getMonth() + 1, noon: noon.getTime() };
+  });
   await page.getByRole('button', { name: 'Pick date' }).click();
   const calendar = page.locator('ion-modal:not(.overlay-hidden) ion-datetime');
-  if (tomorrow.getDate() === 1) await calendar.getByRole('button', { name: 'Next month' }).click();
-  await calendar
-    .locator(`button[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"]`)
-    .click();
+  if (tomorrow.day === 1) await calendar.getByRole('button', { name: 'Next month' }).click();
+  await calendar.locator(`button[data-day="${tomorrow.day}"][data-month="${tomorrow.month}"]`).click();
   await calendar.getByRole('button', { name: 'Done' }).click();
-  await expect(
-    page.getByRole('button', { name: `${tomorrow.getDate()}/${tomorrow.getMonth() + 1}` }),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: `${tomorrow.day}/${tomorrow.month}` })).toBeVisible();
 
   await page.getByRole('button', { name: 'Pick time' }).click();
   await page
@@ -250,9 +253,8 @@ test('a visit for a chosen day and time is sent with them', async ({ browser }) 
   await page.getByRole('button', { name: 'Request a barber' }).click();
   await expect(page.getByText('Your request')).toBeVisible();
   const { data } = await customer.client.from('home_requests').select('asap, scheduled_at, services');
-  const expected = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 12, 0);
   expect(data?.map((row) => ({ ...row, scheduled_at: new Date(row.scheduled_at).getTime() }))).toEqual([
-    { asap: false, scheduled_at: expected.getTime(), services: ['Beard trim'] },
+    { asap: false, scheduled_at: tomorrow.noon, services: ['Beard trim'] },
   ]);
 });
 

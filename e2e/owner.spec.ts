@@ -1,4 +1,5 @@
 import { type Browser, expect, test, type Page } from '@playwright/test';
+import { fixClockEarlyToday } from './clock';
 import { expectAccessible, registerCustomer } from './shell_helpers';
 import { type Account, approveShop, blocksOf, bookingsOf, newAccount, shopOf } from './owner_fixtures';
 
@@ -214,6 +215,7 @@ async function customerPhone(browser: Browser): Promise<Page> {
     locale: 'en-US',
   });
   const phone = await context.newPage();
+  await fixClockEarlyToday(phone);
   await registerCustomer(phone);
   return phone;
 }
@@ -235,6 +237,7 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   page,
   browser,
 }) => {
+  await fixClockEarlyToday(page);
   const { owner, shopId } = await ownerWithShop(page);
   await approveShop(shopId);
   const phone = await customerPhone(browser);
@@ -317,6 +320,7 @@ test('blocking lunch tomorrow locks it for customers until removed; a day closed
   page,
   browser,
 }) => {
+  await fixClockEarlyToday(page);
   const { owner, shopId } = await ownerWithShop(page);
   await approveShop(shopId);
   const phone = await customerPhone(browser);

@@ -4,7 +4,7 @@ import { AppConstants } from '../core/constants';
 import { reverseGeocode } from '../core/geocoding';
 import { LocationService } from '../core/location_service';
 import { plainProvider } from './providers';
-import { future } from './query_providers';
+import { asyncQuery } from './query_providers';
 
 /** Seams for tests: the position source and the place-name lookup. */
 export const locationServiceProvider = plainProvider(() => LocationService);
@@ -25,7 +25,7 @@ export const userLocationProvider = () =>
 
 /** The neighbourhood and city of the device's position, or null. */
 export const userLocationLabelProvider = () =>
-  future(['userLocationLabel'], async ({ client }) => {
+  asyncQuery(['userLocationLabel'], async ({ client }) => {
     const position = await client.fetchQuery(userLocationProvider());
     return reverseGeocodeProvider()(position).catch(() => null);
   });

@@ -20,7 +20,7 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/** A provider entry (the result of calling a provider) or a whole family (the provider itself). */
+/** A provider entry (the result of calling a provider) or every entry of a provider (the provider itself). */
 export interface Invalidatable {
   readonly queryKey: QueryKey;
 }
@@ -33,7 +33,10 @@ export async function invalidate(queryClient: QueryClient, ...providers: Invalid
   await Promise.all(providers.map(({ queryKey }) => queryClient.invalidateQueries({ queryKey })));
 }
 
-/** Gives a family function the key shared by all its entries, so the whole family can be invalidated. */
-export function family<F extends (...params: never[]) => unknown>(name: string, entry: F): F & Invalidatable {
+/** Gives a provider with parameters the key its entries share, so all of them can be invalidated at once. */
+export function keyedProvider<F extends (...params: never[]) => unknown>(
+  name: string,
+  entry: F,
+): F & Invalidatable {
   return Object.assign(entry, { queryKey: [name] as const });
 }

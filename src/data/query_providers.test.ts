@@ -90,7 +90,7 @@ describe('query providers', () => {
     observe(client, shopBusySlotsProvider('s2', new Date(2031, 2, 5)));
     expect(busy).toHaveBeenCalledTimes(3);
     await tick();
-    // The whole family at once.
+    // Every entry of the provider at once.
     await invalidate(client, shopBusySlotsProvider);
     expect(busy).toHaveBeenCalledTimes(6);
   });

@@ -12,10 +12,11 @@ import {
   homeRequestRepositoryProvider,
   reviewRepositoryProvider,
 } from './providers';
-import { family, whileWatched } from './query_client';
+import { keyedProvider, whileWatched } from './query_client';
 import type { LiveList } from './repositories/repositories';
 
-export function future<T>(queryKey: QueryKey, load: (context: QueryFunctionContext) => Promise<T>) {
+/** An entry loaded once by an async call, again only when invalidated. */
+export function asyncQuery<T>(queryKey: QueryKey, load: (context: QueryFunctionContext) => Promise<T>) {
   return queryOptions({ queryKey, queryFn: load, ...whileWatched });
 }
 
@@ -27,60 +28,60 @@ const shops = () => barberShopRepositoryProvider();
 const bookings = () => bookingRepositoryProvider();
 const requests = () => homeRequestRepositoryProvider();
 
-export const approvedShopsProvider = () => future(['approvedShops'], () => shops().approved());
+export const approvedShopsProvider = () => asyncQuery(['approvedShops'], () => shops().approved());
 
-export const allShopsProvider = () => future(['allShops'], () => shops().all());
+export const allShopsProvider = () => asyncQuery(['allShops'], () => shops().all());
 
-export const ownerShopsProvider = family('ownerShops', (ownerId: string) =>
-  future(['ownerShops', ownerId], () => shops().byOwner(ownerId)),
+export const ownerShopsProvider = keyedProvider('ownerShops', (ownerId: string) =>
+  asyncQuery(['ownerShops', ownerId], () => shops().byOwner(ownerId)),
 );
 
-export const shopByIdProvider = family('shopById', (id: string) =>
-  future(['shopById', id], () => shops().byId(id)),
+export const shopByIdProvider = keyedProvider('shopById', (id: string) =>
+  asyncQuery(['shopById', id], () => shops().byId(id)),
 );
 
-export const servicesForShopProvider = family('servicesForShop', (shopId: string) =>
-  future(['servicesForShop', shopId], () => shops().servicesForShop(shopId)),
+export const servicesForShopProvider = keyedProvider('servicesForShop', (shopId: string) =>
+  asyncQuery(['servicesForShop', shopId], () => shops().servicesForShop(shopId)),
 );
 
-export const reviewsForShopProvider = family('reviewsForShop', (shopId: string) =>
-  future(['reviewsForShop', shopId], () => reviewRepositoryProvider().byShop(shopId)),
+export const reviewsForShopProvider = keyedProvider('reviewsForShop', (shopId: string) =>
+  asyncQuery(['reviewsForShop', shopId], () => reviewRepositoryProvider().byShop(shopId)),
 );
 
-export const allBookingsProvider = () => future(['allBookings'], () => bookings().all());
+export const allBookingsProvider = () => asyncQuery(['allBookings'], () => bookings().all());
 
-export const shopBookingsProvider = family('shopBookings', (shopId: string) =>
-  future(['shopBookings', shopId], () => bookings().byShop(shopId)),
+export const shopBookingsProvider = keyedProvider('shopBookings', (shopId: string) =>
+  asyncQuery(['shopBookings', shopId], () => bookings().byShop(shopId)),
 );
 
-export const userBookingsProvider = family('userBookings', (userId: string) =>
-  future(['userBookings', userId], () => bookings().byUser(userId)),
+export const userBookingsProvider = keyedProvider('userBookings', (userId: string) =>
+  asyncQuery(['userBookings', userId], () => bookings().byUser(userId)),
 );
 
-export const customerByIdProvider = family('customerById', (userId: string) =>
-  future(['customerById', userId], () => authRepositoryProvider().userById(userId)),
+export const customerByIdProvider = keyedProvider('customerById', (userId: string) =>
+  asyncQuery(['customerById', userId], () => authRepositoryProvider().userById(userId)),
 );
 
-export const allUsersProvider = () => future(['allUsers'], () => authRepositoryProvider().allUsers());
+export const allUsersProvider = () => asyncQuery(['allUsers'], () => authRepositoryProvider().allUsers());
 
-export const shopBlocksProvider = family('shopBlocks', (shopId: string, day: Date) =>
-  future(['shopBlocks', shopId, day.getTime()], () => bookings().blocksForShop(shopId, day)),
+export const shopBlocksProvider = keyedProvider('shopBlocks', (shopId: string, day: Date) =>
+  asyncQuery(['shopBlocks', shopId, day.getTime()], () => bookings().blocksForShop(shopId, day)),
 );
 
-export const shopBusySlotsProvider = family('shopBusySlots', (shopId: string, day: Date) =>
-  future(['shopBusySlots', shopId, day.getTime()], () => bookings().busySlotsForShop(shopId, day)),
+export const shopBusySlotsProvider = keyedProvider('shopBusySlots', (shopId: string, day: Date) =>
+  asyncQuery(['shopBusySlots', shopId, day.getTime()], () => bookings().busySlotsForShop(shopId, day)),
 );
 
-export const customerRequestsProvider = family('customerRequests', (customerId: string) =>
+export const customerRequestsProvider = keyedProvider('customerRequests', (customerId: string) =>
   stream(['customerRequests', customerId], () => requests().watchByCustomer(customerId)),
 );
 
 export const openRequestsProvider = () => stream(['openRequests'], () => requests().watchOpenRequests());
 
-export const acceptedRequestsForShopProvider = family('acceptedRequestsForShop', (shopId: string) =>
+export const acceptedRequestsForShopProvider = keyedProvider('acceptedRequestsForShop', (shopId: string) =>
   stream(['acceptedRequestsForShop', shopId], () => requests().watchAcceptedForShop(shopId)),
 );
 
-export const offersForRequestProvider = family('offersForRequest', (requestId: string) =>
+export const offersForRequestProvider = keyedProvider('offersForRequest', (requestId: string) =>
   stream(['offersForRequest', requestId], () => requests().watchOffersForRequest(requestId)),
 );

@@ -34,7 +34,7 @@ describe('catalogue lookup', () => {
 
   it('refuses other languages, naming the locale', async () => {
     await expect(loadAppLocalizations('es-ES')).rejects.toThrow(
-      /^AppLocalizations\.delegate failed to load unsupported locale "es-ES"/,
+      'No catalogue for the locale "es-ES"; there are catalogues for ar, en and fr.',
     );
   });
 });

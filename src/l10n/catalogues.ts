@@ -24,9 +24,7 @@ export function loadedAppLocalizations(language: LanguageCode): AppLocalizations
 export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
   const language = supportedLanguageOf(locale);
   if (!language) {
-    throw new Error(
-      `AppLocalizations.delegate failed to load unsupported locale "${locale}". The supported languages are ar, en and fr.`,
-    );
+    throw new Error(`No catalogue for the locale "${locale}"; there are catalogues for ar, en and fr.`);
   }
   const catalogue = loaded.get(language) ?? (await loaders[language]());
   loaded.set(language, catalogue);

@@ -12,11 +12,6 @@ export function applyDocumentLanguage(language: LanguageCode, doc: Document = do
   doc.documentElement.dir = textDirectionOf(language);
 }
 
-/** Loads the catalogue the interface will open in, so the first screen needs no second pass. */
-export function preloadAppLocalizations(chosen: string | null): Promise<AppLocalizations> {
-  return loadAppLocalizations(resolveLanguage(chosen, deviceLanguages()));
-}
-
 export interface L10nProviderProps {
   /** The language chosen in the settings, or null to follow the device. */
   chosen: string | null;

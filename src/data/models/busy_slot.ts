@@ -1,4 +1,4 @@
-import { addMinutes } from './time';
+import { addMinutes } from 'date-fns';
 
 export interface BusySlot {
   readonly start: Date;

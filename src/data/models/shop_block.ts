@@ -1,4 +1,4 @@
-import { msPerMinute } from './time';
+import { differenceInMinutes } from 'date-fns';
 
 export interface ShopBlock {
   readonly id: string;
@@ -11,6 +11,5 @@ export interface ShopBlock {
 
 export const ShopBlock = {
   /** Whole minutes; a started minute does not count. */
-  durationMin: (block: ShopBlock): number =>
-    Math.trunc((block.endAt.getTime() - block.startAt.getTime()) / msPerMinute),
+  durationMin: (block: ShopBlock): number => differenceInMinutes(block.endAt, block.startAt),
 };

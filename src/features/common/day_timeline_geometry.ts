@@ -1,4 +1,5 @@
 import { isSameDay } from 'date-fns';
+import { atTime } from '../../data/models/time';
 
 /**
  * Where things sit on a day timeline. Every length is in CSS pixels; S, E and P are
@@ -74,6 +75,5 @@ export function slotAtTap(
 ): Date {
   const snapped = Math.round(y / pixelsPerMinute / 30) * 30;
   const minutes = Math.min(Math.max(snapped, 0), (endHour - startHour) * 60 - 1);
-  // Built from calendar fields so a clock change that day cannot shift the slot.
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), startHour, minutes);
+  return atTime(date, { hour: startHour + Math.floor(minutes / 60), minute: minutes % 60 });
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { HomeTabName } from '../../app/paths';
@@ -16,9 +15,6 @@ export interface TabDefinition {
   /** Set on tabs that an address can open (`/?tab=<name>`), as a tapped notification does. */
   name?: HomeTabName;
 }
-
-/** A tab whose screen is not there yet: an empty page. */
-export const emptyTab: ReactNode = <IonContent />;
 
 /**
  * A home with a bottom navigation bar. Every tab stays mounted, so each keeps its

@@ -1,5 +1,6 @@
 /** What the explore tab picks to show: the greeting, the visit to rebook, the best-rated shops nearby. */
 
+import { differenceInDays } from 'date-fns';
 import type { LatLng } from '../../core/constants';
 import { distanceKm } from '../../core/format';
 import type { BarberShop } from '../../data/models/barber_shop';
@@ -22,11 +23,9 @@ export interface TimeAgoTexts {
   monthsAgo(months: number): string;
 }
 
-const dayMs = 24 * 60 * 60 * 1000;
-
-/** Whole days between a visit and now, counted in full 24-hour periods. */
+/** Whole days between a visit and now, rounded toward zero; a 23- or 25-hour day counts as one. */
 export function _timeAgo(visit: Date, now: Date, texts: TimeAgoTexts): string {
-  const days = Math.trunc((now.getTime() - visit.getTime()) / dayMs);
+  const days = differenceInDays(now, visit);
   if (days <= 0) return texts.today;
   if (days < 7) return texts.daysAgo(days);
   if (days < 30) return texts.weeksAgo(Math.floor(days / 7));

@@ -7,7 +7,8 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { TextInput } from '../common/text_input';
 import { SuggestionChip } from '../common/suggestion_chip';
-import { blockFromSheet, blockReasonSuggestions, combine, type TimeOfDay, toggledReason } from './blocks';
+import { atTime, type TimeOfDay } from '../../data/models/time';
+import { blockFromSheet, blockReasonSuggestions, toggledReason } from './blocks';
 import type { usePickers } from './pickers';
 import styles from './add_block_sheet.module.css';
 
@@ -32,7 +33,7 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
 
   const timeText = (time: TimeOfDay) =>
     new Intl.DateTimeFormat(l10n.localeName, { hour: 'numeric', minute: '2-digit' }).format(
-      combine(day, time),
+      atTime(day, time),
     );
 
   const pick = async (current: TimeOfDay, set: (time: TimeOfDay) => void) => {

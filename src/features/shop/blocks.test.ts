@@ -9,7 +9,6 @@ import {
   removeBlockText,
   toggledReason,
 } from './blocks';
-import { rescheduleRange } from './reschedule_range';
 
 const day = new Date(2026, 5, 10, 15, 42);
 
@@ -69,10 +68,10 @@ describe('closing a day', () => {
     [AppLocalizationsEn, 'Closed'],
     [AppLocalizationsFr, 'Fermé'],
     [AppLocalizationsAr, 'مغلق'],
-  ])('%#: blocks 24 hours from midnight with the word of the language in use', (l10n, word) => {
+  ])('%#: blocks the day from midnight to midnight with the word of the language in use', (l10n, word) => {
     const block = closedDayBlock('b', 's', day, l10n);
     expect(block.startAt).toEqual(new Date(2026, 5, 10));
-    expect(block.endAt.getTime() - block.startAt.getTime()).toBe(24 * 3600 * 1000);
+    expect(block.endAt).toEqual(new Date(2026, 5, 11));
     expect(block.reason).toBe(word);
   });
 });
@@ -85,22 +84,5 @@ describe('removing a block', () => {
     [AppLocalizationsEn, '', 'This time will become bookable again.'],
   ])('%#: asks with the reason quoted in the language', (l10n, reason, text) => {
     expect(removeBlockText(reason, l10n)).toBe(text);
-  });
-});
-
-describe('reschedule range', () => {
-  const now = new Date(2026, 5, 10, 15, 42);
-
-  it('opens on the booking when it lies ahead, and reaches 180 days from today', () => {
-    const ahead = new Date(2026, 5, 20, 9, 30);
-    expect(rescheduleRange(ahead, now)).toEqual({
-      start: ahead,
-      first: new Date(2026, 5, 10),
-      last: new Date(2026, 11, 7),
-    });
-  });
-
-  it('opens on now for a booking in the past', () => {
-    expect(rescheduleRange(new Date(2026, 5, 1, 9), now).start).toEqual(now);
   });
 });

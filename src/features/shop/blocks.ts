@@ -1,16 +1,7 @@
 /** Time blocks: the sheet's window, the closed day, the removal question. */
 import type { ShopBlock } from '../../data/models/shop_block';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { dateOnly } from './bookings_view';
-
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
-/** The day's date at the time, local clock, seconds zero. */
-export const combine = (day: Date, time: TimeOfDay): Date =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+import { atTime, dayWindow, type TimeOfDay } from '../../data/models/time';
 
 /** Both ends lie on the same day, so a window cannot cross midnight. */
 export const windowIsValid = (start: Date, end: Date): boolean => end.getTime() > start.getTime();
@@ -23,21 +14,20 @@ export function blockFromSheet(
   end: TimeOfDay,
   reason: string,
 ): ShopBlock | null {
-  const startAt = combine(day, start);
-  const endAt = combine(day, end);
+  const startAt = atTime(day, start);
+  const endAt = atTime(day, end);
   if (!windowIsValid(startAt, endAt)) return null;
   return { id, shopId, startAt, endAt, reason: reason.trim() };
 }
 
-const dayMs = 24 * 60 * 60 * 1000;
-
 /**
- * The whole day from local midnight, for 24 elapsed hours (on a clock-change day that
- * ends at 23:00 or 01:00), with the closed word of the language in use now.
+ * The whole calendar day, midnight to midnight (23 or 25 hours on a clock-change day,
+ * so it neither leaves the last hour open nor spills into the next day), with the
+ * closed word of the language in use now.
  */
 export const closedDayBlock = (id: string, shopId: string, day: Date, l10n: AppLocalizations): ShopBlock => {
-  const startAt = dateOnly(day);
-  return { id, shopId, startAt, endAt: new Date(startAt.getTime() + dayMs), reason: l10n.common.closed };
+  const { start, end } = dayWindow(day);
+  return { id, shopId, startAt: start, endAt: end, reason: l10n.common.closed };
 };
 
 export const removeBlockText = (reason: string, l10n: AppLocalizations): string =>

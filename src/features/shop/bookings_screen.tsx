@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { useMessageBar } from '../../app/message_bar';
 import { reportError } from '../../core/report_error';
 import type { Booking } from '../../data/models/booking';
+import { atTime, timeOfDayOf } from '../../data/models/time';
 import { BookingStatus } from '../../data/models/enums';
 import { bookingRepositoryProvider } from '../../data/providers';
 import { isSlotTaken } from '../../data/repositories/repositories';
@@ -11,6 +12,7 @@ import { allBookingsProvider, shopBlocksProvider, shopBookingsProvider } from '.
 import { invalidate } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { rescheduleWindow } from '../common/reschedule_window';
 import { errorText } from '../common/validation';
 import { ViewSwitcher } from '../common/view_switcher';
 import { AddBlockSheet } from './add_block_sheet';
@@ -18,12 +20,10 @@ import { BookingDetails, type BookingActions } from './booking_details_sheet';
 import { BookingFilterChips } from './booking_filter_chips';
 import { BookingsList } from './bookings_list';
 import { BookingsTimeline } from './bookings_timeline';
-import { combine } from './blocks';
-import { BookingFilter } from './bookings_view';
+import { BookingFilter, ownerRescheduleDays } from './bookings_view';
 import { BottomSheet } from './owner_overlays';
 import { useShownFlag } from '../common/use_shown_flag';
 import { usePickers } from './pickers';
-import { rescheduleRange } from './reschedule_range';
 import styles from './bookings_screen.module.css';
 
 /** The Bookings tab: the shop's bookings as filtered day groups or as one day's timeline. */
@@ -64,13 +64,17 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
   };
 
   const _reschedule = async (booking: Booking) => {
-    const { start, first, last } = rescheduleRange(booking.scheduledAt, new Date());
-    const day = await pickers.pickDate(start, first, last);
+    const { start, firstDay, lastDay } = rescheduleWindow(
+      booking.scheduledAt,
+      new Date(),
+      ownerRescheduleDays,
+    );
+    const day = await pickers.pickDate(start, firstDay, lastDay);
     if (!day || !shown.current) return;
-    const time = await pickers.pickTime({ hour: start.getHours(), minute: start.getMinutes() });
+    const time = await pickers.pickTime(timeOfDayOf(start));
     if (!time) return;
     try {
-      await bookingRepositoryProvider().reschedule(booking.id, combine(day, time));
+      await bookingRepositoryProvider().reschedule(booking.id, atTime(day, time));
       _refresh();
     } catch (error) {
       if (isSlotTaken(error)) showMessage(l10n.booking.slotTaken);

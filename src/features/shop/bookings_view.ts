@@ -1,5 +1,5 @@
 /** The Bookings tab's rules: which bookings each filter keeps, day groups, day names, timeline entries. */
-import { format } from 'date-fns';
+import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import { dateLocale } from '../../core/date_locales';
 import type { AppUser } from '../../data/models/app_user';
 import type { Booking } from '../../data/models/booking';
@@ -19,10 +19,8 @@ export const bookingFilterValues: readonly BookingFilter[] = Object.values(Booki
 export const isActive = (booking: Booking): boolean =>
   booking.status === BookingStatus.pending || booking.status === BookingStatus.confirmed;
 
-export const isSameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-export const dateOnly = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+/** How far ahead the owner may move a booking: as far as the database lets anyone book. */
+export const ownerRescheduleDays = 180;
 
 const byTime = (a: Booking, b: Booking) => a.scheduledAt.getTime() - b.scheduledAt.getTime();
 const byTimeNewestFirst = (a: Booking, b: Booking) => byTime(b, a);
@@ -51,7 +49,7 @@ export interface DayGroup {
 export function groupByDay(bookings: readonly Booking[]): DayGroup[] {
   const groups = new Map<number, DayGroup>();
   for (const booking of bookings) {
-    const day = dateOnly(booking.scheduledAt);
+    const day = startOfDay(booking.scheduledAt);
     const group = groups.get(day.getTime());
     if (group) group.bookings.push(booking);
     else groups.set(day.getTime(), { day, bookings: [booking] });
@@ -62,8 +60,7 @@ export function groupByDay(bookings: readonly Booking[]): DayGroup[] {
 /** "Today", "Tomorrow", or the date as "EEE, d MMM yyyy" in the app's language. */
 export function dayLabel(date: Date, now: Date, l10n: AppLocalizations): string {
   if (isSameDay(date, now)) return l10n.owner.today;
-  const tomorrow = new Date(dateOnly(now).getTime() + 24 * 60 * 60 * 1000);
-  if (isSameDay(date, tomorrow)) return l10n.owner.tomorrow;
+  if (isSameDay(date, addDays(now, 1))) return l10n.owner.tomorrow;
   return format(date, 'EEE, d MMM yyyy', { locale: dateLocale(l10n.localeName) });
 }
 

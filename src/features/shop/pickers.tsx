@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { DateTimePicker } from '../common/date_time_picker';
 import { Modal } from '../common/modal';
-import type { TimeOfDay } from './blocks';
+import { atTime, parseTimeOfDay, type TimeOfDay } from '../../data/models/time';
 import styles from './pickers.module.css';
 
 interface DateQuestion {
@@ -24,8 +24,7 @@ type Question = (DateQuestion | TimeQuestion) & {
 };
 
 const isoDate = (day: Date) => format(day, 'yyyy-MM-dd');
-const isoTime = ({ hour, minute }: TimeOfDay) =>
-  `2000-01-01T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+const isoTime = (time: TimeOfDay) => format(atTime(new Date(2000, 0, 1), time), "yyyy-MM-dd'T'HH:mm");
 
 export function usePickers() {
   const l10n = useL10n();
@@ -60,8 +59,7 @@ export function usePickers() {
   const pickTime = useCallback(
     async (initial: TimeOfDay): Promise<TimeOfDay | null> => {
       const answer = await ask({ kind: 'time', initial });
-      const match = answer ? /T(\d{2}):(\d{2})/.exec(answer) : null;
-      return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
+      return answer ? parseTimeOfDay(answer) : null;
     },
     [ask],
   );

@@ -2,6 +2,7 @@ import type { Booking } from '../../models/booking';
 import type { BusySlot } from '../../models/busy_slot';
 import type { BookingStatus } from '../../models/enums';
 import type { ShopBlock } from '../../models/shop_block';
+import { dayWindow } from '../../models/time';
 import type { BackendClient } from '../../supabase_client';
 import type { BookingRepository } from '../repositories';
 import { newestFirst, overlapping } from './column_filters';
@@ -15,14 +16,6 @@ import {
   shopBlockRow,
   toUtcText,
 } from './rows';
-
-const dayMs = 24 * 60 * 60 * 1000;
-
-/** Local midnight of the day's date, and exactly 24 hours later. */
-export function dayWindow(day: Date): { start: Date; end: Date } {
-  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  return { start, end: new Date(start.getTime() + dayMs) };
-}
 
 export class SupabaseBookingRepository implements BookingRepository {
   constructor(private readonly client: BackendClient) {}

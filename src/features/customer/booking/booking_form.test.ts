@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { AppUser } from '../../../data/models/app_user';
 import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
+import { atTime } from '../../../data/models/time';
 import {
-  atTime,
   checkBooking,
   conflicts,
   gridTimes,

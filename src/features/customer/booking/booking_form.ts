@@ -7,11 +7,7 @@ import type { Booking } from '../../../data/models/booking';
 import { BusySlot } from '../../../data/models/busy_slot';
 import { BookingStatus, BookingType } from '../../../data/models/enums';
 import type { Service } from '../../../data/models/service';
-
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+import { atTime, type TimeOfDay, timeOfDayOf } from '../../../data/models/time';
 
 /** Without a ticked service a start time is still tested against half an hour. */
 export const defaultSlotMinutes = 30;
@@ -40,11 +36,6 @@ export function slotLength(durationMin: number): number {
   return durationMin === 0 ? defaultSlotMinutes : durationMin;
 }
 
-/** The local date-time of `time` on `day`, built from calendar fields so a clock change cannot shift it. */
-export function atTime(day: Date, { hour, minute }: TimeOfDay): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
-}
-
 export function conflicts(busy: readonly BusySlot[], start: Date, lengthMin: number): boolean {
   return busy.some((slot) => BusySlot.overlaps(slot, start, lengthMin));
 }
@@ -60,7 +51,7 @@ export type TimelinePick = { ok: true; time: TimeOfDay } | { ok: false; problem:
 export function pickOnTimeline(busy: readonly BusySlot[], tapped: Date, durationMin: number): TimelinePick {
   if (durationMin === 0) return { ok: false, problem: 'noService' };
   if (conflicts(busy, tapped, durationMin)) return { ok: false, problem: 'slotTaken' };
-  return { ok: true, time: { hour: tapped.getHours(), minute: tapped.getMinutes() } };
+  return { ok: true, time: timeOfDayOf(tapped) };
 }
 
 export interface BookingChoice {

@@ -11,6 +11,7 @@ import { serviceLabel } from '../../../core/service_labels';
 import type { Booking } from '../../../data/models/booking';
 import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
+import { atTime, type TimeOfDay } from '../../../data/models/time';
 import { bookingRepositoryProvider } from '../../../data/providers';
 import { isSlotTaken } from '../../../data/repositories/repositories';
 import { invalidate } from '../../../data/query_client';
@@ -31,12 +32,10 @@ import { PageHeader } from '../../common/page_header';
 import { useShownFlag } from '../../common/use_shown_flag';
 import { ViewSwitcher } from '../../common/view_switcher';
 import {
-  atTime,
   checkBooking,
   peopleAhead,
   pickOnTimeline,
   slotLength,
-  type TimeOfDay,
   toggleService,
   totalDuration,
   totalPrice,

@@ -1,7 +1,8 @@
 import type { BusySlot } from '../../../data/models/busy_slot';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
-import { atTime, conflicts, gridTimes, type TimeOfDay } from './booking_form';
+import { atTime, type TimeOfDay } from '../../../data/models/time';
+import { conflicts, gridTimes } from './booking_form';
 import tap from '../../common/tap_area.module.css';
 import styles from './time_grid.module.css';
 

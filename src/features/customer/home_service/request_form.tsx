@@ -6,6 +6,7 @@ import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
 import { userLocationProvider } from '../../../data/location_providers';
 import { textLimits } from '../../../data/models/text_limits';
+import { parseTimeOfDay, type TimeOfDay } from '../../../data/models/time';
 import { homeRequestRepositoryProvider } from '../../../data/providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
@@ -26,8 +27,6 @@ import {
   isoDate,
   pickableDays,
   requestFormProblem,
-  type TimeOfDay,
-  timeFromPicker,
   timeOfDayText,
   toCalendarDate,
   toggleService,
@@ -147,7 +146,7 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
         presentation="time"
         isOpen={picker === 'time'}
         initial={`${isoDate(toCalendarDate(new Date()))}T12:00:00`}
-        onPicked={(value) => setTime((current) => timeFromPicker(value) ?? current)}
+        onPicked={(value) => setTime((current) => parseTimeOfDay(value) ?? current)}
         onClose={() => setPicker(null)}
       />
 

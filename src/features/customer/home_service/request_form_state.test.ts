@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppConstants } from '../../../core/constants';
+import { parseTimeOfDay } from '../../../data/models/time';
 import {
   buildHomeRequest,
   dateButtonText,
@@ -8,7 +9,6 @@ import {
   pickableDays,
   requestFormProblem,
   type RequestFormValues,
-  timeFromPicker,
   timeOfDayText,
   toggleService,
 } from './request_form_state';
@@ -160,6 +160,6 @@ describe('date and time pickers', () => {
     ['', null, null],
   ])('reads the picker value %j', (value, date, time) => {
     expect(dateFromPicker(value)).toEqual(date);
-    expect(timeFromPicker(value)).toEqual(time);
+    expect(parseTimeOfDay(value)).toEqual(time);
   });
 });

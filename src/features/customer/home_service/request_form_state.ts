@@ -7,6 +7,7 @@ import type { LatLng } from '../../../core/constants';
 import { dateLocale } from '../../../core/date_locales';
 import { RequestStatus } from '../../../data/models/enums';
 import type { HomeRequest } from '../../../data/models/home_request';
+import { atTime, type TimeOfDay } from '../../../data/models/time';
 
 /** What a barber can be asked to come for, with the reference price the estimate uses (never sent). */
 export const homeServiceCatalogue = [
@@ -25,11 +26,6 @@ export interface CalendarDate {
   readonly year: number;
   readonly month: number;
   readonly day: number;
-}
-
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
 }
 
 export interface RequestFormValues {
@@ -68,7 +64,7 @@ export function requestFormProblem(values: RequestFormValues): RequestFormProble
 export function scheduledTime(values: RequestFormValues, now: Date): Date {
   if (values.asap || !values.date || !values.time) return now;
   const { year, month, day } = values.date;
-  return new Date(year, month - 1, day, values.time.hour, values.time.minute, 0, 0);
+  return atTime(new Date(year, month - 1, day), values.time);
 }
 
 export interface Customer {
@@ -115,8 +111,8 @@ export function pickableDays(now: Date): { first: CalendarDate; last: CalendarDa
 export const dateButtonText = (date: CalendarDate): string => `${date.day}/${date.month}`;
 
 /** The time of day as the language writes it ("2:05 PM" in English, "14:05" in French). */
-export function timeOfDayText({ hour, minute }: TimeOfDay, language: string): string {
-  return format(new Date(2000, 0, 1, hour, minute), 'p', { locale: dateLocale(language) });
+export function timeOfDayText(time: TimeOfDay, language: string): string {
+  return format(atTime(new Date(2000, 0, 1), time), 'p', { locale: dateLocale(language) });
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -128,10 +124,4 @@ export const isoDate = ({ year, month, day }: CalendarDate): string => `${year}-
 export function dateFromPicker(value: string): CalendarDate | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
   return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : null;
-}
-
-/** The time part of a picker's value ("14:05" or "2026-03-07T14:05:00"), or null. */
-export function timeFromPicker(value: string): TimeOfDay | null {
-  const match = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
 }

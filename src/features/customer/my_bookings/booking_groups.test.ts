@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bookingStatusValues, requestStatusValues } from '../../../data/models/enums';
-import {
-  bookingActions,
-  inGroup,
-  isUpcomingBooking,
-  isUpcomingRequest,
-  rescheduleWindow,
-} from './booking_groups';
+import { bookingActions, inGroup, isUpcomingBooking, isUpcomingRequest } from './booking_groups';
 
 describe('upcoming and past', () => {
   it('split bookings and requests by status alone', () => {
@@ -33,24 +27,5 @@ describe('actions per status', () => {
     ['cancelled', ['bookAgain']],
   ] as const)('%s offers %j', (status, actions) => {
     expect(bookingActions(status)).toEqual(actions);
-  });
-});
-
-describe('the reschedule window', () => {
-  const now = new Date(2031, 2, 14, 18, 20);
-
-  it('opens on the booked time while it is ahead', () => {
-    const booked = new Date(2031, 2, 20, 10, 30);
-    expect(rescheduleWindow(booked, now).start).toBe(booked);
-  });
-
-  it('opens on now for a booking whose time has passed', () => {
-    expect(rescheduleWindow(new Date(2031, 2, 14, 9, 0), now).start).toBe(now);
-  });
-
-  it('allows today through 60 days from now', () => {
-    const { firstDay, lastDay } = rescheduleWindow(now, now);
-    expect(firstDay).toEqual(new Date(2031, 2, 14));
-    expect(lastDay).toEqual(new Date(2031, 4, 13));
   });
 });

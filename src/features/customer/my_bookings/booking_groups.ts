@@ -1,5 +1,4 @@
 /** Which list a booking or request belongs to, and what may be done with a booking. */
-import { addDays, startOfDay } from 'date-fns';
 import { BookingStatus, RequestStatus } from '../../../data/models/enums';
 
 /** Decided by status alone: a confirmed visit whose time has passed is still upcoming. */
@@ -31,19 +30,3 @@ export function bookingActions(status: BookingStatus): readonly BookingAction[] 
 
 /** How far ahead a booking may be moved. */
 export const rescheduleDays = 60;
-
-export interface RescheduleWindow {
-  /** Where both pickers open: the booked time while it is ahead, else now. */
-  start: Date;
-  /** The first and last selectable days. */
-  firstDay: Date;
-  lastDay: Date;
-}
-
-export function rescheduleWindow(scheduledAt: Date, now: Date): RescheduleWindow {
-  return {
-    start: scheduledAt.getTime() > now.getTime() ? scheduledAt : now,
-    firstDay: startOfDay(now),
-    lastDay: startOfDay(addDays(now, rescheduleDays)),
-  };
-}

@@ -25,6 +25,7 @@ import { HomeRequestCard } from '../../common/home_request_card';
 import { EmptyState } from '../../common/empty_state';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { PullToRefresh } from '../../common/pull_to_refresh';
+import { rescheduleWindow } from '../../common/reschedule_window';
 import { useReviewSheet } from '../review/review_sheet';
 import {
   type BookingAction,
@@ -32,7 +33,7 @@ import {
   inGroup,
   isUpcomingBooking,
   isUpcomingRequest,
-  rescheduleWindow,
+  rescheduleDays,
 } from './booking_groups';
 import type { RescheduleDialogProps } from './reschedule_dialog';
 import tap from '../../common/tap_area.module.css';
@@ -142,7 +143,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
 
   const _reschedule = (booking: Booking) =>
     setRescheduling({
-      window: rescheduleWindow(booking.scheduledAt, new Date()),
+      window: rescheduleWindow(booking.scheduledAt, new Date(), rescheduleDays),
       onDone: (when) => {
         setRescheduling(null);
         if (when) void write(booking.shopId, () => bookingRepositoryProvider().reschedule(booking.id, when));

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { DateTimePicker } from '../../common/date_time_picker';
 import { Modal } from '../../common/modal';
-import type { RescheduleWindow } from './booking_groups';
+import type { RescheduleWindow } from '../../common/reschedule_window';
 import styles from './reschedule_dialog.module.css';
 
 /** The picker's value format: a local date-time without a zone. */
