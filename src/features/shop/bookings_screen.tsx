@@ -6,12 +6,12 @@ import { reportError } from '../../core/report_error';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus } from '../../data/models/enums';
 import { bookingRepositoryProvider } from '../../data/providers';
-import { isSlotTaken } from '../../data/repositories/repositories';
+import { toAppError } from '../../data/app_error';
 import { allBookingsProvider, shopBlocksProvider, shopBookingsProvider } from '../../data/query_providers';
 import { invalidate } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
 import { PullToRefresh } from '../common/pull_to_refresh';
-import { errorText } from '../common/validation';
+import { errorText } from '../common/error_text';
 import { ViewSwitcher } from '../common/view_switcher';
 import { AddBlockSheet } from './add_block_sheet';
 import { BookingDetails, type BookingActions } from './booking_details_sheet';
@@ -73,7 +73,7 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
       await bookingRepositoryProvider().reschedule(booking.id, combine(day, time));
       _refresh();
     } catch (error) {
-      if (isSlotTaken(error)) showMessage(l10n.booking.slotTaken);
+      if (toAppError(error).kind === 'slotTaken') showMessage(l10n.booking.slotTaken);
       else reportError(error, 'reschedule booking');
     }
   };
@@ -93,7 +93,7 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
     );
   }
   if (bookings.isError) {
-    return <p className={styles.centre}>{l10n.common.error(errorText(bookings.error))}</p>;
+    return <p className={styles.centre}>{l10n.common.error(errorText(l10n, bookings.error))}</p>;
   }
 
   return (

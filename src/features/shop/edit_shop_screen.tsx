@@ -13,7 +13,8 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { BusyButton } from '../common/busy_button';
 import { PageHeader } from '../common/page_header';
 import { useBusyAction } from '../common/use_busy_action';
-import { errorText, hasErrors } from '../common/validation';
+import { errorText } from '../common/error_text';
+import { hasErrors } from '../common/validation';
 import { invalidateShop } from './manage_shop_screen';
 import { ShopFieldsForm } from './shop_fields_form';
 import { editErrors, editedShop, type ShopFieldErrors, type ShopFields, shopFieldsOf } from './shop_forms';
@@ -32,7 +33,7 @@ export function EditShopPage() {
         {shop.isPending ? (
           <IonSpinner name="circular" />
         ) : (
-          <p>{shop.isError ? l10n.common.error(errorText(shop.error)) : l10n.owner.shopNotFound}</p>
+          <p>{shop.isError ? l10n.common.error(errorText(l10n, shop.error)) : l10n.owner.shopNotFound}</p>
         )}
       </IonContent>
     </>
