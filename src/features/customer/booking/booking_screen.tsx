@@ -28,6 +28,7 @@ import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
 import { PageHeader } from '../../common/page_header';
+import { errorText } from '../../common/error_text';
 import { useShownFlag } from '../../common/use_shown_flag';
 import { ViewSwitcher } from '../../common/view_switcher';
 import {
@@ -73,7 +74,7 @@ export function BookingScreen({ shopId }: BookingScreenProps) {
         </IonContent>
       ) : services.isError ? (
         <IonContent>
-          <p className={centred.centred}>{l10n.common.error(String(services.error))}</p>
+          <p className={centred.centred}>{l10n.common.error(errorText(l10n, services.error))}</p>
         </IonContent>
       ) : (
         <BookingForm shopId={shopId} services={services.data} />
