@@ -6,7 +6,7 @@ import type { BarberShop } from '../../data/models/barber_shop';
 import { ShopStatus } from '../../data/models/enums';
 import { barberShopRepositoryProvider } from '../../data/providers';
 import { invalidate } from '../../data/query_client';
-import { allShopsProvider, approvedShopsProvider, shopByIdProvider } from '../../data/query_providers';
+import { allShopsProvider, approvedShopsProvider, shopByIdProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { shopStatusLabel } from '../../l10n/labels';
 import { Card } from '../common/card';

@@ -7,7 +7,7 @@ import { formatDistance } from '../../core/format';
 import { shopThumbUrl } from '../../core/shop_photos';
 import { userLocationLabelProvider, userLocationProvider } from '../../data/location_providers';
 import type { BarberShop } from '../../data/models/barber_shop';
-import { approvedShopsProvider } from '../../data/query_providers';
+import { approvedShopsProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../auth/auth_controller';
 import { Card } from '../common/card';

@@ -5,11 +5,9 @@ import type { Booking } from '../../data/models/booking';
 import { BookingType } from '../../data/models/enums';
 import { ShopBlock } from '../../data/models/shop_block';
 import { bookingRepositoryProvider } from '../../data/providers';
-import {
-  customerByIdProvider,
-  servicesForShopProvider,
-  shopBlocksProvider,
-} from '../../data/query_providers';
+import { shopBlocksProvider } from '../../data/blocks';
+import { customerByIdProvider } from '../../data/profiles';
+import { servicesForShopProvider } from '../../data/services';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { bookingTypeLabel } from '../../l10n/labels';
 import { useL10n } from '../../l10n/l10n_provider';

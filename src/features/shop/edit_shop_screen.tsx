@@ -8,7 +8,7 @@ import { syncHomeServiceTag } from '../../core/push_tags';
 import { reportError } from '../../core/report_error';
 import type { BarberShop } from '../../data/models/barber_shop';
 import { barberShopRepositoryProvider } from '../../data/providers';
-import { shopByIdProvider } from '../../data/query_providers';
+import { shopByIdProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { BusyButton } from '../common/busy_button';
 import { PageHeader } from '../common/page_header';

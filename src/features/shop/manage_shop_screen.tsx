@@ -12,13 +12,13 @@ import { ShopStatus } from '../../data/models/enums';
 import type { Service } from '../../data/models/service';
 import { barberShopRepositoryProvider } from '../../data/providers';
 import { invalidate } from '../../data/query_client';
+import { servicesForShopProvider } from '../../data/services';
 import {
   allShopsProvider,
   approvedShopsProvider,
   ownerShopsProvider,
-  servicesForShopProvider,
   shopByIdProvider,
-} from '../../data/query_providers';
+} from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { ShopPhoto } from '../common/shop_photo';

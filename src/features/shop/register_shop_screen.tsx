@@ -7,7 +7,7 @@ import { syncHomeServiceTag } from '../../core/push_tags';
 import { reportError } from '../../core/report_error';
 import { barberShopRepositoryProvider } from '../../data/providers';
 import { invalidate } from '../../data/query_client';
-import { allShopsProvider, approvedShopsProvider, ownerShopsProvider } from '../../data/query_providers';
+import { allShopsProvider, approvedShopsProvider, ownerShopsProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController, useAuthState } from '../auth/auth_controller';
 import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from '../common/bars';

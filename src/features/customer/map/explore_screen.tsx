@@ -7,7 +7,7 @@ import { AppConstants, type LatLng } from '../../../core/constants';
 import { userLocationProvider } from '../../../data/location_providers';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { invalidate } from '../../../data/query_client';
-import { approvedShopsProvider } from '../../../data/query_providers';
+import { approvedShopsProvider } from '../../../data/shops';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { EmptyState } from '../../common/empty_state';
 import { Icon } from '../../common/icon';
