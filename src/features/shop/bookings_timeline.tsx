@@ -1,11 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useQueries, useQuery } from '@tanstack/react-query';
-import { reportError } from '../../core/report_error';
 import type { Booking } from '../../data/models/booking';
 import { BookingType } from '../../data/models/enums';
 import { ShopBlock } from '../../data/models/shop_block';
-import { bookingRepositoryProvider } from '../../data/providers';
-import { shopBlocksProvider } from '../../data/blocks';
+import { shopBlocksProvider, useAddBlock, useDeleteBlock } from '../../data/blocks';
 import { customerByIdProvider } from '../../data/profiles';
 import { servicesForShopProvider } from '../../data/services';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -15,6 +13,7 @@ import { DateRail } from '../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../common/day_timeline';
 import { EmptyState } from '../common/empty_state';
 import { Icon } from '../common/icon';
+import { useWriteFailure } from '../common/use_write_failure';
 import { closedDayBlock, removeBlockText } from './blocks';
 import { bookingDurationMin, customerName, dayBookings, dayLabel, servicesOf } from './bookings_view';
 import { useAskYesNo } from './owner_overlays';
@@ -27,13 +26,14 @@ export interface BookingsTimelineProps {
   onPickDate: (day: Date) => void;
   onOpenBooking: (booking: Booking) => void;
   onBlockTime: () => void;
-  /** Reloads the selected day's blocks. */
-  onBlocksChanged: () => void;
 }
 
 /** One day of the shop: its active bookings and its time blocks on an hour grid. */
 export function BookingsTimeline(props: BookingsTimelineProps) {
-  const { shopId, bookings, selectedDate, onPickDate, onOpenBooking, onBlockTime, onBlocksChanged } = props;
+  const { shopId, bookings, selectedDate, onPickDate, onOpenBooking, onBlockTime } = props;
+  const addBlock = useAddBlock();
+  const deleteBlock = useDeleteBlock();
+  const writeFailed = useWriteFailure();
   const l10n = useL10n();
   const t = l10n.owner;
   const ask = useAskYesNo();
@@ -53,14 +53,9 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
       yes: t.closeDay,
     });
     if (!yes) return;
-    try {
-      await bookingRepositoryProvider().addBlock(
-        closedDayBlock(crypto.randomUUID(), shopId, selectedDate, l10n),
-      );
-      onBlocksChanged();
-    } catch (error) {
-      reportError(error, 'close day');
-    }
+    addBlock.mutate(closedDayBlock(crypto.randomUUID(), shopId, selectedDate, l10n), {
+      onError: writeFailed,
+    });
   };
 
   const _confirmDeleteBlock = async (block: ShopBlock) => {
@@ -70,12 +65,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
       yes: t.remove,
     });
     if (!yes) return;
-    try {
-      await bookingRepositoryProvider().deleteBlock(block.id);
-      onBlocksChanged();
-    } catch (error) {
-      reportError(error, 'remove block');
-    }
+    deleteBlock.mutate(block, { onError: writeFailed });
   };
 
   const _entryFor = (booking: Booking): TimelineEntry => {
