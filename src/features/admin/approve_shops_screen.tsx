@@ -13,7 +13,7 @@ import { StatusBadge } from '../common/status_badge';
 import { useWriteFailure } from '../common/use_write_failure';
 import { AdminList, Centred } from './admin_list';
 import { useRejectReasonDialog } from './reject_dialog';
-import { _filteredSorted, shopActions, shopStatusColor } from './shop_approval';
+import { filteredSorted, shopActions, shopStatusColor } from './shop_approval';
 import styles from './approve_shops_screen.module.css';
 
 interface ShopCardActions {
@@ -81,7 +81,7 @@ export function ApproveShopsScreen() {
         testId="shops-list"
       >
         {(loaded) => {
-          const shown = _filteredSorted(loaded, searchText);
+          const shown = filteredSorted(loaded, searchText);
           if (shown.length === 0) return <Centred>{t.noShopsMatch}</Centred>;
           return shown.map((shop) => <ShopCard key={shop.id} shop={shop} actions={actions} />);
         }}

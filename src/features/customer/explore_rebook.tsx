@@ -12,7 +12,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { bookedServiceNames } from '../common/booking_card';
 import { Card } from '../common/card';
 import { ShopPhoto } from '../common/shop_photo';
-import { _timeAgo, latestCompletedBooking } from './explore_selection';
+import { timeAgo, latestCompletedBooking } from './explore_selection';
 import styles from './explore_tab.module.css';
 
 /** One card for the latest completed visit; nothing while loading, after a failure, or without such a visit. */
@@ -31,7 +31,7 @@ function RebookCard({ booking }: { booking: Booking }) {
   const serviceText = bookedServiceNames(booking, services)
     .map((name) => serviceLabel(name, l10n))
     .join(' & ');
-  const subtitle = [serviceText, _timeAgo(booking.scheduledAt, new Date(), l10n.discovery)]
+  const subtitle = [serviceText, timeAgo(booking.scheduledAt, new Date(), l10n.discovery)]
     .filter((part) => part !== '')
     .join(' · ');
   return (

@@ -46,7 +46,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
     combine: (results) => new Map(results.flatMap((r) => (r.data ? [[r.data.id, r.data] as const] : []))),
   });
 
-  const _confirmCloseDay = async () => {
+  const confirmCloseDay = async () => {
     const yes = await ask({
       header: t.closeThisDay,
       message: t.closeDayText(dayLabel(selectedDate, new Date(), l10n)),
@@ -58,7 +58,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
     });
   };
 
-  const _confirmDeleteBlock = async (block: ShopBlock) => {
+  const confirmDeleteBlock = async (block: ShopBlock) => {
     const yes = await ask({
       header: t.removeThisBlock,
       message: removeBlockText(block.reason, l10n),
@@ -68,7 +68,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
     deleteBlock.mutate(block, { onError: writeFailed });
   };
 
-  const _entryFor = (booking: Booking): TimelineEntry => {
+  const entryFor = (booking: Booking): TimelineEntry => {
     const home = booking.type === BookingType.homeService;
     const chosen = servicesOf(booking, services);
     return {
@@ -83,8 +83,8 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
   };
 
   const entries = [
-    ...day.map(_entryFor),
-    ...blocks.map((block) => _blockEntry(block, l10n, _confirmDeleteBlock)),
+    ...day.map(entryFor),
+    ...blocks.map((block) => blockEntry(block, l10n, confirmDeleteBlock)),
   ];
 
   return (
@@ -92,7 +92,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
       <DateRail selectedDay={selectedDate} onPick={onPickDate} />
       <div className={styles.controls}>
         <span className={styles.manage}>{t.manageAvailability}</span>
-        <IonButton fill="clear" size="small" onClick={() => void _confirmCloseDay()}>
+        <IonButton fill="clear" size="small" onClick={() => void confirmCloseDay()}>
           <Icon name="event_busy_outlined" size={18} className={styles.buttonIcon} />
           {t.closeDay}
         </IonButton>
@@ -122,7 +122,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
   );
 }
 
-function _blockEntry(block: ShopBlock, l10n: AppLocalizations, remove: (block: ShopBlock) => Promise<void>) {
+function blockEntry(block: ShopBlock, l10n: AppLocalizations, remove: (block: ShopBlock) => Promise<void>) {
   return {
     start: block.startAt,
     durationMinutes: ShopBlock.durationMin(block),

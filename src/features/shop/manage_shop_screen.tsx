@@ -49,7 +49,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
   const savePhotos = (photos: string[]) =>
     saveShop.mutateAsync(BarberShop.copyWith(shop, { photos })).catch(writeFailed);
 
-  const _addPhoto = async () => {
+  const addPhoto = async () => {
     let photo: string | null;
     try {
       photo = await pickPhotoAsDataUri();
@@ -60,7 +60,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
     if (photo) await savePhotos([...shop.photos, photo]);
   };
 
-  const _removePhoto = (photo: string) => savePhotos(withoutPhoto(shop.photos, photo));
+  const removePhoto = (photo: string) => savePhotos(withoutPhoto(shop.photos, photo));
 
   return (
     <div className={styles.column}>
@@ -90,7 +90,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
         title={t.photosOfYourWork}
         action={t.addPhoto}
         icon="add_a_photo_outlined"
-        onAction={_addPhoto}
+        onAction={addPhoto}
       />
       {shop.photos.length === 0 ? (
         <p className={styles.muted}>{t.addFirstPhotos}</p>
@@ -105,7 +105,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
                 type="button"
                 className={styles.removePhoto}
                 aria-label={t.removePhoto}
-                onClick={() => void _removePhoto(photo)}
+                onClick={() => void removePhoto(photo)}
               >
                 <Icon name="close" size={16} />
               </button>
@@ -155,7 +155,7 @@ function ServicesSection({ shopId }: { shopId: string }) {
   const removeService = useDeleteService();
   const writeFailed = useWriteFailure();
 
-  const _addService = () => {
+  const addService = () => {
     void showAlert({
       header: t.addService,
       inputs: [
@@ -222,7 +222,7 @@ function ServicesSection({ shopId }: { shopId: string }) {
 
   return (
     <>
-      <SectionHead title={t.services} action={t.add} icon="add" onAction={_addService} />
+      <SectionHead title={t.services} action={t.add} icon="add" onAction={addService} />
       {body}
     </>
   );

@@ -165,7 +165,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
         );
     }
   };
-  const _actionsFor = (booking: Booking) =>
+  const actionsFor = (booking: Booking) =>
     bookingActions(booking.status).map((action) => button(booking, action));
 
   if (bookings.isPending) {
@@ -190,7 +190,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
           <PullToRefresh onRefresh={() => invalidate(queryClient, userBookingsProvider(user.id))} />
           <div className={styles.items}>
             {shown.map((booking) => (
-              <BookingCard key={booking.id} booking={booking} actions={_actionsFor(booking)} />
+              <BookingCard key={booking.id} booking={booking} actions={actionsFor(booking)} />
             ))}
           </div>
         </IonContent>

@@ -11,7 +11,7 @@ import { Modal } from '../../common/modal';
 import { TextArea } from '../../common/text_area';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { SuggestionChip } from '../../common/suggestion_chip';
-import { _suggestions, _toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
+import { suggestions, toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
 import styles from './review_sheet.module.css';
 
 export interface ReviewSheetControl {
@@ -93,12 +93,12 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
           ))}
         </div>
         <div className={styles.suggestions}>
-          {_suggestions(rating, l10n.review).map((phrase) => (
+          {suggestions(rating, l10n.review).map((phrase) => (
             <SuggestionChip
               key={phrase}
               label={phrase}
               selected={hasPhrase(comment, phrase)}
-              onTap={() => setComment((current) => _toggleSuggestion(current, phrase))}
+              onTap={() => setComment((current) => toggleSuggestion(current, phrase))}
             />
           ))}
         </div>
