@@ -89,6 +89,12 @@ const kindByAuthCode: Readonly<Record<string, AppErrorKind>> = {
   request_timeout: 'timeout',
 };
 
+/** Client-side auth and functions errors that carry neither a code nor a telling status. */
+const kindByName: Readonly<Record<string, AppErrorKind>> = {
+  AuthSessionMissingError: 'unauthorised',
+  FunctionsRelayError: 'server',
+};
+
 function kindOfStatus(status: number): AppErrorKind | null {
   if (status === 401) return 'unauthorised';
   if (status === 403) return 'forbidden';
@@ -115,11 +121,14 @@ function fieldsOf(error: unknown): Fields {
   }
   const value = error as Record<string, unknown>;
   const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
+  // A functions error keeps the answer it came with as its context.
+  const context = value.context as { status?: unknown } | undefined;
+  const status = typeof value.status === 'number' ? value.status : context?.status;
   return {
     name: text('name'),
     message: text('message'),
     code: text('code'),
-    status: typeof value.status === 'number' ? value.status : null,
+    status: typeof status === 'number' ? status : null,
   };
 }
 
@@ -127,7 +136,8 @@ function fieldsOf(error: unknown): Fields {
 // message folded into its message ("TypeError: fetch failed", "AbortError: …").
 const abortNames = /^(AbortError|TimeoutError)\b/;
 const networkNames = /^(TypeError|FetchError|AuthRetryableFetchError|FunctionsFetchError)\b/;
-const networkMessages = /fetch failed|failed to fetch|networkerror|network request failed|load failed|err_connection/i;
+const networkMessages =
+  /fetch failed|failed to fetch|networkerror|network request failed|load failed|err_connection/i;
 
 function isAborted({ name, message, code }: Fields): boolean {
   return abortNames.test(name) || abortNames.test(message) || code === 'ABORT_ERR';
@@ -135,8 +145,11 @@ function isAborted({ name, message, code }: Fields): boolean {
 
 function isUnreachable({ name, message, status }: Fields): boolean {
   // An auth request that never got an answer has status 0; one the server answered does not.
-  if (name === 'AuthRetryableFetchError' || name === 'FunctionsFetchError') return status === 0 || status === null;
-  return networkNames.test(name) ? networkMessages.test(message) : networkMessages.test(message) || status === 0;
+  if (name === 'AuthRetryableFetchError' || name === 'FunctionsFetchError')
+    return status === 0 || status === null;
+  return networkNames.test(name)
+    ? networkMessages.test(message)
+    : networkMessages.test(message) || status === 0;
 }
 
 function deviceOffline(): boolean {
@@ -144,13 +157,14 @@ function deviceOffline(): boolean {
 }
 
 function kindOf(fields: Fields): AppErrorKind {
-  const { code, message, status } = fields;
+  const { name, code, message, status } = fields;
   const connection = isAborted(fields) ? 'timeout' : isUnreachable(fields) ? 'network' : null;
   if (connection) return deviceOffline() ? 'offline' : connection;
   return (
     kindByDatabaseMessage[message] ??
     kindByDatabaseCode[code] ??
     kindByAuthCode[code] ??
+    kindByName[name] ??
     (status === null ? null : kindOfStatus(status)) ??
     'unknown'
   );
