@@ -1,8 +1,10 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { createQueryClient } from '../data/query_client';
+import { authControllerProvider } from '../data/auth_controller';
 import { L10nProvider } from '../l10n/l10n_provider';
 import { AuthGate } from './auth_gate';
 import { useAndroidBackExit } from './android_back';
@@ -10,6 +12,7 @@ import { useNotificationTaps } from './notification_taps';
 import { useLocale } from './locale_provider';
 import { pageRoutes } from './pages';
 import { paths } from './paths';
+import { keepCacheForOneUser } from './user_cache';
 
 setupIonicReact({ mode: 'md' });
 
@@ -37,6 +40,7 @@ function Pages() {
  */
 export function SnipwellApp() {
   const chosen = useLocale();
+  useEffect(() => keepCacheForOneUser(queryClient, authControllerProvider()), []);
   return (
     <L10nProvider chosen={chosen}>
       <QueryClientProvider client={queryClient}>

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { useAuthState } from '../data/auth_controller';
-import { errorText } from '../features/common/validation';
+import { errorText } from '../features/common/error_text';
 import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 import { useOnboardingSeen } from '../features/onboarding/onboarding_state';
 import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
@@ -43,7 +43,7 @@ function GateScreen() {
     case 'error':
       return (
         <Centred>
-          <p role="alert">{l.app.somethingWentWrong(errorText(state.error))}</p>
+          <p role="alert">{l.app.somethingWentWrong(errorText(l, state.error))}</p>
         </Centred>
       );
     case 'data':

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoAccounts, demoPassword } from '../../backend/demo_accounts';
 import { newClient, newUserClient, signInAs } from '../../test/supabase_clients';
 import { RecordingPush } from '../core/push_fake';
+import { AppError } from './app_error';
 import { BoxStore } from './local/local_store';
 import { MemoryStorage } from './local/memory_storage';
 import { webStorageDriver } from './local/storage_drivers';
@@ -107,7 +108,7 @@ describe('AuthController', () => {
   it('shows a failed load as the error and a push failure only in the error report', async () => {
     const client = await signInAs(demoAccounts.customer.email, demoPassword);
     const repository = new SupabaseAuthRepository(client);
-    const failure = new Error('offline');
+    const failure = new AppError('network', null, 'TypeError: fetch failed');
     vi.spyOn(repository, 'currentUser').mockRejectedValueOnce(failure);
     const { controller, push } = await controllerOver(repository);
     const seen: AuthState[] = [];

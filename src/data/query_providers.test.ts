@@ -7,8 +7,11 @@ import {
   bookingRepositoryProvider,
   homeRequestRepositoryProvider,
 } from './providers';
+import { toAppError } from './app_error';
 import { createQueryClient, invalidate } from './query_client';
-import { offersForRequestProvider, shopBusySlotsProvider, shopByIdProvider } from './query_providers';
+import { shopBusySlotsProvider } from './bookings';
+import { offersForRequestProvider } from './offers';
+import { shopByIdProvider } from './shops';
 import type {
   BarberShopRepository,
   BookingRepository,
@@ -64,7 +67,7 @@ describe('query providers', () => {
   });
 
   it('keeps a failed load as the error, without retrying', async () => {
-    const failure = new Error('denied');
+    const failure = toAppError({ code: '42501', message: 'permission denied for table shops' }, 403);
     restores.push(
       barberShopRepositoryProvider.override({
         byId: vi.fn().mockRejectedValue(failure),

@@ -38,6 +38,28 @@ export interface AppLocalizations {
   myBookings: MyBookingsTexts;
   review: ReviewTexts;
   admin: AdminTexts;
+  errors: ErrorTexts;
+}
+
+/** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
+export interface ErrorTexts {
+  offline: string;
+  network: string;
+  timeout: string;
+  unauthorised: string;
+  forbidden: string;
+  notFound: string;
+  conflict: string;
+  validation: string;
+  rateLimited: string;
+  server: string;
+  unknown: string;
+  wrongCredentials: string;
+  alreadyRegistered: string;
+  weakPassword: string;
+  samePassword: string;
+  /** A write that failed: the news that nothing changed, a blank and the failure's text. */
+  notDone(reason: string): string;
 }
 
 export interface AppTexts {

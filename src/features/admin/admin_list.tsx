@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 import { type Invalidatable, invalidate } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { errorText } from '../common/error_text';
 import styles from './admin_list.module.css';
-
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export function Centred({ children }: { children: ReactNode }) {
   return <div className={styles.centre}>{children}</div>;
@@ -42,7 +41,7 @@ export function AdminList<T>({ query, refresh, emptyText, children, testId }: Ad
       </Centred>
     );
   } else if (query.isError) {
-    body = <Centred>{l10n.common.error(errorText(query.error))}</Centred>;
+    body = <Centred>{l10n.common.error(errorText(l10n, query.error))}</Centred>;
   } else if (query.data.length === 0) {
     body = <Centred>{emptyText}</Centred>;
   } else {

@@ -10,7 +10,7 @@ import { BookingStatus } from '../../data/models/enums';
 export type DayPeriod = 'morning' | 'afternoon' | 'evening';
 
 /** Morning until 11:59, afternoon until 17:59, evening after. */
-export function _greeting(hour: number): DayPeriod {
+export function greeting(hour: number): DayPeriod {
   if (hour < 12) return 'morning';
   if (hour < 18) return 'afternoon';
   return 'evening';
@@ -24,7 +24,7 @@ export interface TimeAgoTexts {
 }
 
 /** Whole days between a visit and now, rounded toward zero; a 23- or 25-hour day counts as one. */
-export function _timeAgo(visit: Date, now: Date, texts: TimeAgoTexts): string {
+export function timeAgo(visit: Date, now: Date, texts: TimeAgoTexts): string {
   const days = differenceInDays(now, visit);
   if (days <= 0) return texts.today;
   if (days < 7) return texts.daysAgo(days);

@@ -2,12 +2,12 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { BarberShop } from '../../data/models/barber_shop';
-import { ownerShopsProvider } from '../../data/query_providers';
+import { ownerShopsProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../../data/auth_controller';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
 import { TabScaffold } from '../common/tab_scaffold';
-import { errorText } from '../common/validation';
+import { errorText } from '../common/error_text';
 import { BookingsScreen } from './bookings_screen';
 import { ManageShopScreen } from './manage_shop_screen';
 import { RegisterShopScreen } from './register_shop_screen';
@@ -42,7 +42,7 @@ export function ShopHome() {
       </Centred>
     );
   }
-  if (shops.isError) return <Centred>{l10n.common.error(errorText(shops.error))}</Centred>;
+  if (shops.isError) return <Centred>{l10n.common.error(errorText(l10n, shops.error))}</Centred>;
   const [first] = shops.data;
   return first ? <OwnerWorkspace shop={first} /> : <RegisterShopScreen />;
 }

@@ -1,18 +1,30 @@
-/** The few shapes every repository's requests end in: rows to records, or nothing; errors thrown as they came. */
+/** The few shapes every repository's requests end in: rows to records, or nothing; failures thrown as AppError. */
 import type { PostgrestError } from '@supabase/supabase-js';
+import { toAppError } from '../../app_error';
 
 interface Answer<Data> {
   data: Data | null;
   error: PostgrestError | null;
+  status: number;
+}
+
+/** The answer's data, or its error as an AppError; a request that threw (an abort) is turned the same way. */
+async function dataOf<Data>(request: PromiseLike<Answer<Data>>): Promise<Data | null> {
+  let answer: Answer<Data>;
+  try {
+    answer = await request;
+  } catch (thrown) {
+    throw toAppError(thrown);
+  }
+  if (answer.error) throw toAppError(answer.error, answer.status);
+  return answer.data;
 }
 
 export async function readList<Row, T>(
   request: PromiseLike<Answer<Row[]>>,
   reader: (row: Row) => T,
 ): Promise<T[]> {
-  const { data, error } = await request;
-  if (error) throw error;
-  return (data ?? []).map(reader);
+  return ((await dataOf(request)) ?? []).map(reader);
 }
 
 /** For `.maybeSingle()` requests: no row is null, not an error. */
@@ -20,12 +32,10 @@ export async function readOptional<Row, T>(
   request: PromiseLike<Answer<Row>>,
   reader: (row: Row) => T,
 ): Promise<T | null> {
-  const { data, error } = await request;
-  if (error) throw error;
+  const data = await dataOf(request);
   return data == null ? null : reader(data);
 }
 
-export async function run(request: PromiseLike<{ error: PostgrestError | null }>): Promise<void> {
-  const { error } = await request;
-  if (error) throw error;
+export async function run(request: PromiseLike<Answer<unknown>>): Promise<void> {
+  await dataOf(request);
 }

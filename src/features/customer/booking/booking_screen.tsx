@@ -6,22 +6,14 @@ import { useEffect, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
 import { usePages } from '../../../app/navigation';
 import { formatMAD } from '../../../core/format';
-import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
-import type { Booking } from '../../../data/models/booking';
 import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
 import { atTime, type TimeOfDay } from '../../../data/models/time';
-import { bookingRepositoryProvider } from '../../../data/providers';
-import { isSlotTaken } from '../../../data/repositories/repositories';
+import { toAppError } from '../../../data/app_error';
 import { invalidate } from '../../../data/query_client';
-import {
-  allBookingsProvider,
-  servicesForShopProvider,
-  shopBookingsProvider,
-  shopBusySlotsProvider,
-  userBookingsProvider,
-} from '../../../data/query_providers';
+import { shopBusySlotsProvider, useCreateBooking } from '../../../data/bookings';
+import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../../data/auth_controller';
 import { Footer } from '../../common/bars';
@@ -29,7 +21,9 @@ import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
 import { PageHeader } from '../../common/page_header';
+import { errorText } from '../../common/error_text';
 import { useShownFlag } from '../../common/use_shown_flag';
+import { useWriteFailure } from '../../common/use_write_failure';
 import { ViewSwitcher } from '../../common/view_switcher';
 import {
   checkBooking,
@@ -72,7 +66,7 @@ export function BookingScreen({ shopId }: BookingScreenProps) {
         </IonContent>
       ) : services.isError ? (
         <IonContent>
-          <p className={centred.centred}>{l10n.common.error(String(services.error))}</p>
+          <p className={centred.centred}>{l10n.common.error(errorText(l10n, services.error))}</p>
         </IonContent>
       ) : (
         <BookingForm shopId={shopId} services={services.data} />
@@ -92,6 +86,8 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
   const [submitting, setSubmitting] = useState(false);
   const [timelineMode, setTimelineMode] = useState(false);
   const shown = useShownFlag();
+  const createBooking = useCreateBooking();
+  const writeFailed = useWriteFailure();
 
   const busyEntry = shopBusySlotsProvider(shopId, day);
   // While the intervals load or after a failure every time looks free.
@@ -106,15 +102,14 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
   const duration = totalDuration(services, selected);
   const length = slotLength(duration);
 
-  const _trySelectSlot = (tapped: Date) => {
+  const trySelectSlot = (tapped: Date) => {
     const pick = pickOnTimeline(busy, tapped, duration);
     if (pick.ok) setTime(pick.time);
     else showMessage(pick.problem === 'noService' ? l10n.booking.pickServiceFirst : l10n.booking.slotTaken);
   };
 
-  const _confirm = async () => {
+  const confirm = async () => {
     setSubmitting(true);
-    let booking: Booking;
     try {
       const account = await authControllerProvider().settled();
       const check = checkBooking(
@@ -138,26 +133,16 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
         showMessage(messages[check.problem]);
         return;
       }
-      booking = check.booking;
-      await bookingRepositoryProvider().create(booking);
+      await createBooking.mutateAsync(check.booking);
     } catch (error) {
-      if (!isSlotTaken(error)) {
-        reportError(error, 'booking');
-        return;
-      }
-      // Someone else took the time since the busy marks were loaded.
-      void invalidate(queryClient, busyEntry);
-      if (shown.current) showMessage(l10n.booking.slotTaken);
+      // The selection stays; a taken time has already made the busy marks reload.
+      if (!shown.current) return;
+      if (toAppError(error).kind === 'slotTaken') showMessage(l10n.booking.slotTaken);
+      else writeFailed(error);
       return;
     } finally {
       if (shown.current) setSubmitting(false);
     }
-    void invalidate(
-      queryClient,
-      userBookingsProvider(booking.userId),
-      shopBookingsProvider(shopId),
-      allBookingsProvider(),
-    );
     if (!shown.current) return;
     showMessage(l10n.booking.requested);
     pages.close();
@@ -218,7 +203,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
                   startHour={8}
                   endHour={22}
                   pixelsPerMinute={1.6}
-                  onEmptyTap={_trySelectSlot}
+                  onEmptyTap={trySelectSlot}
                 />
               </div>
             ) : (
@@ -239,7 +224,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
             </span>
             <span className={styles.total}>{formatMAD(totalPrice(services, selected))}</span>
           </div>
-          <IonButton className={styles.confirm} disabled={submitting} onClick={() => void _confirm()}>
+          <IonButton className={styles.confirm} disabled={submitting} onClick={() => void confirm()}>
             {submitting ? (
               <IonSpinner name="circular" className={styles.buttonSpinner} />
             ) : (

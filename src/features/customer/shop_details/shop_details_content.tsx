@@ -3,12 +3,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { formatMAD } from '../../../core/format';
 import { callPhone, openDirections } from '../../../core/launchers';
-import { errorMessage, reportError } from '../../../core/report_error';
+import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
 import type { BarberShop } from '../../../data/models/barber_shop';
-import { reviewsForShopProvider, servicesForShopProvider } from '../../../data/query_providers';
+import { reviewsForShopProvider } from '../../../data/reviews';
+import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { showAlert } from '../../common/alert';
+import { errorText } from '../../common/error_text';
 import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
@@ -150,7 +152,7 @@ function Loaded<T>({
     );
   }
   if (query.data === undefined)
-    return <p className={styles.error}>{l10n.common.error(errorMessage(query.error))}</p>;
+    return <p className={styles.error}>{l10n.common.error(errorText(l10n, query.error))}</p>;
   return <>{children(query.data)}</>;
 }
 
