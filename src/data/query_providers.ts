@@ -19,8 +19,15 @@ export function future<T>(queryKey: QueryKey, load: (context: QueryFunctionConte
   return queryOptions({ queryKey, queryFn: load, ...whileWatched });
 }
 
+/** A live list reopens itself after a fault, so the state container leaves it alone. */
 function stream<T>(queryKey: QueryKey, open: () => LiveList<T>) {
-  return queryOptions({ queryKey, queryFn: liveLoad(open), ...whileWatched });
+  return queryOptions({
+    queryKey,
+    queryFn: liveLoad(open),
+    ...whileWatched,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
 }
 
 const shops = () => barberShopRepositoryProvider();

@@ -8,10 +8,10 @@ import { BookingStatus } from '../../data/models/enums';
 import { bookingRepositoryProvider } from '../../data/providers';
 import { isSlotTaken } from '../../data/repositories/repositories';
 import { allBookingsProvider, shopBlocksProvider, shopBookingsProvider } from '../../data/query_providers';
-import { invalidate } from '../../data/query_client';
+import { invalidate, refresh } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
+import { ErrorState } from '../common/error_state';
 import { PullToRefresh } from '../common/pull_to_refresh';
-import { errorText } from '../common/validation';
 import { ViewSwitcher } from '../common/view_switcher';
 import { AddBlockSheet } from './add_block_sheet';
 import { BookingDetails, type BookingActions } from './booking_details_sheet';
@@ -92,8 +92,8 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
       </div>
     );
   }
-  if (bookings.isError) {
-    return <p className={styles.centre}>{l10n.common.error(errorText(bookings.error))}</p>;
+  if (bookings.data === undefined) {
+    return <ErrorState error={bookings.error} onRetry={() => bookings.refetch()} />;
   }
 
   return (
@@ -120,7 +120,9 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
         />
       ) : (
         <IonContent className={styles.listArea}>
-          <PullToRefresh onRefresh={_refresh} />
+          <PullToRefresh
+            onRefresh={() => refresh(queryClient, shopBookingsProvider(shopId), allBookingsProvider())}
+          />
           <BookingsList bookings={bookings.data} filter={filter} onOpenBooking={_openDetails} />
         </IonContent>
       )}

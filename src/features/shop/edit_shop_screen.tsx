@@ -11,9 +11,10 @@ import { barberShopRepositoryProvider } from '../../data/providers';
 import { shopByIdProvider } from '../../data/query_providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { BusyButton } from '../common/busy_button';
+import { ErrorState } from '../common/error_state';
 import { PageHeader } from '../common/page_header';
 import { useBusyAction } from '../common/use_busy_action';
-import { errorText, hasErrors } from '../common/validation';
+import { hasErrors } from '../common/validation';
 import { invalidateShop } from './manage_shop_screen';
 import { ShopFieldsForm } from './shop_fields_form';
 import { editErrors, editedShop, type ShopFieldErrors, type ShopFields, shopFieldsOf } from './shop_forms';
@@ -31,8 +32,10 @@ export function EditShopPage() {
       <IonContent className="ion-padding">
         {shop.isPending ? (
           <IonSpinner name="circular" />
+        ) : shop.isError ? (
+          <ErrorState error={shop.error} onRetry={() => shop.refetch()} />
         ) : (
-          <p>{shop.isError ? l10n.common.error(errorText(shop.error)) : l10n.owner.shopNotFound}</p>
+          <p>{l10n.owner.shopNotFound}</p>
         )}
       </IonContent>
     </>

@@ -24,6 +24,7 @@ import {
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../auth/auth_controller';
 import { Footer } from '../../common/bars';
+import { ErrorState } from '../../common/error_state';
 import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
@@ -71,9 +72,9 @@ export function BookingScreen({ shopId }: BookingScreenProps) {
             <IonSpinner name="circular" />
           </div>
         </IonContent>
-      ) : services.isError ? (
+      ) : services.data === undefined ? (
         <IonContent>
-          <p className={centred.centred}>{l10n.common.error(String(services.error))}</p>
+          <ErrorState error={services.error} onRetry={() => services.refetch()} />
         </IonContent>
       ) : (
         <BookingForm shopId={shopId} services={services.data} />

@@ -31,7 +31,7 @@ export interface ReviewSheetControl {
 
 /**
  * The review sheet as a hook, so the sheet stays inside the caller's providers.
- * The signed-in user is read once, when the sheet opens.
+ * The signed-in user is read once, when the sheet opens (once the account has loaded).
  */
 export function useReviewSheet(): ReviewSheetControl {
   const l10n = useL10n();
@@ -40,10 +40,14 @@ export function useReviewSheet(): ReviewSheetControl {
 
   const showReviewSheet = useCallback(
     (shopId: string) => {
-      const state = authControllerProvider().getState();
-      const user = state.status === 'data' ? state.user : null;
-      if (!user) showMessage(l10n.review.signInToReview);
-      else setOpen({ shopId, user });
+      // Right after a reload or a deep link the account is still loading: that is not "signed out".
+      void authControllerProvider()
+        .settled()
+        .then((state) => {
+          const user = state.status === 'data' ? state.user : null;
+          if (!user) showMessage(l10n.review.signInToReview);
+          else setOpen({ shopId, user });
+        });
     },
     [l10n, showMessage],
   );

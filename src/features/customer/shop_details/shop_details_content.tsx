@@ -3,12 +3,13 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { formatMAD } from '../../../core/format';
 import { callPhone, openDirections } from '../../../core/launchers';
-import { errorMessage, reportError } from '../../../core/report_error';
+import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { reviewsForShopProvider, servicesForShopProvider } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { showAlert } from '../../common/alert';
+import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
@@ -138,10 +139,9 @@ function Loaded<T>({
   query,
   children,
 }: {
-  query: { data?: T; error: unknown; isPending: boolean };
+  query: { data?: T; error: unknown; isPending: boolean; refetch: () => Promise<unknown> };
   children: (data: T) => ReactNode;
 }) {
-  const l10n = useL10n();
   if (query.isPending) {
     return (
       <div className={styles.centred}>
@@ -149,8 +149,7 @@ function Loaded<T>({
       </div>
     );
   }
-  if (query.data === undefined)
-    return <p className={styles.error}>{l10n.common.error(errorMessage(query.error))}</p>;
+  if (query.data === undefined) return <ErrorState error={query.error} onRetry={() => query.refetch()} />;
   return <>{children(query.data)}</>;
 }
 
