@@ -39,13 +39,33 @@ export interface AppLocalizations {
   review: ReviewTexts;
   admin: AdminTexts;
   recovery: RecoveryTexts;
+  errors: ErrorTexts;
+}
+
+/** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
+export interface ErrorTexts {
+  offline: string;
+  network: string;
+  timeout: string;
+  unauthorised: string;
+  forbidden: string;
+  notFound: string;
+  conflict: string;
+  validation: string;
+  rateLimited: string;
+  server: string;
+  unknown: string;
+  wrongCredentials: string;
+  alreadyRegistered: string;
+  weakPassword: string;
+  samePassword: string;
+  /** A write that failed: the news that nothing changed, a blank and the failure's text. */
+  notDone(reason: string): string;
 }
 
 export interface AppTexts {
   /** Shown by the task switcher. */
   title: string;
-  /** The gate's error page: the prefix, a blank and the error's text. */
-  somethingWentWrong(error: string): string;
 }
 
 /** What the app says while something it needs is out of reach, and how to get it back. */
@@ -66,8 +86,6 @@ export interface RecoveryTexts {
 }
 
 export interface CommonTexts {
-  /** Inline text of a page or list that failed to load. */
-  error(error: string): string;
   required: string;
   cancel: string;
   retry: string;

@@ -13,15 +13,6 @@ import type { Review } from '../models/review';
 import type { Service } from '../models/service';
 import type { ShopBlock } from '../models/shop_block';
 
-/** The account repository's error: its text is shown to the user as it is. */
-export class RepositoryException extends Error {
-  override name = 'RepositoryException';
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
 export type Unsubscribe = () => void;
 
 /**
@@ -47,13 +38,9 @@ export interface BarberShopRepository {
 }
 
 /**
- * True for the backend's refusal of a booking time that another booking or a
- * block of the shop already holds, from `create` or `reschedule`.
+ * Every method fails with an AppError. `create` and `reschedule` fail with kind
+ * 'slotTaken' when another booking or a block of the shop already holds the time.
  */
-export function isSlotTaken(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '23P01';
-}
-
 export interface BookingRepository {
   create(booking: Booking): Promise<void>;
   all(): Promise<Booking[]>;

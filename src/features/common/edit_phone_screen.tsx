@@ -9,7 +9,8 @@ import { BusyButton } from './busy_button';
 import { FormField } from './form_field';
 import { PageHeader } from './page_header';
 import { useBusyAction } from './use_busy_action';
-import { errorText, requiredRule } from './validation';
+import { writeErrorText } from './error_text';
+import { requiredRule } from './validation';
 
 function PhoneForm({ initialPhone }: { initialPhone: string }) {
   const l = useL10n();
@@ -29,7 +30,7 @@ function PhoneForm({ initialPhone }: { initialPhone: string }) {
       try {
         await repository.updateProfile(phone.trim());
       } catch (failure) {
-        if (mounted.current) showMessage(errorText(failure));
+        if (mounted.current) showMessage(writeErrorText(l, failure));
         return;
       }
       // A failed reload puts the account state into its error state; the change itself is done.

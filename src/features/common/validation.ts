@@ -28,8 +28,3 @@ export function validate<K extends string>(
 }
 
 export const hasErrors = (errors: object): boolean => Object.keys(errors).length > 0;
-
-/** The text a failure shows: its message, or its text form when it is not an Error. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

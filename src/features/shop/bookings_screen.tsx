@@ -6,7 +6,7 @@ import { reportError } from '../../core/report_error';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus } from '../../data/models/enums';
 import { bookingRepositoryProvider } from '../../data/providers';
-import { isSlotTaken } from '../../data/repositories/repositories';
+import { toAppError } from '../../data/app_error';
 import { allBookingsProvider, shopBlocksProvider, shopBookingsProvider } from '../../data/query_providers';
 import { invalidate, refresh } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -73,7 +73,7 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
       await bookingRepositoryProvider().reschedule(booking.id, combine(day, time));
       _refresh();
     } catch (error) {
-      if (isSlotTaken(error)) showMessage(l10n.booking.slotTaken);
+      if (toAppError(error).kind === 'slotTaken') showMessage(l10n.booking.slotTaken);
       else reportError(error, 'reschedule booking');
     }
   };

@@ -1,6 +1,24 @@
 import type { AppLocalizations } from '../app_localizations';
 
 export const shared = {
+  errors: {
+    offline: 'أنت غير متصل بالإنترنت. تحقق من اتصالك وحاول مرة أخرى.',
+    network: 'تعذر الاتصال. تحقق من اتصالك وحاول مرة أخرى.',
+    timeout: 'استغرق ذلك وقتًا طويلًا. حاول مرة أخرى.',
+    unauthorised: 'انتهت جلستك. سجّل الدخول مرة أخرى.',
+    forbidden: 'غير مسموح لك بذلك.',
+    notFound: 'تعذر العثور على ذلك. ربما تمت إزالته.',
+    conflict: 'تغيّر ذلك في هذه الأثناء. حدّث الصفحة وحاول مرة أخرى.',
+    validation: 'لم يُقبل ذلك. تحقق مما أدخلته.',
+    rateLimited: 'محاولات كثيرة جدًا. انتظر قليلًا وحاول مرة أخرى.',
+    server: 'حدث خطأ من جهتنا. حاول مرة أخرى بعد قليل.',
+    unknown: 'حدث خطأ ما. حاول مرة أخرى.',
+    wrongCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+    alreadyRegistered: 'يوجد حساب بهذا البريد الإلكتروني. سجّل الدخول بدلًا من ذلك.',
+    weakPassword: 'كلمة المرور هذه ضعيفة جدًا. اختر كلمة أطول.',
+    samePassword: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية.',
+    notDone: (reason: string) => `لم يتم الحفظ. ${reason}`,
+  },
   shared: {
     barberShop: 'صالون حلاقة',
     bookingWhen: (dateText: string, typeLabel: string) => `${dateText} · ${typeLabel}`,
@@ -32,4 +50,4 @@ export const shared = {
       'Hair coloring': 'صبغ الشعر',
     },
   },
-} satisfies Pick<AppLocalizations, 'shared' | 'labels'>;
+} satisfies Pick<AppLocalizations, 'shared' | 'labels' | 'errors'>;

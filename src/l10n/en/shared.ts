@@ -1,6 +1,24 @@
 import type { AppLocalizations } from '../app_localizations';
 
 export const shared = {
+  errors: {
+    offline: "You're offline. Check your connection and try again.",
+    network: "Couldn't connect. Check your connection and try again.",
+    timeout: 'That took too long. Try again.',
+    unauthorised: 'Your session has ended. Sign in again.',
+    forbidden: "You're not allowed to do that.",
+    notFound: "That couldn't be found. It may have been removed.",
+    conflict: 'That changed in the meantime. Refresh and try again.',
+    validation: "That wasn't accepted. Check what you entered.",
+    rateLimited: 'Too many attempts. Wait a moment and try again.',
+    server: 'Something went wrong on our side. Try again in a moment.',
+    unknown: 'Something went wrong. Try again.',
+    wrongCredentials: 'Wrong e-mail or password.',
+    alreadyRegistered: 'An account with this e-mail already exists. Sign in instead.',
+    weakPassword: 'That password is too weak. Choose a longer one.',
+    samePassword: 'The new password must differ from the current one.',
+    notDone: (reason: string) => `Not saved. ${reason}`,
+  },
   shared: {
     barberShop: 'Barber shop',
     bookingWhen: (dateText: string, typeLabel: string) => `${dateText} · ${typeLabel}`,
@@ -37,4 +55,4 @@ export const shared = {
       'Hair coloring': 'Hair coloring',
     },
   },
-} satisfies Pick<AppLocalizations, 'shared' | 'labels'>;
+} satisfies Pick<AppLocalizations, 'shared' | 'labels' | 'errors'>;

@@ -1,6 +1,24 @@
 import type { AppLocalizations } from '../app_localizations';
 
 export const shared = {
+  errors: {
+    offline: 'Vous êtes hors ligne. Vérifiez votre connexion et réessayez.',
+    network: 'Connexion impossible. Vérifiez votre connexion et réessayez.',
+    timeout: 'Cela a pris trop de temps. Réessayez.',
+    unauthorised: 'Votre session a pris fin. Reconnectez-vous.',
+    forbidden: "Vous n'êtes pas autorisé à faire cela.",
+    notFound: "Introuvable. L'élément a peut-être été supprimé.",
+    conflict: 'Cela a changé entre-temps. Actualisez et réessayez.',
+    validation: 'Refusé. Vérifiez votre saisie.',
+    rateLimited: 'Trop de tentatives. Patientez un instant et réessayez.',
+    server: 'Un problème est survenu de notre côté. Réessayez dans un instant.',
+    unknown: 'Un problème est survenu. Réessayez.',
+    wrongCredentials: 'E-mail ou mot de passe incorrect.',
+    alreadyRegistered: 'Un compte existe déjà avec cet e-mail. Connectez-vous plutôt.',
+    weakPassword: 'Ce mot de passe est trop faible. Choisissez-en un plus long.',
+    samePassword: "Le nouveau mot de passe doit être différent de l'actuel.",
+    notDone: (reason: string) => `Non enregistré. ${reason}`,
+  },
   shared: {
     barberShop: 'Salon de coiffure',
     bookingWhen: (dateText: string, typeLabel: string) => `${dateText} · ${typeLabel}`,
@@ -37,4 +55,4 @@ export const shared = {
       'Hair coloring': 'Coloration',
     },
   },
-} satisfies Pick<AppLocalizations, 'shared' | 'labels'>;
+} satisfies Pick<AppLocalizations, 'shared' | 'labels' | 'errors'>;

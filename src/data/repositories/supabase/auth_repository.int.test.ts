@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import ws from 'ws';
 import { demoAccounts, demoPassword } from '../../../../backend/demo_accounts';
 import { newClient, newUserClient, randomEmail, signInAs } from '../../../../test/supabase_clients';
-import { RepositoryException } from '../repositories';
+import { AppError } from '../../app_error';
 import { SupabaseAuthRepository } from './supabase_repositories';
 
 /** A client over a given session storage, counting the requests it makes. */
@@ -34,14 +34,13 @@ function deviceClient(storage = new Map<string, string>()) {
 const signedIn = async (client: SupabaseClient) => (await client.auth.getUser()).data.user !== null;
 
 describe('SupabaseAuthRepository', () => {
-  it('turns a refused sign-in into a RepositoryException with the service message', async () => {
+  it('turns a refused sign-in into an AppError carrying the auth code and message', async () => {
     const auth = new SupabaseAuthRepository(newClient());
-    const refusal = auth.login(demoAccounts.customer.email, 'wrong password');
-    await expect(refusal).rejects.toBeInstanceOf(RepositoryException);
-    await expect(refusal).rejects.toThrow('Invalid login credentials');
-    await expect(auth.login(randomEmail(), 'whatever')).rejects.toThrow('Invalid login credentials');
-    const error = await refusal.catch((e: unknown) => e);
-    expect(String(error)).toBe('Invalid login credentials');
+    const refused = { kind: 'unauthorised', code: 'invalid_credentials', detail: 'Invalid login credentials' };
+    const wrongPassword = await auth.login(demoAccounts.customer.email, 'wrong password').catch((e: unknown) => e);
+    expect(wrongPassword).toBeInstanceOf(AppError);
+    expect(wrongPassword).toMatchObject(refused);
+    await expect(auth.login(randomEmail(), 'whatever')).rejects.toMatchObject(refused);
   });
 
   it('signs in with the e-mail trimmed and reads the profile under the account e-mail', async () => {
@@ -61,9 +60,10 @@ describe('SupabaseAuthRepository', () => {
       name: 'Amal',
       role: 'owner',
     });
-    await expect(auth.register(email, 'Again', 'secret-1', '', 'customer')).rejects.toBeInstanceOf(
-      RepositoryException,
-    );
+    await expect(auth.register(email, 'Again', 'secret-1', '', 'customer')).rejects.toMatchObject({
+      kind: 'conflict',
+      code: 'user_already_exists',
+    });
   });
 
   it('builds the user from the account when the profile row is missing', async () => {
@@ -108,7 +108,7 @@ describe('SupabaseAuthRepository', () => {
     await auth.updateProfile('  0622 ');
     expect(await auth.userById(account.userId)).toMatchObject({ phone: '0622' });
     await auth.logout();
-    await expect(auth.updateProfile('0633')).rejects.toThrow(new RepositoryException('Not signed in.'));
+    await expect(auth.updateProfile('0633')).rejects.toMatchObject({ kind: 'unauthorised' });
   });
 
   it('changes the password, sets the owner role, and deletes the account', async () => {

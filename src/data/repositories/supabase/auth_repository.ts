@@ -6,19 +6,14 @@ import { config } from '../../../core/config';
 import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../models/app_user';
 import { UserRole, userRoleFromName } from '../../models/enums';
-import {
-  type AuthEvent,
-  type AuthEventListener,
-  type AuthRepository,
-  RepositoryException,
-  type Unsubscribe,
-} from '../repositories';
+import { AppError, toAppError } from '../../app_error';
+import type { AuthEvent, AuthEventListener, AuthRepository, Unsubscribe } from '../repositories';
 import { readList, readOptional, run } from './requests';
 import { _fromProfile } from './rows';
 
-/** Authentication answers carry their error instead of throwing it; this turns it into the one the user sees. */
+/** Authentication answers carry their error instead of throwing it. */
 function throwIfAuthError(error: AuthError | null): void {
-  if (error) throw new RepositoryException(error.message);
+  if (error) throw toAppError(error);
 }
 
 function metadataText(user: User, key: string): string {
@@ -66,7 +61,7 @@ export class SupabaseAuthRepository implements AuthRepository {
 
   async currentUser(): Promise<AppUser | null> {
     const { data, error } = await this.client.auth.getSession();
-    if (error) throw error;
+    throwIfAuthError(error);
     const user = data.session?.user;
     if (!user) return null;
     const profile = await readOptional(this.profileOf(user.id), (row) => _fromProfile(row, user.email ?? ''));
@@ -85,7 +80,7 @@ export class SupabaseAuthRepository implements AuthRepository {
     const { data, error } = await this.client.auth.signInWithPassword({ email: email.trim(), password });
     throwIfAuthError(error);
     const user = data.user;
-    if (!user) throw new RepositoryException('Login failed.');
+    if (!user) throw new AppError('unknown', null, 'Login failed.');
     const accountEmail = user.email ?? '';
     const profile = await readOptional(this.profileOf(user.id), (row) => _fromProfile(row, accountEmail));
     return profile ?? { id: user.id, name: '', email: accountEmail, phone: '', role: UserRole.customer };
@@ -106,7 +101,7 @@ export class SupabaseAuthRepository implements AuthRepository {
       options: { data: metadata },
     });
     throwIfAuthError(error);
-    if (!data.user) throw new RepositoryException('Sign up failed.');
+    if (!data.user) throw new AppError('unknown', null, 'Sign up failed.');
     return { id: data.user.id, email: trimmedEmail.toLowerCase(), ...metadata };
   }
 
@@ -128,7 +123,7 @@ export class SupabaseAuthRepository implements AuthRepository {
   async updateProfile(phone?: string): Promise<void> {
     const { data } = await this.client.auth.getSession();
     const userId = data.session?.user.id;
-    if (!userId) throw new RepositoryException('Not signed in.');
+    if (!userId) throw new AppError('unauthorised', null, 'Not signed in.');
     if (phone === undefined) return;
     await run(this.client.from('profiles').update({ phone: phone.trim() }).eq('id', userId));
   }
@@ -139,8 +134,7 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   async deleteAccount(): Promise<void> {
-    const { error } = await this.client.rpc('delete_user_account');
-    if (error) throw new RepositoryException(error.message);
+    await run(this.client.rpc('delete_user_account'));
     await this.logout();
   }
 

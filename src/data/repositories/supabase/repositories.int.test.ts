@@ -183,12 +183,13 @@ describe('home requests', () => {
     const offer = offerRecord(request.id, demoShops.owner2, 50);
     await new SupabaseHomeRequestRepository(owner2).addOffer(offer);
 
-    await expect(mine.acceptOffer(randomUUID())).rejects.toMatchObject({ code: '42501' });
+    await expect(mine.acceptOffer(randomUUID())).rejects.toMatchObject({ kind: 'forbidden', code: '42501' });
     expect((await mine.offersForRequest(request.id)).map((o) => o.status)).toEqual(['pending']);
     await mine.acceptOffer(offer.id);
     await expect(mine.acceptOffer(offer.id)).rejects.toMatchObject({
+      kind: 'conflict',
       code: '22023',
-      message: 'request_not_open',
+      detail: 'request_not_open',
     });
     const { data } = await customer.client.from('home_requests').select('*').eq('id', request.id).single();
     expect(data).toMatchObject({ status: 'accepted', accepted_shop_id: demoShops.owner2 });
@@ -198,8 +199,10 @@ describe('home requests', () => {
     const customer = await signInAs(demoAccounts.customer.email, demoPassword);
     const requests = new SupabaseHomeRequestRepository(customer);
     // The completed request cannot go back to open.
-    await expect(requests.updateRequestStatus(demoHomeRequests.completed, 'open')).rejects.toHaveProperty(
-      'message',
-    );
+    await expect(requests.updateRequestStatus(demoHomeRequests.completed, 'open')).rejects.toMatchObject({
+      kind: 'forbidden',
+      code: '42501',
+      detail: 'A home request cannot move from completed to open',
+    });
   });
 });

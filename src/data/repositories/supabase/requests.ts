@@ -1,15 +1,28 @@
-/** The few shapes every repository's requests end in: rows to records, or nothing; errors thrown as they came. */
+/** The few shapes every repository's requests end in: rows to records, or nothing; failures thrown as AppError. */
 import type { PostgrestError } from '@supabase/supabase-js';
+import { toAppError } from '../../app_error';
 
 interface Answer {
   data: unknown;
   error: PostgrestError | null;
+  status: number;
+}
+
+/** The answer's data, or its error as an AppError; a request that threw (an abort) is turned the same way. */
+async function dataOf(request: PromiseLike<Answer>): Promise<unknown> {
+  let answer: Answer;
+  try {
+    answer = await request;
+  } catch (thrown) {
+    throw toAppError(thrown);
+  }
+  if (answer.error) throw toAppError(answer.error, answer.status);
+  return answer.data;
 }
 
 export async function readList<T>(request: PromiseLike<Answer>, reader: (row: unknown) => T): Promise<T[]> {
-  const { data, error } = await request;
-  if (error) throw error;
-  return ((data as unknown[] | null) ?? []).map(reader);
+  const data = (await dataOf(request)) as unknown[] | null;
+  return (data ?? []).map(reader);
 }
 
 /** For `.maybeSingle()` requests: no row is null, not an error. */
@@ -17,14 +30,12 @@ export async function readOptional<T>(
   request: PromiseLike<Answer>,
   reader: (row: unknown) => T,
 ): Promise<T | null> {
-  const { data, error } = await request;
-  if (error) throw error;
+  const data = await dataOf(request);
   return data == null ? null : reader(data);
 }
 
 export async function run(request: PromiseLike<Answer>): Promise<void> {
-  const { error } = await request;
-  if (error) throw error;
+  await dataOf(request);
 }
 
 /** Newest first; the backend would otherwise put rows without a date before all others. */

@@ -12,7 +12,7 @@ import type { Booking } from '../../../data/models/booking';
 import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
 import { bookingRepositoryProvider } from '../../../data/providers';
-import { isSlotTaken } from '../../../data/repositories/repositories';
+import { toAppError } from '../../../data/app_error';
 import { invalidate } from '../../../data/query_client';
 import {
   allBookingsProvider,
@@ -143,7 +143,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
       booking = check.booking;
       await bookingRepositoryProvider().create(booking);
     } catch (error) {
-      if (!isSlotTaken(error)) {
+      if (toAppError(error).kind !== 'slotTaken') {
         reportError(error, 'booking');
         return;
       }

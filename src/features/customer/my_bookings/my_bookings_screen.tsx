@@ -9,7 +9,7 @@ import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
 import { BookingStatus } from '../../../data/models/enums';
 import { bookingRepositoryProvider } from '../../../data/providers';
-import { isSlotTaken } from '../../../data/repositories/repositories';
+import { toAppError } from '../../../data/app_error';
 import { invalidate, refresh } from '../../../data/query_client';
 import {
   allBookingsProvider,
@@ -134,7 +134,9 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
     action().then(
       () => _refresh(shopId),
       (error: unknown) =>
-        isSlotTaken(error) ? showMessage(l10n.booking.slotTaken) : reportError(error, 'my bookings'),
+        toAppError(error).kind === 'slotTaken'
+          ? showMessage(l10n.booking.slotTaken)
+          : reportError(error, 'my bookings'),
     );
 
   const _cancel = (booking: Booking) =>

@@ -1,0 +1,169 @@
+/**
+ * The one failure the rest of the app sees. Whatever the backend client returned or
+ * threw (a database refusal, an auth answer, a dropped connection, a timeout) becomes
+ * an AppError whose kind picks the text to show; the backend's code and message stay
+ * with it for the logs and for the few screens that tell one refusal from another.
+ */
+
+export type AppErrorKind =
+  | 'offline'
+  | 'network'
+  | 'timeout'
+  | 'unauthorised'
+  | 'forbidden'
+  | 'notFound'
+  | 'conflict'
+  | 'slotTaken'
+  | 'validation'
+  | 'rateLimited'
+  | 'server'
+  | 'unknown';
+
+export class AppError extends Error {
+  override name = 'AppError';
+
+  constructor(
+    readonly kind: AppErrorKind,
+    /** The backend's own code: a SQLSTATE, a PostgREST or auth code; null when there was none. */
+    readonly code: string | null = null,
+    /** The backend's message, for logs and for the rules it names; never shown as it is. */
+    readonly detail: string | null = null,
+    options?: ErrorOptions,
+  ) {
+    super(detail ? `${kind}: ${detail}` : kind, options);
+  }
+}
+
+/** SQLSTATEs and PostgREST codes the database answers with. */
+const kindByDatabaseCode: Readonly<Record<string, AppErrorKind>> = {
+  '23P01': 'slotTaken',
+  '23505': 'conflict',
+  '42501': 'forbidden',
+  '22023': 'validation',
+  '23514': 'validation',
+  '23502': 'validation',
+  '23503': 'validation',
+  '22P02': 'validation',
+  '22001': 'validation',
+  PGRST116: 'notFound',
+  PGRST205: 'notFound',
+  PGRST202: 'notFound',
+  PGRST204: 'validation',
+  PGRST301: 'unauthorised',
+  PGRST302: 'unauthorised',
+  PGRST000: 'server',
+  PGRST001: 'server',
+  PGRST002: 'server',
+  PGRST003: 'timeout',
+};
+
+/** Refusals whose message, not their code, says what happened. */
+const kindByDatabaseMessage: Readonly<Record<string, AppErrorKind>> = {
+  request_not_open: 'conflict',
+};
+
+/** The auth service's error codes. */
+const kindByAuthCode: Readonly<Record<string, AppErrorKind>> = {
+  invalid_credentials: 'unauthorised',
+  bad_jwt: 'unauthorised',
+  session_not_found: 'unauthorised',
+  session_expired: 'unauthorised',
+  refresh_token_not_found: 'unauthorised',
+  refresh_token_already_used: 'unauthorised',
+  no_authorization: 'unauthorised',
+  not_admin: 'forbidden',
+  user_banned: 'forbidden',
+  signup_disabled: 'forbidden',
+  email_provider_disabled: 'forbidden',
+  user_not_found: 'notFound',
+  user_already_exists: 'conflict',
+  email_exists: 'conflict',
+  phone_exists: 'conflict',
+  weak_password: 'validation',
+  same_password: 'validation',
+  email_address_invalid: 'validation',
+  validation_failed: 'validation',
+  over_request_rate_limit: 'rateLimited',
+  over_email_send_rate_limit: 'rateLimited',
+  over_sms_send_rate_limit: 'rateLimited',
+  request_timeout: 'timeout',
+};
+
+function kindOfStatus(status: number): AppErrorKind | null {
+  if (status === 401) return 'unauthorised';
+  if (status === 403) return 'forbidden';
+  if (status === 404 || status === 406) return 'notFound';
+  if (status === 408 || status === 504) return 'timeout';
+  if (status === 409) return 'conflict';
+  if (status === 400 || status === 422) return 'validation';
+  if (status === 429) return 'rateLimited';
+  if (status >= 500) return 'server';
+  return null;
+}
+
+/** What a thrown value or an answer's error object says, whatever its shape. */
+interface Fields {
+  name: string;
+  message: string;
+  code: string;
+  status: number | null;
+}
+
+function fieldsOf(error: unknown): Fields {
+  if (typeof error !== 'object' || error === null) {
+    return { name: '', message: error === undefined ? '' : String(error), code: '', status: null };
+  }
+  const value = error as Record<string, unknown>;
+  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
+  return {
+    name: text('name'),
+    message: text('message'),
+    code: text('code'),
+    status: typeof value.status === 'number' ? value.status : null,
+  };
+}
+
+// The client library reports a failed request with the thrown error's name and
+// message folded into its message ("TypeError: fetch failed", "AbortError: …").
+const abortNames = /^(AbortError|TimeoutError)\b/;
+const networkNames = /^(TypeError|FetchError|AuthRetryableFetchError|FunctionsFetchError)\b/;
+const networkMessages = /fetch failed|failed to fetch|networkerror|network request failed|load failed|err_connection/i;
+
+function isAborted({ name, message, code }: Fields): boolean {
+  return abortNames.test(name) || abortNames.test(message) || code === 'ABORT_ERR';
+}
+
+function isUnreachable({ name, message, status }: Fields): boolean {
+  // An auth request that never got an answer has status 0; one the server answered does not.
+  if (name === 'AuthRetryableFetchError' || name === 'FunctionsFetchError') return status === 0 || status === null;
+  return networkNames.test(name) ? networkMessages.test(message) : networkMessages.test(message) || status === 0;
+}
+
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+function kindOf(fields: Fields): AppErrorKind {
+  const { code, message, status } = fields;
+  const connection = isAborted(fields) ? 'timeout' : isUnreachable(fields) ? 'network' : null;
+  if (connection) return deviceOffline() ? 'offline' : connection;
+  return (
+    kindByDatabaseMessage[message] ??
+    kindByDatabaseCode[code] ??
+    kindByAuthCode[code] ??
+    (status === null ? null : kindOfStatus(status)) ??
+    'unknown'
+  );
+}
+
+/**
+ * The AppError for any failure; an AppError is returned as it is. `status` is the
+ * HTTP status of the answer that carried the error, for error objects that do not
+ * hold it themselves (the database client's).
+ */
+export function toAppError(error: unknown, status?: number): AppError {
+  if (error instanceof AppError) return error;
+  const fields = fieldsOf(error);
+  if (fields.status === null && status !== undefined) fields.status = status;
+  return new AppError(kindOf(fields), fields.code || null, fields.message || null, { cause: error });
+}
