@@ -15,6 +15,7 @@ import {
 } from '../../../data/query_providers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../auth/auth_controller';
+import { errorText } from '../../common/error_text';
 import { Icon } from '../../common/icon';
 import { Modal } from '../../common/modal';
 import { TextArea } from '../../common/text_area';
@@ -45,7 +46,8 @@ export function useReviewSheet(): ReviewSheetControl {
         .settled()
         .then((state) => {
           const user = state.status === 'data' ? state.user : null;
-          if (!user) showMessage(l10n.review.signInToReview);
+          if (state.status === 'error') showMessage(errorText(l10n, state.error));
+          else if (!user) showMessage(l10n.review.signInToReview);
           else setOpen({ shopId, user });
         });
     },
