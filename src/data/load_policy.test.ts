@@ -4,7 +4,7 @@ import { backoffDelay, freshFor, refetchOnReturn, retryLoad } from './load_polic
 
 describe('load policy', () => {
   it.each([
-    ['network', [true, true, false]],
+    ['network', [false, false, false]],
     ['timeout', [true, true, false]],
     ['server', [true, true, false]],
     ['offline', [false, false, false]],

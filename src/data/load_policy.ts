@@ -1,13 +1,15 @@
 /**
- * How a failed or aged load is tried again. A passing fault (the network, a slow
- * or failing server) is worth a couple more tries; a refusal or a missing row will
- * answer the same however often it is asked. Being offline is not retried here:
- * the load runs again when the connection returns.
+ * How a failed or aged load is tried again. A passing fault of the server (slow or
+ * failing) is worth a couple more tries; a refusal or a missing row will answer the
+ * same however often it is asked. An unreachable backend is not retried here: the
+ * client library already tries a read three times over seven seconds, and more on
+ * top would only keep the spinner longer. Being offline is not retried either: the
+ * load runs again when the connection returns.
  */
 import type { Query } from '@tanstack/react-query';
 import { type AppErrorKind, toAppError } from './app_error';
 
-const passingKinds: ReadonlySet<AppErrorKind> = new Set(['network', 'timeout', 'server']);
+const passingKinds: ReadonlySet<AppErrorKind> = new Set(['timeout', 'server']);
 
 export const maxRetries = 2;
 

@@ -86,7 +86,7 @@ describe('query providers', () => {
       ['validation', 1],
       ['unknown', 1],
       ['offline', 1],
-      ['network', 3],
+      ['network', 1],
       ['timeout', 3],
       ['server', 3],
     ] as const)('of kind %s is tried %i time(s) before it shows', async (kind, tries) => {

@@ -55,8 +55,9 @@ export function listenForLoginCallback(client: SupabaseClient): void {
 export class SupabaseAuthRepository implements AuthRepository {
   constructor(private readonly client: SupabaseClient) {}
 
+  /** Not retried inside the client: the account state has its own retries, and start-up must not hang on them. */
   private profileOf(id: string) {
-    return this.client.from('profiles').select('*').eq('id', id).maybeSingle();
+    return this.client.from('profiles').select('*').eq('id', id).maybeSingle().retry(false);
   }
 
   async currentUser(): Promise<AppUser | null> {
