@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { reportError } from '../../core/report_error';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from './icon';
-import { CodeDownloadError } from './reloadable_lazy';
+import { CodeDownloadError, retryFailedDownloads } from './reloadable_lazy';
 import styles from './error_boundary.module.css';
 
 interface ErrorBoundaryState {
@@ -33,6 +33,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
 
   tryAgain = (): void => {
     window.removeEventListener('online', this.tryAgain);
+    retryFailedDownloads();
     this.setState({ error: null });
   };
 

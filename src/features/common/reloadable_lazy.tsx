@@ -9,18 +9,27 @@ export class CodeDownloadError extends Error {
   }
 }
 
+/** How to start afresh each component whose download failed. */
+const failed = new Set<() => void>();
+
 /**
- * A component whose code arrives on first use. A failed download is not kept:
- * the next render after the failure (an error screen's "Try again", or the
- * network's return) downloads it again.
+ * Lets every component whose download failed download again at its next render.
+ * Until then a failed one keeps failing, so the error screen in its place stays put
+ * (a component that fetched anew on every render would never settle).
  */
+export function retryFailedDownloads(): void {
+  for (const renew of failed) renew();
+  failed.clear();
+}
+
+/** A component whose code arrives on first use, and again after a failed download (see `retryFailedDownloads`). */
 export function reloadableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const fresh = () =>
     lazy(() =>
       load().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          current = fresh();
+          failed.add(() => (current = fresh()));
           throw new CodeDownloadError(error);
         },
       ),
