@@ -7,14 +7,14 @@ import './offline_banner.css';
 export function OfflineBanner() {
   const online = useOnline();
   const l10n = useL10n();
-  // The live region stays in place so that its text appearing is announced.
+  // The live region stays in place so that the banner appearing in it is announced.
   return (
-    <div role="status" className={online ? undefined : 'offline-banner'}>
+    <div aria-live="polite">
       {!online && (
-        <>
+        <div role="status" className="offline-banner">
           <Icon name="wifi_off" size={18} />
           <span>{l10n.recovery.offline}</span>
-        </>
+        </div>
       )}
     </div>
   );
