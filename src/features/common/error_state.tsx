@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
+import { toAppError } from '../../data/app_error';
 import { errorText } from './error_text';
 import { Icon } from './icon';
 import { useShownFlag } from './use_shown_flag';
@@ -11,6 +12,8 @@ export interface ErrorStateProps {
   /** Loads again; the button waits for it. */
   onRetry: () => unknown;
 }
+
+const unreachable = (error: unknown) => ['offline', 'network', 'timeout'].includes(toAppError(error).kind);
 
 /** A load that failed: what went wrong in words, and a button to try again. */
 export function ErrorState({ error, onRetry }: ErrorStateProps) {
@@ -28,7 +31,7 @@ export function ErrorState({ error, onRetry }: ErrorStateProps) {
   };
   return (
     <div className={styles.root} role="alert" data-testid="error-state">
-      <Icon name="cloud_off" size={40} className={styles.icon} />
+      <Icon name={unreachable(error) ? 'cloud_off' : 'error_outline'} size={40} className={styles.icon} />
       <p className={styles.message}>{errorText(l10n, error)}</p>
       <IonButton
         className={styles.retry}
