@@ -116,3 +116,35 @@ test('after a deep link to a shop, the first "Write a review" tap of a signed-in
   await expect(page.getByText('How was your visit?')).toBeVisible();
   await expect(page.getByText('Sign in to leave a review.')).toHaveCount(0);
 });
+
+test('a pull-to-refresh that fails keeps the bookings on screen and says the refresh failed', async ({
+  page,
+}) => {
+  await blockOutsideServices(page);
+  let failing = false;
+  await page.route(/\/rest\/v1\/bookings\?/, (route) =>
+    failing && route.request().method() === 'GET'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' })
+      : route.fallback(),
+  );
+  await signInAsDemoCustomer(page);
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await page.getByRole('button', { name: 'Past', exact: true }).click();
+  const cards = page.locator('ion-card').filter({ visible: true });
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.count();
+
+  failing = true;
+  // The pull itself, as the refresher announces it once the user lets go.
+  await page
+    .locator('ion-refresher')
+    .filter({ visible: true })
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
+  await expect(page.locator('ion-toast')).toContainText("Couldn't refresh. Showing what was loaded before.", {
+    timeout: 15_000,
+  });
+  await expect(cards).toHaveCount(shown);
+  await expect(page.getByTestId('error-state')).toHaveCount(0);
+});
