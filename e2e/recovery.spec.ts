@@ -22,6 +22,17 @@ async function blockOutsideServices(page: Page) {
   await page.route(/^https:\/\//, (route) => route.abort());
 }
 
+/** The matching reads are answered 500 while `failing` is set. */
+async function failingReads(page: Page, path: RegExp, failing = false) {
+  const reads = { failing };
+  await page.route(path, (route) =>
+    reads.failing && route.request().method() === 'GET'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' })
+      : route.fallback(),
+  );
+  return reads;
+}
+
 async function signInAsDemoCustomer(page: Page) {
   await skipOnboarding(page);
   await page.goto('/');
@@ -85,12 +96,7 @@ test('a load answered 500 shows the catalogue text, and "Try again" brings the s
   page,
 }) => {
   await blockOutsideServices(page);
-  let failing = true;
-  await page.route(/\/rest\/v1\/services\?/, (route) =>
-    failing
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' })
-      : route.fallback(),
-  );
+  const services = await failingReads(page, /\/rest\/v1\/services\?/, true);
   await signInAsDemoCustomer(page);
   await page.goto(`/shop/${demoShops.owner}`);
   const details = topPage(page);
@@ -100,7 +106,7 @@ test('a load answered 500 shows the catalogue text, and "Try again" brings the s
   });
   await expect(details.getByText('[object Object]')).toHaveCount(0);
 
-  failing = false;
+  services.failing = false;
   await failed.getByRole('button', { name: 'Try again' }).click();
   await expect(details.getByTestId('service-row').first()).toBeVisible();
   await expect(details.getByTestId('error-state')).toHaveCount(0);
@@ -121,12 +127,7 @@ test('a pull-to-refresh that fails keeps the bookings on screen and says the ref
   page,
 }) => {
   await blockOutsideServices(page);
-  let failing = false;
-  await page.route(/\/rest\/v1\/bookings\?/, (route) =>
-    failing && route.request().method() === 'GET'
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' })
-      : route.fallback(),
-  );
+  const bookings = await failingReads(page, /\/rest\/v1\/bookings\?/);
   await signInAsDemoCustomer(page);
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await page.getByRole('button', { name: 'Past', exact: true }).click();
@@ -134,7 +135,7 @@ test('a pull-to-refresh that fails keeps the bookings on screen and says the ref
   await expect(cards.first()).toBeVisible();
   const shown = await cards.count();
 
-  failing = true;
+  bookings.failing = true;
   // The pull itself, as the refresher announces it once the user lets go.
   await page
     .locator('ion-refresher')
