@@ -12,7 +12,7 @@ import { installTheme } from '../../src/app/theme';
 import '../../src/core/date_locales';
 import { LocalStore } from '../../src/data/local/local_store';
 import { createQueryClient } from '../../src/data/query_client';
-import { shopBookingsProvider } from '../../src/data/query_providers';
+import { shopBookingsProvider } from '../../src/data/bookings';
 import { initSupabase } from '../../src/data/supabase_client';
 import { authControllerProvider } from '../../src/features/auth/auth_controller';
 import { BookingsScreen } from '../../src/features/shop/bookings_screen';

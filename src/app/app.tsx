@@ -1,10 +1,12 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { useOnline } from '../data/connectivity';
 import { createQueryClient } from '../data/query_client';
 import { ErrorBoundary } from '../features/common/error_boundary';
+import { authControllerProvider } from '../features/auth/auth_controller';
 import { L10nProvider } from '../l10n/l10n_provider';
 import { AuthGate } from './auth_gate';
 import { useAndroidBackExit } from './android_back';
@@ -13,6 +15,7 @@ import { useLocale } from './locale_provider';
 import { OfflineBanner } from './offline_banner';
 import { pageRoutes } from './pages';
 import { paths } from './paths';
+import { keepCacheForOneUser } from './user_cache';
 
 setupIonicReact({ mode: 'md' });
 
@@ -42,6 +45,7 @@ function Pages() {
 export function SnipwellApp() {
   const chosen = useLocale();
   const online = useOnline();
+  useEffect(() => keepCacheForOneUser(queryClient, authControllerProvider()), []);
   return (
     <L10nProvider chosen={chosen}>
       <ErrorBoundary>

@@ -1,6 +1,8 @@
-/** An error's own words, for the inline "Error:" texts and the error handlers. */
+/** An error's own words, for the error handlers; the client library's error objects are not Errors. */
 export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof Error) return error.message;
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(error);
 }
 
 /**

@@ -43,7 +43,7 @@ export async function invalidate(queryClient: QueryClient, ...providers: Invalid
  * A refresh the user asked for: like `invalidate`, but fails when a reload fails,
  * so the user can be told; the entry keeps its earlier data either way.
  */
-export async function refresh(queryClient: QueryClient, ...providers: Invalidatable[]): Promise<void> {
+export async function reloadOrFail(queryClient: QueryClient, ...providers: Invalidatable[]): Promise<void> {
   await Promise.all(
     providers.map(({ queryKey }) => queryClient.invalidateQueries({ queryKey }, { throwOnError: true })),
   );

@@ -7,9 +7,11 @@ import {
   bookingRepositoryProvider,
   homeRequestRepositoryProvider,
 } from './providers';
-import { AppError } from './app_error';
-import { createQueryClient, invalidate, refresh } from './query_client';
-import { offersForRequestProvider, shopBusySlotsProvider, shopByIdProvider } from './query_providers';
+import { AppError, toAppError } from './app_error';
+import { createQueryClient, invalidate, reloadOrFail } from './query_client';
+import { shopBusySlotsProvider } from './bookings';
+import { offersForRequestProvider } from './offers';
+import { shopByIdProvider } from './shops';
 import type {
   BarberShopRepository,
   BookingRepository,
@@ -63,6 +65,21 @@ describe('query providers', () => {
     expect(client.getQueryCache().findAll()).toEqual([]);
     observe(client, shopByIdProvider('s1'));
     expect(byId.fn).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a failed load as the error, without retrying', async () => {
+    const failure = toAppError({ code: '42501', message: 'permission denied for table shops' }, 403);
+    restores.push(
+      barberShopRepositoryProvider.override({
+        byId: vi.fn().mockRejectedValue(failure),
+      } as unknown as BarberShopRepository),
+    );
+    const client = createQueryClient();
+    const { observer } = observe(client, shopByIdProvider('x'));
+    await vi.waitFor(() =>
+      expect(observer.getCurrentResult()).toMatchObject({ status: 'error', error: failure }),
+    );
+    expect(observer.getCurrentResult().failureCount).toBe(1);
   });
 
   describe('a failed load', () => {
@@ -132,7 +149,7 @@ describe('query providers', () => {
       const { observer } = observe(queries, shopByIdProvider('x'));
       await vi.waitFor(() => expect(observer.getCurrentResult().data).toEqual(shop('Old')));
       await expect(invalidate(queries, shopByIdProvider('x'))).resolves.toBeUndefined();
-      await expect(refresh(queries, shopByIdProvider('x'))).rejects.toMatchObject({ kind: 'forbidden' });
+      await expect(reloadOrFail(queries, shopByIdProvider('x'))).rejects.toMatchObject({ kind: 'forbidden' });
       expect(observer.getCurrentResult()).toMatchObject({ status: 'error', data: shop('Old') });
     });
   });

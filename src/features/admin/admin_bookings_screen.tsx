@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { allBookingsProvider } from '../../data/query_providers';
+import { allBookingsProvider } from '../../data/bookings';
 import { useL10n } from '../../l10n/l10n_provider';
 import { BookingCard } from '../common/booking_card';
 import { AdminList } from './admin_list';

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { type Invalidatable, refresh } from '../../data/query_client';
+import { type Invalidatable, reloadOrFail } from '../../data/query_client';
 import { ErrorState } from '../common/error_state';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import styles from './admin_list.module.css';
@@ -13,7 +13,7 @@ export function Centred({ children }: { children: ReactNode }) {
 /** Pull-to-refresh at the top of a scrolling area: the pull reloads the given providers, in order. */
 export function PullToReload({ providers }: { providers: readonly Invalidatable[] }) {
   const queryClient = useQueryClient();
-  return <PullToRefresh onRefresh={() => refresh(queryClient, ...providers)} />;
+  return <PullToRefresh onRefresh={() => reloadOrFail(queryClient, ...providers)} />;
 }
 
 export interface AdminListProps<T> {

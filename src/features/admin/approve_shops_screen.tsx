@@ -1,21 +1,19 @@
 import { IonButton } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, useState } from 'react';
-import { reportError } from '../../core/report_error';
 import type { BarberShop } from '../../data/models/barber_shop';
 import { ShopStatus } from '../../data/models/enums';
-import { barberShopRepositoryProvider } from '../../data/providers';
-import { invalidate } from '../../data/query_client';
-import { allShopsProvider, approvedShopsProvider, shopByIdProvider } from '../../data/query_providers';
+import { allShopsProvider, useSetShopStatus, useVerifyShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { shopStatusLabel } from '../../l10n/labels';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { TextInput } from '../common/text_input';
 import { StatusBadge } from '../common/status_badge';
+import { useWriteFailure } from '../common/use_write_failure';
 import { AdminList, Centred } from './admin_list';
 import { useRejectReasonDialog } from './reject_dialog';
-import { _filteredSorted, shopActions, shopStatusColor } from './shop_approval';
+import { filteredSorted, shopActions, shopStatusColor } from './shop_approval';
 import styles from './approve_shops_screen.module.css';
 
 interface ShopCardActions {
@@ -27,37 +25,27 @@ interface ShopCardActions {
 /** The Shops tab: every shop, pending ones first, searchable, with approve, reject and verify. */
 export function ApproveShopsScreen() {
   const t = useL10n().admin;
-  const queryClient = useQueryClient();
   const shops = useQuery(allShopsProvider());
   const [searchText, setSearchText] = useState('');
   const [rejectDialog, askReason] = useRejectReasonDialog();
 
-  // A failed write leaves the card as it was and shows nothing: the error goes to the log.
-  const _afterWrite = async (shopId: string, write: Promise<void>, context: string) => {
-    try {
-      await write;
-    } catch (error) {
-      reportError(error, context);
-      return;
-    }
-    await invalidate(queryClient, allShopsProvider(), approvedShopsProvider(), shopByIdProvider(shopId));
-  };
+  const setShopStatus = useSetShopStatus();
+  const verifyShop = useVerifyShop();
+  // A failed write leaves the card as it was and says why.
+  const writeFailed = useWriteFailure();
 
-  const _setStatus = (shopId: string, status: ShopStatus, { reason }: { reason?: string } = {}) =>
-    _afterWrite(shopId, barberShopRepositoryProvider().setStatus(shopId, status, reason), 'set shop status');
+  const setStatus = (shopId: string, status: ShopStatus, reason?: string) =>
+    setShopStatus.mutate({ shopId, status, reason }, { onError: writeFailed });
 
-  const _rejectWithReason = async (shopId: string) => {
+  const rejectWithReason = async (shopId: string) => {
     const reason = await askReason();
-    if (reason !== null) await _setStatus(shopId, ShopStatus.rejected, { reason });
+    if (reason !== null) setStatus(shopId, ShopStatus.rejected, reason);
   };
-
-  const _verifyShop = (shopId: string) =>
-    _afterWrite(shopId, barberShopRepositoryProvider().verifyShop(shopId), 'verify shop');
 
   const actions: ShopCardActions = {
-    approve: (shopId) => void _setStatus(shopId, ShopStatus.approved),
-    reject: (shopId) => void _rejectWithReason(shopId),
-    verify: (shopId) => void _verifyShop(shopId),
+    approve: (shopId) => setStatus(shopId, ShopStatus.approved),
+    reject: (shopId) => void rejectWithReason(shopId),
+    verify: (shopId) => verifyShop.mutate(shopId, { onError: writeFailed }),
   };
 
   return (
@@ -93,7 +81,7 @@ export function ApproveShopsScreen() {
         testId="shops-list"
       >
         {(loaded) => {
-          const shown = _filteredSorted(loaded, searchText);
+          const shown = filteredSorted(loaded, searchText);
           if (shown.length === 0) return <Centred>{t.noShopsMatch}</Centred>;
           return shown.map((shop) => <ShopCard key={shop.id} shop={shop} actions={actions} />);
         }}

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { BarberShop } from '../../data/models/barber_shop';
 import type { ShopStatus, ShopTrustLevel } from '../../data/models/enums';
 import { shopRecord } from '../../data/repositories/supabase/test_fixtures';
-import { _filteredSorted, shopActions } from './shop_approval';
+import { filteredSorted, shopActions } from './shop_approval';
 
 const shop = (name: string, status: ShopStatus, changes: Partial<BarberShop> = {}) =>
   shopRecord('owner', { name, status, ...changes });
 
 const names = (shops: readonly BarberShop[]) => shops.map((s) => s.name);
 
-describe('_filteredSorted', () => {
+describe('filteredSorted', () => {
   const fade = shop('Fade Factory', 'approved', { address: '12 Rue Tétouan', phone: '+212 612 345 678' });
   const corner = shop('Corner Cuts', 'pending', { address: 'Avenue Hassan II', phone: '+212 700 111 222' });
   const royal = shop('Royal Barber', 'rejected', { address: 'Place de France', phone: '0539 000 000' });
@@ -25,7 +25,7 @@ describe('_filteredSorted', () => {
     ['a text found in no field', 'zzz', []],
     ['a match in any of the fields is enough', 'r', ['Corner Cuts', 'Fade Factory', 'Royal Barber']],
   ])('%s', (_case, search, expected) => {
-    expect(names(_filteredSorted(all, search))).toEqual(expected);
+    expect(names(filteredSorted(all, search))).toEqual(expected);
   });
 
   it.each([
@@ -45,12 +45,12 @@ describe('_filteredSorted', () => {
       ['a0', 'z9', 'A1', 'B2'],
     ],
   ])('%s', (_case, shops, expected) => {
-    expect(names(_filteredSorted(shops, ''))).toEqual(expected);
+    expect(names(filteredSorted(shops, ''))).toEqual(expected);
   });
 
   it('leaves the loaded list as it was', () => {
     const loaded = [shop('b', 'approved'), shop('a', 'pending')];
-    _filteredSorted(loaded, '');
+    filteredSorted(loaded, '');
     expect(names(loaded)).toEqual(['b', 'a']);
   });
 });

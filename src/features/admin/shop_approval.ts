@@ -12,7 +12,7 @@ function matches(shop: BarberShop, query: string): boolean {
 }
 
 /** The shops to show for a search text: trimmed, case-insensitive matches, pending ones first, then by name. */
-export function _filteredSorted(shops: readonly BarberShop[], searchText: string): BarberShop[] {
+export function filteredSorted(shops: readonly BarberShop[], searchText: string): BarberShop[] {
   const query = searchText.trim().toLowerCase();
   const kept = query === '' ? [...shops] : shops.filter((shop) => matches(shop, query));
   const isPending = (shop: BarberShop) => shop.status === ShopStatus.pending;

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Fragment } from 'react';
 import type { AppUser } from '../../data/models/app_user';
 import type { UserRole } from '../../data/models/enums';
-import { allUsersProvider } from '../../data/query_providers';
+import { allUsersProvider } from '../../data/profiles';
 import { useL10n } from '../../l10n/l10n_provider';
 import { userRoleLabel } from '../../l10n/labels';
 import { Icon } from '../common/icon';

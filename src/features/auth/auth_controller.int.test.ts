@@ -3,6 +3,7 @@ import { demoAccounts, demoPassword } from '../../../backend/demo_accounts';
 import { newClient, newUserClient, signInAs } from '../../../test/supabase_clients';
 import { startSwitchableProxy } from '../../../test/switchable_proxy';
 import { RecordingPush } from '../../core/push_fake';
+import { AppError } from '../../data/app_error';
 import { BoxStore } from '../../data/local/local_store';
 import { MemoryStorage } from '../../data/local/memory_storage';
 import { webStorageDriver } from '../../data/local/storage_drivers';
@@ -108,7 +109,7 @@ describe('AuthController', () => {
   it('shows a failed load as the error and a push failure only in the error report', async () => {
     const client = await signInAs(demoAccounts.customer.email, demoPassword);
     const repository = new SupabaseAuthRepository(client);
-    const failure = new Error('offline');
+    const failure = new AppError('network', null, 'TypeError: fetch failed');
     vi.spyOn(repository, 'currentUser').mockRejectedValueOnce(failure);
     const { controller, push } = await controllerOver(repository);
     const seen: AuthState[] = [];

@@ -53,11 +53,11 @@ export class AuthController {
     this.push = push;
     this.session = session;
     this.retryLater = schedule;
-    void this._load();
+    void this.load();
     this.events = repository.onAuthStateChange((event, hasSession) => {
       if (event === 'SIGNED_OUT') this.signedOut();
       else if (hasSession) {
-        void this._load();
+        void this.load();
       }
     });
   }
@@ -96,14 +96,14 @@ export class AuthController {
     this.failures = 0;
     this.cancelRetry();
     this.setState({ status: 'data', user });
-    this._syncPushIdentity(user);
+    this.syncPushIdentity(user);
   }
 
   /**
    * Loads run one after another. Left to overlap, a load could read the profile
    * before another one's role upgrade is written and finish last with the old role.
    */
-  _load(): Promise<void> {
+  private load(): Promise<void> {
     const run = this.lastLoad.then(() => this.loadOnce());
     this.lastLoad = run;
     return run;
@@ -112,14 +112,14 @@ export class AuthController {
   private async loadOnce(): Promise<void> {
     const signOuts = this.signOuts;
     try {
-      const user = await this._applyPendingRoleUpgrade(await this.repository.currentUser());
+      const user = await this.applyPendingRoleUpgrade(await this.repository.currentUser());
       if (signOuts === this.signOuts) this.signedIn(user);
     } catch (error) {
       if (signOuts !== this.signOuts) return;
       this.setState({ status: 'error', error });
       // The gate has nothing else to show, so it must not stay on the error once the backend is back.
       this.cancelRetry();
-      this.cancelRetry = this.retryLater(this.failures++, () => void this._load());
+      this.cancelRetry = this.retryLater(this.failures++, () => void this.load());
     }
   }
 
@@ -129,7 +129,7 @@ export class AuthController {
   }
 
   reload(): Promise<void> {
-    return this._load();
+    return this.load();
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -152,7 +152,7 @@ export class AuthController {
   }
 
   /** The pending role is used up by the first load after it, signed in or not; it only ever lifts a customer to owner. */
-  async _applyPendingRoleUpgrade(user: AppUser | null): Promise<AppUser | null> {
+  private async applyPendingRoleUpgrade(user: AppUser | null): Promise<AppUser | null> {
     const pending = this.session.get(pendingGoogleRoleKey);
     if (pending === undefined) return user;
     await this.session.delete(pendingGoogleRoleKey);
@@ -172,7 +172,7 @@ export class AuthController {
   }
 
   /** Not awaited: the push service is slow and never decides the account state. */
-  _syncPushIdentity(user: AppUser | null): void {
+  private syncPushIdentity(user: AppUser | null): void {
     const call = user ? this.push.login(user.id) : this.push.logout();
     call.catch((error: unknown) => reportError(error, 'push identity'));
   }

@@ -8,6 +8,7 @@ import { BusyButton } from './busy_button';
 import { useCurrentUser } from './current_user';
 import { FormField, RevealButton } from './form_field';
 import { PageHeader } from './page_header';
+import { passwordCheckText } from './error_text';
 import { useBusyAction } from './use_busy_action';
 import { hasErrors, passwordRule, requiredRule, validate } from './validation';
 
@@ -39,8 +40,8 @@ export function ChangePasswordScreen() {
         // Signing in again proves the current password before anything changes.
         await repository.login(user.email, fields.current);
         await repository.updatePassword(fields.next);
-      } catch {
-        if (mounted.current) showMessage(l.common.thatPasswordIsNotCorrect);
+      } catch (error) {
+        if (mounted.current) showMessage(passwordCheckText(l, error));
         return;
       }
       if (!mounted.current) return;

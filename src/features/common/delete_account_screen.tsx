@@ -10,6 +10,7 @@ import { useCurrentUser } from './current_user';
 import { FormField } from './form_field';
 import { Icon } from './icon';
 import { PageHeader } from './page_header';
+import { passwordCheckText } from './error_text';
 import { useBusyAction } from './use_busy_action';
 import './delete_account_screen.css';
 
@@ -32,8 +33,8 @@ export function DeleteAccountScreen() {
       try {
         await repository.login(user.email, password);
         await controller.deleteAccount();
-      } catch {
-        if (mounted.current) setError(l.common.thatPasswordIsNotCorrect);
+      } catch (failure) {
+        if (mounted.current) setError(passwordCheckText(l, failure));
         return;
       }
       if (mounted.current) closeAll();

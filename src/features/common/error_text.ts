@@ -25,3 +25,10 @@ export function errorText(l10n: AppLocalizations, error: unknown): string {
 export function writeErrorText(l10n: AppLocalizations, error: unknown): string {
   return l10n.errors.notDone(errorText(l10n, error));
 }
+
+/** After signing in again to prove the password: a wrong one is said so, any other failure as itself. */
+export function passwordCheckText(l10n: AppLocalizations, error: unknown): string {
+  return toAppError(error).code === 'invalid_credentials'
+    ? l10n.common.thatPasswordIsNotCorrect
+    : writeErrorText(l10n, error);
+}

@@ -1,7 +1,7 @@
 import { formatDateTime, formatMAD } from '../../core/format';
 import type { HomeRequest } from '../../data/models/home_request';
 import { useLiveList } from '../../data/live_query';
-import { offersForRequestProvider } from '../../data/query_providers';
+import { offersForRequestProvider } from '../../data/offers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { acceptedOffer } from '../customer/home_service/active_request';
 import { Card } from './card';

@@ -5,12 +5,14 @@ import { useQuery } from '@tanstack/react-query';
 import { serviceLabel } from '../../core/service_labels';
 import { shopThumbUrl } from '../../core/shop_photos';
 import type { Booking } from '../../data/models/booking';
-import { servicesForShopProvider, shopByIdProvider, userBookingsProvider } from '../../data/query_providers';
+import { userBookingsProvider } from '../../data/bookings';
+import { servicesForShopProvider } from '../../data/services';
+import { shopByIdProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { bookedServiceNames } from '../common/booking_card';
 import { Card } from '../common/card';
 import { ShopPhoto } from '../common/shop_photo';
-import { _timeAgo, latestCompletedBooking } from './explore_selection';
+import { timeAgo, latestCompletedBooking } from './explore_selection';
 import styles from './explore_tab.module.css';
 
 /** One card for the latest completed visit; nothing while loading, after a failure, or without such a visit. */
@@ -29,7 +31,7 @@ function RebookCard({ booking }: { booking: Booking }) {
   const serviceText = bookedServiceNames(booking, services)
     .map((name) => serviceLabel(name, l10n))
     .join(' & ');
-  const subtitle = [serviceText, _timeAgo(booking.scheduledAt, new Date(), l10n.discovery)]
+  const subtitle = [serviceText, timeAgo(booking.scheduledAt, new Date(), l10n.discovery)]
     .filter((part) => part !== '')
     .join(' · ');
   return (

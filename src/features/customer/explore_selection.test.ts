@@ -3,11 +3,11 @@ import type { BarberShop } from '../../data/models/barber_shop';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus, BookingType, ShopStatus, ShopTrustLevel } from '../../data/models/enums';
 import { loadAppLocalizations } from '../../l10n/catalogues';
-import { _greeting, _timeAgo, latestCompletedBooking, topRatedShops } from './explore_selection';
+import { greeting, timeAgo, latestCompletedBooking, topRatedShops } from './explore_selection';
 
 const [en, fr, ar] = await Promise.all(['en', 'fr', 'ar'].map(loadAppLocalizations));
 
-describe('_greeting', () => {
+describe('greeting', () => {
   it.each([
     [0, 'morning'],
     [11, 'morning'],
@@ -16,11 +16,11 @@ describe('_greeting', () => {
     [18, 'evening'],
     [23, 'evening'],
   ] as const)('at %i h is %s', (hour, period) => {
-    expect(_greeting(hour)).toBe(period);
+    expect(greeting(hour)).toBe(period);
   });
 });
 
-describe('_timeAgo', () => {
+describe('timeAgo', () => {
   const now = new Date('2026-03-10T12:00:00Z');
   const daysBefore = (d: number, extraHours = 0) =>
     new Date(now.getTime() - (d * 24 + extraHours) * 3_600_000);
@@ -37,7 +37,7 @@ describe('_timeAgo', () => {
     [60, 0, '2 months ago', 'Il y a 2 mois', 'منذ 2 أشهر'],
   ])('%i days and %i hours ago', (days, hours, english, french, arabic) => {
     const visit = daysBefore(days, hours);
-    expect([en, fr, ar].map((l) => _timeAgo(visit, now, l.discovery))).toEqual([english, french, arabic]);
+    expect([en, fr, ar].map((l) => timeAgo(visit, now, l.discovery))).toEqual([english, french, arabic]);
   });
 });
 

@@ -9,7 +9,7 @@ import { BookingStatus } from '../../data/models/enums';
 export type DayPeriod = 'morning' | 'afternoon' | 'evening';
 
 /** Morning until 11:59, afternoon until 17:59, evening after. */
-export function _greeting(hour: number): DayPeriod {
+export function greeting(hour: number): DayPeriod {
   if (hour < 12) return 'morning';
   if (hour < 18) return 'afternoon';
   return 'evening';
@@ -25,7 +25,7 @@ export interface TimeAgoTexts {
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** Whole days between a visit and now, counted in full 24-hour periods. */
-export function _timeAgo(visit: Date, now: Date, texts: TimeAgoTexts): string {
+export function timeAgo(visit: Date, now: Date, texts: TimeAgoTexts): string {
   const days = Math.trunc((now.getTime() - visit.getTime()) / dayMs);
   if (days <= 0) return texts.today;
   if (days < 7) return texts.daysAgo(days);

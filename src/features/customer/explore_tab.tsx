@@ -7,14 +7,14 @@ import { formatDistance } from '../../core/format';
 import { shopThumbUrl } from '../../core/shop_photos';
 import { userLocationLabelProvider, userLocationProvider } from '../../data/location_providers';
 import type { BarberShop } from '../../data/models/barber_shop';
-import { approvedShopsProvider } from '../../data/query_providers';
+import { approvedShopsProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../auth/auth_controller';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { ShopPhoto } from '../common/shop_photo';
 import { RebookSection } from './explore_rebook';
-import { _greeting, type DayPeriod, topRatedShops } from './explore_selection';
+import { greeting, type DayPeriod, topRatedShops } from './explore_selection';
 import { ratingText } from './shop_details/shop_details_logic';
 import styles from './explore_tab.module.css';
 
@@ -60,7 +60,7 @@ function Header() {
   return (
     <div className={styles.header}>
       <div className={styles.where}>
-        <span className={styles.greeting}>{greetings[_greeting(new Date().getHours())]}</span>
+        <span className={styles.greeting}>{greetings[greeting(new Date().getHours())]}</span>
         <span className={styles.location}>
           <Icon name="location_on" size={16} className={styles.locationIcon} />
           <span className={styles.locationLabel} data-testid="location-label">

@@ -1,12 +1,12 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useMessageBar } from '../../app/message_bar';
-import { reportError } from '../../core/report_error';
-import { bookingRepositoryProvider } from '../../data/providers';
+import { useAddBlock } from '../../data/blocks';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { TextInput } from '../common/text_input';
 import { SuggestionChip } from '../common/suggestion_chip';
+import { useWriteFailure } from '../common/use_write_failure';
 import { blockFromSheet, blockReasonSuggestions, combine, type TimeOfDay, toggledReason } from './blocks';
 import type { usePickers } from './pickers';
 import styles from './add_block_sheet.module.css';
@@ -16,8 +16,8 @@ export interface AddBlockSheetProps {
   /** Only its calendar date is used. */
   day: Date;
   pickers: ReturnType<typeof usePickers>;
-  /** Called with yes after a block was written. */
-  close: (written: boolean) => void;
+  /** Called after the block was written; a failure keeps the sheet open as it was. */
+  close: () => void;
 }
 
 /** Blocks a window of one day so customers cannot book it. */
@@ -28,7 +28,9 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
   const [start, setStart] = useState<TimeOfDay>({ hour: 12, minute: 0 });
   const [end, setEnd] = useState<TimeOfDay>({ hour: 13, minute: 0 });
   const [reason, setReason] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const addBlock = useAddBlock();
+  const writeFailed = useWriteFailure();
+  const submitting = addBlock.isPending;
 
   const timeText = (time: TimeOfDay) =>
     new Intl.DateTimeFormat(l10n.localeName, { hour: 'numeric', minute: '2-digit' }).format(
@@ -40,20 +42,13 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
     if (chosen) set(chosen);
   };
 
-  const _submit = async () => {
+  const submit = () => {
     const block = blockFromSheet(crypto.randomUUID(), shopId, day, start, end, reason);
     if (!block) {
       showMessage(t.endAfterStart);
       return;
     }
-    setSubmitting(true);
-    try {
-      await bookingRepositoryProvider().addBlock(block);
-      close(true);
-    } catch (error) {
-      setSubmitting(false);
-      reportError(error, 'add block');
-    }
+    addBlock.mutate(block, { onSuccess: close, onError: writeFailed });
   };
 
   return (
@@ -90,12 +85,7 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
         value={reason}
         onChange={setReason}
       />
-      <IonButton
-        expand="block"
-        className={styles.submit}
-        disabled={submitting}
-        onClick={() => void _submit()}
-      >
+      <IonButton expand="block" className={styles.submit} disabled={submitting} onClick={() => void submit()}>
         {submitting ? <IonSpinner name="circular" className={styles.spinner} /> : t.blockThisTime}
       </IonButton>
     </div>

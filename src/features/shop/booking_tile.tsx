@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import type { Booking } from '../../data/models/booking';
 import { BookingType } from '../../data/models/enums';
-import { customerByIdProvider, servicesForShopProvider } from '../../data/query_providers';
+import { customerByIdProvider } from '../../data/profiles';
+import { servicesForShopProvider } from '../../data/services';
 import { bookingTypeLabel } from '../../l10n/labels';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';

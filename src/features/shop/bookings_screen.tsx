@@ -1,17 +1,20 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useMessageBar } from '../../app/message_bar';
-import { reportError } from '../../core/report_error';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus } from '../../data/models/enums';
-import { bookingRepositoryProvider } from '../../data/providers';
-import { toAppError } from '../../data/app_error';
-import { allBookingsProvider, shopBlocksProvider, shopBookingsProvider } from '../../data/query_providers';
-import { invalidate, refresh } from '../../data/query_client';
+import {
+  allBookingsProvider,
+  shopBookingsProvider,
+  useRescheduleBooking,
+  useUpdateBookingStatus,
+} from '../../data/bookings';
+import { reloadOrFail } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
 import { ErrorState } from '../common/error_state';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { useWriteFailure } from '../common/use_write_failure';
 import { ViewSwitcher } from '../common/view_switcher';
 import { AddBlockSheet } from './add_block_sheet';
 import { BookingDetails, type BookingActions } from './booking_details_sheet';
@@ -41,48 +44,38 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
   const shown = useShownFlag();
   const showMessage = useMessageBar();
 
-  const _refresh = useCallback(() => {
-    void invalidate(queryClient, shopBookingsProvider(shopId), allBookingsProvider());
-  }, [queryClient, shopId]);
-
-  const invalidateBlocks = useCallback(() => {
-    void invalidate(queryClient, shopBlocksProvider(shopId, selectedDate));
-  }, [queryClient, shopId, selectedDate]);
-
-  const _openDetails = (booking: Booking) => {
+  const openDetails = (booking: Booking) => {
     setDetails(booking);
     setDetailsOpen(true);
   };
 
-  const _updateStatus = async (booking: Booking, status: BookingStatus) => {
-    try {
-      await bookingRepositoryProvider().updateStatus(booking.id, status);
-      _refresh();
-    } catch (error) {
-      reportError(error, 'update booking status');
-    }
-  };
+  const updateStatus = useUpdateBookingStatus();
+  const reschedule = useRescheduleBooking();
+  const writeFailed = useWriteFailure();
 
-  const _reschedule = async (booking: Booking) => {
+  const setStatus = (booking: Booking, status: BookingStatus) =>
+    updateStatus.mutate({ booking, status }, { onError: writeFailed });
+
+  const pickNewTime = async (booking: Booking) => {
     const { start, first, last } = rescheduleRange(booking.scheduledAt, new Date());
     const day = await pickers.pickDate(start, first, last);
     if (!day || !shown.current) return;
     const time = await pickers.pickTime({ hour: start.getHours(), minute: start.getMinutes() });
     if (!time) return;
-    try {
-      await bookingRepositoryProvider().reschedule(booking.id, combine(day, time));
-      _refresh();
-    } catch (error) {
-      if (toAppError(error).kind === 'slotTaken') showMessage(l10n.booking.slotTaken);
-      else reportError(error, 'reschedule booking');
-    }
+    reschedule.mutate(
+      { booking, when: combine(day, time) },
+      {
+        onError: (error) =>
+          error.kind === 'slotTaken' ? showMessage(l10n.booking.slotTaken) : writeFailed(error),
+      },
+    );
   };
 
   const actions: BookingActions = {
-    confirm: (b) => void _updateStatus(b, BookingStatus.confirmed),
-    decline: (b) => void _updateStatus(b, BookingStatus.cancelled),
-    complete: (b) => void _updateStatus(b, BookingStatus.completed),
-    reschedule: (b) => void _reschedule(b),
+    confirm: (b) => setStatus(b, BookingStatus.confirmed),
+    decline: (b) => setStatus(b, BookingStatus.cancelled),
+    complete: (b) => setStatus(b, BookingStatus.completed),
+    reschedule: (b) => void pickNewTime(b),
   };
 
   if (bookings.isPending) {
@@ -114,16 +107,15 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
           bookings={bookings.data}
           selectedDate={selectedDate}
           onPickDate={setSelectedDate}
-          onOpenBooking={_openDetails}
+          onOpenBooking={openDetails}
           onBlockTime={() => setBlockSheetOpen(true)}
-          onBlocksChanged={invalidateBlocks}
         />
       ) : (
         <IonContent className={styles.listArea}>
           <PullToRefresh
-            onRefresh={() => refresh(queryClient, shopBookingsProvider(shopId), allBookingsProvider())}
+            onRefresh={() => reloadOrFail(queryClient, shopBookingsProvider(shopId), allBookingsProvider())}
           />
-          <BookingsList bookings={bookings.data} filter={filter} onOpenBooking={_openDetails} />
+          <BookingsList bookings={bookings.data} filter={filter} onOpenBooking={openDetails} />
         </IonContent>
       )}
       <BottomSheet
@@ -152,10 +144,7 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
             shopId={shopId}
             day={selectedDate}
             pickers={pickers}
-            close={(written) => {
-              setBlockSheetOpen(false);
-              if (written) invalidateBlocks();
-            }}
+            close={() => setBlockSheetOpen(false)}
           />
         )}
       </BottomSheet>

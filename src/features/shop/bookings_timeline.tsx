@@ -1,15 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { useQueries, useQuery } from '@tanstack/react-query';
-import { reportError } from '../../core/report_error';
 import type { Booking } from '../../data/models/booking';
 import { BookingType } from '../../data/models/enums';
 import { ShopBlock } from '../../data/models/shop_block';
-import { bookingRepositoryProvider } from '../../data/providers';
-import {
-  customerByIdProvider,
-  servicesForShopProvider,
-  shopBlocksProvider,
-} from '../../data/query_providers';
+import { shopBlocksProvider, useAddBlock, useDeleteBlock } from '../../data/blocks';
+import { customerByIdProvider } from '../../data/profiles';
+import { servicesForShopProvider } from '../../data/services';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { bookingTypeLabel } from '../../l10n/labels';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -17,6 +13,7 @@ import { DateRail } from '../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../common/day_timeline';
 import { EmptyState } from '../common/empty_state';
 import { Icon } from '../common/icon';
+import { useWriteFailure } from '../common/use_write_failure';
 import { closedDayBlock, removeBlockText } from './blocks';
 import { bookingDurationMin, customerName, dayBookings, dayLabel, servicesOf } from './bookings_view';
 import { useAskYesNo } from './owner_overlays';
@@ -29,13 +26,14 @@ export interface BookingsTimelineProps {
   onPickDate: (day: Date) => void;
   onOpenBooking: (booking: Booking) => void;
   onBlockTime: () => void;
-  /** Reloads the selected day's blocks. */
-  onBlocksChanged: () => void;
 }
 
 /** One day of the shop: its active bookings and its time blocks on an hour grid. */
 export function BookingsTimeline(props: BookingsTimelineProps) {
-  const { shopId, bookings, selectedDate, onPickDate, onOpenBooking, onBlockTime, onBlocksChanged } = props;
+  const { shopId, bookings, selectedDate, onPickDate, onOpenBooking, onBlockTime } = props;
+  const addBlock = useAddBlock();
+  const deleteBlock = useDeleteBlock();
+  const writeFailed = useWriteFailure();
   const l10n = useL10n();
   const t = l10n.owner;
   const ask = useAskYesNo();
@@ -48,39 +46,29 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
     combine: (results) => new Map(results.flatMap((r) => (r.data ? [[r.data.id, r.data] as const] : []))),
   });
 
-  const _confirmCloseDay = async () => {
+  const confirmCloseDay = async () => {
     const yes = await ask({
       header: t.closeThisDay,
       message: t.closeDayText(dayLabel(selectedDate, new Date(), l10n)),
       yes: t.closeDay,
     });
     if (!yes) return;
-    try {
-      await bookingRepositoryProvider().addBlock(
-        closedDayBlock(crypto.randomUUID(), shopId, selectedDate, l10n),
-      );
-      onBlocksChanged();
-    } catch (error) {
-      reportError(error, 'close day');
-    }
+    addBlock.mutate(closedDayBlock(crypto.randomUUID(), shopId, selectedDate, l10n), {
+      onError: writeFailed,
+    });
   };
 
-  const _confirmDeleteBlock = async (block: ShopBlock) => {
+  const confirmDeleteBlock = async (block: ShopBlock) => {
     const yes = await ask({
       header: t.removeThisBlock,
       message: removeBlockText(block.reason, l10n),
       yes: t.remove,
     });
     if (!yes) return;
-    try {
-      await bookingRepositoryProvider().deleteBlock(block.id);
-      onBlocksChanged();
-    } catch (error) {
-      reportError(error, 'remove block');
-    }
+    deleteBlock.mutate(block, { onError: writeFailed });
   };
 
-  const _entryFor = (booking: Booking): TimelineEntry => {
+  const entryFor = (booking: Booking): TimelineEntry => {
     const home = booking.type === BookingType.homeService;
     const chosen = servicesOf(booking, services);
     return {
@@ -95,8 +83,8 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
   };
 
   const entries = [
-    ...day.map(_entryFor),
-    ...blocks.map((block) => _blockEntry(block, l10n, _confirmDeleteBlock)),
+    ...day.map(entryFor),
+    ...blocks.map((block) => blockEntry(block, l10n, confirmDeleteBlock)),
   ];
 
   return (
@@ -104,7 +92,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
       <DateRail selectedDay={selectedDate} onPick={onPickDate} />
       <div className={styles.controls}>
         <span className={styles.manage}>{t.manageAvailability}</span>
-        <IonButton fill="clear" size="small" onClick={() => void _confirmCloseDay()}>
+        <IonButton fill="clear" size="small" onClick={() => void confirmCloseDay()}>
           <Icon name="event_busy_outlined" size={18} className={styles.buttonIcon} />
           {t.closeDay}
         </IonButton>
@@ -134,7 +122,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
   );
 }
 
-function _blockEntry(block: ShopBlock, l10n: AppLocalizations, remove: (block: ShopBlock) => Promise<void>) {
+function blockEntry(block: ShopBlock, l10n: AppLocalizations, remove: (block: ShopBlock) => Promise<void>) {
   return {
     start: block.startAt,
     durationMinutes: ShopBlock.durationMin(block),

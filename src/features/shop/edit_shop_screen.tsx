@@ -1,21 +1,19 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useMessageBar } from '../../app/message_bar';
 import { usePages } from '../../app/navigation';
 import { syncHomeServiceTag } from '../../core/push_tags';
-import { reportError } from '../../core/report_error';
 import type { BarberShop } from '../../data/models/barber_shop';
-import { barberShopRepositoryProvider } from '../../data/providers';
-import { shopByIdProvider } from '../../data/query_providers';
+import { shopByIdProvider, useSaveShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { BusyButton } from '../common/busy_button';
 import { ErrorState } from '../common/error_state';
 import { PageHeader } from '../common/page_header';
 import { useBusyAction } from '../common/use_busy_action';
+import { useWriteFailure } from '../common/use_write_failure';
 import { hasErrors } from '../common/validation';
-import { invalidateShop } from './manage_shop_screen';
 import { ShopFieldsForm } from './shop_fields_form';
 import { editErrors, editedShop, type ShopFieldErrors, type ShopFields, shopFieldsOf } from './shop_forms';
 import styles from './register_shop_screen.module.css';
@@ -46,27 +44,28 @@ export function EditShopPage() {
 export function EditShopScreen({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const t = l10n.owner;
-  const queryClient = useQueryClient();
   const showMessage = useMessageBar();
   const { close } = usePages();
+  const saveShop = useSaveShop();
+  const writeFailed = useWriteFailure();
   const [fields, setFields] = useState<ShopFields>(() => shopFieldsOf(shop));
   const [homeService, setHomeService] = useState(shop.offersHomeService);
   const [errors, setErrors] = useState<ShopFieldErrors>({});
   const { busy, run, mounted } = useBusyAction();
 
-  const _save = () => {
+  const save = () => {
     const found = editErrors(fields, l10n.common);
     setErrors(found);
     if (hasErrors(found)) return;
     void run(async () => {
       try {
-        await barberShopRepositoryProvider().saveShop(editedShop(shop, fields, homeService));
+        await saveShop.mutateAsync(editedShop(shop, fields, homeService));
       } catch (error) {
-        reportError(error, 'save shop profile');
+        // The form stays as typed.
+        if (mounted.current) writeFailed(error);
         return;
       }
       syncHomeServiceTag(homeService);
-      void invalidateShop(queryClient, shop);
       if (!mounted.current) return;
       close();
       showMessage(t.profileUpdated);
@@ -87,7 +86,7 @@ export function EditShopScreen({ shop }: { shop: BarberShop }) {
           homeServiceNote={t.travelToCustomers}
         />
         <div className={styles.submit}>
-          <BusyButton label={l10n.common.saveChanges} busy={busy} onTap={_save} />
+          <BusyButton label={l10n.common.saveChanges} busy={busy} onTap={save} />
         </div>
       </IonContent>
     </>

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { showAlert } from '../common/alert';
-import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { usePages } from '../../app/navigation';
 import { useMessageBar } from '../../app/message_bar';
 import { paths } from '../../app/paths';
@@ -10,33 +10,16 @@ import { shopHeroUrl } from '../../core/shop_photos';
 import { BarberShop } from '../../data/models/barber_shop';
 import { ShopStatus } from '../../data/models/enums';
 import type { Service } from '../../data/models/service';
-import { barberShopRepositoryProvider } from '../../data/providers';
-import { invalidate } from '../../data/query_client';
-import {
-  allShopsProvider,
-  approvedShopsProvider,
-  ownerShopsProvider,
-  servicesForShopProvider,
-  shopByIdProvider,
-} from '../../data/query_providers';
+import { servicesForShopProvider, useDeleteService, useSaveService } from '../../data/services';
+import { shopByIdProvider, useSaveShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { ErrorState } from '../common/error_state';
 import { Icon } from '../common/icon';
 import { ShopPhoto } from '../common/shop_photo';
 import { StatusBadge } from '../common/status_badge';
+import { useWriteFailure } from '../common/use_write_failure';
 import { type ServiceAnswers, serviceFromAnswers, withoutPhoto } from './service_input';
 import styles from './manage_shop_screen.module.css';
-
-/** Everything a shop change can show up in. */
-export function invalidateShop(queryClient: QueryClient, shop: BarberShop): Promise<void> {
-  return invalidate(
-    queryClient,
-    shopByIdProvider(shop.id),
-    ...(shop.ownerId ? [ownerShopsProvider(shop.ownerId)] : []),
-    approvedShopsProvider(),
-    allShopsProvider(),
-  );
-}
 
 /** The "My Shop" tab: the shop as customers glimpse it, its review state, photos and services. */
 export function ManageShopScreen({ shopId }: { shopId: string }) {
@@ -59,19 +42,14 @@ export function ManageShopScreen({ shopId }: { shopId: string }) {
 function ShopSections({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const t = l10n.owner;
-  const queryClient = useQueryClient();
   const { open } = usePages();
+  const saveShop = useSaveShop();
+  const writeFailed = useWriteFailure();
 
-  const savePhotos = async (photos: string[]) => {
-    try {
-      await barberShopRepositoryProvider().saveShop(BarberShop.copyWith(shop, { photos }));
-      await invalidateShop(queryClient, shop);
-    } catch (error) {
-      reportError(error, 'save shop photos');
-    }
-  };
+  const savePhotos = (photos: string[]) =>
+    saveShop.mutateAsync(BarberShop.copyWith(shop, { photos })).catch(writeFailed);
 
-  const _addPhoto = async () => {
+  const addPhoto = async () => {
     let photo: string | null;
     try {
       photo = await pickPhotoAsDataUri();
@@ -82,7 +60,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
     if (photo) await savePhotos([...shop.photos, photo]);
   };
 
-  const _removePhoto = (photo: string) => savePhotos(withoutPhoto(shop.photos, photo));
+  const removePhoto = (photo: string) => savePhotos(withoutPhoto(shop.photos, photo));
 
   return (
     <div className={styles.column}>
@@ -112,7 +90,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
         title={t.photosOfYourWork}
         action={t.addPhoto}
         icon="add_a_photo_outlined"
-        onAction={_addPhoto}
+        onAction={addPhoto}
       />
       {shop.photos.length === 0 ? (
         <p className={styles.muted}>{t.addFirstPhotos}</p>
@@ -127,7 +105,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
                 type="button"
                 className={styles.removePhoto}
                 aria-label={t.removePhoto}
-                onClick={() => void _removePhoto(photo)}
+                onClick={() => void removePhoto(photo)}
               >
                 <Icon name="close" size={16} />
               </button>
@@ -171,23 +149,13 @@ function SectionHead({ title, action, icon, onAction }: SectionHeadProps) {
 function ServicesSection({ shopId }: { shopId: string }) {
   const l10n = useL10n();
   const t = l10n.owner;
-  const queryClient = useQueryClient();
   const services = useQuery(servicesForShopProvider(shopId));
   const showMessage = useMessageBar();
+  const saveService = useSaveService();
+  const removeService = useDeleteService();
+  const writeFailed = useWriteFailure();
 
-  const afterChange = () =>
-    invalidate(queryClient, servicesForShopProvider(shopId), shopByIdProvider(shopId));
-
-  const write = async (change: () => Promise<void>, context: string) => {
-    try {
-      await change();
-      await afterChange();
-    } catch (error) {
-      reportError(error, context);
-    }
-  };
-
-  const _addService = () => {
+  const addService = () => {
     void showAlert({
       header: t.addService,
       inputs: [
@@ -220,12 +188,11 @@ function ServicesSection({ shopId }: { shopId: string }) {
       if (!service) return;
       // The backend refuses negative numbers; say so rather than let the service vanish.
       if (service.priceMAD < 0 || service.durationMin < 0) showMessage(t.negativeServiceNumbers);
-      else void write(() => barberShopRepositoryProvider().saveService(service), 'save service');
+      else saveService.mutate(service, { onError: writeFailed });
     });
   };
 
-  const deleteService = (service: Service) =>
-    write(() => barberShopRepositoryProvider().deleteService(service.id), 'delete service');
+  const deleteService = (service: Service) => removeService.mutate(service, { onError: writeFailed });
 
   let body;
   if (services.isPending) body = <IonSpinner name="circular" className={styles.centredSpinner} />;
@@ -255,7 +222,7 @@ function ServicesSection({ shopId }: { shopId: string }) {
 
   return (
     <>
-      <SectionHead title={t.services} action={t.add} icon="add" onAction={_addService} />
+      <SectionHead title={t.services} action={t.add} icon="add" onAction={addService} />
       {body}
     </>
   );

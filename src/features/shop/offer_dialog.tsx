@@ -9,26 +9,30 @@ import styles from './offer_dialog.module.css';
 
 export interface OfferDialogProps {
   isOpen: boolean;
-  /** The typed texts, at once on "Send", without waiting for the dialog to finish closing. */
+  /** While the offer is being sent "Send" is disabled. */
+  sending: boolean;
+  /** The typed texts on "Send"; the dialog stays open, with them, until the owner closes it. */
   onSend: (answer: OfferDialogAnswer) => void;
-  /** After any closing: "Send", "Cancel" or a dismissal (which counts as no). */
+  /** After "Cancel" or a dismissal (which counts as no). */
   onClose: () => void;
 }
 
 /** "Send an offer": price, arrival delay and an optional message. */
-export function OfferDialog({ isOpen, onSend, onClose }: OfferDialogProps) {
-  const close = (answer: OfferDialogAnswer | null) => {
-    if (answer) onSend(answer);
-    onClose();
-  };
+export function OfferDialog({ isOpen, sending, onSend, onClose }: OfferDialogProps) {
   return (
     <Modal isOpen={isOpen} shape="dialog" className={styles.dialog} onDidDismiss={onClose}>
-      <OfferFields close={close} />
+      <OfferFields sending={sending} send={onSend} cancel={onClose} />
     </Modal>
   );
 }
 
-function OfferFields({ close }: { close: (answer: OfferDialogAnswer | null) => void }) {
+interface OfferFieldsProps {
+  sending: boolean;
+  send: (answer: OfferDialogAnswer) => void;
+  cancel: () => void;
+}
+
+function OfferFields({ sending, send, cancel }: OfferFieldsProps) {
   const l10n = useL10n();
   const texts = l10n.homeService;
   const [price, setPrice] = useState('');
@@ -57,10 +61,15 @@ function OfferFields({ close }: { close: (answer: OfferDialogAnswer | null) => v
         />
       ))}
       <div className={styles.actions}>
-        <IonButton fill="clear" onClick={() => close(null)}>
+        <IonButton fill="clear" onClick={cancel}>
           {l10n.common.cancel}
         </IonButton>
-        <IonButton fill="clear" data-testid="offer-send" onClick={() => close({ price, eta, message })}>
+        <IonButton
+          fill="clear"
+          data-testid="offer-send"
+          disabled={sending}
+          onClick={() => send({ price, eta, message })}
+        >
           {texts.send}
         </IonButton>
       </div>

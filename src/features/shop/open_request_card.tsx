@@ -1,15 +1,14 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { reportError } from '../../core/report_error';
 import type { BarberShop } from '../../data/models/barber_shop';
 import type { HomeRequest } from '../../data/models/home_request';
-import { homeRequestRepositoryProvider } from '../../data/providers';
 import { useLiveList } from '../../data/live_query';
-import { offersForRequestProvider } from '../../data/query_providers';
+import { offersForRequestProvider, useAddOffer } from '../../data/offers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { ServiceChips } from '../common/service_chips';
+import { useWriteFailure } from '../common/use_write_failure';
 import {
   hasOffered,
   offerFromAnswer,
@@ -28,14 +27,19 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
   const offered = !offers.isError && hasOffered(offers.data, shop.id);
   const [dialogOpen, setDialogOpen] = useState(false);
 
+  const addOffer = useAddOffer();
+  const writeFailed = useWriteFailure();
+
   function send(answer: OfferDialogAnswer) {
     const offer = offerFromAnswer(answer, shop, request.id, new Date(), crypto.randomUUID());
     // A price that is not a whole number above 0 writes nothing, silently.
-    if (!offer) return;
-    // Nothing to invalidate: the card's live offers bring the new one, and the button turns to "Offer sent".
-    homeRequestRepositoryProvider()
-      .addOffer(offer)
-      .catch((error: unknown) => reportError(error, 'addOffer'));
+    if (!offer) {
+      setDialogOpen(false);
+      return;
+    }
+    // The card's live offers bring the new one, and the button turns to "Offer sent";
+    // a refusal keeps the dialog open with what was typed.
+    addOffer.mutate(offer, { onSuccess: () => setDialogOpen(false), onError: writeFailed });
   }
 
   return (
@@ -59,7 +63,12 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
           {texts.sendOffer}
         </IonButton>
       )}
-      <OfferDialog isOpen={dialogOpen} onSend={send} onClose={() => setDialogOpen(false)} />
+      <OfferDialog
+        isOpen={dialogOpen}
+        sending={addOffer.isPending}
+        onSend={send}
+        onClose={() => setDialogOpen(false)}
+      />
     </Card>
   );
 }

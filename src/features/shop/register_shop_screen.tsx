@@ -1,19 +1,17 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { Suspense, useState } from 'react';
 import { useMessageBar } from '../../app/message_bar';
 import { AppConstants, type LatLng } from '../../core/constants';
 import { syncHomeServiceTag } from '../../core/push_tags';
 import { reportError } from '../../core/report_error';
-import { barberShopRepositoryProvider } from '../../data/providers';
-import { invalidate } from '../../data/query_client';
-import { allShopsProvider, approvedShopsProvider, ownerShopsProvider } from '../../data/query_providers';
+import { useSaveShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController, useAuthState } from '../auth/auth_controller';
 import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from '../common/bars';
 import { BusyButton } from '../common/busy_button';
 import { reloadableLazy } from '../common/reloadable_lazy';
 import { useBusyAction } from '../common/use_busy_action';
+import { useWriteFailure } from '../common/use_write_failure';
 import { hasErrors } from '../common/validation';
 import { ShopFieldsForm } from './shop_fields_form';
 import { newShop, registrationErrors, type ShopFieldErrors, type ShopFields } from './shop_forms';
@@ -33,7 +31,8 @@ const startFields: ShopFields = {
 export function RegisterShopScreen() {
   const l10n = useL10n();
   const t = l10n.owner;
-  const queryClient = useQueryClient();
+  const saveShop = useSaveShop();
+  const writeFailed = useWriteFailure();
   const auth = useAuthState();
   const controller = useAuthController();
   const showMessage = useMessageBar();
@@ -43,7 +42,7 @@ export function RegisterShopScreen() {
   const [errors, setErrors] = useState<ShopFieldErrors>({});
   const { busy, run, mounted } = useBusyAction();
 
-  const _submit = () => {
+  const submit = () => {
     const found = registrationErrors(fields, l10n.common);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -51,15 +50,13 @@ export function RegisterShopScreen() {
     if (!user) return;
     void run(async () => {
       try {
-        await barberShopRepositoryProvider().saveShop(
-          newShop(crypto.randomUUID(), user.id, fields, location, homeService),
-        );
+        await saveShop.mutateAsync(newShop(crypto.randomUUID(), user.id, fields, location, homeService));
       } catch (error) {
-        reportError(error, 'register shop');
+        // The form stays as typed.
+        if (mounted.current) writeFailed(error);
         return;
       }
       syncHomeServiceTag(homeService);
-      void invalidate(queryClient, ownerShopsProvider(user.id), allShopsProvider(), approvedShopsProvider());
       if (mounted.current) showMessage(t.shopSubmitted);
     });
   };
@@ -94,7 +91,7 @@ export function RegisterShopScreen() {
           </Suspense>
         </div>
         <div className={styles.submit}>
-          <BusyButton label={t.submitForApproval} busy={busy} onTap={_submit} />
+          <BusyButton label={t.submitForApproval} busy={busy} onTap={submit} />
         </div>
       </IonContent>
     </>

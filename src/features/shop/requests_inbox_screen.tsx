@@ -1,20 +1,23 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { reportError } from '../../core/report_error';
 import { serviceLabel } from '../../core/service_labels';
 import type { BarberShop } from '../../data/models/barber_shop';
 import { RequestStatus, ShopStatus } from '../../data/models/enums';
 import type { HomeRequest } from '../../data/models/home_request';
-import { homeRequestRepositoryProvider } from '../../data/providers';
 import { useLiveList } from '../../data/live_query';
 import { invalidate } from '../../data/query_client';
-import { acceptedRequestsForShopProvider, openRequestsProvider } from '../../data/query_providers';
+import {
+  acceptedRequestsForShopProvider,
+  openRequestsProvider,
+  useUpdateRequestStatus,
+} from '../../data/home_requests';
 import { shopStatusLabel } from '../../l10n/labels';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Card } from '../common/card';
 import { EmptyState } from '../common/empty_state';
 import { ReconnectingIndicator } from '../common/reconnecting_indicator';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { useWriteFailure } from '../common/use_write_failure';
 import { activeJobs, requestDistance, requestTimeText } from './inbox_rules';
 import { OpenRequestCard } from './open_request_card';
 import styles from './requests_inbox.module.css';
@@ -100,6 +103,8 @@ function AcceptedCard({ shop, request }: { shop: BarberShop; request: HomeReques
   const l10n = useL10n();
   const texts = l10n.homeService;
   const labels = request.services.map((name) => serviceLabel(name, l10n));
+  const markCompleted = useUpdateRequestStatus();
+  const writeFailed = useWriteFailure();
   return (
     <Card className={styles.card} data-testid="job-card">
       <strong className={styles.customer}>{request.customerName}</strong>
@@ -109,10 +114,12 @@ function AcceptedCard({ shop, request }: { shop: BarberShop; request: HomeReques
         fill="outline"
         expand="block"
         className={styles.action}
+        disabled={markCompleted.isPending}
         onClick={() =>
-          homeRequestRepositoryProvider()
-            .updateRequestStatus(request.id, RequestStatus.completed)
-            .catch((error: unknown) => reportError(error, 'mark job completed'))
+          markCompleted.mutate(
+            { requestId: request.id, status: RequestStatus.completed },
+            { onError: writeFailed },
+          )
         }
       >
         {texts.markCompleted}

@@ -2,7 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { BarberShop } from '../../data/models/barber_shop';
-import { ownerShopsProvider } from '../../data/query_providers';
+import { ownerShopsProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../auth/auth_controller';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';

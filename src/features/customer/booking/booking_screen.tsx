@@ -6,21 +6,13 @@ import { useEffect, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
 import { usePages } from '../../../app/navigation';
 import { formatMAD } from '../../../core/format';
-import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
-import type { Booking } from '../../../data/models/booking';
 import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
-import { bookingRepositoryProvider } from '../../../data/providers';
 import { toAppError } from '../../../data/app_error';
 import { invalidate } from '../../../data/query_client';
-import {
-  allBookingsProvider,
-  servicesForShopProvider,
-  shopBookingsProvider,
-  shopBusySlotsProvider,
-  userBookingsProvider,
-} from '../../../data/query_providers';
+import { shopBusySlotsProvider, useCreateBooking } from '../../../data/bookings';
+import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../auth/auth_controller';
 import { Footer } from '../../common/bars';
@@ -30,6 +22,7 @@ import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
 import { PageHeader } from '../../common/page_header';
 import { useShownFlag } from '../../common/use_shown_flag';
+import { useWriteFailure } from '../../common/use_write_failure';
 import { ViewSwitcher } from '../../common/view_switcher';
 import {
   atTime,
@@ -94,6 +87,8 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
   const [submitting, setSubmitting] = useState(false);
   const [timelineMode, setTimelineMode] = useState(false);
   const shown = useShownFlag();
+  const createBooking = useCreateBooking();
+  const writeFailed = useWriteFailure();
 
   const busyEntry = shopBusySlotsProvider(shopId, day);
   // While the intervals load or after a failure every time looks free.
@@ -108,15 +103,14 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
   const duration = totalDuration(services, selected);
   const length = slotLength(duration);
 
-  const _trySelectSlot = (tapped: Date) => {
+  const trySelectSlot = (tapped: Date) => {
     const pick = pickOnTimeline(busy, tapped, duration);
     if (pick.ok) setTime(pick.time);
     else showMessage(pick.problem === 'noService' ? l10n.booking.pickServiceFirst : l10n.booking.slotTaken);
   };
 
-  const _confirm = async () => {
+  const confirm = async () => {
     setSubmitting(true);
-    let booking: Booking;
     try {
       const account = await authControllerProvider().settled();
       const check = checkBooking(
@@ -140,26 +134,16 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
         showMessage(messages[check.problem]);
         return;
       }
-      booking = check.booking;
-      await bookingRepositoryProvider().create(booking);
+      await createBooking.mutateAsync(check.booking);
     } catch (error) {
-      if (toAppError(error).kind !== 'slotTaken') {
-        reportError(error, 'booking');
-        return;
-      }
-      // Someone else took the time since the busy marks were loaded.
-      void invalidate(queryClient, busyEntry);
-      if (shown.current) showMessage(l10n.booking.slotTaken);
+      // The selection stays; a taken time has already made the busy marks reload.
+      if (!shown.current) return;
+      if (toAppError(error).kind === 'slotTaken') showMessage(l10n.booking.slotTaken);
+      else writeFailed(error);
       return;
     } finally {
       if (shown.current) setSubmitting(false);
     }
-    void invalidate(
-      queryClient,
-      userBookingsProvider(booking.userId),
-      shopBookingsProvider(shopId),
-      allBookingsProvider(),
-    );
     if (!shown.current) return;
     showMessage(l10n.booking.requested);
     pages.close();
@@ -220,7 +204,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
                   startHour={8}
                   endHour={22}
                   pixelsPerMinute={1.6}
-                  onEmptyTap={_trySelectSlot}
+                  onEmptyTap={trySelectSlot}
                 />
               </div>
             ) : (
@@ -241,7 +225,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
             </span>
             <span className={styles.total}>{formatMAD(totalPrice(services, selected))}</span>
           </div>
-          <IonButton className={styles.confirm} disabled={submitting} onClick={() => void _confirm()}>
+          <IonButton className={styles.confirm} disabled={submitting} onClick={() => void confirm()}>
             {submitting ? (
               <IonSpinner name="circular" className={styles.buttonSpinner} />
             ) : (

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useLiveList } from '../../../data/live_query';
-import { customerRequestsProvider } from '../../../data/query_providers';
+import { customerRequestsProvider } from '../../../data/home_requests';
 import { useL10n } from '../../../l10n/l10n_provider';
 import type { AppUser } from '../../../data/models/app_user';
 import { useAuthState } from '../../auth/auth_controller';

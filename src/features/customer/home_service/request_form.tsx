@@ -2,11 +2,10 @@ import { IonButton } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { Suspense, useState } from 'react';
 import { AppConstants, type LatLng } from '../../../core/constants';
-import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
 import { userLocationProvider } from '../../../data/location_providers';
 import { textLimits } from '../../../data/models/text_limits';
-import { homeRequestRepositoryProvider } from '../../../data/providers';
+import { useCreateRequest } from '../../../data/home_requests';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
 import { reloadableLazy } from '../../common/reloadable_lazy';
@@ -15,6 +14,7 @@ import { TextArea } from '../../common/text_area';
 import { useMessageBar } from '../../../app/message_bar';
 import tap from '../../common/tap_area.module.css';
 import { useShownFlag } from '../../common/use_shown_flag';
+import { useWriteFailure } from '../../common/use_write_failure';
 import { PickerDialog } from './picker_dialog';
 import {
   buildHomeRequest,
@@ -65,6 +65,8 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
   const [submitting, setSubmitting] = useState(false);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const shown = useShownFlag();
+  const createRequest = useCreateRequest();
+  const writeFailed = useWriteFailure();
 
   const estimate = estimateMAD(services);
 
@@ -78,12 +80,11 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
     const now = new Date();
     setSubmitting(true);
     try {
-      await homeRequestRepositoryProvider().createRequest(
-        buildHomeRequest(values, customer, now, crypto.randomUUID()),
-      );
+      await createRequest.mutateAsync(buildHomeRequest(values, customer, now, crypto.randomUUID()));
       onSent();
     } catch (error) {
-      reportError(error, 'createRequest');
+      // The form keeps what was chosen.
+      if (shown.current) writeFailed(error);
     } finally {
       if (shown.current) setSubmitting(false);
     }

@@ -1,32 +1,32 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { formatDateTime } from '../../../core/format';
-import { reportError } from '../../../core/report_error';
 import { RequestStatus } from '../../../data/models/enums';
 import type { HomeRequest } from '../../../data/models/home_request';
 import type { Offer } from '../../../data/models/offer';
-import { homeRequestRepositoryProvider } from '../../../data/providers';
+import { useUpdateRequestStatus } from '../../../data/home_requests';
 import { useLiveList } from '../../../data/live_query';
-import { offersForRequestProvider } from '../../../data/query_providers';
+import { offersForRequestProvider, useAcceptOffer } from '../../../data/offers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Card } from '../../common/card';
 import { Icon } from '../../common/icon';
 import { ServiceChips } from '../../common/service_chips';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { StatusBadge } from '../../common/status_badge';
+import { useWriteFailure } from '../../common/use_write_failure';
 import { acceptedOffer } from './active_request';
 import styles from './request_status_view.module.css';
-
-/** Runs one of the view's writes; a failure leaves the screen as it was and goes to the error log. */
-function run(write: () => Promise<void>, what: string): void {
-  write().catch((error: unknown) => reportError(error, what));
-}
 
 /** The customer's open or accepted request, with its offers as they arrive. */
 export function RequestStatusView({ request }: { request: HomeRequest }) {
   const l10n = useL10n();
   const texts = l10n.homeService;
   const offers = useLiveList(offersForRequestProvider(request.id));
-  const repository = homeRequestRepositoryProvider();
+  const updateStatus = useUpdateRequestStatus();
+  const acceptOffer = useAcceptOffer();
+  // A failure leaves the screen as it was and says why.
+  const writeFailed = useWriteFailure();
+  const setStatus = (status: RequestStatus) =>
+    updateStatus.mutate({ requestId: request.id, status }, { onError: writeFailed });
   const open = request.status === RequestStatus.open;
 
   return (
@@ -55,15 +55,7 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
       {offers.isError ? (
         <ReconnectingIndicator />
       ) : offers.data === undefined ? null : request.status === RequestStatus.accepted ? (
-        <AcceptedVisit
-          offer={acceptedOffer(offers.data)}
-          onDone={() =>
-            run(
-              () => repository.updateRequestStatus(request.id, RequestStatus.completed),
-              'mark request done',
-            )
-          }
-        />
+        <AcceptedVisit offer={acceptedOffer(offers.data)} onDone={() => setStatus(RequestStatus.completed)} />
       ) : offers.data.length === 0 ? (
         <p className={styles.muted}>{texts.noOffersYet}</p>
       ) : (
@@ -71,7 +63,7 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
           <OfferCard
             key={offer.id}
             offer={offer}
-            onAccept={() => run(() => repository.acceptOffer(offer.id), 'accept offer')}
+            onAccept={() => acceptOffer.mutate(offer.id, { onError: writeFailed })}
           />
         ))
       )}
@@ -81,9 +73,7 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
           fill="outline"
           expand="block"
           className={styles.cancel}
-          onClick={() =>
-            run(() => repository.updateRequestStatus(request.id, RequestStatus.cancelled), 'cancel request')
-          }
+          onClick={() => setStatus(RequestStatus.cancelled)}
         >
           {texts.cancelRequest}
         </IonButton>

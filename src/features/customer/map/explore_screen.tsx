@@ -7,7 +7,7 @@ import { AppConstants, type LatLng } from '../../../core/constants';
 import { userLocationProvider } from '../../../data/location_providers';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { invalidate } from '../../../data/query_client';
-import { approvedShopsProvider } from '../../../data/query_providers';
+import { approvedShopsProvider } from '../../../data/shops';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { EmptyState } from '../../common/empty_state';
 import { Icon } from '../../common/icon';
@@ -17,7 +17,7 @@ import { FinderMap } from './finder_map';
 import { detailsSheet, FinderSheet, listSheet } from './finder_sheet';
 import { LazyShopList } from './lazy_shop_list';
 import { FilterChipX } from './shop_card';
-import { _filteredSorted, pinnedShops, rankByDistance, type RankedShop, sameShops } from './shop_filter';
+import { filteredSorted, pinnedShops, rankByDistance, type RankedShop, sameShops } from './shop_filter';
 import styles from './explore_screen.module.css';
 
 const tertiary = 'var(--app-tertiary)';
@@ -93,7 +93,7 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
   const [view, viewHeight] = useViewHeight();
 
   /** Shows `to` in the middle of the part of the map that a sheet `covered` pixels high leaves in sight. */
-  const _moveTo = useCallback((to: LatLng, zoom: number, covered: number) => {
+  const moveTo = useCallback((to: LatLng, zoom: number, covered: number) => {
     const camera = map.current;
     if (!camera) return;
     try {
@@ -112,27 +112,27 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
   const centredOn = centred ? location.data : undefined;
   useEffect(() => {
     if (!centredOn) return;
-    const frame = requestAnimationFrame(() => _moveTo(centredOn, 14, sheetHeight()));
+    const frame = requestAnimationFrame(() => moveTo(centredOn, 14, sheetHeight()));
     return () => cancelAnimationFrame(frame);
-  }, [centredOn, _moveTo, sheetHeight]);
+  }, [centredOn, moveTo, sheetHeight]);
 
   const ranked = useMemo(() => rankByDistance(shops, reference), [shops, reference]);
   const filtered = useUnchangedList(
-    useMemo(() => _filteredSorted(ranked, { homeOnly, search }), [ranked, homeOnly, search]),
+    useMemo(() => filteredSorted(ranked, { homeOnly, search }), [ranked, homeOnly, search]),
   );
   // Looked up among all approved shops: a selection the filter hides stays selected.
   const selected = useMemo(() => shops.find((s) => s.id === selectedId) ?? null, [shops, selectedId]);
   const pins = useMemo(() => pinnedShops(filtered, selected), [filtered, selected]);
 
-  const _selectShop = useCallback(
+  const selectShop = useCallback(
     (shop: BarberShop) => {
       setSelectedId(shop.id);
       // The shop's sheet opens at its starting height.
-      _moveTo({ lat: shop.lat, lng: shop.lng }, 15.5, viewHeight * detailsSheet.start);
+      moveTo({ lat: shop.lat, lng: shop.lng }, 15.5, viewHeight * detailsSheet.start);
     },
-    [_moveTo, viewHeight],
+    [moveTo, viewHeight],
   );
-  const _clearSelection = () => setSelectedId(null);
+  const clearSelection = () => setSelectedId(null);
 
   // The map's first drawing fixes the start; later renders pass the same values, which it ignores.
   const [start] = useState(() => ({ center: reference, zoom: centred ? 14 : 11 }));
@@ -146,7 +146,7 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
           reference={reference}
           pins={pins}
           selected={selected}
-          onSelect={_selectShop}
+          onSelect={selectShop}
         />
       </div>
 
@@ -186,7 +186,7 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
         type="button"
         className={styles.recenter}
         aria-label={l10n.discovery.myLocation}
-        onClick={() => _moveTo(reference, 14, sheetHeight())}
+        onClick={() => moveTo(reference, 14, sheetHeight())}
       >
         <Icon name="my_location" />
       </button>
@@ -204,7 +204,7 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
                 type="button"
                 className={styles.closeButton}
                 aria-label={l10n.discovery.close}
-                onClick={_clearSelection}
+                onClick={clearSelection}
               >
                 <Icon name="close" />
               </button>
@@ -225,7 +225,7 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
           label={l10n.discovery.barbersNearby(filtered.length)}
           header={<h2 className={styles.count}>{l10n.discovery.barbersNearby(filtered.length)}</h2>}
         >
-          <LazyShopList shops={filtered} onTap={_selectShop} />
+          <LazyShopList shops={filtered} onTap={selectShop} />
         </FinderSheet>
       )}
     </div>

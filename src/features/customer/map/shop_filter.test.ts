@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { ShopStatus, ShopTrustLevel } from '../../../data/models/enums';
-import { _filteredSorted, maxPins, pinnedShops, rankByDistance, sameShops } from './shop_filter';
+import { filteredSorted, maxPins, pinnedShops, rankByDistance, sameShops } from './shop_filter';
 
 const centre = { lat: 35.7595, lng: -5.834 };
 
@@ -30,7 +30,7 @@ const shops = [
 const ranked = rankByDistance(shops, centre);
 const ids = (list: readonly { shop: BarberShop }[]) => list.map((r) => r.shop.id);
 
-describe('_filteredSorted', () => {
+describe('filteredSorted', () => {
   it.each([
     ['', false, ['near', 'mid', 'far']],
     ['  BARBER ', false, ['near']],
@@ -41,7 +41,7 @@ describe('_filteredSorted', () => {
     ['café', false, []],
     ['   ', false, ['near', 'mid', 'far']],
   ])('search %j, home only %s', (search, homeOnly, expected) => {
-    expect(ids(_filteredSorted(ranked, { search, homeOnly }))).toEqual(expected);
+    expect(ids(filteredSorted(ranked, { search, homeOnly }))).toEqual(expected);
   });
 
   it('measures distances from the reference point, nearest first', () => {
@@ -66,7 +66,7 @@ describe('pinnedShops', () => {
 
   it('pins only the selected shop, even one the filter would hide', () => {
     const hidden = shop('hidden', 1);
-    expect(pinnedShops(_filteredSorted(many, { search: 's1', homeOnly: false }), hidden)).toEqual([hidden]);
+    expect(pinnedShops(filteredSorted(many, { search: 's1', homeOnly: false }), hidden)).toEqual([hidden]);
   });
 });
 
@@ -83,7 +83,7 @@ describe('sameShops', () => {
   });
 
   it('counts two searches that keep the same shops as the same list, and a narrower one as another', () => {
-    const byText = (search: string) => _filteredSorted(ranked, { homeOnly: false, search });
+    const byText = (search: string) => filteredSorted(ranked, { homeOnly: false, search });
     expect(sameShops(byText('barber'), byText(' BARBER '))).toBe(true);
     expect(sameShops(byText('a'), byText('at'))).toBe(false);
   });

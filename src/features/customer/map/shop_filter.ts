@@ -37,7 +37,7 @@ export function rankByDistance(shops: readonly BarberShop[], from: LatLng): Rank
 }
 
 /** The ranked shops that pass the filter; the search is trimmed and case-blind, a plain substring of name or address. */
-export function _filteredSorted(ranked: readonly RankedShop[], filter: ShopFilter): RankedShop[] {
+export function filteredSorted(ranked: readonly RankedShop[], filter: ShopFilter): RankedShop[] {
   const q = filter.search.trim().toLowerCase();
   return ranked.filter(
     (r) =>

@@ -4,19 +4,13 @@ import { type ReactNode, Suspense, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
 import { usePages } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
-import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
 import { BookingStatus } from '../../../data/models/enums';
-import { bookingRepositoryProvider } from '../../../data/providers';
-import { toAppError } from '../../../data/app_error';
-import { invalidate, refresh } from '../../../data/query_client';
-import {
-  allBookingsProvider,
-  customerRequestsProvider,
-  shopBookingsProvider,
-  userBookingsProvider,
-} from '../../../data/query_providers';
+import type { AppError } from '../../../data/app_error';
+import { reloadOrFail } from '../../../data/query_client';
+import { useRescheduleBooking, useUpdateBookingStatus, userBookingsProvider } from '../../../data/bookings';
+import { customerRequestsProvider } from '../../../data/home_requests';
 import { useLiveList } from '../../../data/live_query';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { useAuthState } from '../../auth/auth_controller';
@@ -27,6 +21,7 @@ import { ErrorState } from '../../common/error_state';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { PullToRefresh } from '../../common/pull_to_refresh';
 import { reloadableLazy } from '../../common/reloadable_lazy';
+import { useWriteFailure } from '../../common/use_write_failure';
 import { useReviewSheet } from '../review/review_sheet';
 import {
   type BookingAction,
@@ -121,52 +116,40 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
   const [rescheduling, setRescheduling] = useState<RescheduleDialogProps | null>(null);
   const bookings = useQuery(userBookingsProvider(user.id));
 
-  const _refresh = (shopId: string) =>
-    invalidate(
-      queryClient,
-      userBookingsProvider(user.id),
-      shopBookingsProvider(shopId),
-      allBookingsProvider(),
-    );
+  const updateStatus = useUpdateBookingStatus();
+  const reschedule = useRescheduleBooking();
+  const writeFailed = useWriteFailure();
 
-  /** A new time someone else holds is said so; other failures are logged only. The list keeps its state. */
-  const write = (shopId: string, action: () => Promise<void>) =>
-    action().then(
-      () => _refresh(shopId),
-      (error: unknown) =>
-        toAppError(error).kind === 'slotTaken'
-          ? showMessage(l10n.booking.slotTaken)
-          : reportError(error, 'my bookings'),
-    );
+  /** A new time someone else holds is said so; so is any other failure. The list keeps its state. */
+  const failed = (error: AppError) =>
+    error.kind === 'slotTaken' ? showMessage(l10n.booking.slotTaken) : writeFailed(error);
 
-  const _cancel = (booking: Booking) =>
-    write(booking.shopId, () =>
-      bookingRepositoryProvider().updateStatus(booking.id, BookingStatus.cancelled),
-    );
+  const cancel = (booking: Booking) =>
+    updateStatus.mutate({ booking, status: BookingStatus.cancelled }, { onError: failed });
 
-  const _reschedule = (booking: Booking) =>
+  const openReschedule = (booking: Booking) =>
     setRescheduling({
       window: rescheduleWindow(booking.scheduledAt, new Date()),
       onDone: (when) => {
         setRescheduling(null);
-        if (when) void write(booking.shopId, () => bookingRepositoryProvider().reschedule(booking.id, when));
+        if (when) reschedule.mutate({ booking, when }, { onError: failed });
       },
     });
 
-  const _bookAgain = (shopId: string) => pages.open(paths.booking(shopId));
+  const bookAgain = (shopId: string) => pages.open(paths.booking(shopId));
 
   const button = (booking: Booking, action: BookingAction) => {
     const t = l10n.myBookings;
     switch (action) {
       case 'cancel':
         return (
-          <IonButton expand="block" className={styles.cancel} onClick={() => void _cancel(booking)}>
+          <IonButton expand="block" className={styles.cancel} onClick={() => cancel(booking)}>
             {t.cancel}
           </IonButton>
         );
       case 'reschedule':
         return (
-          <IonButton expand="block" fill="outline" onClick={() => _reschedule(booking)}>
+          <IonButton expand="block" fill="outline" onClick={() => openReschedule(booking)}>
             {t.reschedule}
           </IonButton>
         );
@@ -178,13 +161,13 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
         );
       case 'bookAgain':
         return (
-          <IonButton expand="block" onClick={() => _bookAgain(booking.shopId)}>
+          <IonButton expand="block" onClick={() => bookAgain(booking.shopId)}>
             {t.bookAgain}
           </IonButton>
         );
     }
   };
-  const _actionsFor = (booking: Booking) =>
+  const actionsFor = (booking: Booking) =>
     bookingActions(booking.status).map((action) => button(booking, action));
 
   if (bookings.isPending) {
@@ -207,10 +190,10 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
         />
       ) : (
         <IonContent>
-          <PullToRefresh onRefresh={() => refresh(queryClient, userBookingsProvider(user.id))} />
+          <PullToRefresh onRefresh={() => reloadOrFail(queryClient, userBookingsProvider(user.id))} />
           <div className={styles.items}>
             {shown.map((booking) => (
-              <BookingCard key={booking.id} booking={booking} actions={_actionsFor(booking)} />
+              <BookingCard key={booking.id} booking={booking} actions={actionsFor(booking)} />
             ))}
           </div>
         </IonContent>

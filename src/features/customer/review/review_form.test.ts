@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppUser } from '../../../data/models/app_user';
 import { AppLocalizationsEn } from '../../../l10n/en';
-import { _suggestions, _toggleSuggestion, newReview } from './review_form';
+import { suggestions, toggleSuggestion, newReview } from './review_form';
 
 const texts = AppLocalizationsEn.review;
 
@@ -13,13 +13,13 @@ describe('suggestions by rating', () => {
     [2, 5, 'Long wait time'],
     [1, 5, 'Long wait time'],
   ])('%i stars offer %i phrases starting with %s', (rating, count, first) => {
-    const phrases = _suggestions(rating, texts);
+    const phrases = suggestions(rating, texts);
     expect(phrases).toHaveLength(count);
     expect(phrases[0]).toBe(first);
   });
 });
 
-describe('_toggleSuggestion', () => {
+describe('toggleSuggestion', () => {
   it.each([
     ['adds the first phrase alone', '', 'Great haircut', 'Great haircut'],
     ['appends after a comma', 'Great haircut', 'On time', 'Great haircut, On time'],
@@ -31,11 +31,11 @@ describe('_toggleSuggestion', () => {
     ['removes every occurrence', 'On time, x, On time', 'On time', 'x'],
     ['appends to a typed comment', 'Nice', 'Skilled barber', 'Nice, Skilled barber'],
   ])('%s', (_, comment, phrase, result) => {
-    expect(_toggleSuggestion(comment, phrase)).toBe(result);
+    expect(toggleSuggestion(comment, phrase)).toBe(result);
   });
 
   it('undoes itself on a fresh comment', () => {
-    expect(_toggleSuggestion(_toggleSuggestion('Nice', 'On time'), 'On time')).toBe('Nice');
+    expect(toggleSuggestion(toggleSuggestion('Nice', 'On time'), 'On time')).toBe('Nice');
   });
 });
 

@@ -5,7 +5,7 @@ import type { ReviewTexts } from '../../../l10n/app_localizations';
 
 export const starValues = [1, 2, 3, 4, 5] as const;
 
-export function _suggestions(rating: number, texts: ReviewTexts): readonly string[] {
+export function suggestions(rating: number, texts: ReviewTexts): readonly string[] {
   if (rating >= 4) return texts.suggestionsGood;
   if (rating === 3) return texts.suggestionsMixed;
   return texts.suggestionsBad;
@@ -20,7 +20,7 @@ export function hasPhrase(comment: string, phrase: string): boolean {
  * Takes the phrase out of the comment with the separator that joined it, or adds
  * it at the end after ", ".
  */
-export function _toggleSuggestion(comment: string, phrase: string): string {
+export function toggleSuggestion(comment: string, phrase: string): string {
   if (hasPhrase(comment, phrase)) {
     return comment.split(`${phrase}, `).join('').split(`, ${phrase}`).join('').split(phrase).join('').trim();
   }

@@ -1,26 +1,18 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
-import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../../data/models/app_user';
 import { textLimits } from '../../../data/models/text_limits';
-import { reviewRepositoryProvider } from '../../../data/providers';
-import { invalidate } from '../../../data/query_client';
-import {
-  allShopsProvider,
-  approvedShopsProvider,
-  reviewsForShopProvider,
-  shopByIdProvider,
-} from '../../../data/query_providers';
+import { useAddReview } from '../../../data/reviews';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../auth/auth_controller';
 import { errorText } from '../../common/error_text';
 import { Icon } from '../../common/icon';
 import { Modal } from '../../common/modal';
 import { TextArea } from '../../common/text_area';
+import { useWriteFailure } from '../../common/use_write_failure';
 import { SuggestionChip } from '../../common/suggestion_chip';
-import { _suggestions, _toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
+import { suggestions, toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
 import styles from './review_sheet.module.css';
 
 export interface ReviewSheetControl {
@@ -68,34 +60,24 @@ interface ReviewSheetProps {
 
 function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
   const l10n = useL10n();
-  const queryClient = useQueryClient();
   const showMessage = useMessageBar();
   const [isOpen, setIsOpen] = useState(true);
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
 
-  const _submit = async () => {
-    setSubmitting(true);
-    try {
-      await reviewRepositoryProvider().add(
-        newReview(shopId, user, rating, comment, crypto.randomUUID(), new Date()),
-      );
-      void invalidate(
-        queryClient,
-        reviewsForShopProvider(shopId),
-        shopByIdProvider(shopId),
-        approvedShopsProvider(),
-        allShopsProvider(),
-      );
-      setIsOpen(false);
-      showMessage(l10n.review.thanks);
-    } catch (error) {
-      reportError(error, 'review');
-    } finally {
-      setSubmitting(false);
-    }
-  };
+  const addReview = useAddReview();
+  const writeFailed = useWriteFailure();
+
+  // On failure the sheet stays open with the rating and comment as they were.
+  const submit = () =>
+    addReview.mutate(newReview(shopId, user, rating, comment, crypto.randomUUID(), new Date()), {
+      onSuccess: () => {
+        setIsOpen(false);
+        showMessage(l10n.review.thanks);
+      },
+      onError: writeFailed,
+    });
+  const submitting = addReview.isPending;
 
   return (
     <Modal isOpen={isOpen} onDidDismiss={onClosed} shape="sheet" handle={false}>
@@ -117,12 +99,12 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
           ))}
         </div>
         <div className={styles.suggestions}>
-          {_suggestions(rating, l10n.review).map((phrase) => (
+          {suggestions(rating, l10n.review).map((phrase) => (
             <SuggestionChip
               key={phrase}
               label={phrase}
               selected={hasPhrase(comment, phrase)}
-              onTap={() => setComment((current) => _toggleSuggestion(current, phrase))}
+              onTap={() => setComment((current) => toggleSuggestion(current, phrase))}
             />
           ))}
         </div>
@@ -136,12 +118,7 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
           aria-label={l10n.review.commentHint}
           onChange={setComment}
         />
-        <IonButton
-          expand="block"
-          className={styles.post}
-          disabled={submitting}
-          onClick={() => void _submit()}
-        >
+        <IonButton expand="block" className={styles.post} disabled={submitting} onClick={() => void submit()}>
           {submitting ? (
             <IonSpinner name="circular" className={styles.buttonSpinner} />
           ) : (

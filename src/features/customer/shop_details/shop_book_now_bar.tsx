@@ -3,7 +3,7 @@ import { paths } from '../../../app/paths';
 import { usePages } from '../../../app/navigation';
 import { useQuery } from '@tanstack/react-query';
 import type { BarberShop } from '../../../data/models/barber_shop';
-import { servicesForShopProvider } from '../../../data/query_providers';
+import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { lowestPrice } from './shop_details_logic';
 import styles from './shop_details.module.css';

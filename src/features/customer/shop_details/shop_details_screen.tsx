@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { shopHeroUrl } from '../../../core/shop_photos';
 import type { BarberShop } from '../../../data/models/barber_shop';
-import { shopByIdProvider } from '../../../data/query_providers';
+import { shopByIdProvider } from '../../../data/shops';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';

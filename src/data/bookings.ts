@@ -1,0 +1,61 @@
+/**
+ * Bookings: the lists by shop, customer and everyone, a shop's busy times, and the
+ * writes. A (shop, day) entry is keyed by the exact moment, so callers pass local midnight.
+ */
+import type { Booking } from './models/booking';
+import type { BookingStatus } from './models/enums';
+import { bookingRepositoryProvider } from './providers';
+import { family } from './query_client';
+import { future } from './query_providers';
+import { entriesOf, useWrite, type Write } from './writes';
+
+const bookings = () => bookingRepositoryProvider();
+
+export const allBookingsProvider = () => future(['allBookings'], () => bookings().all());
+
+export const shopBookingsProvider = family('shopBookings', (shopId: string) =>
+  future(['shopBookings', shopId], () => bookings().byShop(shopId)),
+);
+
+export const userBookingsProvider = family('userBookings', (userId: string) =>
+  future(['userBookings', userId], () => bookings().byUser(userId)),
+);
+
+export const shopBusySlotsProvider = family('shopBusySlots', (shopId: string, day: Date) =>
+  future(['shopBusySlots', shopId, day.getTime()], () => bookings().busySlotsForShop(shopId, day)),
+);
+
+/** Every day of the shop's busy times. */
+export const shopBusySlots = (shopId: string) => entriesOf(shopBusySlotsProvider, shopId);
+
+const bookingLists = ({ shopId, userId }: Booking) => [
+  userBookingsProvider(userId),
+  shopBookingsProvider(shopId),
+  allBookingsProvider(),
+  shopBusySlots(shopId),
+];
+
+/** A refused time was taken meanwhile: the busy times on screen are out of date. */
+const slotTakenStale = ({ kind }: { kind: string }, { shopId }: Booking) =>
+  kind === 'slotTaken' ? [shopBusySlots(shopId)] : [];
+
+export const createBooking: Write<Booking> = {
+  run: (booking) => bookings().create(booking),
+  stale: bookingLists,
+  staleAfter: slotTakenStale,
+};
+
+export const rescheduleBooking: Write<{ booking: Booking; when: Date }> = {
+  run: ({ booking, when }) => bookings().reschedule(booking.id, when),
+  stale: ({ booking }) => bookingLists(booking),
+  staleAfter: (error, { booking }) => slotTakenStale(error, booking),
+};
+
+export const updateBookingStatus: Write<{ booking: Booking; status: BookingStatus }> = {
+  run: ({ booking, status }) => bookings().updateStatus(booking.id, status),
+  stale: ({ booking }) => bookingLists(booking),
+};
+
+export const useCreateBooking = () => useWrite(createBooking);
+export const useRescheduleBooking = () => useWrite(rescheduleBooking);
+export const useUpdateBookingStatus = () => useWrite(updateBookingStatus);
