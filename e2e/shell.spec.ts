@@ -76,7 +76,7 @@ test('registering, signing out, and a wrong password on the next sign-in', async
   await expect(page.getByRole('button', { name: "I'm a customer" })).toBeVisible();
 
   await signIn(page, email, 'not-the-password');
-  await expect(page.locator('ion-toast')).toContainText('Invalid login credentials');
+  await expect(page.locator('ion-toast')).toContainText('Wrong e-mail or password.');
   await expect(page.getByText('Welcome back')).toBeVisible();
 
   await page.getByLabel('Password').fill(password);
@@ -203,7 +203,7 @@ test('deleting the account: a wrong password is refused, the right one signs out
   await expect(page.getByRole('button', { name: "I'm a customer" })).toBeVisible();
 
   await signIn(page, email, password);
-  await expect(page.locator('ion-toast')).toContainText('Invalid login credentials');
+  await expect(page.locator('ion-toast')).toContainText('Wrong e-mail or password.');
 });
 
 test('an address that names a home tab opens that tab, as a tapped notification does', async ({ page }) => {
