@@ -112,6 +112,26 @@ test('a load answered 500 shows the catalogue text, and "Try again" brings the s
   await expect(details.getByTestId('error-state')).toHaveCount(0);
 });
 
+test('a failed load comes back by itself when the app returns to the front', async ({ page }) => {
+  await blockOutsideServices(page);
+  const services = await failingReads(page, /\/rest\/v1\/services\?/, true);
+  await signInAsDemoCustomer(page);
+  await page.goto(`/shop/${demoShops.owner}`);
+  const details = topPage(page);
+  await expect(details.getByTestId('error-state').first()).toBeVisible({ timeout: 15_000 });
+
+  services.failing = false;
+  // The user switches to another app and back: the tab is hidden, then shown and focused again.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(details.getByTestId('service-row').first()).toBeVisible();
+  await expect(details.getByTestId('error-state')).toHaveCount(0);
+});
+
 test('after a deep link to a shop, the first "Write a review" tap of a signed-in customer opens the sheet', async ({
   page,
 }) => {
