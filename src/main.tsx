@@ -6,6 +6,7 @@ import { config, pushEnabled } from './core/config';
 // Importing the date-fns locales of the three languages is all the loading dates need; Intl has every locale.
 import './core/date_locales';
 import { pushService } from './core/push_config';
+import { followConnectivity } from './data/connectivity';
 import { LocalStore } from './data/local/local_store';
 import { initSupabase } from './data/supabase_client';
 
@@ -14,6 +15,7 @@ const rootElement = document.getElementById('root')!;
 async function start(): Promise<void> {
   await LocalStore.init();
   initSupabase();
+  followConnectivity();
   // The theme's colours and the stored mode go on the page before the first paint.
   installTheme();
   followThemeMode();

@@ -3,13 +3,16 @@ import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
+import { useOnline } from '../data/connectivity';
 import { createQueryClient } from '../data/query_client';
 import { authControllerProvider } from '../data/auth_controller';
+import { ErrorBoundary } from '../features/common/error_boundary';
 import { L10nProvider } from '../l10n/l10n_provider';
 import { AuthGate } from './auth_gate';
 import { useAndroidBackExit } from './android_back';
 import { useNotificationTaps } from './notification_taps';
 import { useLocale } from './locale_provider';
+import { OfflineBanner } from './offline_banner';
 import { pageRoutes } from './pages';
 import { paths } from './paths';
 import { keepCacheForOneUser } from './user_cache';
@@ -34,22 +37,27 @@ function Pages() {
 
 /**
  * The root: the texts of the language in force (which also set the document's
- * language and direction), the state container and the page stack. The theme
- * follows its setting on the document root (see `followThemeMode`), animated by
- * the theme sheet.
+ * language and direction), the state container and the page stack, with the
+ * offline banner above it. The theme follows its setting on the document root
+ * (see `followThemeMode`), animated by the theme sheet. Whatever fails to draw
+ * below the texts ends on a screen that offers a way out, never a blank page.
  */
 export function SnipwellApp() {
   const chosen = useLocale();
+  const online = useOnline();
   useEffect(() => keepCacheForOneUser(queryClient, authControllerProvider()), []);
   return (
     <L10nProvider chosen={chosen}>
-      <QueryClientProvider client={queryClient}>
-        <IonApp>
-          <IonReactRouter>
-            <Pages />
-          </IonReactRouter>
-        </IonApp>
-      </QueryClientProvider>
+      <ErrorBoundary>
+        <QueryClientProvider client={queryClient}>
+          <IonApp className={online ? undefined : 'app-offline'}>
+            <OfflineBanner />
+            <IonReactRouter>
+              <Pages />
+            </IonReactRouter>
+          </IonApp>
+        </QueryClientProvider>
+      </ErrorBoundary>
     </L10nProvider>
   );
 }

@@ -1,19 +1,20 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, type ReactNode, Suspense } from 'react';
-import { useAuthState } from '../data/auth_controller';
-import { errorText } from '../features/common/error_text';
+import { type ReactNode, Suspense } from 'react';
+import { useAuthController, useAuthState } from '../data/auth_controller';
+import { ErrorBoundary } from '../features/common/error_boundary';
+import { ErrorState } from '../features/common/error_state';
+import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 import { useOnboardingSeen } from '../features/onboarding/onboarding_state';
 import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
-import { useL10n } from '../l10n/l10n_provider';
 import './auth_gate.css';
 
 // Each role's workspace loads only once someone of that role is signed in; the first screen needs none of them.
-const CustomerHome = lazy(() =>
-  import('../features/customer/customer_home').then((m) => ({ default: m.CustomerHome })),
+const CustomerHome = reloadableLazy(() =>
+  import('../features/customer/customer_home').then((m) => m.CustomerHome),
 );
-const ShopHome = lazy(() => import('../features/shop/shop_home').then((m) => ({ default: m.ShopHome })));
-const AdminHome = lazy(() => import('../features/admin/admin_home').then((m) => ({ default: m.AdminHome })));
+const ShopHome = reloadableLazy(() => import('../features/shop/shop_home').then((m) => m.ShopHome));
+const AdminHome = reloadableLazy(() => import('../features/admin/admin_home').then((m) => m.AdminHome));
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -35,16 +36,17 @@ function SignedOutStart() {
 }
 
 function GateScreen() {
-  const l = useL10n();
+  const controller = useAuthController();
   const state = useAuthState();
   switch (state.status) {
     case 'loading':
       return progress;
     case 'error':
+      // The controller also tries again by itself, with growing pauses and when the network returns.
       return (
-        <Centred>
-          <p role="alert">{l.app.somethingWentWrong(errorText(l, state.error))}</p>
-        </Centred>
+        <IonContent>
+          <ErrorState error={state.error} onRetry={() => controller.reload()} />
+        </IonContent>
       );
     case 'data':
       if (!state.user) return <SignedOutStart />;
@@ -67,9 +69,11 @@ function GateScreen() {
 export function AuthGate() {
   return (
     <IonPage>
-      <Suspense fallback={progress}>
-        <GateScreen />
-      </Suspense>
+      <ErrorBoundary>
+        <Suspense fallback={progress}>
+          <GateScreen />
+        </Suspense>
+      </ErrorBoundary>
     </IonPage>
   );
 }

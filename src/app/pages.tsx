@@ -1,6 +1,8 @@
 import { IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
-import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
+import { type ComponentType, type ReactElement, Suspense, useState } from 'react';
 import { Route } from 'react-router-dom';
+import { ErrorBoundary } from '../features/common/error_boundary';
+import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { paths } from './paths';
 
 /**
@@ -19,15 +21,18 @@ function FreshEachVisit({ page: Page }: { page: ComponentType }) {
 
 /**
  * A page that is not on the first screen: its code arrives when it is first
- * opened. The page element itself is there at once, so the router can animate it.
+ * opened. The page element itself is there at once, so the router can animate it,
+ * and a failure to download or draw the page shows a way out in its place.
  */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ReactElement {
-  const Page = lazy(() => load().then((module) => ({ default: pick(module) })));
+  const Page = reloadableLazy(() => load().then(pick));
   return (
     <IonPage>
-      <Suspense fallback={null}>
-        <FreshEachVisit page={Page} />
-      </Suspense>
+      <ErrorBoundary>
+        <Suspense fallback={null}>
+          <FreshEachVisit page={Page} />
+        </Suspense>
+      </ErrorBoundary>
     </IonPage>
   );
 }

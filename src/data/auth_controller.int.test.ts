@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, inject, it, vi } from 'vitest';
 import { demoAccounts, demoPassword } from '../../backend/demo_accounts';
 import { newClient, newUserClient, signInAs } from '../../test/supabase_clients';
+import { startSwitchableProxy } from '../../test/switchable_proxy';
 import { RecordingPush } from '../core/push_fake';
 import { AppError } from './app_error';
 import { BoxStore } from './local/local_store';
@@ -121,6 +122,34 @@ describe('AuthController', () => {
     await vi.waitFor(() => expect(report).toHaveBeenCalledWith('[push identity]', new Error('push down')));
     report.mockRestore();
     controller.dispose();
+  });
+
+  it('tries again by itself while the backend is unreachable, and recovers once it answers', async () => {
+    const proxy = await startSwitchableProxy(inject('backendUrl'));
+    try {
+      const client = await signInAs(demoAccounts.customer.email, demoPassword, {
+        url: proxy.url,
+        anonKey: inject('anonKey'),
+      });
+      proxy.down();
+      const repository = new SupabaseAuthRepository(client);
+      const currentUser = vi.spyOn(repository, 'currentUser');
+      const { controller } = await controllerOver(repository);
+      await vi.waitFor(() => expect(controller.getState()).toMatchObject({ status: 'error' }));
+      const { error } = controller.getState() as { error: unknown };
+      expect(error).toMatchObject({ kind: 'network' });
+      // The first retry comes a second later and fails again; the backend returns before the next.
+      await vi.waitFor(() => expect(currentUser).toHaveBeenCalledTimes(2), { timeout: 3_000 });
+      expect(controller.getState().status).toBe('error');
+      proxy.up();
+      await vi.waitFor(
+        () => expect(userOf(controller.getState())).toMatchObject({ id: demoAccounts.customer.id }),
+        { timeout: 5_000 },
+      );
+      controller.dispose();
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('runs overlapping loads one after another, so the later one reads what the earlier one wrote', async () => {

@@ -7,6 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { pushService } from '../core/push_config';
 import type { PushService } from '../core/push_service';
 import { reportError } from '../core/report_error';
+import { retryLater } from './connectivity';
 import { LocalStore, type Box } from './local/local_store';
 import { AppUser } from './models/app_user';
 import { UserRole } from './models/enums';
@@ -28,6 +29,8 @@ export interface AuthControllerDeps {
   push: PushService;
   /** The local store's `session` box. */
   session: SessionBox;
+  /** Schedules the next try after a failed load; gives back a cancel. Growing pauses, or the network's return, by default. */
+  retryLater?: (attempt: number, retry: () => void) => () => void;
 }
 
 export class AuthController {
@@ -37,14 +40,19 @@ export class AuthController {
   private readonly repository: AuthRepository;
   private readonly push: PushService;
   private readonly session: SessionBox;
+  private readonly retryLater: NonNullable<AuthControllerDeps['retryLater']>;
+  /** Loads failed in a row, and the cancel of the try scheduled after the last one. */
+  private failures = 0;
+  private cancelRetry: () => void = () => undefined;
   private lastLoad: Promise<void> = Promise.resolve();
   /** Counts sign-outs, so a load that began before one cannot sign the user back in. */
   private signOuts = 0;
 
-  constructor({ repository, push, session }: AuthControllerDeps) {
+  constructor({ repository, push, session, retryLater: schedule = retryLater }: AuthControllerDeps) {
     this.repository = repository;
     this.push = push;
     this.session = session;
+    this.retryLater = schedule;
     void this.load();
     this.events = repository.onAuthStateChange((event, hasSession) => {
       if (event === 'SIGNED_OUT') this.signedOut();
@@ -74,6 +82,7 @@ export class AuthController {
   }
 
   dispose(): void {
+    this.cancelRetry();
     this.events();
     this.listeners.clear();
   }
@@ -84,6 +93,8 @@ export class AuthController {
   }
 
   private signedIn(user: AppUser | null): void {
+    this.failures = 0;
+    this.cancelRetry();
     this.setState({ status: 'data', user });
     this.syncPushIdentity(user);
   }
@@ -104,7 +115,11 @@ export class AuthController {
       const user = await this.applyPendingRoleUpgrade(await this.repository.currentUser());
       if (signOuts === this.signOuts) this.signedIn(user);
     } catch (error) {
-      if (signOuts === this.signOuts) this.setState({ status: 'error', error });
+      if (signOuts !== this.signOuts) return;
+      this.setState({ status: 'error', error });
+      // The gate has nothing else to show, so it must not stay on the error once the backend is back.
+      this.cancelRetry();
+      this.cancelRetry = this.retryLater(this.failures++, () => void this.load());
     }
   }
 

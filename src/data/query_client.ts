@@ -1,22 +1,28 @@
 /**
  * The state container's settings. Entries are loaded on the first watch, shared by
- * every watcher, reloaded only when invalidated, and dropped when the last watcher
- * leaves. Nothing is retried: a failed load shows its error until invalidated.
+ * every watcher, and dropped when the last watcher leaves. They load again when
+ * invalidated, when the connection returns, and when the app comes back to the
+ * front with failed or aged data; a passing fault is retried a couple of times.
  */
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { backoffDelay, refetchOnReturn, retryLoad } from './load_policy';
 
 /** What every auto-dispose provider entry carries, whatever client it lands in. */
 export const whileWatched = {
   gcTime: 0,
   staleTime: Infinity,
-  retry: false,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
+  // Offline, a load fails at once with the offline error rather than waiting unseen; it runs again on reconnect.
+  networkMode: 'always',
+  retry: retryLoad,
+  retryDelay: backoffDelay,
+  refetchOnWindowFocus: refetchOnReturn,
+  refetchOnReconnect: 'always',
 } as const;
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: whileWatched, mutations: { retry: false } },
+    // A write is never repeated unasked, and offline it fails at once so the screen can say so.
+    defaultOptions: { queries: whileWatched, mutations: { retry: false, networkMode: 'always' } },
   });
 }
 
@@ -31,6 +37,16 @@ export interface Invalidatable {
  */
 export async function invalidate(queryClient: QueryClient, ...providers: Invalidatable[]): Promise<void> {
   await Promise.all(providers.map(({ queryKey }) => queryClient.invalidateQueries({ queryKey })));
+}
+
+/**
+ * A refresh the user asked for: like `invalidate`, but fails when a reload fails,
+ * so the user can be told; the entry keeps its earlier data either way.
+ */
+export async function reloadOrFail(queryClient: QueryClient, ...providers: Invalidatable[]): Promise<void> {
+  await Promise.all(
+    providers.map(({ queryKey }) => queryClient.invalidateQueries({ queryKey }, { throwOnError: true })),
+  );
 }
 
 /** Gives a provider with parameters the key its entries share, so all of them can be invalidated at once. */

@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BarberShop } from './models/barber_shop';
 import { liveSubscriptions } from './live_query';
@@ -7,8 +7,8 @@ import {
   bookingRepositoryProvider,
   homeRequestRepositoryProvider,
 } from './providers';
-import { toAppError } from './app_error';
-import { createQueryClient, invalidate } from './query_client';
+import { AppError, toAppError } from './app_error';
+import { createQueryClient, invalidate, reloadOrFail } from './query_client';
 import { shopBusySlotsProvider } from './bookings';
 import { offersForRequestProvider } from './offers';
 import { shopByIdProvider } from './shops';
@@ -37,6 +37,7 @@ function observe<T>(client: QueryClient, options: object) {
 
 const shop = (name: string) => ({ id: 's1', name }) as BarberShop;
 const tick = () => new Promise((r) => setTimeout(r, 5));
+const client = () => createQueryClient();
 
 describe('query providers', () => {
   it('loads once for two watchers, keeps old data while reloading, and drops the entry when unwatched', async () => {
@@ -79,6 +80,78 @@ describe('query providers', () => {
       expect(observer.getCurrentResult()).toMatchObject({ status: 'error', error: failure }),
     );
     expect(observer.getCurrentResult().failureCount).toBe(1);
+  });
+
+  describe('a failed load', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      onlineManager.setOnline(true);
+      focusManager.setFocused(undefined);
+    });
+
+    function failingShop(...failures: unknown[]) {
+      const byId = vi.fn();
+      for (const failure of failures) byId.mockRejectedValueOnce(failure);
+      byId.mockResolvedValue(shop('Back'));
+      restores.push(barberShopRepositoryProvider.override({ byId } as unknown as BarberShopRepository));
+      return byId;
+    }
+
+    it.each([
+      ['forbidden', 1],
+      ['notFound', 1],
+      ['validation', 1],
+      ['unknown', 1],
+      ['offline', 1],
+      ['network', 1],
+      ['timeout', 3],
+      ['server', 3],
+    ] as const)('of kind %s is tried %i time(s) before it shows', async (kind, tries) => {
+      vi.useFakeTimers();
+      const failure = new AppError(kind);
+      const byId = failingShop(failure, failure, failure);
+      const { observer } = observe(client(), shopByIdProvider('x'));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(observer.getCurrentResult()).toMatchObject({ status: 'error', error: failure });
+      expect(byId).toHaveBeenCalledTimes(tries);
+    });
+
+    it('recovers after a passing fault without showing it', async () => {
+      vi.useFakeTimers();
+      failingShop(new AppError('server'));
+      const { observer } = observe(client(), shopByIdProvider('x'));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(observer.getCurrentResult()).toMatchObject({ status: 'success', data: shop('Back') });
+    });
+
+    it('loads again when the connection returns, and when the app comes back to the front', async () => {
+      const byId = failingShop(new AppError('offline'), new AppError('forbidden'));
+      const queries = client();
+      // Mounted, as the app's provider does, so that it follows the connection and the focus.
+      queries.mount();
+      restores.push(() => queries.unmount());
+      const { observer } = observe(queries, shopByIdProvider('x'));
+      await vi.waitFor(() => expect(observer.getCurrentResult().status).toBe('error'));
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+      await vi.waitFor(() => expect(byId).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(observer.getCurrentResult().status).toBe('error'));
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+      await vi.waitFor(() => expect(observer.getCurrentResult().data).toEqual(shop('Back')));
+      expect(byId).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps the earlier data when a reload fails, and a refresh says it failed', async () => {
+      const byId = vi.fn().mockResolvedValueOnce(shop('Old')).mockRejectedValue(new AppError('forbidden'));
+      restores.push(barberShopRepositoryProvider.override({ byId } as unknown as BarberShopRepository));
+      const queries = client();
+      const { observer } = observe(queries, shopByIdProvider('x'));
+      await vi.waitFor(() => expect(observer.getCurrentResult().data).toEqual(shop('Old')));
+      await expect(invalidate(queries, shopByIdProvider('x'))).resolves.toBeUndefined();
+      await expect(reloadOrFail(queries, shopByIdProvider('x'))).rejects.toMatchObject({ kind: 'forbidden' });
+      expect(observer.getCurrentResult()).toMatchObject({ status: 'error', data: shop('Old') });
+    });
   });
 
   it('keys (shop, day) entries by the exact moment', async () => {

@@ -13,6 +13,13 @@ export function asyncQuery<T>(queryKey: QueryKey, load: (context: QueryFunctionC
   return queryOptions({ queryKey, queryFn: load, ...whileWatched });
 }
 
+/** A live list reopens itself after a fault, so the state container leaves it alone. */
 export function stream<T>(queryKey: QueryKey, open: () => LiveList<T>) {
-  return queryOptions({ queryKey, queryFn: liveLoad(open), ...whileWatched });
+  return queryOptions({
+    queryKey,
+    queryFn: liveLoad(open),
+    ...whileWatched,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
 }

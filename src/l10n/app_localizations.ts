@@ -38,6 +38,7 @@ export interface AppLocalizations {
   myBookings: MyBookingsTexts;
   review: ReviewTexts;
   admin: AdminTexts;
+  recovery: RecoveryTexts;
   errors: ErrorTexts;
 }
 
@@ -65,13 +66,26 @@ export interface ErrorTexts {
 export interface AppTexts {
   /** Shown by the task switcher. */
   title: string;
-  /** The gate's error page: the prefix, a blank and the error's text. */
-  somethingWentWrong(error: string): string;
+}
+
+/** What the app says while something it needs is out of reach, and how to get it back. */
+export interface RecoveryTexts {
+  /** The button under a failed load or a failed screen that tries once more. */
+  tryAgain: string;
+  /** The button of a failed screen that loads the whole app afresh. */
+  reload: string;
+  /** The banner shown above the content while the device has no network. */
+  offline: string;
+  /** A pull-to-refresh failed while earlier data stays on screen. */
+  refreshFailed: string;
+  /** A screen that could not be drawn. */
+  screenFailedTitle: string;
+  screenFailedBody: string;
+  /** A screen whose code could not be downloaded. */
+  pageNotDownloaded: string;
 }
 
 export interface CommonTexts {
-  /** Inline text of a page or list that failed to load. */
-  error(error: string): string;
   required: string;
   cancel: string;
   retry: string;

@@ -63,31 +63,20 @@ describe('catalogue contents', () => {
   });
 
   it.each([
-    ['en', 'Signed in as Customer.', 'Join Snipwell as barber shop.', 'Error: boom', 'Karim is on the way!'],
+    ['en', 'Signed in as Customer.', 'Join Snipwell as barber shop.', 'Karim is on the way!'],
     [
       'fr',
       'Connecté en tant que Client.',
       'Rejoignez Snipwell en tant que salon de coiffure.',
-      'Erreur\u202f: boom',
       'Karim est en route\u202f!',
     ],
-    [
-      'ar',
-      'تم تسجيل الدخول كـ عميل.',
-      'انضم إلى سنيبويل بصفتك صالون حلاقة.',
-      'خطأ: boom',
-      'Karim في الطريق إليك!',
-    ],
-  ] as const)(
-    'composes the %s texts that carry values',
-    async (language, signedIn, join, error, onTheWay) => {
-      const l = await loadAppLocalizations(language);
-      expect(l.auth.signedInAs(userRoleLabel(UserRole.customer, l))).toBe(signedIn);
-      expect(l.auth.joinSnipwellAs(userRoleLabel(UserRole.owner, l))).toBe(join);
-      expect(l.common.error('boom')).toBe(error);
-      expect(l.common.barberOnTheWay('Karim')).toBe(onTheWay);
-    },
-  );
+    ['ar', 'تم تسجيل الدخول كـ عميل.', 'انضم إلى سنيبويل بصفتك صالون حلاقة.', 'Karim في الطريق إليك!'],
+  ] as const)('composes the %s texts that carry values', async (language, signedIn, join, onTheWay) => {
+    const l = await loadAppLocalizations(language);
+    expect(l.auth.signedInAs(userRoleLabel(UserRole.customer, l))).toBe(signedIn);
+    expect(l.auth.joinSnipwellAs(userRoleLabel(UserRole.owner, l))).toBe(join);
+    expect(l.common.barberOnTheWay('Karim')).toBe(onTheWay);
+  });
 
   it('writes money inside sentences with the Arabic word for dirham in Arabic only', () => {
     expect([en, fr, ar].map((l) => l.common.amountMAD(150))).toEqual(['150 MAD', '150 MAD', '150 درهم']);

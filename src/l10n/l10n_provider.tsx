@@ -35,12 +35,20 @@ export function L10nProvider({ chosen, children }: L10nProviderProps) {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    loadAppLocalizations(language).then(
-      (catalogue) => live && setShown(catalogue),
-      (error: unknown) => console.error('Could not load the texts for', language, error),
-    );
+    const load = () =>
+      loadAppLocalizations(language).then(
+        (catalogue) => live && setShown(catalogue),
+        (error: unknown) => {
+          console.error('Could not load the texts for', language, error);
+          // English ships with the app: better than nothing on screen until the network returns.
+          if (live) setShown((current) => current ?? loadedAppLocalizations('en'));
+          window.addEventListener('online', load, { once: true });
+        },
+      );
+    void load();
     return () => {
       live = false;
+      window.removeEventListener('online', load);
     };
   }, [language, ready]);
 

@@ -1,10 +1,9 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { type Invalidatable, invalidate } from '../../data/query_client';
-import { useL10n } from '../../l10n/l10n_provider';
+import { type Invalidatable, reloadOrFail } from '../../data/query_client';
+import { ErrorState } from '../common/error_state';
 import { PullToRefresh } from '../common/pull_to_refresh';
-import { errorText } from '../common/error_text';
 import styles from './admin_list.module.css';
 
 export function Centred({ children }: { children: ReactNode }) {
@@ -14,7 +13,7 @@ export function Centred({ children }: { children: ReactNode }) {
 /** Pull-to-refresh at the top of a scrolling area: the pull reloads the given providers, in order. */
 export function PullToReload({ providers }: { providers: readonly Invalidatable[] }) {
   const queryClient = useQueryClient();
-  return <PullToRefresh onRefresh={() => invalidate(queryClient, ...providers)} />;
+  return <PullToRefresh onRefresh={() => reloadOrFail(queryClient, ...providers)} />;
 }
 
 export interface AdminListProps<T> {
@@ -32,7 +31,6 @@ export interface AdminListProps<T> {
  * keeps the rows on screen until it settles.
  */
 export function AdminList<T>({ query, refresh, emptyText, children, testId }: AdminListProps<T>) {
-  const l10n = useL10n();
   let body: ReactNode;
   if (query.isPending) {
     body = (
@@ -40,8 +38,8 @@ export function AdminList<T>({ query, refresh, emptyText, children, testId }: Ad
         <IonSpinner name="circular" />
       </Centred>
     );
-  } else if (query.isError) {
-    body = <Centred>{l10n.common.error(errorText(l10n, query.error))}</Centred>;
+  } else if (query.isError && query.data === undefined) {
+    body = <ErrorState error={query.error} onRetry={() => query.refetch()} />;
   } else if (query.data.length === 0) {
     body = <Centred>{emptyText}</Centred>;
   } else {

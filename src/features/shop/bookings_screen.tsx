@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useMessageBar } from '../../app/message_bar';
 import type { Booking } from '../../data/models/booking';
 import { atTime, timeOfDayOf } from '../../data/models/time';
@@ -11,11 +11,11 @@ import {
   useRescheduleBooking,
   useUpdateBookingStatus,
 } from '../../data/bookings';
-import { invalidate } from '../../data/query_client';
+import { reloadOrFail } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
+import { ErrorState } from '../common/error_state';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { rescheduleWindow } from '../common/reschedule_window';
-import { errorText } from '../common/error_text';
 import { useWriteFailure } from '../common/use_write_failure';
 import { ViewSwitcher } from '../common/view_switcher';
 import { AddBlockSheet } from './add_block_sheet';
@@ -43,10 +43,6 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
   const pickers = usePickers();
   const shown = useShownFlag();
   const showMessage = useMessageBar();
-
-  const refresh = useCallback(() => {
-    void invalidate(queryClient, shopBookingsProvider(shopId), allBookingsProvider());
-  }, [queryClient, shopId]);
 
   const openDetails = (booking: Booking) => {
     setDetails(booking);
@@ -93,8 +89,8 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
       </div>
     );
   }
-  if (bookings.isError) {
-    return <p className={styles.centre}>{l10n.common.error(errorText(l10n, bookings.error))}</p>;
+  if (bookings.data === undefined) {
+    return <ErrorState error={bookings.error} onRetry={() => bookings.refetch()} />;
   }
 
   return (
@@ -120,7 +116,9 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
         />
       ) : (
         <IonContent className={styles.listArea}>
-          <PullToRefresh onRefresh={refresh} />
+          <PullToRefresh
+            onRefresh={() => reloadOrFail(queryClient, shopBookingsProvider(shopId), allBookingsProvider())}
+          />
           <BookingsList bookings={bookings.data} filter={filter} onOpenBooking={openDetails} />
         </IonContent>
       )}

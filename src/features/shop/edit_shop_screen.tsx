@@ -9,10 +9,10 @@ import type { BarberShop } from '../../data/models/barber_shop';
 import { shopByIdProvider, useSaveShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { BusyButton } from '../common/busy_button';
+import { ErrorState } from '../common/error_state';
 import { PageHeader } from '../common/page_header';
 import { useBusyAction } from '../common/use_busy_action';
 import { useWriteFailure } from '../common/use_write_failure';
-import { errorText } from '../common/error_text';
 import { hasErrors } from '../common/validation';
 import { ShopFieldsForm } from './shop_fields_form';
 import { editErrors, editedShop, type ShopFieldErrors, type ShopFields, shopFieldsOf } from './shop_forms';
@@ -30,8 +30,10 @@ export function EditShopPage() {
       <IonContent className="ion-padding">
         {shop.isPending ? (
           <IonSpinner name="circular" />
+        ) : shop.isError ? (
+          <ErrorState error={shop.error} onRetry={() => shop.refetch()} />
         ) : (
-          <p>{shop.isError ? l10n.common.error(errorText(l10n, shop.error)) : l10n.owner.shopNotFound}</p>
+          <p>{l10n.owner.shopNotFound}</p>
         )}
       </IonContent>
     </>

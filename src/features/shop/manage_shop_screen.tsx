@@ -13,10 +13,10 @@ import type { Service } from '../../data/models/service';
 import { servicesForShopProvider, useDeleteService, useSaveService } from '../../data/services';
 import { shopByIdProvider, useSaveShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
+import { ErrorState } from '../common/error_state';
 import { Icon } from '../common/icon';
 import { ShopPhoto } from '../common/shop_photo';
 import { StatusBadge } from '../common/status_badge';
-import { errorText } from '../common/error_text';
 import { useWriteFailure } from '../common/use_write_failure';
 import { type ServiceAnswers, serviceFromAnswers, withoutPhoto } from './service_input';
 import styles from './manage_shop_screen.module.css';
@@ -27,7 +27,7 @@ export function ManageShopScreen({ shopId }: { shopId: string }) {
   const shop = useQuery(shopByIdProvider(shopId));
   let centred;
   if (shop.isPending) centred = <IonSpinner name="circular" />;
-  else if (shop.isError) centred = <p>{l10n.common.error(errorText(l10n, shop.error))}</p>;
+  else if (shop.isError) centred = <ErrorState error={shop.error} onRetry={() => shop.refetch()} />;
   else if (!shop.data) centred = <p>{l10n.owner.shopNotFound}</p>;
   else {
     return (
@@ -196,7 +196,7 @@ function ServicesSection({ shopId }: { shopId: string }) {
 
   let body;
   if (services.isPending) body = <IonSpinner name="circular" className={styles.centredSpinner} />;
-  else if (services.isError) body = <p>{l10n.common.error(errorText(l10n, services.error))}</p>;
+  else if (services.isError) body = <ErrorState error={services.error} onRetry={() => services.refetch()} />;
   else if (services.data.length === 0) body = <p className={styles.muted}>{t.noServicesYet}</p>;
   else {
     body = services.data.map((service) => (

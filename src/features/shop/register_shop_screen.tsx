@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useMessageBar } from '../../app/message_bar';
 import { AppConstants, type LatLng } from '../../core/constants';
 import { syncHomeServiceTag } from '../../core/push_tags';
@@ -9,6 +9,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController, useAuthState } from '../../data/auth_controller';
 import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from '../common/bars';
 import { BusyButton } from '../common/busy_button';
+import { reloadableLazy } from '../common/reloadable_lazy';
 import { useBusyAction } from '../common/use_busy_action';
 import { useWriteFailure } from '../common/use_write_failure';
 import { hasErrors } from '../common/validation';
@@ -16,7 +17,7 @@ import { ShopFieldsForm } from './shop_fields_form';
 import { newShop, registrationErrors, type ShopFieldErrors, type ShopFields } from './shop_forms';
 import styles from './register_shop_screen.module.css';
 
-const RegisterShopMap = lazy(() => import('./register_shop_map'));
+const RegisterShopMap = reloadableLazy(() => import('./register_shop_map').then((m) => m.default));
 
 const startFields: ShopFields = {
   name: '',

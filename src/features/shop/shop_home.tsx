@@ -7,7 +7,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../../data/auth_controller';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
 import { TabScaffold } from '../common/tab_scaffold';
-import { errorText } from '../common/error_text';
+import { ErrorState } from '../common/error_state';
 import { BookingsScreen } from './bookings_screen';
 import { ManageShopScreen } from './manage_shop_screen';
 import { RegisterShopScreen } from './register_shop_screen';
@@ -30,7 +30,6 @@ function Centred({ children }: { children: ReactNode }) {
  * four-tab workspace of the first shop listed, whatever its review state.
  */
 export function ShopHome() {
-  const l10n = useL10n();
   const auth = useAuthState();
   const user = auth.status === 'data' ? auth.user : null;
   const shops = useQuery({ ...ownerShopsProvider(user?.id ?? ''), enabled: user !== null });
@@ -42,7 +41,7 @@ export function ShopHome() {
       </Centred>
     );
   }
-  if (shops.isError) return <Centred>{l10n.common.error(errorText(l10n, shops.error))}</Centred>;
+  if (shops.isError) return <ErrorState error={shops.error} onRetry={() => shops.refetch()} />;
   const [first] = shops.data;
   return first ? <OwnerWorkspace shop={first} /> : <RegisterShopScreen />;
 }

@@ -3,10 +3,8 @@ import type { AppLocalizations } from '../app_localizations';
 export const shell = {
   app: {
     title: 'Snipwell',
-    somethingWentWrong: (error: string) => `حدث خطأ ما: ${error}`,
   },
   common: {
-    error: (error: string) => `خطأ: ${error}`,
     required: 'مطلوب',
     cancel: 'إلغاء',
     retry: 'إعادة المحاولة',

@@ -7,6 +7,7 @@ import { admin } from './admin';
 import { homes } from './homes';
 import { info } from './info';
 import { owner } from './owner';
+import { recovery } from './recovery';
 import { shared } from './shared';
 import { shell } from './shell';
 
@@ -22,4 +23,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...booking,
   ...admin,
   ...homes,
+  ...recovery,
 };

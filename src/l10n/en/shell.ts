@@ -3,10 +3,8 @@ import type { AppLocalizations } from '../app_localizations';
 export const shell = {
   app: {
     title: 'Snipwell',
-    somethingWentWrong: (error: string) => `Something went wrong: ${error}`,
   },
   common: {
-    error: (error: string) => `Error: ${error}`,
     required: 'Required',
     cancel: 'Cancel',
     retry: 'Retry',

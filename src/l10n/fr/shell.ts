@@ -4,10 +4,8 @@ import { fr } from '../typography';
 export const shell = {
   app: {
     title: 'Snipwell',
-    somethingWentWrong: (error: string) => fr`Une erreur est survenue : ${error}`,
   },
   common: {
-    error: (error: string) => fr`Erreur : ${error}`,
     required: 'Requis',
     cancel: 'Annuler',
     retry: 'Réessayer',

@@ -56,8 +56,9 @@ export function listenForLoginCallback(client: BackendClient): void {
 export class SupabaseAuthRepository implements AuthRepository {
   constructor(private readonly client: BackendClient) {}
 
+  /** Not retried inside the client: the account state has its own retries, and start-up must not hang on them. */
   private profileOf(id: string) {
-    return this.client.from('profiles').select('*').eq('id', id).maybeSingle();
+    return this.client.from('profiles').select('*').eq('id', id).maybeSingle().retry(false);
   }
 
   async currentUser(): Promise<AppUser | null> {

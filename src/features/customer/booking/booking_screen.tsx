@@ -17,11 +17,11 @@ import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../../data/auth_controller';
 import { Footer } from '../../common/bars';
+import { ErrorState } from '../../common/error_state';
 import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
 import { PageHeader } from '../../common/page_header';
-import { errorText } from '../../common/error_text';
 import { useShownFlag } from '../../common/use_shown_flag';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { ViewSwitcher } from '../../common/view_switcher';
@@ -64,9 +64,9 @@ export function BookingScreen({ shopId }: BookingScreenProps) {
             <IonSpinner name="circular" />
           </div>
         </IonContent>
-      ) : services.isError ? (
+      ) : services.data === undefined ? (
         <IonContent>
-          <p className={centred.centred}>{l10n.common.error(errorText(l10n, services.error))}</p>
+          <ErrorState error={services.error} onRetry={() => services.refetch()} />
         </IonContent>
       ) : (
         <BookingForm shopId={shopId} services={services.data} />

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { AppConstants, type LatLng } from '../../../core/constants';
 import { serviceLabel } from '../../../core/service_labels';
 import { userLocationProvider } from '../../../data/location_providers';
@@ -9,6 +9,7 @@ import { parseTimeOfDay, type TimeOfDay } from '../../../data/models/time';
 import { useCreateRequest } from '../../../data/home_requests';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
+import { reloadableLazy } from '../../common/reloadable_lazy';
 import { Switch } from '../../common/switch';
 import { TextArea } from '../../common/text_area';
 import { useMessageBar } from '../../../app/message_bar';
@@ -33,7 +34,7 @@ import {
 } from './request_form_state';
 import styles from './request_form.module.css';
 
-const LocationMap = lazy(() => import('./location_map'));
+const LocationMap = reloadableLazy(() => import('./location_map').then((m) => m.default));
 
 export interface RequestFormProps {
   customer: Customer;

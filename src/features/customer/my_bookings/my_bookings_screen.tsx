@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
 import { usePages } from '../../../app/navigation';
 import { paths } from '../../../app/paths';
@@ -8,7 +8,7 @@ import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
 import { BookingStatus } from '../../../data/models/enums';
 import type { AppError } from '../../../data/app_error';
-import { invalidate } from '../../../data/query_client';
+import { reloadOrFail } from '../../../data/query_client';
 import { useRescheduleBooking, useUpdateBookingStatus, userBookingsProvider } from '../../../data/bookings';
 import { customerRequestsProvider } from '../../../data/home_requests';
 import { useLiveList } from '../../../data/live_query';
@@ -17,9 +17,11 @@ import { useAuthState } from '../../../data/auth_controller';
 import { BookingCard } from '../../common/booking_card';
 import { HomeRequestCard } from '../../common/home_request_card';
 import { EmptyState } from '../../common/empty_state';
+import { ErrorState } from '../../common/error_state';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { PullToRefresh } from '../../common/pull_to_refresh';
 import { rescheduleWindow } from '../../common/reschedule_window';
+import { reloadableLazy } from '../../common/reloadable_lazy';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { useReviewSheet } from '../review/review_sheet';
 import {
@@ -36,7 +38,7 @@ import centred from '../../common/centred.module.css';
 import styles from './my_bookings_screen.module.css';
 
 // The pickers are fetched the first time a booking is rescheduled.
-const RescheduleDialog = lazy(() => import('./reschedule_dialog'));
+const RescheduleDialog = reloadableLazy(() => import('./reschedule_dialog').then((m) => m.default));
 
 /**
  * The customer's bookings at shops and come-to-me requests, each split into upcoming
@@ -176,7 +178,8 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
       </Centred>
     );
   }
-  if (bookings.isError) return <ReconnectingIndicator />;
+  if (bookings.data === undefined)
+    return <ErrorState error={bookings.error} onRetry={() => bookings.refetch()} />;
   const shown = inGroup(bookings.data, upcoming, (booking) => isUpcomingBooking(booking.status));
   return (
     <>
@@ -188,7 +191,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
         />
       ) : (
         <IonContent>
-          <PullToRefresh onRefresh={() => invalidate(queryClient, userBookingsProvider(user.id))} />
+          <PullToRefresh onRefresh={() => reloadOrFail(queryClient, userBookingsProvider(user.id))} />
           <div className={styles.items}>
             {shown.map((booking) => (
               <BookingCard key={booking.id} booking={booking} actions={actionsFor(booking)} />

@@ -6,6 +6,7 @@ import { textLimits } from '../../../data/models/text_limits';
 import { useAddReview } from '../../../data/reviews';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../../data/auth_controller';
+import { errorText } from '../../common/error_text';
 import { Icon } from '../../common/icon';
 import { Modal } from '../../common/modal';
 import { TextArea } from '../../common/text_area';
@@ -23,7 +24,7 @@ export interface ReviewSheetControl {
 
 /**
  * The review sheet as a hook, so the sheet stays inside the caller's providers.
- * The signed-in user is read once, when the sheet opens.
+ * The signed-in user is read once, when the sheet opens (once the account has loaded).
  */
 export function useReviewSheet(): ReviewSheetControl {
   const l10n = useL10n();
@@ -32,10 +33,15 @@ export function useReviewSheet(): ReviewSheetControl {
 
   const showReviewSheet = useCallback(
     (shopId: string) => {
-      const state = authControllerProvider().getState();
-      const user = state.status === 'data' ? state.user : null;
-      if (!user) showMessage(l10n.review.signInToReview);
-      else setOpen({ shopId, user });
+      // Right after a reload or a deep link the account is still loading: that is not "signed out".
+      void authControllerProvider()
+        .settled()
+        .then((state) => {
+          const user = state.status === 'data' ? state.user : null;
+          if (state.status === 'error') showMessage(errorText(l10n, state.error));
+          else if (!user) showMessage(l10n.review.signInToReview);
+          else setOpen({ shopId, user });
+        });
     },
     [l10n, showMessage],
   );

@@ -10,7 +10,7 @@ import { reviewsForShopProvider } from '../../../data/reviews';
 import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { showAlert } from '../../common/alert';
-import { errorText } from '../../common/error_text';
+import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
@@ -140,10 +140,9 @@ function Loaded<T>({
   query,
   children,
 }: {
-  query: { data?: T; error: unknown; isPending: boolean };
+  query: { data?: T; error: unknown; isPending: boolean; refetch: () => Promise<unknown> };
   children: (data: T) => ReactNode;
 }) {
-  const l10n = useL10n();
   if (query.isPending) {
     return (
       <div className={styles.centred}>
@@ -151,8 +150,7 @@ function Loaded<T>({
       </div>
     );
   }
-  if (query.data === undefined)
-    return <p className={styles.error}>{l10n.common.error(errorText(l10n, query.error))}</p>;
+  if (query.data === undefined) return <ErrorState error={query.error} onRetry={() => query.refetch()} />;
   return <>{children(query.data)}</>;
 }
 

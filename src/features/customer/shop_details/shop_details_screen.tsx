@@ -6,7 +6,7 @@ import { shopHeroUrl } from '../../../core/shop_photos';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { shopByIdProvider } from '../../../data/shops';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { errorText } from '../../common/error_text';
+import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
 import { ShopBookNowBar } from './shop_book_now_bar';
@@ -19,7 +19,7 @@ export function ShopDetailsScreen({ shopId }: { shopId: string }) {
   const shop = useQuery(shopByIdProvider(shopId));
   let body;
   if (shop.isPending) body = <IonSpinner name="circular" />;
-  else if (shop.isError) body = <p>{l10n.common.error(errorText(l10n, shop.error))}</p>;
+  else if (shop.isError) body = <ErrorState error={shop.error} onRetry={() => shop.refetch()} />;
   else if (!shop.data) body = <p>{l10n.discovery.shopNotFound}</p>;
   else return <FullPageBody shop={shop.data} />;
   return (

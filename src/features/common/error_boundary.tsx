@@ -1,0 +1,62 @@
+import { IonButton } from '@ionic/react';
+import { Component, type ReactNode } from 'react';
+import { reportError } from '../../core/report_error';
+import { useL10n } from '../../l10n/l10n_provider';
+import { Icon } from './icon';
+import { CodeDownloadError, retryFailedDownloads } from './reloadable_lazy';
+import styles from './error_boundary.module.css';
+
+interface ErrorBoundaryState {
+  error: unknown;
+}
+
+/**
+ * What the part below shows when it cannot be drawn, or its code cannot be
+ * downloaded: a screen from which the user can try again or reload the app.
+ * Code that failed to download is tried again by itself when the network returns.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBoundaryState> {
+  override state: ErrorBoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportError(error, 'render');
+    if (error instanceof CodeDownloadError) window.addEventListener('online', this.tryAgain, { once: true });
+  }
+
+  override componentWillUnmount(): void {
+    window.removeEventListener('online', this.tryAgain);
+  }
+
+  tryAgain = (): void => {
+    window.removeEventListener('online', this.tryAgain);
+    retryFailedDownloads();
+    this.setState({ error: null });
+  };
+
+  override render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    return <FailedScreen error={this.state.error} onTryAgain={this.tryAgain} />;
+  }
+}
+
+function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () => void }) {
+  const t = useL10n().recovery;
+  const notDownloaded = error instanceof CodeDownloadError;
+  return (
+    <div className={styles.root} role="alert" data-testid="failed-screen">
+      <Icon name={notDownloaded ? 'cloud_off' : 'error_outline'} size={48} className={styles.icon} />
+      <h2 className={styles.title}>{t.screenFailedTitle}</h2>
+      <p className={styles.body}>{notDownloaded ? t.pageNotDownloaded : t.screenFailedBody}</p>
+      <div className={styles.actions}>
+        <IonButton onClick={onTryAgain}>{t.tryAgain}</IonButton>
+        <IonButton fill="outline" onClick={() => window.location.reload()}>
+          {t.reload}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
