@@ -9,7 +9,7 @@ import { UserRole, userRoleFromName } from '../../models/enums';
 import { AppError, toAppError } from '../../app_error';
 import type { BackendClient } from '../../supabase_client';
 import type { AuthEvent, AuthEventListener, AuthRepository, Unsubscribe } from '../repositories';
-import { readList, readOptional, run } from './requests';
+import { changeRows, readList, readOptional, run } from './requests';
 import { appUserFromProfileRow } from './rows';
 
 /** Authentication answers carry their error instead of throwing it. */
@@ -123,7 +123,7 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   setRole(userId: string, role: UserRole): Promise<void> {
-    return run(this.client.from('profiles').update({ role }).eq('id', userId));
+    return changeRows(this.client.from('profiles').update({ role }).eq('id', userId).select('id'));
   }
 
   async updateProfile(phone?: string): Promise<void> {
@@ -131,7 +131,9 @@ export class SupabaseAuthRepository implements AuthRepository {
     const userId = data.session?.user.id;
     if (!userId) throw new AppError('unauthorised', null, 'Not signed in.');
     if (phone === undefined) return;
-    await run(this.client.from('profiles').update({ phone: phone.trim() }).eq('id', userId));
+    await changeRows(
+      this.client.from('profiles').update({ phone: phone.trim() }).eq('id', userId).select('id'),
+    );
   }
 
   async updatePassword(newPassword: string): Promise<void> {

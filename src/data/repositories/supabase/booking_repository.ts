@@ -6,7 +6,7 @@ import { dayWindow } from '../../models/time';
 import type { BackendClient } from '../../supabase_client';
 import type { BookingRepository } from '../repositories';
 import { newestFirst, overlapping } from './column_filters';
-import { readList, run } from './requests';
+import { changeRows, readList, run } from './requests';
 import {
   bookingFromRow,
   bookingRow,
@@ -47,11 +47,16 @@ export class SupabaseBookingRepository implements BookingRepository {
   }
 
   reschedule(bookingId: string, when: Date): Promise<void> {
-    return run(this.bookings.update({ scheduled_at: toUtcText(when) }).eq('id', bookingId));
+    return changeRows(
+      this.bookings
+        .update({ scheduled_at: toUtcText(when) })
+        .eq('id', bookingId)
+        .select('id'),
+    );
   }
 
   updateStatus(bookingId: string, status: BookingStatus): Promise<void> {
-    return run(this.bookings.update({ status }).eq('id', bookingId));
+    return changeRows(this.bookings.update({ status }).eq('id', bookingId).select('id'));
   }
 
   busySlotsForShop(shopId: string, day: Date): Promise<BusySlot[]> {
@@ -76,6 +81,6 @@ export class SupabaseBookingRepository implements BookingRepository {
   }
 
   deleteBlock(blockId: string): Promise<void> {
-    return run(this.client.from('shop_blocks').delete().eq('id', blockId));
+    return changeRows(this.client.from('shop_blocks').delete().eq('id', blockId).select('id'));
   }
 }

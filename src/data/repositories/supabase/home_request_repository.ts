@@ -5,7 +5,7 @@ import type { BackendClient } from '../../supabase_client';
 import type { HomeRequestRepository, LiveList } from '../repositories';
 import { lowestFirst, newestFirst } from './column_filters';
 import { resilientList, tableStream, type ChangeSource } from './live_list';
-import { readList, run } from './requests';
+import { changeRows, readList, run } from './requests';
 import { homeRequestFromRow, homeRequestRow, offerFromRow, offerRow } from './rows';
 
 const jobStatuses: readonly RequestStatus[] = [RequestStatus.accepted, RequestStatus.completed];
@@ -79,6 +79,6 @@ export class SupabaseHomeRequestRepository implements HomeRequestRepository {
   }
 
   updateRequestStatus(requestId: string, status: RequestStatus): Promise<void> {
-    return run(this.client.from('home_requests').update({ status }).eq('id', requestId));
+    return changeRows(this.client.from('home_requests').update({ status }).eq('id', requestId).select('id'));
   }
 }

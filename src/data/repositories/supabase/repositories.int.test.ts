@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import {
   demoAccounts,
   demoApprovedShopCount,
+  demoBookings,
   demoHomeRequests,
   demoPassword,
   demoShops,
@@ -193,6 +194,26 @@ describe('home requests', () => {
     });
     const { data } = await customer.client.from('home_requests').select('*').eq('id', request.id).single();
     expect(data).toMatchObject({ status: 'accepted', accepted_shop_id: demoShops.owner2 });
+  });
+
+  it("says a change reached nothing when the row is not the caller's, changing nothing", async () => {
+    const stranger = await signInAs(demoAccounts.owner2.email, demoPassword);
+    const { customer2PendingToday: booking } = demoBookings;
+    const reached = { kind: 'notFound' };
+    await expect(
+      new SupabaseBookingRepository(stranger).updateStatus(booking, 'confirmed'),
+    ).rejects.toMatchObject(reached);
+    await expect(
+      new SupabaseHomeRequestRepository(stranger).updateRequestStatus(
+        demoHomeRequests.completed,
+        'cancelled',
+      ),
+    ).rejects.toMatchObject(reached);
+    await expect(
+      new SupabaseBarberShopRepository(stranger).setStatus(demoShops.owner, 'rejected'),
+    ).rejects.toMatchObject(reached);
+    const { data } = await service.from('bookings').select('status').eq('id', booking).single();
+    expect(data).toEqual({ status: 'pending' });
   });
 
   it('passes the backend error of a refused status change through', async () => {

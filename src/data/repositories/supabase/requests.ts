@@ -1,6 +1,6 @@
 /** The few shapes every repository's requests end in: rows to records, or nothing; failures thrown as AppError. */
 import type { PostgrestError } from '@supabase/supabase-js';
-import { toAppError } from '../../app_error';
+import { AppError, toAppError } from '../../app_error';
 
 interface Answer<Data> {
   data: Data | null;
@@ -38,4 +38,13 @@ export async function readOptional<Row, T>(
 
 export async function run(request: PromiseLike<Answer<unknown>>): Promise<void> {
   await dataOf(request);
+}
+
+/**
+ * For updates and deletes asked to return the rows they changed: the access rules answer
+ * a row the caller may not change (or that is gone) with no rows rather than an error.
+ */
+export async function changeRows(request: PromiseLike<Answer<unknown[]>>): Promise<void> {
+  const rows = await dataOf(request);
+  if (!rows?.length) throw new AppError('notFound', null, 'The change reached no row');
 }

@@ -3,7 +3,7 @@ import { ShopStatus } from '../../models/enums';
 import type { Service } from '../../models/service';
 import type { BackendClient } from '../../supabase_client';
 import type { BarberShopRepository } from '../repositories';
-import { readList, readOptional, run } from './requests';
+import { changeRows, readList, readOptional, run } from './requests';
 import { serviceFromRow, serviceRow, shopFromRow, shopRow, toUtcText } from './rows';
 
 export class SupabaseBarberShopRepository implements BarberShopRepository {
@@ -35,12 +35,15 @@ export class SupabaseBarberShopRepository implements BarberShopRepository {
 
   setStatus(shopId: string, status: ShopStatus, reason?: string | null): Promise<void> {
     const rejection_reason = status === ShopStatus.rejected ? (reason ?? null) : null;
-    return run(this.shops.update({ status, rejection_reason }).eq('id', shopId));
+    return changeRows(this.shops.update({ status, rejection_reason }).eq('id', shopId).select('id'));
   }
 
   verifyShop(shopId: string): Promise<void> {
-    return run(
-      this.shops.update({ trust_level: 'verified', verified_at: toUtcText(new Date()) }).eq('id', shopId),
+    return changeRows(
+      this.shops
+        .update({ trust_level: 'verified', verified_at: toUtcText(new Date()) })
+        .eq('id', shopId)
+        .select('id'),
     );
   }
 
@@ -53,6 +56,6 @@ export class SupabaseBarberShopRepository implements BarberShopRepository {
   }
 
   deleteService(serviceId: string): Promise<void> {
-    return run(this.client.from('services').delete().eq('id', serviceId));
+    return changeRows(this.client.from('services').delete().eq('id', serviceId).select('id'));
   }
 }
