@@ -36,7 +36,8 @@ export function FormField(props: FormFieldProps) {
         {props.label}
       </span>
       <TextInput
-        className={props.error ? 'form-field-input invalid' : 'form-field-input'}
+        className="form-field-input"
+        invalid={props.error !== undefined}
         fill="outline"
         aria-labelledby={labelId}
         aria-describedby={props.error ? errorId : undefined}
