@@ -108,7 +108,7 @@ export interface CommonTexts {
   phoneHint: string;
   /** Shown before a phone field's input; never part of the value. */
   phonePrefix: string;
-  atLeast4Characters: string;
+  atLeast6Characters: string;
   thatPasswordIsNotCorrect: string;
   /** The accessible name of a title bar's back arrow. */
   back: string;

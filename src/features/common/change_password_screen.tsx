@@ -8,7 +8,7 @@ import { BusyButton } from './busy_button';
 import { useCurrentUser } from './current_user';
 import { FormField, RevealButton } from './form_field';
 import { PageHeader } from './page_header';
-import { passwordCheckText } from './error_text';
+import { passwordCheckText, writeErrorText } from './error_text';
 import { useBusyAction } from './use_busy_action';
 import { hasErrors, passwordRule, requiredRule, validate } from './validation';
 
@@ -39,9 +39,15 @@ export function ChangePasswordScreen() {
       try {
         // Signing in again proves the current password before anything changes.
         await repository.login(user.email, fields.current);
-        await repository.updatePassword(fields.next);
       } catch (error) {
         if (mounted.current) showMessage(passwordCheckText(l, error));
+        return;
+      }
+      try {
+        await repository.updatePassword(fields.next);
+      } catch (error) {
+        // A refused new password is about the new one, never "not correct".
+        if (mounted.current) showMessage(writeErrorText(l, error));
         return;
       }
       if (!mounted.current) return;

@@ -2,7 +2,7 @@
 
 export interface RuleTexts {
   required: string;
-  atLeast4Characters: string;
+  atLeast6Characters: string;
 }
 
 /** Empty or only white space fails. */
@@ -10,9 +10,12 @@ export function requiredRule(text: string, t: RuleTexts): string | null {
   return text.trim() === '' ? t.required : null;
 }
 
+/** The auth service's own minimum, so the form refuses what the service would. */
+const minPasswordLength = 6;
+
 /** Passwords: blanks count as characters, nothing is trimmed. */
 export function passwordRule(text: string, t: RuleTexts): string | null {
-  return text.length < 4 ? t.atLeast4Characters : null;
+  return text.length < minPasswordLength ? t.atLeast6Characters : null;
 }
 
 /** The first failing rule's message for each field; no entry for a field that passes. */

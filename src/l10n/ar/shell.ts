@@ -21,7 +21,7 @@ export const shell = {
     passwordHint: '••••••••',
     phoneHint: '612 345 678',
     phonePrefix: '🇲🇦 +212  ',
-    atLeast4Characters: '4 أحرف على الأقل',
+    atLeast6Characters: '6 أحرف على الأقل',
     thatPasswordIsNotCorrect: 'كلمة المرور هذه غير صحيحة.',
     back: 'رجوع',
   },

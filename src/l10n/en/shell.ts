@@ -21,7 +21,7 @@ export const shell = {
     passwordHint: '••••••••',
     phoneHint: '612 345 678',
     phonePrefix: '🇲🇦 +212  ',
-    atLeast4Characters: 'At least 4 characters',
+    atLeast6Characters: 'At least 6 characters',
     thatPasswordIsNotCorrect: "That password isn't correct.",
     back: 'Back',
   },

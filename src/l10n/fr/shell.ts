@@ -22,7 +22,7 @@ export const shell = {
     passwordHint: '••••••••',
     phoneHint: '612 345 678',
     phonePrefix: '🇲🇦 +212  ',
-    atLeast4Characters: 'Au moins 4 caractères',
+    atLeast6Characters: 'Au moins 6 caractères',
     thatPasswordIsNotCorrect: "Ce mot de passe n'est pas correct.",
     back: 'Retour',
   },
