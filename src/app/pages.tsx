@@ -1,6 +1,7 @@
 import { IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
-import { type ComponentType, type ReactElement, Suspense, useState } from 'react';
-import { Route } from 'react-router-dom';
+import { type ComponentType, type ReactElement, type ReactNode, Suspense, useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { useAuthState } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { paths } from './paths';
@@ -20,18 +21,31 @@ function FreshEachVisit({ page: Page }: { page: ComponentType }) {
 }
 
 /**
+ * An account's page reached with nobody signed in (browser Forward after signing
+ * out, a typed address) leads to the gate, which shows the signed-out start.
+ */
+function SignedInOnly({ children }: { children: ReactNode }) {
+  const state = useAuthState();
+  return state.status === 'data' && !state.user ? <Navigate to={paths.gate} replace /> : children;
+}
+
+/**
  * A page that is not on the first screen: its code arrives when it is first
  * opened. The page element itself is there at once, so the router can animate it,
- * and a failure to download or draw the page shows a way out in its place.
+ * and a failure to download or draw the page shows a way out in its place. Every
+ * page but the sign-in one needs someone signed in.
  */
-function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ReactElement {
+function lazyPage<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  forAnyone = false,
+): ReactElement {
   const Page = reloadableLazy(() => load().then(pick));
+  const page = <FreshEachVisit page={Page} />;
   return (
     <IonPage>
       <ErrorBoundary>
-        <Suspense fallback={null}>
-          <FreshEachVisit page={Page} />
-        </Suspense>
+        <Suspense fallback={null}>{forAnyone ? page : <SignedInOnly>{page}</SignedInOnly>}</Suspense>
       </ErrorBoundary>
     </IonPage>
   );
@@ -45,6 +59,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/auth/auth_screen'),
       (m) => m.AuthScreen,
+      true,
     )}
   />,
   <Route
