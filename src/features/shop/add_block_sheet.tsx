@@ -5,6 +5,7 @@ import { useAddBlock } from '../../data/blocks';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { TextInput } from '../common/text_input';
+import { useBusyAction } from '../common/use_busy_action';
 import { SuggestionChip } from '../common/suggestion_chip';
 import { atTime, type TimeOfDay } from '../../data/models/time';
 import { useWriteFailure } from '../common/use_write_failure';
@@ -31,7 +32,7 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
   const [reason, setReason] = useState('');
   const addBlock = useAddBlock();
   const writeFailed = useWriteFailure();
-  const submitting = addBlock.isPending;
+  const { busy: submitting, run, mounted } = useBusyAction();
 
   const timeText = (time: TimeOfDay) =>
     new Intl.DateTimeFormat(l10n.localeName, { hour: 'numeric', minute: '2-digit' }).format(
@@ -49,7 +50,15 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
       showMessage(t.endAfterStart);
       return;
     }
-    addBlock.mutate(block, { onSuccess: close, onError: writeFailed });
+    void run(async () => {
+      try {
+        await addBlock.mutateAsync(block);
+      } catch (error) {
+        if (mounted.current) writeFailed(error);
+        return;
+      }
+      if (mounted.current) close();
+    });
   };
 
   return (

@@ -9,6 +9,7 @@ import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { ServiceChips } from '../common/service_chips';
 import { useWriteFailure } from '../common/use_write_failure';
+import { useBusyAction } from '../common/use_busy_action';
 import {
   hasOffered,
   offerFromAnswer,
@@ -29,6 +30,7 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
 
   const addOffer = useAddOffer();
   const writeFailed = useWriteFailure();
+  const { busy: sending, run, mounted } = useBusyAction();
 
   function send(answer: OfferDialogAnswer) {
     const offer = offerFromAnswer(answer, shop, request.id, new Date(), crypto.randomUUID());
@@ -39,7 +41,15 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
     }
     // The card's live offers bring the new one, and the button turns to "Offer sent";
     // a refusal keeps the dialog open with what was typed.
-    addOffer.mutate(offer, { onSuccess: () => setDialogOpen(false), onError: writeFailed });
+    void run(async () => {
+      try {
+        await addOffer.mutateAsync(offer);
+      } catch (error) {
+        if (mounted.current) writeFailed(error);
+        return;
+      }
+      if (mounted.current) setDialogOpen(false);
+    });
   }
 
   return (
@@ -63,12 +73,7 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
           {texts.sendOffer}
         </IonButton>
       )}
-      <OfferDialog
-        isOpen={dialogOpen}
-        sending={addOffer.isPending}
-        onSend={send}
-        onClose={() => setDialogOpen(false)}
-      />
+      <OfferDialog isOpen={dialogOpen} sending={sending} onSend={send} onClose={() => setDialogOpen(false)} />
     </Card>
   );
 }

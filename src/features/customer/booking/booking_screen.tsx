@@ -22,7 +22,7 @@ import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
 import { PageHeader } from '../../common/page_header';
-import { useShownFlag } from '../../common/use_shown_flag';
+import { useBusyAction } from '../../common/use_busy_action';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { ViewSwitcher } from '../../common/view_switcher';
 import {
@@ -83,9 +83,8 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [day, setDay] = useState(() => startOfDay(new Date()));
   const [time, setTime] = useState<TimeOfDay | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [timelineMode, setTimelineMode] = useState(false);
-  const shown = useShownFlag();
+  const { busy: submitting, run, mounted: shown } = useBusyAction();
   const createBooking = useCreateBooking();
   const writeFailed = useWriteFailure();
 
@@ -109,7 +108,6 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
   };
 
   const confirm = async () => {
-    setSubmitting(true);
     try {
       const account = await authControllerProvider().settled();
       const check = checkBooking(
@@ -140,8 +138,6 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
       if (toAppError(error).kind === 'slotTaken') showMessage(l10n.booking.slotTaken);
       else writeFailed(error);
       return;
-    } finally {
-      if (shown.current) setSubmitting(false);
     }
     if (!shown.current) return;
     showMessage(l10n.booking.requested);
@@ -224,7 +220,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
             </span>
             <span className={styles.total}>{formatMAD(totalPrice(services, selected))}</span>
           </div>
-          <IonButton className={styles.confirm} disabled={submitting} onClick={() => void confirm()}>
+          <IonButton className={styles.confirm} disabled={submitting} onClick={() => void run(confirm)}>
             {submitting ? (
               <IonSpinner name="circular" className={styles.buttonSpinner} />
             ) : (

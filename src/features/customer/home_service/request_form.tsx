@@ -14,7 +14,7 @@ import { Switch } from '../../common/switch';
 import { TextArea } from '../../common/text_area';
 import { useMessageBar } from '../../../app/message_bar';
 import tap from '../../common/tap_area.module.css';
-import { useShownFlag } from '../../common/use_shown_flag';
+import { useBusyAction } from '../../common/use_busy_action';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { PickerDialog } from './picker_dialog';
 import {
@@ -61,9 +61,8 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
   const [asap, setAsap] = useState(true);
   const [date, setDate] = useState<CalendarDate | null>(null);
   const [time, setTime] = useState<TimeOfDay | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const shown = useShownFlag();
+  const { busy: submitting, run, mounted: shown } = useBusyAction();
   const createRequest = useCreateRequest();
   const writeFailed = useWriteFailure();
 
@@ -76,17 +75,15 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
       toast(problem === 'noService' ? texts.pickAtLeastOneService : texts.pickDateAndTime);
       return;
     }
-    const now = new Date();
-    setSubmitting(true);
-    try {
-      await createRequest.mutateAsync(buildHomeRequest(values, customer, now, crypto.randomUUID()));
-      onSent();
-    } catch (error) {
-      // The form keeps what was chosen.
-      if (shown.current) writeFailed(error);
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+    await run(async () => {
+      try {
+        await createRequest.mutateAsync(buildHomeRequest(values, customer, new Date(), crypto.randomUUID()));
+        onSent();
+      } catch (error) {
+        // The form keeps what was chosen.
+        if (shown.current) writeFailed(error);
+      }
+    });
   }
 
   const days = pickableDays(new Date());

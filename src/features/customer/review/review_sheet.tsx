@@ -10,6 +10,7 @@ import { errorText } from '../../common/error_text';
 import { Icon } from '../../common/icon';
 import { Modal } from '../../common/modal';
 import { TextArea } from '../../common/text_area';
+import { useBusyAction } from '../../common/use_busy_action';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { SuggestionChip } from '../../common/suggestion_chip';
 import { suggestions, toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
@@ -69,15 +70,21 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
   const writeFailed = useWriteFailure();
 
   // On failure the sheet stays open with the rating and comment as they were.
+  const { busy: submitting, run, mounted } = useBusyAction();
   const submit = () =>
-    addReview.mutate(newReview(shopId, user, rating, comment, crypto.randomUUID(), new Date()), {
-      onSuccess: () => {
-        setIsOpen(false);
-        showMessage(l10n.review.thanks);
-      },
-      onError: writeFailed,
+    run(async () => {
+      try {
+        await addReview.mutateAsync(
+          newReview(shopId, user, rating, comment, crypto.randomUUID(), new Date()),
+        );
+      } catch (error) {
+        if (mounted.current) writeFailed(error);
+        return;
+      }
+      if (!mounted.current) return;
+      setIsOpen(false);
+      showMessage(l10n.review.thanks);
     });
-  const submitting = addReview.isPending;
 
   return (
     <Modal isOpen={isOpen} onDidDismiss={onClosed} shape="sheet" handle={false}>
