@@ -61,7 +61,7 @@ test('registering, signing out, and a wrong password on the next sign-in', async
   await page.getByRole('button', { name: 'Create account' }).first().click();
   await page.locator('ion-button.busy-button', { hasText: 'Create account' }).click();
   await expect(page.getByText('Required')).toHaveCount(3);
-  await expect(page.getByText('At least 4 characters')).toBeVisible();
+  await expect(page.getByText('At least 6 characters')).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
 
   const email = await registerCustomer(page, freshEmail());
