@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useShownFlag } from './use_shown_flag';
+import { useWriteFailure } from './use_write_failure';
 
 /**
  * A form's write: one at a time (a second press while it runs is ignored, before
@@ -25,4 +26,24 @@ export function useBusyAction() {
     [mounted],
   );
   return { busy, run, mounted };
+}
+
+/**
+ * A form's one write through the busy action: a refusal is said in the message bar
+ * and `done` follows a success, each only if the screen is still there.
+ */
+export function useBusyWrite() {
+  const { busy, run, mounted } = useBusyAction();
+  const writeFailed = useWriteFailure();
+  const write = (action: () => Promise<unknown>, done: () => void) =>
+    run(async () => {
+      try {
+        await action();
+      } catch (error) {
+        if (mounted.current) writeFailed(error);
+        return;
+      }
+      if (mounted.current) done();
+    });
+  return { busy, write };
 }

@@ -5,10 +5,9 @@ import { useAddBlock } from '../../data/blocks';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
 import { TextInput } from '../common/text_input';
-import { useBusyAction } from '../common/use_busy_action';
+import { useBusyWrite } from '../common/use_busy_action';
 import { SuggestionChip } from '../common/suggestion_chip';
 import { atTime, type TimeOfDay } from '../../data/models/time';
-import { useWriteFailure } from '../common/use_write_failure';
 import { blockFromSheet, blockReasonSuggestions, toggledReason } from './blocks';
 import type { usePickers } from './pickers';
 import styles from './add_block_sheet.module.css';
@@ -31,8 +30,7 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
   const [end, setEnd] = useState<TimeOfDay>({ hour: 13, minute: 0 });
   const [reason, setReason] = useState('');
   const addBlock = useAddBlock();
-  const writeFailed = useWriteFailure();
-  const { busy: submitting, run, mounted } = useBusyAction();
+  const { busy: submitting, write } = useBusyWrite();
 
   const timeText = (time: TimeOfDay) =>
     new Intl.DateTimeFormat(l10n.localeName, { hour: 'numeric', minute: '2-digit' }).format(
@@ -50,15 +48,7 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
       showMessage(t.endAfterStart);
       return;
     }
-    void run(async () => {
-      try {
-        await addBlock.mutateAsync(block);
-      } catch (error) {
-        if (mounted.current) writeFailed(error);
-        return;
-      }
-      if (mounted.current) close();
-    });
+    void write(() => addBlock.mutateAsync(block), close);
   };
 
   return (

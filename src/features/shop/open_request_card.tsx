@@ -8,8 +8,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { ServiceChips } from '../common/service_chips';
-import { useWriteFailure } from '../common/use_write_failure';
-import { useBusyAction } from '../common/use_busy_action';
+import { useBusyWrite } from '../common/use_busy_action';
 import {
   hasOffered,
   offerFromAnswer,
@@ -29,8 +28,7 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const addOffer = useAddOffer();
-  const writeFailed = useWriteFailure();
-  const { busy: sending, run, mounted } = useBusyAction();
+  const { busy: sending, write } = useBusyWrite();
 
   function send(answer: OfferDialogAnswer) {
     const offer = offerFromAnswer(answer, shop, request.id, new Date(), crypto.randomUUID());
@@ -41,15 +39,10 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
     }
     // The card's live offers bring the new one, and the button turns to "Offer sent";
     // a refusal keeps the dialog open with what was typed.
-    void run(async () => {
-      try {
-        await addOffer.mutateAsync(offer);
-      } catch (error) {
-        if (mounted.current) writeFailed(error);
-        return;
-      }
-      if (mounted.current) setDialogOpen(false);
-    });
+    void write(
+      () => addOffer.mutateAsync(offer),
+      () => setDialogOpen(false),
+    );
   }
 
   return (

@@ -14,8 +14,7 @@ import { Switch } from '../../common/switch';
 import { TextArea } from '../../common/text_area';
 import { useMessageBar } from '../../../app/message_bar';
 import tap from '../../common/tap_area.module.css';
-import { useBusyAction } from '../../common/use_busy_action';
-import { useWriteFailure } from '../../common/use_write_failure';
+import { useBusyWrite } from '../../common/use_busy_action';
 import { PickerDialog } from './picker_dialog';
 import {
   buildHomeRequest,
@@ -62,9 +61,8 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
   const [date, setDate] = useState<CalendarDate | null>(null);
   const [time, setTime] = useState<TimeOfDay | null>(null);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const { busy: submitting, run, mounted: shown } = useBusyAction();
+  const { busy: submitting, write } = useBusyWrite();
   const createRequest = useCreateRequest();
-  const writeFailed = useWriteFailure();
 
   const estimate = estimateMAD(services);
 
@@ -75,15 +73,11 @@ export function RequestForm({ customer, onSent }: RequestFormProps) {
       toast(problem === 'noService' ? texts.pickAtLeastOneService : texts.pickDateAndTime);
       return;
     }
-    await run(async () => {
-      try {
-        await createRequest.mutateAsync(buildHomeRequest(values, customer, new Date(), crypto.randomUUID()));
-        onSent();
-      } catch (error) {
-        // The form keeps what was chosen.
-        if (shown.current) writeFailed(error);
-      }
-    });
+    // A refusal keeps what was chosen.
+    await write(
+      () => createRequest.mutateAsync(buildHomeRequest(values, customer, new Date(), crypto.randomUUID())),
+      onSent,
+    );
   }
 
   const days = pickableDays(new Date());

@@ -10,8 +10,7 @@ import { errorText } from '../../common/error_text';
 import { Icon } from '../../common/icon';
 import { Modal } from '../../common/modal';
 import { TextArea } from '../../common/text_area';
-import { useBusyAction } from '../../common/use_busy_action';
-import { useWriteFailure } from '../../common/use_write_failure';
+import { useBusyWrite } from '../../common/use_busy_action';
 import { SuggestionChip } from '../../common/suggestion_chip';
 import { suggestions, toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
 import styles from './review_sheet.module.css';
@@ -67,24 +66,17 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
   const [comment, setComment] = useState('');
 
   const addReview = useAddReview();
-  const writeFailed = useWriteFailure();
 
   // On failure the sheet stays open with the rating and comment as they were.
-  const { busy: submitting, run, mounted } = useBusyAction();
+  const { busy: submitting, write } = useBusyWrite();
   const submit = () =>
-    run(async () => {
-      try {
-        await addReview.mutateAsync(
-          newReview(shopId, user, rating, comment, crypto.randomUUID(), new Date()),
-        );
-      } catch (error) {
-        if (mounted.current) writeFailed(error);
-        return;
-      }
-      if (!mounted.current) return;
-      setIsOpen(false);
-      showMessage(l10n.review.thanks);
-    });
+    write(
+      () => addReview.mutateAsync(newReview(shopId, user, rating, comment, crypto.randomUUID(), new Date())),
+      () => {
+        setIsOpen(false);
+        showMessage(l10n.review.thanks);
+      },
+    );
 
   return (
     <Modal isOpen={isOpen} onDidDismiss={onClosed} shape="sheet" handle={false}>
