@@ -1,7 +1,13 @@
-import { IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
-import { type ComponentType, type ReactElement, type ReactNode, Suspense, useState } from 'react';
-import { Navigate, Route } from 'react-router-dom';
-import { useAuthState } from '../data/auth_controller';
+import {
+  IonPage,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { type ComponentType, type ReactElement, type ReactNode, Suspense, useRef, useState } from 'react';
+import { Route } from 'react-router-dom';
+import { authControllerProvider } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { paths } from './paths';
@@ -21,12 +27,25 @@ function FreshEachVisit({ page: Page }: { page: ComponentType }) {
 }
 
 /**
- * An account's page reached with nobody signed in (browser Forward after signing
- * out, a typed address) leads to the gate, which shows the signed-out start.
+ * An account's page entered with nobody signed in (browser Forward after signing
+ * out, a typed address) gives way to the gate, which shows the signed-out start.
+ * Signing out while the page is shown is left to the screen that does it.
  */
 function SignedInOnly({ children }: { children: ReactNode }) {
-  const state = useAuthState();
-  return state.status === 'data' && !state.user ? <Navigate to={paths.gate} replace /> : children;
+  const router = useIonRouter();
+  const shown = useRef(false);
+  useIonViewWillEnter(() => {
+    shown.current = true;
+    void authControllerProvider()
+      .settled()
+      .then((state) => {
+        if (shown.current && state.status === 'data' && !state.user) router.navigateRoot(paths.gate);
+      });
+  }, [router]);
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+  return children;
 }
 
 /**
@@ -41,12 +60,15 @@ function lazyPage<M>(
   forAnyone = false,
 ): ReactElement {
   const Page = reloadableLazy(() => load().then(pick));
-  const page = <FreshEachVisit page={Page} />;
+  // The account check sits outside the download's wait, so it sees the page enter.
+  const page = (
+    <Suspense fallback={null}>
+      <FreshEachVisit page={Page} />
+    </Suspense>
+  );
   return (
     <IonPage>
-      <ErrorBoundary>
-        <Suspense fallback={null}>{forAnyone ? page : <SignedInOnly>{page}</SignedInOnly>}</Suspense>
-      </ErrorBoundary>
+      <ErrorBoundary>{forAnyone ? page : <SignedInOnly>{page}</SignedInOnly>}</ErrorBoundary>
     </IonPage>
   );
 }
