@@ -140,11 +140,19 @@ test('after signing out, Forward and typed addresses of account pages lead to th
   await expect(page).toHaveURL(`${appUrl}/`);
   await expect(roleSelection).toBeVisible();
 
-  for (const path of ['/settings', '/account/password']) {
+  for (const path of [
+    '/settings',
+    '/settings/notifications',
+    '/account/password',
+    '/account/phone',
+    '/account/delete',
+    `/shop/${demoShops.owner}/edit`,
+    '/admin/users',
+  ]) {
     await page.goto(path);
     await expect(page).toHaveURL(`${appUrl}/`);
     await expect(roleSelection).toBeVisible();
-    await expect(page.locator('ion-title', { hasText: /Settings|Change password/ })).toHaveCount(0);
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title')).toHaveCount(0);
   }
 });
 

@@ -51,13 +51,13 @@ function SignedInOnly({ children }: { children: ReactNode }) {
 /**
  * A page that is not on the first screen: its code arrives when it is first
  * opened. The page element itself is there at once, so the router can animate it,
- * and a failure to download or draw the page shows a way out in its place. Every
- * page but the sign-in one needs someone signed in.
+ * and a failure to download or draw the page shows a way out in its place. An
+ * account's own page (`forAccount`) needs someone signed in.
  */
 function lazyPage<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
-  forAnyone = false,
+  forAccount = false,
 ): ReactElement {
   const Page = reloadableLazy(() => load().then(pick));
   // The account check sits outside the download's wait, so it sees the page enter.
@@ -68,7 +68,7 @@ function lazyPage<M>(
   );
   return (
     <IonPage>
-      <ErrorBoundary>{forAnyone ? page : <SignedInOnly>{page}</SignedInOnly>}</ErrorBoundary>
+      <ErrorBoundary>{forAccount ? <SignedInOnly>{page}</SignedInOnly> : page}</ErrorBoundary>
     </IonPage>
   );
 }
@@ -81,7 +81,6 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/auth/auth_screen'),
       (m) => m.AuthScreen,
-      true,
     )}
   />,
   <Route
@@ -90,6 +89,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/settings_screen'),
       (m) => m.SettingsScreen,
+      true,
     )}
   />,
   <Route
@@ -98,6 +98,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/notification_settings_screen'),
       (m) => m.NotificationSettingsScreen,
+      true,
     )}
   />,
   <Route
@@ -106,6 +107,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/change_password_screen'),
       (m) => m.ChangePasswordScreen,
+      true,
     )}
   />,
   <Route
@@ -114,6 +116,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/edit_phone_screen'),
       (m) => m.EditPhoneScreen,
+      true,
     )}
   />,
   <Route
@@ -122,6 +125,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/delete_account_screen'),
       (m) => m.DeleteAccountScreen,
+      true,
     )}
   />,
   <Route
@@ -170,6 +174,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/shop/edit_shop_screen'),
       (m) => m.EditShopPage,
+      true,
     )}
   />,
   <Route
@@ -186,6 +191,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/admin/users_screen'),
       (m) => m.UsersScreen,
+      true,
     )}
   />,
   <Route
