@@ -498,12 +498,16 @@ export interface BookingTexts {
   confirmBooking: string;
   /** Read out for a time chip that cannot be chosen. */
   timeBooked(time: string): string;
+  /** Read out for a time chip of today that has already gone by. */
+  timePassed(time: string): string;
   /** The queue line: zero, exactly one, and any other number of people ahead. */
   queueNone: string;
   queueOne: string;
   queueMany(count: number): string;
   pickServiceFirst: string;
   slotTaken: string;
+  /** A picked start time that has already gone by. */
+  timeInPast: string;
   signInToBook: string;
   selectService: string;
   pickDateAndTime: string;
