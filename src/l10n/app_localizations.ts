@@ -345,6 +345,8 @@ export interface OwnerTexts {
   travelToCustomers: string;
   profileUpdated: string;
   shopNotFound: string;
+  /** Another owner's shop opened at its edit address. */
+  notYourShop: string;
   edit: string;
   underReview: string;
   rejected(reason: string): string;

@@ -16,6 +16,7 @@ export const owner = {
     travelToCustomers: 'التنقل إلى العملاء',
     profileUpdated: 'تم تحديث الملف.',
     shopNotFound: 'الصالون غير موجود.',
+    notYourShop: 'هذا الصالون ملك لمالك آخر: لا يمكنك تعديله.',
     edit: 'تعديل',
     underReview: 'صالونك قيد المراجعة — عادةً تتم الموافقة خلال 24 ساعة. أضف صورًا وخدمات في الأثناء.',
     rejected: (reason: string) => `مرفوض: ${reason}`,

@@ -16,6 +16,7 @@ export const owner = {
     travelToCustomers: 'Se déplacer chez les clients',
     profileUpdated: 'Profil mis à jour.',
     shopNotFound: 'Salon introuvable.',
+    notYourShop: 'Ce salon appartient à un autre propriétaire : vous ne pouvez pas le modifier.',
     edit: 'Modifier',
     underReview:
       'Votre salon est en cours de validation — généralement sous 24\u202fh. Ajoutez des photos et des services en attendant.',
