@@ -322,6 +322,8 @@ export interface HomeServiceTexts {
   offerSent: string;
   sendOffer: string;
   sendAnOffer: string;
+  /** The offer dialog closes under it: the request has left the open ones. */
+  requestNoLongerOpen: string;
   yourPrice: string;
   etaMinutes: string;
   messageOptional: string;
