@@ -349,6 +349,8 @@ export interface OwnerTexts {
   shopNotFound: string;
   /** Another owner's shop opened at its edit address. */
   notYourShop: string;
+  /** A picked file the app cannot read as a picture. */
+  notAPicture(fileName: string): string;
   edit: string;
   underReview: string;
   rejected(reason: string): string;

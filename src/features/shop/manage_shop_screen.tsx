@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { usePages } from '../../app/navigation';
 import { useMessageBar } from '../../app/message_bar';
 import { paths } from '../../app/paths';
-import { pickPhotoAsDataUri } from '../../core/photo_picker';
+import { NotAPictureError, pickPhotoAsDataUri } from '../../core/photo_picker';
 import { reportError } from '../../core/report_error';
 import { shopHeroUrl } from '../../core/shop_photos';
 import { BarberShop } from '../../data/models/barber_shop';
@@ -45,6 +45,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
   const { open } = usePages();
   const saveShop = useSaveShop();
   const writeFailed = useWriteFailure();
+  const showMessage = useMessageBar();
 
   const savePhotos = (photos: string[]) =>
     saveShop.mutateAsync(BarberShop.copyWith(shop, { photos })).catch(writeFailed);
@@ -54,7 +55,8 @@ function ShopSections({ shop }: { shop: BarberShop }) {
     try {
       photo = await pickPhotoAsDataUri();
     } catch (error) {
-      reportError(error, 'pick photo');
+      if (error instanceof NotAPictureError) showMessage(t.notAPicture(error.fileName));
+      else reportError(error, 'pick photo');
       return;
     }
     if (photo) await savePhotos([...shop.photos, photo]);
