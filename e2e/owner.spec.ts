@@ -146,7 +146,9 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
   );
   const notAPicture = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add photo' }).click();
-  await (await notAPicture).setFiles({
+  await (
+    await notAPicture
+  ).setFiles({
     name: 'prices.txt',
     mimeType: 'text/plain',
     buffer: Buffer.from('Haircut 60'),
