@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../backend/demo_accounts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
 import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
-import { fixClockEarlyToday } from './clock';
+import { fixClockEarlyToday, fixClockToday } from './clock';
 import { registerCustomer, signIn, skipOnboarding } from './shell_helpers';
 
 // The seed writes its times in the shops' zone; the phone lives there too.
@@ -30,10 +30,13 @@ async function railDay(page: Page, offset: number) {
   return page.getByRole('button', { name: label, exact: true });
 }
 
-/** A quick-pick chip by its clock text, "1:00 PM" (the platform may put a narrow space before PM). */
-const chip = (page: Page, time: string, booked = false) =>
+/**
+ * A quick-pick chip by its clock text, "1:00 PM" (the platform may put a narrow space
+ * before PM); a locked one is named as booked or as past.
+ */
+const chip = (page: Page, time: string, locked: false | 'booked' | 'past' = false) =>
   page.getByTestId('time-grid').getByRole('button', {
-    name: new RegExp(`^${time.replace(' ', '\\s')}${booked ? ', already booked' : ''}$`),
+    name: new RegExp(`^${time.replace(' ', '\\s')}${locked ? `, already ${locked}` : ''}$`),
   });
 
 /** Opens the booking screen and waits for the shop's services, the sign that the form is ready. */
@@ -129,11 +132,11 @@ test('busy times show a lock on the grid and refuse a tap on the timeline', asyn
   // Tomorrow the shop has a pending 45-minute booking at 10:00 and a lunch break from 13:00 to 14:00.
   await (await railDay(page, 1)).click();
   for (const time of ['10:00 AM', '1:00 PM', '1:30 PM']) {
-    const locked = chip(page, time, true);
+    const locked = chip(page, time, 'booked');
     await expect(locked).toBeDisabled();
     await expect(locked).toHaveText('lock');
   }
-  await chip(page, '1:00 PM', true).click({ force: true });
+  await chip(page, '1:00 PM', 'booked').click({ force: true });
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(chip(page, '2:00 PM')).toBeEnabled();
 
@@ -144,6 +147,82 @@ test('busy times show a lock on the grid and refuse a tap on the timeline', asyn
   await page.getByText('Busy').last().click();
   await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
   await expect(page.getByText('Your pick')).toHaveCount(0);
+});
+
+// The browser's clock decides what has gone by; it stays behind the real one as long
+// as the journey runs after 10:50, so the session stays fresh.
+test("today's times gone by are locked on the grid and refused on the timeline; tomorrow's are free", async ({
+  page,
+}) => {
+  await fixClockToday(page, 11, 20);
+  await signInCustomer(page, demoAccounts.customer.email, demoPassword);
+  await openBooking(page);
+  for (const time of ['9:00 AM', '11:00 AM']) {
+    const past = chip(page, time, 'past');
+    await expect(past).toBeDisabled();
+    await expect(past).toHaveText('lock');
+  }
+  await expect(chip(page, '11:30 AM')).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Timeline' }).click();
+  await page.getByRole('button', { name: haircut, exact: true }).click();
+  // Half past eight: the timeline opens at eight, at 1.6 px a minute.
+  await page.getByTestId('timeline-grid').click({ position: { x: 200, y: 30 * 1.6 + 4 } });
+  await expect(page.getByText('That time has already passed — pick a later one.')).toBeVisible();
+  await expect(page.getByText('Your pick')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Quick pick' }).click();
+  await (await railDay(page, 1)).click();
+  await expect(chip(page, '9:00 AM')).toBeEnabled();
+});
+
+test('a new time already gone by today is refused with a message and the booking keeps its time', async ({
+  page,
+}) => {
+  await fixClockToday(page, 11, 20);
+  const customer = await newUserClient({ name: 'Late Mover', role: 'customer' }, backend);
+  await signInCustomer(page, customer.email, customer.password);
+  // Ten in the morning, six days ahead, as the phone counts them.
+  const [sixDays, today] = await page.evaluate(() => {
+    const day = new Date();
+    day.setDate(day.getDate() + 6);
+    day.setHours(10, 0, 0, 0);
+    return [
+      day.toISOString(),
+      { year: new Date().getFullYear(), month: new Date().getMonth() + 1, day: new Date().getDate() },
+    ];
+  });
+  const booking = randomUUID();
+  const inserted = await customer.client.from('bookings').insert({
+    id: booking,
+    user_id: customer.userId,
+    shop_id: shopId,
+    service_ids: [demoServices.ownerHaircut],
+    scheduled_at: sixDays,
+    status: 'pending',
+    total_price_mad: 60,
+  });
+  expect(inserted.error).toBeNull();
+  const owner = await signInAs(demoAccounts.owner.email, demoPassword, backend);
+  expect((await owner.from('bookings').update({ status: 'confirmed' }).eq('id', booking)).error).toBeNull();
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await page
+    .locator('ion-card', { hasText: 'Confirmed' })
+    .getByRole('button', { name: 'Reschedule' })
+    .click();
+  await page
+    .locator('ion-datetime')
+    .locator(`.calendar-day[data-year="${today.year}"][data-month="${today.month}"][data-day="${today.day}"]`)
+    .click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  // The time picker opens on the booked time, 10:00, which today has gone by.
+  await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('That time has already passed — pick a later one.')).toBeVisible();
+  const { data } = await customer.client.from('bookings').select('scheduled_at').eq('id', booking).single();
+  expect(new Date((data as { scheduled_at: string }).scheduled_at).toISOString()).toBe(sixDays);
 });
 
 test('a completed visit offers a review; four stars with a phrase reach the shop', async ({ page }) => {
@@ -211,7 +290,7 @@ test('a time another customer takes while the screen is open is refused, then sh
 
   await page.getByRole('button', { name: 'Confirm booking' }).click();
   await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
-  const taken = chip(page, label, true);
+  const taken = chip(page, label, 'booked');
   await expect(taken).toBeDisabled();
   await expect(taken).toHaveText('lock');
   await expect(page.getByRole('button', { name: haircut, exact: true })).toHaveAttribute(

@@ -178,6 +178,32 @@ test('the customer cancels an open request: the form comes back and the request 
   await expect(openCard(ownerPage, customer)).toHaveCount(0);
 });
 
+test('the offer dialog open while the customer cancels closes with a message, nothing sent', async ({
+  browser,
+}) => {
+  const customer = await newCustomer(backendUrl);
+  const requestId = await postRequestDirectly(customer, ['Haircut'], '');
+  const ownerPage = await inbox(browser, demoAccounts.owner.email);
+  await openCard(ownerPage, customer).getByRole('button', { name: 'Send offer' }).click();
+  const dialog = ownerPage.locator('ion-modal:not(.overlay-hidden)').filter({ hasText: 'Send an offer' });
+  await dialog.getByLabel('Your price (MAD)').fill('70');
+
+  const { error } = await customer.client
+    .from('home_requests')
+    .update({ status: 'cancelled' })
+    .eq('id', requestId);
+  expect(error).toBeNull();
+  await expect(
+    ownerPage.locator('ion-toast', {
+      hasText: 'This request is no longer open: the customer cancelled it or took another offer.',
+    }),
+  ).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(openCard(ownerPage, customer)).toHaveCount(0);
+  const offers = await customer.client.from('offers').select('id').eq('request_id', requestId);
+  expect(offers.data).toEqual([]);
+});
+
 test('a dropped realtime connection keeps both screens and brings fresh lists back by itself', async ({
   browser,
   request,

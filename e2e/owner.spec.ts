@@ -1,7 +1,16 @@
 import { type Browser, expect, test, type Page } from '@playwright/test';
 import { fixClockEarlyToday } from './clock';
 import { expectAccessible, registerCustomer } from './shell_helpers';
-import { type Account, approveShop, blocksOf, bookingsOf, newAccount, shopOf } from './owner_fixtures';
+import { demoShops } from '../backend/demo_accounts';
+import {
+  type Account,
+  approveShop,
+  blocksOf,
+  bookingsOf,
+  decideShop,
+  newAccount,
+  shopOf,
+} from './owner_fixtures';
 
 test.use({ timezoneId: 'Africa/Casablanca' });
 
@@ -135,6 +144,19 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
     'src',
     /^data:image\/jpeg;base64,/,
   );
+  const notAPicture = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photo' }).click();
+  await (
+    await notAPicture
+  ).setFiles({
+    name: 'prices.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('Haircut 60'),
+  });
+  await expect(
+    page.locator('ion-toast', { hasText: '"prices.txt" is not a picture. Pick a photo (JPEG, PNG, WebP…).' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('shop-thumb')).toHaveCount(1);
   await expectHitAreas(page);
   await expectAccessible(page);
 
@@ -149,6 +171,38 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
   await expect(page.locator('ion-toast', { hasText: 'Profile updated.' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Fade Lab Tanger' })).toBeVisible();
   expect(await shopOf(owner)).toMatchObject({ name: 'Fade Lab Tanger', address: '', status: 'pending' });
+});
+
+test("a waiting owner's screen follows the administrator's decisions without a reload", async ({ page }) => {
+  await fakeTiles(page);
+  const owner = await newAccount('owner', 'Driss');
+  await signIn(page, owner);
+  await registerShop(page, 'Driss Cuts');
+  const { id } = await shopOf(owner);
+  const badge = (text: string) => page.getByTestId('shop-hero').getByText(text, { exact: true });
+  await expect(badge('Pending review')).toBeVisible();
+
+  await decideShop(id, 'approved');
+  await expect(badge('Approved')).toBeVisible();
+  await expect(page.getByText("You're under review", { exact: false })).toHaveCount(0);
+  await openTab(page, 'Requests');
+  await expect(page.getByText('Open requests nearby')).toBeVisible();
+
+  await decideShop(id, 'rejected', 'No photos of the shop front');
+  await expect(page.getByText('Home-visit requests appear here once your shop is approved.')).toBeVisible();
+  await openTab(page, 'My Shop');
+  await expect(badge('Rejected')).toBeVisible();
+  await expect(page.getByText('Rejected: No photos of the shop front')).toBeVisible();
+});
+
+test("another owner's shop at its edit address says it is not theirs, with no form", async ({ page }) => {
+  const owner = await newAccount('owner', 'Omar');
+  await signIn(page, owner);
+  await expect(page.getByText('Register your shop')).toBeVisible();
+  await page.goto(`/shop/${demoShops.owner}/edit`);
+  await expect(page.getByText("This shop belongs to another owner: you can't edit it.")).toBeVisible();
+  await expect(page.getByLabel('Shop name')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
 });
 
 // Dates and times are taken from the browser, whose clock and time zone the app itself uses.

@@ -37,16 +37,26 @@ export async function newAccount(role: 'owner' | 'customer', name: string): Prom
   return { id: data.user.id, email, password, client: api };
 }
 
-export async function approveShop(shopId: string): Promise<void> {
+/** The administrator's decision on a shop, written as the admin's screens write it. */
+export async function decideShop(
+  shopId: string,
+  status: 'approved' | 'rejected',
+  rejectionReason: string | null = null,
+): Promise<void> {
   const admin = client();
   const signIn = await admin.auth.signInWithPassword({
     email: demoAccounts.admin.email,
     password: demoPassword,
   });
   if (signIn.error) throw signIn.error;
-  const { error } = await admin.from('shops').update({ status: 'approved' }).eq('id', shopId);
+  const { error } = await admin
+    .from('shops')
+    .update({ status, rejection_reason: rejectionReason })
+    .eq('id', shopId);
   if (error) throw error;
 }
+
+export const approveShop = (shopId: string): Promise<void> => decideShop(shopId, 'approved');
 
 export async function shopOf(owner: Account): Promise<{ id: string; [column: string]: unknown }> {
   const { data, error } = await owner.client.from('shops').select('*').eq('owner_id', owner.id).single();

@@ -17,7 +17,7 @@ export function scaledSize(
 }
 
 export class NotAPictureError extends Error {
-  constructor(fileName: string) {
+  constructor(readonly fileName: string) {
     super(`"${fileName}" is not a picture that can be read.`);
     this.name = 'NotAPictureError';
   }

@@ -3,7 +3,7 @@ import type { BarberShop } from './models/barber_shop';
 import type { ShopStatus } from './models/enums';
 import { barberShopRepositoryProvider } from './providers';
 import { keyedProvider } from './query_client';
-import { asyncQuery } from './query_providers';
+import { asyncQuery, stream } from './query_providers';
 import { useWrite, type Write } from './writes';
 
 const shops = () => barberShopRepositoryProvider();
@@ -12,8 +12,9 @@ export const approvedShopsProvider = () => asyncQuery(['approvedShops'], () => s
 
 export const allShopsProvider = () => asyncQuery(['allShops'], () => shops().all());
 
+/** Live: the administrator's decision on a shop reaches its waiting owner as it is made. */
 export const ownerShopsProvider = keyedProvider('ownerShops', (ownerId: string) =>
-  asyncQuery(['ownerShops', ownerId], () => shops().byOwner(ownerId)),
+  stream(['ownerShops', ownerId], () => shops().watchByOwner(ownerId)),
 );
 
 export const shopByIdProvider = keyedProvider('shopById', (id: string) =>

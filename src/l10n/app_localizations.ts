@@ -322,6 +322,8 @@ export interface HomeServiceTexts {
   offerSent: string;
   sendOffer: string;
   sendAnOffer: string;
+  /** The offer dialog closes under it: the request has left the open ones. */
+  requestNoLongerOpen: string;
   yourPrice: string;
   etaMinutes: string;
   messageOptional: string;
@@ -345,6 +347,10 @@ export interface OwnerTexts {
   travelToCustomers: string;
   profileUpdated: string;
   shopNotFound: string;
+  /** Another owner's shop opened at its edit address. */
+  notYourShop: string;
+  /** A picked file the app cannot read as a picture. */
+  notAPicture(fileName: string): string;
   edit: string;
   underReview: string;
   rejected(reason: string): string;
@@ -498,12 +504,16 @@ export interface BookingTexts {
   confirmBooking: string;
   /** Read out for a time chip that cannot be chosen. */
   timeBooked(time: string): string;
+  /** Read out for a time chip of today that has already gone by. */
+  timePassed(time: string): string;
   /** The queue line: zero, exactly one, and any other number of people ahead. */
   queueNone: string;
   queueOne: string;
   queueMany(count: number): string;
   pickServiceFirst: string;
   slotTaken: string;
+  /** A picked start time that has already gone by. */
+  timeInPast: string;
   signInToBook: string;
   selectService: string;
   pickDateAndTime: string;

@@ -32,3 +32,6 @@ export function dayWindow(day: Date): { start: Date; end: Date } {
   const start = startOfDay(day);
   return { start, end: addDays(start, 1) };
 }
+
+/** A start time that `now` has already gone past can no longer be chosen. */
+export const hasPassed = (start: Date, now: Date): boolean => start.getTime() < now.getTime();

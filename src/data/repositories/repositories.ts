@@ -27,6 +27,8 @@ export interface BarberShopRepository {
   all(): Promise<BarberShop[]>;
   approved(): Promise<BarberShop[]>;
   byOwner(ownerId: string): Promise<BarberShop[]>;
+  /** The owner's shops, delivered again whenever one of them changes (an approval, say). */
+  watchByOwner(ownerId: string): LiveList<BarberShop>;
   byId(id: string): Promise<BarberShop | null>;
   saveShop(shop: BarberShop): Promise<void>;
   /** The reason is kept only for a rejection; any other status clears it. */

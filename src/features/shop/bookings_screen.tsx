@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useMessageBar } from '../../app/message_bar';
 import type { Booking } from '../../data/models/booking';
-import { atTime, timeOfDayOf } from '../../data/models/time';
+import { atTime, hasPassed, timeOfDayOf } from '../../data/models/time';
 import { BookingStatus } from '../../data/models/enums';
 import {
   allBookingsProvider,
@@ -66,8 +66,13 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
     if (!day || !shown.current) return;
     const time = await pickers.pickTime(timeOfDayOf(start));
     if (!time) return;
+    const when = atTime(day, time);
+    if (hasPassed(when, new Date())) {
+      showMessage(l10n.booking.timeInPast);
+      return;
+    }
     reschedule.mutate(
-      { booking, when: atTime(day, time) },
+      { booking, when },
       {
         onError: (error) =>
           error.kind === 'slotTaken' ? showMessage(l10n.booking.slotTaken) : writeFailed(error),

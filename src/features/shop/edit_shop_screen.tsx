@@ -6,6 +6,7 @@ import { useMessageBar } from '../../app/message_bar';
 import { usePages } from '../../app/navigation';
 import { syncHomeServiceTag } from '../../core/push_tags';
 import type { BarberShop } from '../../data/models/barber_shop';
+import { useAuthState } from '../../data/auth_controller';
 import { shopByIdProvider, useSaveShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { BusyButton } from '../common/busy_button';
@@ -23,15 +24,21 @@ export function EditShopPage() {
   const l10n = useL10n();
   const { shopId = '' } = useParams();
   const shop = useQuery(shopByIdProvider(shopId));
-  if (shop.data) return <EditShopScreen shop={shop.data} />;
+  const account = useAuthState();
+  const found = shop.data;
+  // Anyone may read an approved shop; only its owner may save it.
+  const userId = account.status === 'data' ? account.user?.id : undefined;
+  if (found && userId !== undefined && found.ownerId === userId) return <EditShopScreen shop={found} />;
   return (
     <>
       <PageHeader title={l10n.owner.editShopProfile} />
       <IonContent className="ion-padding">
-        {shop.isPending ? (
+        {shop.isPending || account.status === 'loading' ? (
           <IonSpinner name="circular" />
         ) : shop.isError ? (
           <ErrorState error={shop.error} onRetry={() => shop.refetch()} />
+        ) : found ? (
+          <p>{l10n.owner.notYourShop}</p>
         ) : (
           <p>{l10n.owner.shopNotFound}</p>
         )}

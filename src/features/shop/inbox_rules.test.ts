@@ -5,6 +5,7 @@ import { loadAppLocalizations } from '../../l10n/catalogues';
 import {
   activeJobs,
   hasOffered,
+  leftOpenRequests,
   offerFromAnswer,
   requestDistance,
   requestTimeText,
@@ -68,6 +69,15 @@ describe('what the cards know', () => {
     expect(hasOffered(offers, 's1')).toBe(true);
     expect(hasOffered(offers.slice(0, 1), 's1')).toBe(false);
     expect(hasOffered(undefined, 's1')).toBe(false);
+  });
+
+  it.each([
+    ['still among the open ones', [{ id: 'r1' }, { id: 'r2' }], false],
+    ['gone from the open ones', [{ id: 'r2' }], true],
+    ['the last open one gone', [], true],
+    ['the open ones not arrived yet', undefined, false],
+  ])('tells when the request being answered is no longer open: %s', (_, open, left) => {
+    expect(leftOpenRequests(open as HomeRequest[] | undefined, 'r1')).toBe(left);
   });
 
   it('lists only the accepted jobs, in stream order', () => {

@@ -57,3 +57,10 @@ export const requestDistance = (shop: Pick<BarberShop, 'lat' | 'lng'>, request: 
 
 export const requestTimeText = (request: HomeRequest, l10n: AppLocalizations): string =>
   request.asap ? l10n.homeService.asap : formatDateTime(request.scheduledAt);
+
+/**
+ * Whether the request being answered has left the open ones that have arrived;
+ * while they are still loading it counts as open.
+ */
+export const leftOpenRequests = (open: readonly HomeRequest[] | undefined, requestId: string): boolean =>
+  open !== undefined && !open.some((request) => request.id === requestId);

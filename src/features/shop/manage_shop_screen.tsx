@@ -1,19 +1,21 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { showAlert } from '../common/alert';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { usePages } from '../../app/navigation';
 import { useMessageBar } from '../../app/message_bar';
 import { paths } from '../../app/paths';
-import { pickPhotoAsDataUri } from '../../core/photo_picker';
+import { NotAPictureError, pickPhotoAsDataUri } from '../../core/photo_picker';
 import { reportError } from '../../core/report_error';
 import { shopHeroUrl } from '../../core/shop_photos';
 import { BarberShop } from '../../data/models/barber_shop';
 import { ShopStatus } from '../../data/models/enums';
 import type { Service } from '../../data/models/service';
 import { servicesForShopProvider, useDeleteService, useSaveService } from '../../data/services';
-import { shopByIdProvider, useSaveShop } from '../../data/shops';
+import { ownerShopsProvider, useSaveShop } from '../../data/shops';
+import { invalidate, reloadOrFail } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
 import { ErrorState } from '../common/error_state';
+import { PullToRefresh } from '../common/pull_to_refresh';
 import { Icon } from '../common/icon';
 import { ShopPhoto } from '../common/shop_photo';
 import { StatusBadge } from '../common/status_badge';
@@ -21,22 +23,24 @@ import { useWriteFailure } from '../common/use_write_failure';
 import { type ServiceAnswers, serviceFromAnswers, withoutPhoto } from './service_input';
 import styles from './manage_shop_screen.module.css';
 
-/** The "My Shop" tab: the shop as customers glimpse it, its review state, photos and services. */
-export function ManageShopScreen({ shopId }: { shopId: string }) {
-  const l10n = useL10n();
-  const shop = useQuery(shopByIdProvider(shopId));
-  let centred;
-  if (shop.isPending) centred = <IonSpinner name="circular" />;
-  else if (shop.isError) centred = <ErrorState error={shop.error} onRetry={() => shop.refetch()} />;
-  else if (!shop.data) centred = <p>{l10n.owner.shopNotFound}</p>;
-  else {
-    return (
-      <IonContent>
-        <ShopSections shop={shop.data} />
-      </IonContent>
-    );
-  }
-  return <div className={styles.centre}>{centred}</div>;
+/**
+ * The "My Shop" tab: the shop as customers glimpse it, its review state, photos and
+ * services. The shop is the workspace's live one, so a decision on it shows at once.
+ */
+export function ManageShopScreen({ shop }: { shop: BarberShop }) {
+  const queryClient = useQueryClient();
+  return (
+    <IonContent>
+      <PullToRefresh
+        onRefresh={() => {
+          // The shop's stream restarts and ends the pull at once; the services are awaited.
+          void invalidate(queryClient, ownerShopsProvider);
+          return reloadOrFail(queryClient, servicesForShopProvider(shop.id));
+        }}
+      />
+      <ShopSections shop={shop} />
+    </IonContent>
+  );
 }
 
 function ShopSections({ shop }: { shop: BarberShop }) {
@@ -45,6 +49,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
   const { open } = usePages();
   const saveShop = useSaveShop();
   const writeFailed = useWriteFailure();
+  const showMessage = useMessageBar();
 
   const savePhotos = (photos: string[]) =>
     saveShop.mutateAsync(BarberShop.copyWith(shop, { photos })).catch(writeFailed);
@@ -54,7 +59,8 @@ function ShopSections({ shop }: { shop: BarberShop }) {
     try {
       photo = await pickPhotoAsDataUri();
     } catch (error) {
-      reportError(error, 'pick photo');
+      if (error instanceof NotAPictureError) showMessage(t.notAPicture(error.fileName));
+      else reportError(error, 'pick photo');
       return;
     }
     if (photo) await savePhotos([...shop.photos, photo]);

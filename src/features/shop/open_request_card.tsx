@@ -1,49 +1,28 @@
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
 import type { BarberShop } from '../../data/models/barber_shop';
 import type { HomeRequest } from '../../data/models/home_request';
 import { useLiveList } from '../../data/live_query';
-import { offersForRequestProvider, useAddOffer } from '../../data/offers';
+import { offersForRequestProvider } from '../../data/offers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { ServiceChips } from '../common/service_chips';
-import { useBusyWrite } from '../common/use_busy_action';
-import {
-  hasOffered,
-  offerFromAnswer,
-  type OfferDialogAnswer,
-  requestDistance,
-  requestTimeText,
-} from './inbox_rules';
-import { OfferDialog } from './offer_dialog';
+import { hasOffered, requestDistance, requestTimeText } from './inbox_rules';
 import styles from './requests_inbox.module.css';
 
+export interface OpenRequestCardProps {
+  shop: BarberShop;
+  request: HomeRequest;
+  /** Opens the offer dialog, which outlives the card when the request leaves the open ones. */
+  onSendOffer: () => void;
+}
+
 /** An open request in the inbox, with the button that answers it with an offer. */
-export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: HomeRequest }) {
+export function OpenRequestCard({ shop, request, onSendOffer }: OpenRequestCardProps) {
   const l10n = useL10n();
   const texts = l10n.homeService;
   const offers = useLiveList(offersForRequestProvider(request.id));
   const offered = !offers.isError && hasOffered(offers.data, shop.id);
-  const [dialogOpen, setDialogOpen] = useState(false);
-
-  const addOffer = useAddOffer();
-  const { busy: sending, write } = useBusyWrite();
-
-  function send(answer: OfferDialogAnswer) {
-    const offer = offerFromAnswer(answer, shop, request.id, new Date(), crypto.randomUUID());
-    // A price that is not a whole number above 0 writes nothing, silently.
-    if (!offer) {
-      setDialogOpen(false);
-      return;
-    }
-    // The card's live offers bring the new one, and the button turns to "Offer sent";
-    // a refusal keeps the dialog open with what was typed.
-    void write(
-      () => addOffer.mutateAsync(offer),
-      () => setDialogOpen(false),
-    );
-  }
 
   return (
     <Card className={styles.card} data-testid="open-request-card">
@@ -62,11 +41,10 @@ export function OpenRequestCard({ shop, request }: { shop: BarberShop; request: 
           {texts.offerSent}
         </IonButton>
       ) : (
-        <IonButton expand="block" className={styles.action} onClick={() => setDialogOpen(true)}>
+        <IonButton expand="block" className={styles.action} onClick={onSendOffer}>
           {texts.sendOffer}
         </IonButton>
       )}
-      <OfferDialog isOpen={dialogOpen} sending={sending} onSend={send} onClose={() => setDialogOpen(false)} />
     </Card>
   );
 }

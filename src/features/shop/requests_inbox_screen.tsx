@@ -1,10 +1,13 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { useMessageBar } from '../../app/message_bar';
 import { serviceLabel } from '../../core/service_labels';
 import type { BarberShop } from '../../data/models/barber_shop';
 import { RequestStatus, ShopStatus } from '../../data/models/enums';
 import type { HomeRequest } from '../../data/models/home_request';
 import { useLiveList } from '../../data/live_query';
+import { useAddOffer } from '../../data/offers';
 import { invalidate } from '../../data/query_client';
 import {
   acceptedRequestsForShopProvider,
@@ -17,8 +20,17 @@ import { Card } from '../common/card';
 import { EmptyState } from '../common/empty_state';
 import { ReconnectingIndicator } from '../common/reconnecting_indicator';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { useBusyWrite } from '../common/use_busy_action';
 import { useWriteFailure } from '../common/use_write_failure';
-import { activeJobs, requestDistance, requestTimeText } from './inbox_rules';
+import {
+  activeJobs,
+  leftOpenRequests,
+  offerFromAnswer,
+  type OfferDialogAnswer,
+  requestDistance,
+  requestTimeText,
+} from './inbox_rules';
+import { OfferDialog } from './offer_dialog';
 import { OpenRequestCard } from './open_request_card';
 import styles from './requests_inbox.module.css';
 
@@ -53,8 +65,34 @@ export function RequestsInboxScreen({ shop }: { shop: BarberShop }) {
 function Inbox({ shop }: { shop: BarberShop }) {
   const texts = useL10n().homeService;
   const queryClient = useQueryClient();
+  const showMessage = useMessageBar();
   const jobs = useLiveList(acceptedRequestsForShopProvider(shop.id));
   const open = useLiveList(openRequestsProvider());
+  const [answering, setAnswering] = useState<HomeRequest | null>(null);
+  const addOffer = useAddOffer();
+  const { busy: sending, write } = useBusyWrite();
+
+  // The dialog closes itself (and its dismissal forgets the request) once the request is gone.
+  const withdrawn = answering !== null && leftOpenRequests(open.data, answering.id);
+  useEffect(() => {
+    if (withdrawn) showMessage(texts.requestNoLongerOpen);
+  }, [withdrawn, showMessage, texts]);
+
+  function send(answer: OfferDialogAnswer) {
+    if (!answering) return;
+    const offer = offerFromAnswer(answer, shop, answering.id, new Date(), crypto.randomUUID());
+    // A price that is not a whole number above 0 writes nothing, silently.
+    if (!offer) {
+      setAnswering(null);
+      return;
+    }
+    // The card's live offers bring the new one, and the button turns to "Offer sent";
+    // a refusal keeps the dialog open with what was typed.
+    void write(
+      () => addOffer.mutateAsync(offer),
+      () => setAnswering(null),
+    );
+  }
 
   return (
     <>
@@ -91,10 +129,23 @@ function Inbox({ shop }: { shop: BarberShop }) {
           ) : open.data.length === 0 ? (
             <p className={styles.muted}>{texts.noOpenRequests}</p>
           ) : (
-            open.data.map((request) => <OpenRequestCard key={request.id} shop={shop} request={request} />)
+            open.data.map((request) => (
+              <OpenRequestCard
+                key={request.id}
+                shop={shop}
+                request={request}
+                onSendOffer={() => setAnswering(request)}
+              />
+            ))
           )}
         </section>
       </div>
+      <OfferDialog
+        isOpen={answering !== null && !withdrawn}
+        sending={sending}
+        onSend={send}
+        onClose={() => setAnswering(null)}
+      />
     </>
   );
 }

@@ -51,7 +51,7 @@ function OwnerWorkspace({ shop }: { shop: BarberShop }) {
   return (
     <TabScaffold
       tabs={[
-        tab(l10n.homes.myShop, 'storefront_outlined', 'storefront', <ManageShopScreen shopId={shop.id} />),
+        tab(l10n.homes.myShop, 'storefront_outlined', 'storefront', <ManageShopScreen shop={shop} />),
         {
           ...tab(l10n.homes.requests, 'moped_outlined', 'moped', <RequestsInboxScreen shop={shop} />),
           name: 'requests',

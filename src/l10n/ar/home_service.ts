@@ -50,6 +50,7 @@ export const homeService = {
     offerSent: 'تم إرسال العرض',
     sendOffer: 'أرسل عرضًا',
     sendAnOffer: 'أرسل عرضًا',
+    requestNoLongerOpen: 'لم يعد هذا الطلب مفتوحًا: ألغاه العميل أو اختار عرضًا آخر.',
     yourPrice: 'سعرك (درهم)',
     etaMinutes: 'مدة الوصول (دقائق)',
     messageOptional: 'رسالة (اختياري)',

@@ -16,6 +16,9 @@ export const owner = {
     travelToCustomers: 'التنقل إلى العملاء',
     profileUpdated: 'تم تحديث الملف.',
     shopNotFound: 'الصالون غير موجود.',
+    notYourShop: 'هذا الصالون ملك لمالك آخر: لا يمكنك تعديله.',
+    notAPicture: (fileName: string) =>
+      `الملف "\u2068${fileName}\u2069" ليس صورة. اختر صورة (JPEG أو PNG أو WebP…).`,
     edit: 'تعديل',
     underReview: 'صالونك قيد المراجعة — عادةً تتم الموافقة خلال 24 ساعة. أضف صورًا وخدمات في الأثناء.',
     rejected: (reason: string) => `مرفوض: ${reason}`,

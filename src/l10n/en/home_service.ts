@@ -51,6 +51,7 @@ export const homeService = {
     offerSent: 'Offer sent',
     sendOffer: 'Send offer',
     sendAnOffer: 'Send an offer',
+    requestNoLongerOpen: 'This request is no longer open: the customer cancelled it or took another offer.',
     yourPrice: 'Your price (MAD)',
     etaMinutes: 'ETA (minutes)',
     messageOptional: 'Message (optional)',

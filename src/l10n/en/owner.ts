@@ -16,6 +16,8 @@ export const owner = {
     travelToCustomers: 'Travel to customers',
     profileUpdated: 'Profile updated.',
     shopNotFound: 'Shop not found.',
+    notYourShop: "This shop belongs to another owner: you can't edit it.",
+    notAPicture: (fileName: string) => `"${fileName}" is not a picture. Pick a photo (JPEG, PNG, WebP…).`,
     edit: 'Edit',
     underReview: "You're under review — usually approved within 24h. Add photos and services meanwhile.",
     rejected: (reason: string) => `Rejected: ${reason}`,

@@ -53,6 +53,8 @@ export const homeService = {
     offerSent: 'Offre envoyée',
     sendOffer: 'Envoyer une offre',
     sendAnOffer: 'Envoyer une offre',
+    requestNoLongerOpen:
+      "Cette demande n'est plus ouverte\u202f: le client l'a annulée ou a choisi une autre offre.",
     yourPrice: 'Votre prix (MAD)',
     etaMinutes: 'Délai (minutes)',
     messageOptional: 'Message (facultatif)',

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { fr } from '../typography';
 
 export const owner = {
   owner: {
@@ -16,6 +17,9 @@ export const owner = {
     travelToCustomers: 'Se déplacer chez les clients',
     profileUpdated: 'Profil mis à jour.',
     shopNotFound: 'Salon introuvable.',
+    notYourShop: 'Ce salon appartient à un autre propriétaire\u202f: vous ne pouvez pas le modifier.',
+    notAPicture: (fileName: string) =>
+      fr`« ${fileName} » n'est pas une image. Choisissez une photo (JPEG, PNG, WebP…).`,
     edit: 'Modifier',
     underReview:
       'Votre salon est en cours de validation — généralement sous 24\u202fh. Ajoutez des photos et des services en attendant.',

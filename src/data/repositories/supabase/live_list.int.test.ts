@@ -4,8 +4,8 @@ import { demoAccounts, demoPassword, demoShops } from '../../../../backend/demo_
 import { startBackend, type Backend } from '../../../../backend/server';
 import { newUserClient, signInAs } from '../../../../test/supabase_clients';
 import type { LiveList } from '../repositories';
-import { SupabaseHomeRequestRepository } from './supabase_repositories';
-import { offerRecord, requestRecord } from './test_fixtures';
+import { SupabaseBarberShopRepository, SupabaseHomeRequestRepository } from './supabase_repositories';
+import { offerRecord, requestRecord, shopRecord } from './test_fixtures';
 
 /** Records every list a live list delivers; `next` waits for one that satisfies a test. */
 function watch<T>(live: LiveList<T>) {
@@ -139,6 +139,41 @@ describe('live lists on the shared backend', () => {
       await open.next((l) => !ids(l).includes(request.id), 2000);
     } finally {
       open.cancel();
+    }
+  });
+});
+
+describe("an owner's live shops", () => {
+  it.each([
+    ['approves', 'approved', null],
+    ['rejects', 'rejected', 'Blurry photos'],
+  ] as const)('hear the administrator as it %s the waiting shop', async (_how, status, reason) => {
+    const admin = new SupabaseBarberShopRepository(await signInAs(demoAccounts.admin.email, demoPassword));
+    const owner = await newUserClient({ name: 'Waiting Owner', role: 'owner' });
+    const mine = new SupabaseBarberShopRepository(owner.client);
+    const shop = shopRecord(owner.userId);
+    await mine.saveShop(shop);
+    const shops = watch(mine.watchByOwner(owner.userId));
+    try {
+      await shops.next((l) => l[0]?.status === 'pending');
+      await admin.setStatus(shop.id, status, reason);
+      const [decided] = await shops.next((l) => l[0]?.status === status, 2000);
+      expect(decided).toMatchObject({ id: shop.id, rejectionReason: reason ?? undefined });
+    } finally {
+      shops.cancel();
+    }
+  });
+
+  it("hear nothing of another owner's shop", async () => {
+    const stranger = await newUserClient({ name: 'Onlooker', role: 'owner' });
+    const theirs = watch(
+      new SupabaseBarberShopRepository(stranger.client).watchByOwner(demoAccounts.owner3.id),
+    );
+    try {
+      // The filter names another owner; the access rules still hide a shop under review.
+      expect(await theirs.next(() => true)).toEqual([]);
+    } finally {
+      theirs.cancel();
     }
   });
 });

@@ -2,7 +2,8 @@ import type { BarberShop } from '../../models/barber_shop';
 import { ShopStatus } from '../../models/enums';
 import type { Service } from '../../models/service';
 import type { BackendClient } from '../../supabase_client';
-import type { BarberShopRepository } from '../repositories';
+import type { BarberShopRepository, LiveList } from '../repositories';
+import { resilientList, tableStream } from './live_list';
 import { changeRows, readList, readOptional, run } from './requests';
 import { serviceFromRow, serviceRow, shopFromRow, shopRow, toUtcText } from './rows';
 
@@ -23,6 +24,16 @@ export class SupabaseBarberShopRepository implements BarberShopRepository {
 
   byOwner(ownerId: string): Promise<BarberShop[]> {
     return readList(this.shops.select('*').eq('owner_id', ownerId), shopFromRow);
+  }
+
+  watchByOwner(ownerId: string): LiveList<BarberShop> {
+    // A shop never changes hands, so the filter can never lose a row the list holds.
+    return resilientList(
+      tableStream(this.client, {
+        sources: [{ table: 'shops', filter: { column: 'owner_id', equals: ownerId } }],
+        read: () => this.byOwner(ownerId),
+      }),
+    );
   }
 
   byId(id: string): Promise<BarberShop | null> {

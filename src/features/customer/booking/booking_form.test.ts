@@ -94,6 +94,7 @@ describe('the queue line count', () => {
 
 describe('picking on the timeline', () => {
   const busy = [busyAt(10, 0, 30)];
+  const earlyMorning = at(7, 0);
   it.each([
     ['no service, free spot', 9, 0, 0, { ok: false, problem: 'noService' }],
     ['a busy span', 10, 0, 30, { ok: false, problem: 'slotTaken' }],
@@ -101,7 +102,23 @@ describe('picking on the timeline', () => {
     ['a span ending as a busy one starts', 9, 30, 30, { ok: true, time: { hour: 9, minute: 30 } }],
     ['a time before the grid opens', 8, 0, 30, { ok: true, time: { hour: 8, minute: 0 } }],
   ])('%s', (_, hour, minute, durationMin, result) => {
-    expect(pickOnTimeline(busy, at(hour, minute), durationMin)).toEqual(result);
+    expect(pickOnTimeline(busy, at(hour, minute), durationMin, earlyMorning)).toEqual(result);
+  });
+
+  it.each([
+    ['a free time already gone by', 9, 0, 11, 20, { ok: false, problem: 'pastTime' }],
+    ['a busy time already gone by', 10, 0, 11, 20, { ok: false, problem: 'pastTime' }],
+    ['the very minute it is', 11, 20, 11, 20, { ok: true, time: { hour: 11, minute: 20 } }],
+    ['a minute after now', 11, 21, 11, 20, { ok: true, time: { hour: 11, minute: 21 } }],
+  ])('against the clock: %s', (_, hour, minute, nowHour, nowMinute, result) => {
+    expect(pickOnTimeline(busy, at(hour, minute), 30, at(nowHour, nowMinute))).toEqual(result);
+  });
+
+  it('a time of a later day is never past, whatever the hour today', () => {
+    expect(pickOnTimeline([], at(9, 0), 30, new Date(2031, 2, 13, 23, 59))).toEqual({
+      ok: true,
+      time: { hour: 9, minute: 0 },
+    });
   });
 });
 
@@ -122,6 +139,7 @@ describe('confirming', () => {
     ['no service ticked', { selected: [], time: null }, 'noService'],
     ['no time chosen', { time: null }, 'noTime'],
     ['no day chosen', { day: null }, 'noTime'],
+    ['a time gone by today', { day: new Date(2031, 2, 13), time: { hour: 16, minute: 0 } }, 'pastTime'],
   ])('stops at the first failing check: %s', (_, change, problem) => {
     expect(checkBooking({ ...choice, ...change }, newId, now)).toEqual({ ok: false, problem });
   });
@@ -143,12 +161,12 @@ describe('confirming', () => {
     });
   });
 
-  it('accepts a time already passed today: the clock is not checked', () => {
+  it('accepts a time later today', () => {
     const result = checkBooking(
-      { ...choice, day: new Date(2031, 2, 13), time: { hour: 16, minute: 0 } },
+      { ...choice, day: new Date(2031, 2, 13), time: { hour: 18, minute: 30 } },
       newId,
       now,
     );
-    expect(result.ok && result.booking.scheduledAt).toEqual(new Date(2031, 2, 13, 16, 0));
+    expect(result.ok && result.booking.scheduledAt).toEqual(new Date(2031, 2, 13, 18, 30));
   });
 });

@@ -7,7 +7,7 @@ import type { Booking } from '../../../data/models/booking';
 import { BusySlot } from '../../../data/models/busy_slot';
 import { BookingStatus, BookingType } from '../../../data/models/enums';
 import type { Service } from '../../../data/models/service';
-import { atTime, type TimeOfDay, timeOfDayOf } from '../../../data/models/time';
+import { atTime, hasPassed, type TimeOfDay, timeOfDayOf } from '../../../data/models/time';
 
 /** Without a ticked service a start time is still tested against half an hour. */
 export const defaultSlotMinutes = 30;
@@ -45,11 +45,21 @@ export function peopleAhead(busy: readonly BusySlot[], start: Date): number {
   return busy.filter((slot) => slot.start.getTime() < start.getTime()).length;
 }
 
-export type TimelinePick = { ok: true; time: TimeOfDay } | { ok: false; problem: 'noService' | 'slotTaken' };
+export type TimelinePick =
+  { ok: true; time: TimeOfDay } | { ok: false; problem: 'noService' | 'pastTime' | 'slotTaken' };
 
-/** A tap on the timeline picks its time only with a service ticked and nothing busy in the services' span. */
-export function pickOnTimeline(busy: readonly BusySlot[], tapped: Date, durationMin: number): TimelinePick {
+/**
+ * A tap on the timeline picks its time only with a service ticked, a time still
+ * ahead and nothing busy in the services' span.
+ */
+export function pickOnTimeline(
+  busy: readonly BusySlot[],
+  tapped: Date,
+  durationMin: number,
+  now: Date,
+): TimelinePick {
   if (durationMin === 0) return { ok: false, problem: 'noService' };
+  if (hasPassed(tapped, now)) return { ok: false, problem: 'pastTime' };
   if (conflicts(busy, tapped, durationMin)) return { ok: false, problem: 'slotTaken' };
   return { ok: true, time: timeOfDayOf(tapped) };
 }
@@ -65,17 +75,19 @@ export interface BookingChoice {
 }
 
 export type ConfirmCheck =
-  { ok: true; booking: Booking } | { ok: false; problem: 'signedOut' | 'noService' | 'noTime' };
+  { ok: true; booking: Booking } | { ok: false; problem: 'signedOut' | 'noService' | 'noTime' | 'pastTime' };
 
 /**
- * The three checks, in order, then the new pending booking. The time is not tested
- * against the busy intervals again: the marks shown while choosing are the only check.
+ * The four checks, in order, then the new pending booking. A time picked a while ago
+ * may have gone by since. The time is not tested against the busy intervals again:
+ * the marks shown while choosing are the only check.
  */
 export function checkBooking(choice: BookingChoice, newId: () => string, now: Date): ConfirmCheck {
   const { user, selected, day, time } = choice;
   if (!user) return { ok: false, problem: 'signedOut' };
   if (selected.length === 0) return { ok: false, problem: 'noService' };
   if (!day || !time) return { ok: false, problem: 'noTime' };
+  if (hasPassed(atTime(day, time), now)) return { ok: false, problem: 'pastTime' };
   return {
     ok: true,
     booking: {

@@ -102,9 +102,16 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
   const length = slotLength(duration);
 
   const trySelectSlot = (tapped: Date) => {
-    const pick = pickOnTimeline(busy, tapped, duration);
+    const pick = pickOnTimeline(busy, tapped, duration, new Date());
     if (pick.ok) setTime(pick.time);
-    else showMessage(pick.problem === 'noService' ? l10n.booking.pickServiceFirst : l10n.booking.slotTaken);
+    else {
+      const messages = {
+        noService: l10n.booking.pickServiceFirst,
+        pastTime: l10n.booking.timeInPast,
+        slotTaken: l10n.booking.slotTaken,
+      };
+      showMessage(messages[pick.problem]);
+    }
   };
 
   const confirm = async () => {
@@ -127,6 +134,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
           signedOut: l10n.booking.signInToBook,
           noService: l10n.booking.selectService,
           noTime: l10n.booking.pickDateAndTime,
+          pastTime: l10n.booking.timeInPast,
         };
         showMessage(messages[check.problem]);
         return;
@@ -203,7 +211,14 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
                 />
               </div>
             ) : (
-              <TimeGrid chosen={time} onPick={setTime} busy={busy} slotMinutes={length} day={day} />
+              <TimeGrid
+                chosen={time}
+                onPick={setTime}
+                busy={busy}
+                slotMinutes={length}
+                day={day}
+                now={new Date()}
+              />
             )}
           </div>
           {chosenStart && <QueueResume ahead={peopleAhead(busy, chosenStart)} />}

@@ -1,7 +1,7 @@
 import type { BusySlot } from '../../../data/models/busy_slot';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
-import { atTime, type TimeOfDay } from '../../../data/models/time';
+import { atTime, hasPassed, type TimeOfDay } from '../../../data/models/time';
 import { conflicts, gridTimes } from './booking_form';
 import tap from '../../common/tap_area.module.css';
 import styles from './time_grid.module.css';
@@ -13,10 +13,14 @@ export interface TimeGridProps {
   /** How long a start time must stay free to be offered. */
   slotMinutes: number;
   day: Date;
+  now: Date;
 }
 
-/** The quick-pick chips; a chip whose span meets a busy interval shows a lock and cannot be chosen. */
-export function TimeGrid({ chosen, onPick, busy, slotMinutes, day }: TimeGridProps) {
+/**
+ * The quick-pick chips; a chip whose time has gone by or whose span meets a busy
+ * interval shows a lock and cannot be chosen.
+ */
+export function TimeGrid({ chosen, onPick, busy, slotMinutes, day, now }: TimeGridProps) {
   const l10n = useL10n();
   const timeFormat = new Intl.DateTimeFormat(l10n.localeName, { timeStyle: 'short' });
   return (
@@ -24,7 +28,8 @@ export function TimeGrid({ chosen, onPick, busy, slotMinutes, day }: TimeGridPro
       {gridTimes.map((time) => {
         const start = atTime(day, time);
         const label = timeFormat.format(start);
-        const locked = conflicts(busy, start, slotMinutes);
+        const passed = hasPassed(start, now);
+        const locked = passed || conflicts(busy, start, slotMinutes);
         const isChosen = chosen?.hour === time.hour && chosen.minute === time.minute;
         return (
           <button
@@ -34,7 +39,9 @@ export function TimeGrid({ chosen, onPick, busy, slotMinutes, day }: TimeGridPro
             data-chosen={isChosen}
             disabled={locked}
             aria-pressed={isChosen}
-            aria-label={locked ? l10n.booking.timeBooked(label) : label}
+            aria-label={
+              passed ? l10n.booking.timePassed(label) : locked ? l10n.booking.timeBooked(label) : label
+            }
             onClick={() => onPick(time)}
           >
             {locked ? <Icon name="lock_outline" size={15} /> : label}

@@ -20,6 +20,7 @@ import { EmptyState } from '../../common/empty_state';
 import { ErrorState } from '../../common/error_state';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { PullToRefresh } from '../../common/pull_to_refresh';
+import { hasPassed } from '../../../data/models/time';
 import { rescheduleWindow } from '../../common/reschedule_window';
 import { reloadableLazy } from '../../common/reloadable_lazy';
 import { useWriteFailure } from '../../common/use_write_failure';
@@ -133,7 +134,9 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
       window: rescheduleWindow(booking.scheduledAt, new Date(), rescheduleDays),
       onDone: (when) => {
         setRescheduling(null);
-        if (when) reschedule.mutate({ booking, when }, { onError: failed });
+        if (!when) return;
+        if (hasPassed(when, new Date())) showMessage(l10n.booking.timeInPast);
+        else reschedule.mutate({ booking, when }, { onError: failed });
       },
     });
 
