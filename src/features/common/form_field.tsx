@@ -45,6 +45,8 @@ export function FormField(props: FormFieldProps) {
         onChange={props.onChange}
         placeholder={props.hint}
         type={props.type ?? 'text'}
+        // A phone number and its +212 read as one left-to-right number, even in Arabic.
+        dir={props.type === 'tel' ? 'ltr' : undefined}
         inputmode={props.inputmode}
         autocomplete={props.autocomplete}
         autocapitalize={props.autocapitalize ?? 'off'}
