@@ -37,7 +37,9 @@ export function HomeRequestCard({ request }: { request: HomeRequest }) {
         <div className={styles.services}>
           {/* The stored keys as they are, in every language. */}
           <span className={styles.serviceNames}>{request.services.join(' + ')}</span>
-          {accepted && <Isolated className={styles.price}>{l10n.common.amountMAD(accepted.priceMAD)}</Isolated>}
+          {accepted && (
+            <Isolated className={styles.price}>{l10n.common.amountMAD(accepted.priceMAD)}</Isolated>
+          )}
         </div>
       )}
     </Card>

@@ -53,15 +53,7 @@ export function BookingDetails({ booking, shopId, actions, close }: BookingDetai
 }
 
 /** `isolated` keeps a figure and its unit in their order inside right-to-left text. */
-function DetailRow({
-  icon,
-  text,
-  isolated = false,
-}: {
-  icon: string;
-  text: string;
-  isolated?: boolean;
-}) {
+function DetailRow({ icon, text, isolated = false }: { icon: string; text: string; isolated?: boolean }) {
   return (
     <div className={styles.row}>
       <Icon name={icon} size={18} className={styles.rowIcon} />

@@ -222,7 +222,9 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
                 l10n.booking.minutes(duration),
               )}
             </span>
-            <Isolated className={styles.total}>{l10n.common.amountMAD(totalPrice(services, selected))}</Isolated>
+            <Isolated className={styles.total}>
+              {l10n.common.amountMAD(totalPrice(services, selected))}
+            </Isolated>
           </div>
           <IonButton className={styles.confirm} disabled={submitting} onClick={() => void confirm()}>
             {submitting ? (
