@@ -125,17 +125,31 @@ test('ar: the phone field reads +212 and the number as one left-to-right number'
   await shoot(page, 'phone-ar');
 });
 
-test("ar: the rebook card cuts a long Latin shop name at the name's end", async ({ page }) => {
+test("ar: the rebook card puts a Latin shop name below its words and cuts a long one at the name's end", async ({
+  page,
+}) => {
   await openInArabic(page, demoAccounts.customer.email, '/');
-  const name = page.getByTestId('rebook-card').locator('bdi');
+  const card = page.getByTestId('rebook-card');
+  const name = card.locator('bdi');
   await expect(name).toHaveText('Salon Ibn Battouta');
-  const box = await name.evaluate((el) => {
-    const rect = el.getBoundingClientRect();
-    return { left: rect.left, right: rect.right, cut: el.scrollWidth > el.clientWidth };
-  });
-  expect(box.cut).toBe(true);
-  const [start] = await leftEdges(name, ['Salon']);
-  // Its first letters stay inside the box; the ellipsis takes its end.
-  expect(start).toBeGreaterThanOrEqual(box.left - 1);
+  const measure = () =>
+    name.evaluate((el) => ({
+      left: el.getBoundingClientRect().left,
+      right: el.getBoundingClientRect().right,
+      cut: el.scrollWidth > el.clientWidth,
+      lineRight: el.parentElement!.getBoundingClientRect().right,
+    }));
+  // At 390 px the whole name shows, lined up with the page's start edge.
+  const wide = await measure();
+  expect(wide.cut).toBe(false);
+  expect(wide.right).toBeCloseTo(wide.lineRight, 0);
   await shoot(page, 'rebook-ar');
+
+  // On a narrower phone it no longer fits: its first letters stay, the ellipsis takes its end.
+  await page.setViewportSize({ width: 300, height: 700 });
+  const narrow = await measure();
+  expect(narrow.cut).toBe(true);
+  const [start] = await leftEdges(name, ['Salon']);
+  expect(start).toBeGreaterThanOrEqual(narrow.left - 1);
+  await shoot(page, 'rebook-ar-narrow');
 });

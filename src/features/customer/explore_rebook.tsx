@@ -46,7 +46,8 @@ function RebookCard({ booking }: { booking: Booking }) {
             <IsolatedIn
               sentence={l10n.discovery.rebookWith}
               value={shop.name}
-              className={styles.rebookShopName}
+              className={styles.rebookTitlePart}
+              wordsClassName={styles.rebookTitlePart}
             />
           </span>
           <span className={styles.rebookSubtitle}>{subtitle}</span>
