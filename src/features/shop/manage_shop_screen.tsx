@@ -15,7 +15,7 @@ import { shopByIdProvider, useSaveShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { ErrorState } from '../common/error_state';
 import { Icon } from '../common/icon';
-import { Isolated } from '../common/isolated';
+import { Isolated, IsolatedIn } from '../common/isolated';
 import { ShopPhoto } from '../common/shop_photo';
 import { StatusBadge } from '../common/status_badge';
 import { useWriteFailure } from '../common/use_write_failure';
@@ -123,7 +123,11 @@ function ApprovalNote({ shop }: { shop: BarberShop }) {
   const t = useL10n().owner;
   if (shop.status === ShopStatus.pending) return <p className={styles.note}>{t.underReview}</p>;
   if (shop.status === ShopStatus.rejected && shop.rejectionReason) {
-    return <p className={`${styles.note} ${styles.rejected}`}>{t.rejected(shop.rejectionReason)}</p>;
+    return (
+      <p className={`${styles.note} ${styles.rejected}`}>
+        <IsolatedIn sentence={t.rejected} value={shop.rejectionReason} />
+      </p>
+    );
   }
   return null;
 }

@@ -43,7 +43,11 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
           <Icon name="schedule" size={16} />
           <span>{request.asap ? texts.asSoonAsPossible : formatDateTime(request.scheduledAt)}</span>
         </div>
-        {request.note !== '' && <p className={styles.muted}>{request.note}</p>}
+        {request.note !== '' && (
+          <p className={styles.muted}>
+            <Isolated>{request.note}</Isolated>
+          </p>
+        )}
       </div>
 
       {open && (
