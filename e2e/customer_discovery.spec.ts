@@ -196,7 +196,7 @@ test('the owner’s shop page lists its services with the lowest price on the bo
   const details = topPage(page);
   await expect(details.getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
   const prices = (
-    await details.getByTestId('service-row').locator('span', { hasText: / MAD$/ }).allTextContents()
+    await details.getByTestId('service-row').getByText(/^\d+ MAD$/).allTextContents()
   ).map((text) => Number(text.replace(' MAD', '')));
   expect(prices.length).toBeGreaterThan(1);
   await expect(

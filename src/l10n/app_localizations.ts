@@ -93,7 +93,7 @@ export interface CommonTexts {
   closed: string;
   /** A barber's name and the news that the barber is coming. */
   barberOnTheWay(barberName: string): string;
-  /** A money amount inside a sentence ("150 MAD"; the Arabic word for dirham in Arabic). */
+  /** Every money amount shown, alone or in a sentence: "150 MAD", and the Arabic word for dirham in Arabic. */
   amountMAD(amount: number): string;
   /** Shown in place of a missing value. */
   none: string;

@@ -78,8 +78,24 @@ describe('catalogue contents', () => {
     expect(l.common.barberOnTheWay('Karim')).toBe(onTheWay);
   });
 
-  it('writes money inside sentences with the Arabic word for dirham in Arabic only', () => {
-    expect([en, fr, ar].map((l) => l.common.amountMAD(150))).toEqual(['150 MAD', '150 MAD', '150 درهم']);
+  it.each([
+    [0, ['0 MAD', '0 MAD', '0 درهم']],
+    [150, ['150 MAD', '150 MAD', '150 درهم']],
+    [-5, ['-5 MAD', '-5 MAD', '-5 درهم']],
+  ] as const)('writes %i dirhams with the one unit of each language', (amount, texts) => {
+    expect([en, fr, ar].map((l) => l.common.amountMAD(amount))).toEqual(texts);
+  });
+
+  it('names the dirham in Arabic in every Arabic text, and never so in English or French', () => {
+    expect(allTexts(ar).filter(([, text]) => /MAD/.test(text))).toEqual([]);
+    expect([...allTexts(en), ...allTexts(fr)].filter(([, text]) => text.includes('درهم'))).toEqual([]);
+  });
+
+  it.each([fr, ar])('calls a visit at the shop by one name in $localeName', (l) => {
+    expect([l.discovery.atAShop, l.myBookings.atAShop]).toEqual([
+      l.labels.bookingType.atShop,
+      l.labels.bookingType.atShop,
+    ]);
   });
 
   it('keeps the confirmation word DELETE in every language', () => {

@@ -8,6 +8,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { shopStatusLabel } from '../../l10n/labels';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
+import { Isolated, IsolatedIn } from '../common/isolated';
 import { TextInput } from '../common/text_input';
 import { StatusBadge } from '../common/status_badge';
 import { useWriteFailure } from '../common/use_write_failure';
@@ -99,20 +100,25 @@ function ShopCard({ shop, actions }: { shop: BarberShop; actions: ShopCardAction
   return (
     <Card className={styles.card} data-testid={`shop-${shop.id}`}>
       <div className={styles.header}>
-        <h3 className={styles.name}>{shop.name}</h3>
+        <h3 className={styles.name}>
+          <Isolated>{shop.name}</Isolated>
+        </h3>
         <span className={styles.chip} style={chipColor}>
           {shopStatusLabel(shop.status, l10n)}
         </span>
         {shop.status === ShopStatus.approved && <StatusBadge.trust level={shop.trustLevel} />}
       </div>
-      <p className={styles.line}>{shop.address}</p>
       <p className={styles.line}>
-        {/* Digits and the plus sign keep their order in right-to-left text. */}
-        <bdi dir="ltr">{shop.phone}</bdi>
+        <Isolated>{shop.address}</Isolated>
+      </p>
+      <p className={styles.line}>
+        <Isolated dir="ltr">{shop.phone}</Isolated>
       </p>
       {shop.offersHomeService && <p className={styles.small}>{t.homeServiceAvailable}</p>}
       {shop.status === ShopStatus.rejected && shop.rejectionReason && (
-        <p className={`${styles.small} ${styles.reason}`}>{t.rejectedWithReason(shop.rejectionReason)}</p>
+        <p className={`${styles.small} ${styles.reason}`}>
+          <IsolatedIn sentence={t.rejectedWithReason} value={shop.rejectionReason} />
+        </p>
       )}
       <div className={styles.actions}>
         {offered.markVerified && (

@@ -6,6 +6,7 @@ import { allUsersProvider } from '../../data/profiles';
 import { useL10n } from '../../l10n/l10n_provider';
 import { userRoleLabel } from '../../l10n/labels';
 import { Icon } from '../common/icon';
+import { Isolated } from '../common/isolated';
 import { PageHeader } from '../common/page_header';
 import { AdminList } from './admin_list';
 import styles from './users_screen.module.css';
@@ -47,8 +48,8 @@ function UserRow({ user }: { user: AppUser }) {
         <Icon name={roleIcon[user.role]} />
       </span>
       <div className={styles.texts}>
-        <span className={styles.name}>{user.name}</span>
-        <span className={styles.detail}>{user.email}</span>
+        <Isolated className={styles.name}>{user.name}</Isolated>
+        <Isolated className={styles.detail}>{user.email}</Isolated>
         <span className={styles.detail}>{userRoleLabel(user.role, l10n)}</span>
       </div>
     </div>

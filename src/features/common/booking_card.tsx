@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { formatDateTime, formatMAD } from '../../core/format';
+import { formatDateTime } from '../../core/format';
 import { serviceLabel } from '../../core/service_labels';
 import { servicesForShopProvider } from '../../data/services';
 import { shopByIdProvider } from '../../data/shops';
@@ -12,6 +12,7 @@ import { bookingTypeLabel } from '../../l10n/labels';
 import { BookingStepper } from './booking_stepper';
 import { Card } from './card';
 import { Icon } from './icon';
+import { Isolated } from './isolated';
 import { StatusBadge } from './status_badge';
 import styles from './booking_card.module.css';
 
@@ -43,7 +44,9 @@ export function BookingCardView({ booking, shop, services, actions }: BookingCar
   return (
     <Card className={styles.card} data-booking-id={booking.id}>
       <div className={styles.header}>
-        <h3 className={styles.shopName}>{shop?.name ?? l10n.shared.barberShop}</h3>
+        <h3 className={styles.shopName}>
+          <Isolated>{shop?.name ?? l10n.shared.barberShop}</Isolated>
+        </h3>
         <StatusBadge.booking status={booking.status} />
       </div>
       <div className={styles.when}>
@@ -59,7 +62,7 @@ export function BookingCardView({ booking, shop, services, actions }: BookingCar
       {serviceText !== '' && (
         <div className={styles.services}>
           <span className={styles.serviceNames}>{serviceText}</span>
-          <span className={styles.price}>{formatMAD(booking.totalPriceMAD)}</span>
+          <Isolated className={styles.price}>{l10n.common.amountMAD(booking.totalPriceMAD)}</Isolated>
         </div>
       )}
       {booking.status === 'pending' && <div className={styles.waiting}>{l10n.shared.waitingForShop}</div>}

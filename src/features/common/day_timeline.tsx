@@ -14,6 +14,7 @@ import {
   timelineHours,
   timelineTotalHeight,
 } from './day_timeline_geometry';
+import { Isolated } from './isolated';
 import styles from './day_timeline.module.css';
 
 /** One block of time drawn on a day timeline. */
@@ -97,7 +98,7 @@ function HourLabels({ scale, height }: ScaleProps & { height: number }) {
       {timelineHours(scale).map((hour) => (
         <span key={hour} className={styles.hourLabel} style={{ top: hourLabelTop(hour, scale) }}>
           {/* The markers are English everywhere, so they keep English order in Arabic too. */}
-          <span dir="ltr">{hourLabelText(hour)}</span>
+          <Isolated dir="ltr">{hourLabelText(hour)}</Isolated>
         </span>
       ))}
     </div>

@@ -5,6 +5,8 @@ import './form_field.css';
 
 type InputProps = React.JSX.IntrinsicElements['ion-input'];
 
+const leftToRight = { direction: 'ltr' } as const;
+
 export interface FormFieldProps {
   label: string;
   value: string;
@@ -46,6 +48,9 @@ export function FormField(props: FormFieldProps) {
         onChange={props.onChange}
         placeholder={props.hint}
         type={props.type ?? 'text'}
+        // A phone number and its +212 read as one left-to-right number, even in Arabic. Ionic
+        // moves a dir attribute to the inner input, so the field's own direction is set instead.
+        style={props.type === 'tel' ? leftToRight : undefined}
         inputmode={props.inputmode}
         autocomplete={props.autocomplete}
         autocapitalize={props.autocapitalize ?? 'off'}

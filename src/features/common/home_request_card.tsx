@@ -1,4 +1,4 @@
-import { formatDateTime, formatMAD } from '../../core/format';
+import { formatDateTime } from '../../core/format';
 import type { HomeRequest } from '../../data/models/home_request';
 import { useLiveList } from '../../data/live_query';
 import { offersForRequestProvider } from '../../data/offers';
@@ -6,6 +6,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { acceptedOffer } from './active_request';
 import { Card } from './card';
 import { Icon } from './icon';
+import { Isolated } from './isolated';
 import { StatusBadge } from './status_badge';
 // The same card look as an at-shop booking's.
 import styles from './booking_card.module.css';
@@ -19,7 +20,9 @@ export function HomeRequestCard({ request }: { request: HomeRequest }) {
   return (
     <Card className={styles.card} data-testid="home-request-card">
       <div className={styles.header}>
-        <h3 className={styles.shopName}>{accepted?.shopName ?? l10n.homeService.barberComesToYou}</h3>
+        <h3 className={styles.shopName}>
+          <Isolated>{accepted?.shopName ?? l10n.homeService.barberComesToYou}</Isolated>
+        </h3>
         <StatusBadge.request status={request.status} />
       </div>
       <div className={styles.when}>
@@ -34,7 +37,9 @@ export function HomeRequestCard({ request }: { request: HomeRequest }) {
         <div className={styles.services}>
           {/* The stored keys as they are, in every language. */}
           <span className={styles.serviceNames}>{request.services.join(' + ')}</span>
-          {accepted && <span className={styles.price}>{formatMAD(accepted.priceMAD)}</span>}
+          {accepted && (
+            <Isolated className={styles.price}>{l10n.common.amountMAD(accepted.priceMAD)}</Isolated>
+          )}
         </div>
       )}
     </Card>

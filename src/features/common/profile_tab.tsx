@@ -6,6 +6,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController } from '../../data/auth_controller';
 import { useCurrentUser } from './current_user';
 import { Icon } from './icon';
+import { Isolated } from './isolated';
 import { InfoTile, NavTile, TileCard } from './tiles';
 import './profile_tab.css';
 
@@ -24,7 +25,9 @@ export function ProfileTab() {
         <div className="profile-avatar" aria-hidden="true">
           <Icon name="person" size={44} />
         </div>
-        <h2 className="profile-name">{user.name}</h2>
+        <h2 className="profile-name">
+          <Isolated>{user.name}</Isolated>
+        </h2>
         <p className="profile-role">{l.labels.userRole[user.role]}</p>
         <TileCard>
           <InfoTile icon="email_outlined" title={l.common.email} value={user.email} />

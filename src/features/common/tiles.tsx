@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from './icon';
+import { Isolated } from './isolated';
 import { Item, ItemLabel, ItemList } from './items';
 import './tiles.css';
 
@@ -64,7 +65,7 @@ export function InfoTile({ icon, title, value, valueDir }: InfoTileProps) {
       <ItemLabel>
         <span className="tile-title">{title}</span>
         <p className="tile-subtitle">
-          <bdi dir={valueDir}>{value}</bdi>
+          <Isolated dir={valueDir}>{value}</Isolated>
         </p>
       </ItemLabel>
     </Item>

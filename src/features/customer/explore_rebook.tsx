@@ -11,6 +11,7 @@ import { shopByIdProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { bookedServiceNames } from '../common/booking_card';
 import { Card } from '../common/card';
+import { IsolatedIn } from '../common/isolated';
 import { ShopPhoto } from '../common/shop_photo';
 import { timeAgo, latestCompletedBooking } from './explore_selection';
 import styles from './explore_tab.module.css';
@@ -41,7 +42,14 @@ function RebookCard({ booking }: { booking: Booking }) {
           <ShopPhoto reference={shop.photos[0] ?? shopThumbUrl(shop.id)} iconSize={20} />
         </span>
         <span className={styles.rebookText}>
-          <span className={styles.rebookTitle}>{l10n.discovery.rebookWith(shop.name)}</span>
+          <span className={styles.rebookTitle}>
+            <IsolatedIn
+              sentence={l10n.discovery.rebookWith}
+              value={shop.name}
+              className={styles.rebookTitlePart}
+              wordsClassName={styles.rebookTitlePart}
+            />
+          </span>
           <span className={styles.rebookSubtitle}>{subtitle}</span>
         </span>
         <IonButton

@@ -12,6 +12,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../../data/auth_controller';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
+import { Isolated } from '../common/isolated';
 import { ShopPhoto } from '../common/shop_photo';
 import { RebookSection } from './explore_rebook';
 import { greeting, type DayPeriod, topRatedShops } from './explore_selection';
@@ -148,14 +149,14 @@ function TopRatedCard({ shop, km }: { shop: BarberShop; km: number }) {
       <span className={styles.topPhoto}>
         <ShopPhoto reference={shop.photos[0] ?? shopThumbUrl(shop.id)} iconSize={24} />
       </span>
-      <span className={styles.topName} data-testid="top-rated-name">
+      <Isolated className={styles.topName} data-testid="top-rated-name">
         {shop.name}
-      </span>
+      </Isolated>
       <span className={styles.topMeta}>
         <Icon name="star" size={13} className={styles.star} />
         <span>{ratingText(shop.rating)}</span>
         <span className={styles.topDistance}>
-          · <bdi dir="ltr">{formatDistance(km)}</bdi>
+          · <Isolated>{formatDistance(km)}</Isolated>
         </span>
       </span>
     </button>

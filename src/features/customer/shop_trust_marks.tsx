@@ -1,6 +1,7 @@
 import type { BarberShop } from '../../data/models/barber_shop';
 import { ShopTrustLevel } from '../../data/models/enums';
 import { Icon } from '../common/icon';
+import { Isolated } from '../common/isolated';
 import { ratingText } from './shop_details/shop_details_logic';
 import styles from './shop_trust_marks.module.css';
 
@@ -23,9 +24,9 @@ export function ShopTrustMarks({ shop, newLabel, large = false }: ShopTrustMarks
       {shop.trustLevel === ShopTrustLevel.newShop ? (
         <span className={`${pill} ${styles.newPill}`}>{newLabel}</span>
       ) : (
-        <span className={`${pill} ${styles.ratingPill}`} dir="ltr">
+        <Isolated className={`${pill} ${styles.ratingPill}`} dir="ltr">
           ★ {ratingText(shop.rating)}
-        </span>
+        </Isolated>
       )}
     </>
   );

@@ -1,9 +1,10 @@
 import { IonButton } from '@ionic/react';
-import { formatDateTime, formatMAD } from '../../core/format';
+import { formatDateTime } from '../../core/format';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus } from '../../data/models/enums';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
+import { Isolated } from '../common/isolated';
 import { StatusBadge } from '../common/status_badge';
 import { useBookingSummary } from './booking_tile';
 import styles from './booking_details_sheet.module.css';
@@ -25,45 +26,38 @@ export interface BookingDetailsProps {
 
 /** One booking as it was when opened, with the owner's moves for its status. */
 export function BookingDetails({ booking, shopId, actions, close }: BookingDetailsProps) {
+  const l10n = useL10n();
   const { customer, name, servicesText, home, typeLabel } = useBookingSummary(booking, shopId);
   const phone = customer?.phone ?? '';
   return (
     <div className={styles.details}>
       <div className={styles.head}>
         <h2 className={styles.name}>
-          <bdi>{name}</bdi>
+          <Isolated>{name}</Isolated>
         </h2>
         <StatusBadge.booking status={booking.status} />
       </div>
       {phone && (
         <p className={styles.phone}>
-          <bdi dir="ltr">{phone}</bdi>
+          <Isolated dir="ltr">{phone}</Isolated>
         </p>
       )}
       <hr className={styles.divider} />
       <DetailRow icon="calendar_today_outlined" text={formatDateTime(booking.scheduledAt)} />
       <DetailRow icon={home ? 'moped' : 'storefront'} text={typeLabel} />
       {servicesText && <DetailRow icon="content_cut" text={servicesText} />}
-      <DetailRow icon="payments_outlined" text={formatMAD(booking.totalPriceMAD)} leftToRight />
+      <DetailRow icon="payments_outlined" text={l10n.common.amountMAD(booking.totalPriceMAD)} isolated />
       <StatusActions booking={booking} actions={actions} close={close} />
     </div>
   );
 }
 
-/** `leftToRight` keeps a figure and its unit in their order inside right-to-left text. */
-function DetailRow({
-  icon,
-  text,
-  leftToRight = false,
-}: {
-  icon: string;
-  text: string;
-  leftToRight?: boolean;
-}) {
+/** `isolated` keeps a figure and its unit in their order inside right-to-left text. */
+function DetailRow({ icon, text, isolated = false }: { icon: string; text: string; isolated?: boolean }) {
   return (
     <div className={styles.row}>
       <Icon name={icon} size={18} className={styles.rowIcon} />
-      {leftToRight ? <bdi dir="ltr">{text}</bdi> : <span>{text}</span>}
+      {isolated ? <Isolated>{text}</Isolated> : <span>{text}</span>}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { servicesForShopProvider } from '../../data/services';
 import { bookingTypeLabel } from '../../l10n/labels';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
+import { Isolated } from '../common/isolated';
 import { StatusBadge } from '../common/status_badge';
 import { customerName, servicesOf } from './bookings_view';
 import styles from './booking_tile.module.css';
@@ -45,11 +46,11 @@ export function BookingTile({ booking, onTap }: { booking: Booking; onTap: () =>
       </span>
       <span className={styles.text}>
         <span className={styles.name}>
-          <bdi>{name}</bdi>
+          <Isolated>{name}</Isolated>
         </span>
         {servicesText && (
           <span className={styles.services}>
-            <bdi>{servicesText}</bdi>
+            <Isolated>{servicesText}</Isolated>
           </span>
         )}
         <span className={styles.kindLine}>

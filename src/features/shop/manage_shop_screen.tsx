@@ -17,6 +17,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { ErrorState } from '../common/error_state';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { Icon } from '../common/icon';
+import { Isolated, IsolatedIn } from '../common/isolated';
 import { ShopPhoto } from '../common/shop_photo';
 import { StatusBadge } from '../common/status_badge';
 import { useWriteFailure } from '../common/use_write_failure';
@@ -80,10 +81,10 @@ function ShopSections({ shop }: { shop: BarberShop }) {
       <div className={styles.titleRow}>
         <div className={styles.titleText}>
           <h1 className={styles.name}>
-            <bdi>{shop.name}</bdi>
+            <Isolated>{shop.name}</Isolated>
           </h1>
           <p className={styles.address}>
-            <bdi>{shop.address}</bdi>
+            <Isolated>{shop.address}</Isolated>
           </p>
         </div>
         <IonButton fill="outline" className={styles.edit} onClick={() => open(paths.editShop(shop.id))}>
@@ -128,7 +129,11 @@ function ApprovalNote({ shop }: { shop: BarberShop }) {
   const t = useL10n().owner;
   if (shop.status === ShopStatus.pending) return <p className={styles.note}>{t.underReview}</p>;
   if (shop.status === ShopStatus.rejected && shop.rejectionReason) {
-    return <p className={`${styles.note} ${styles.rejected}`}>{t.rejected(shop.rejectionReason)}</p>;
+    return (
+      <p className={`${styles.note} ${styles.rejected}`}>
+        <IsolatedIn sentence={t.rejected} value={shop.rejectionReason} />
+      </p>
+    );
   }
   return null;
 }
@@ -209,11 +214,11 @@ function ServicesSection({ shopId }: { shopId: string }) {
       <div key={service.id} className={styles.serviceCard} data-testid="service-card">
         <div className={styles.serviceText}>
           <span className={styles.serviceName}>
-            <bdi>{service.name}</bdi>
+            <Isolated>{service.name}</Isolated>
           </span>
           <span className={styles.muted}>{t.durationMin(service.durationMin)}</span>
         </div>
-        <bdi dir="ltr" className={styles.price}>{`${service.priceMAD} MAD`}</bdi>
+        <Isolated className={styles.price}>{l10n.common.amountMAD(service.priceMAD)}</Isolated>
         <button
           type="button"
           className={styles.iconButton}

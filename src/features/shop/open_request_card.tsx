@@ -6,6 +6,7 @@ import { offersForRequestProvider } from '../../data/offers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
+import { Isolated, IsolatedIn } from '../common/isolated';
 import { ServiceChips } from '../common/service_chips';
 import { hasOffered, requestDistance, requestTimeText } from './inbox_rules';
 import styles from './requests_inbox.module.css';
@@ -27,15 +28,23 @@ export function OpenRequestCard({ shop, request, onSendOffer }: OpenRequestCardP
   return (
     <Card className={styles.card} data-testid="open-request-card">
       <div className={styles.cardHeader}>
-        <strong className={styles.openCustomer}>{request.customerName}</strong>
-        <span className={styles.distance}>{texts.distanceAway(requestDistance(shop, request))}</span>
+        <strong className={styles.openCustomer}>
+          <Isolated>{request.customerName}</Isolated>
+        </strong>
+        <span className={styles.distance}>
+          <IsolatedIn sentence={texts.distanceAway} value={requestDistance(shop, request)} />
+        </span>
       </div>
       <ServiceChips names={request.services} />
       <div className={styles.when}>
         <Icon name="schedule" size={16} className={styles.whenIcon} />
         <span>{requestTimeText(request, l10n)}</span>
       </div>
-      {request.note !== '' && <p className={styles.muted}>{request.note}</p>}
+      {request.note !== '' && (
+        <p className={styles.muted}>
+          <Isolated>{request.note}</Isolated>
+        </p>
+      )}
       {offered ? (
         <IonButton fill="outline" expand="block" disabled className={styles.action}>
           {texts.offerSent}

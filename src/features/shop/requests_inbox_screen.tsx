@@ -18,6 +18,7 @@ import { shopStatusLabel } from '../../l10n/labels';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Card } from '../common/card';
 import { EmptyState } from '../common/empty_state';
+import { Isolated, IsolatedIn } from '../common/isolated';
 import { ReconnectingIndicator } from '../common/reconnecting_indicator';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useBusyWrite } from '../common/use_busy_action';
@@ -158,8 +159,15 @@ function AcceptedCard({ shop, request }: { shop: BarberShop; request: HomeReques
   const writeFailed = useWriteFailure();
   return (
     <Card className={styles.card} data-testid="job-card">
-      <strong className={styles.customer}>{request.customerName}</strong>
-      <p className={styles.muted}>{texts.jobLine(labels.join(', '), requestDistance(shop, request))}</p>
+      <strong className={styles.customer}>
+        <Isolated>{request.customerName}</Isolated>
+      </strong>
+      <p className={styles.muted}>
+        <IsolatedIn
+          sentence={(distance) => texts.jobLine(labels.join(', '), distance)}
+          value={requestDistance(shop, request)}
+        />
+      </p>
       <p className={styles.muted}>{requestTimeText(request, l10n)}</p>
       <IonButton
         fill="outline"

@@ -10,7 +10,7 @@ export const discovery = {
     goodEvening: 'مساء الخير',
     currentLocation: 'موقعك الحالي',
     howWouldYouLikeToBook: 'كيف تودّ أن تحجز؟',
-    atAShop: 'في المحل',
+    atAShop: 'في الصالون',
     atAShopDescription: 'تصفّح محلات الحلاقة القريبة على الخريطة، واطّلع على التقييمات والخدمات، واحجز زيارتك.',
     comeToMe: 'تعال إليّ',
     comeToMeDescription: 'أخبرنا بما تحتاجه — وسيرسل لك الحلاقون القريبون عروضهم.',

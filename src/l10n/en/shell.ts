@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { formatMAD } from '../../core/format';
 
 export const shell = {
   app: {
@@ -10,7 +11,7 @@ export const shell = {
     retry: 'Retry',
     closed: 'Closed',
     barberOnTheWay: (barberName: string) => `${barberName} is on the way!`,
-    amountMAD: (amount: number) => `${amount} MAD`,
+    amountMAD: formatMAD,
     none: '—',
     loading: '…',
     show: 'Show',

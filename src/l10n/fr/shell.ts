@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { formatMAD } from '../../core/format';
 import { fr } from '../typography';
 
 export const shell = {
@@ -11,7 +12,7 @@ export const shell = {
     retry: 'Réessayer',
     closed: 'Fermé',
     barberOnTheWay: (barberName: string) => fr`${barberName} est en route !`,
-    amountMAD: (amount: number) => `${amount} MAD`,
+    amountMAD: formatMAD,
     none: '—',
     loading: '…',
     show: 'Afficher',

@@ -5,7 +5,6 @@ import { startOfDay } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useMessageBar } from '../../../app/message_bar';
 import { usePages } from '../../../app/navigation';
-import { formatMAD } from '../../../core/format';
 import { serviceLabel } from '../../../core/service_labels';
 import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
@@ -21,6 +20,7 @@ import { ErrorState } from '../../common/error_state';
 import { DateRail } from '../../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../../common/day_timeline';
 import { Icon } from '../../common/icon';
+import { Isolated } from '../../common/isolated';
 import { PageHeader } from '../../common/page_header';
 import { useBusyAction } from '../../common/use_busy_action';
 import { useWriteFailure } from '../../common/use_write_failure';
@@ -233,7 +233,9 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
                 l10n.booking.minutes(duration),
               )}
             </span>
-            <span className={styles.total}>{formatMAD(totalPrice(services, selected))}</span>
+            <Isolated className={styles.total}>
+              {l10n.common.amountMAD(totalPrice(services, selected))}
+            </Isolated>
           </div>
           <IonButton className={styles.confirm} disabled={submitting} onClick={() => void run(confirm)}>
             {submitting ? (
@@ -267,7 +269,7 @@ function ServiceCard({
         <span className={styles.serviceName}>{serviceLabel(service.name, l10n)}</span>
         <span className={styles.serviceDuration}>{l10n.booking.minutes(service.durationMin)}</span>
       </span>
-      <span className={styles.servicePrice}>{formatMAD(service.priceMAD)}</span>
+      <Isolated className={styles.servicePrice}>{l10n.common.amountMAD(service.priceMAD)}</Isolated>
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { useLiveList } from '../../../data/live_query';
 import { offersForRequestProvider, useAcceptOffer } from '../../../data/offers';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Card } from '../../common/card';
+import { Isolated, IsolatedIn } from '../../common/isolated';
 import { Icon } from '../../common/icon';
 import { ServiceChips } from '../../common/service_chips';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
@@ -42,7 +43,11 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
           <Icon name="schedule" size={16} />
           <span>{request.asap ? texts.asSoonAsPossible : formatDateTime(request.scheduledAt)}</span>
         </div>
-        {request.note !== '' && <p className={styles.muted}>{request.note}</p>}
+        {request.note !== '' && (
+          <p className={styles.muted}>
+            <Isolated>{request.note}</Isolated>
+          </p>
+        )}
       </div>
 
       {open && (
@@ -87,11 +92,15 @@ function OfferCard({ offer, onAccept }: { offer: Offer; onAccept: () => void }) 
   return (
     <Card className={styles.offer} data-testid="offer-card">
       <div className={styles.offerHeader}>
-        <span className={styles.offerShop}>{offer.shopName}</span>
-        <span className={styles.offerPrice}>{l10n.common.amountMAD(offer.priceMAD)}</span>
+        <Isolated className={styles.offerShop}>{offer.shopName}</Isolated>
+        <Isolated className={styles.offerPrice}>{l10n.common.amountMAD(offer.priceMAD)}</Isolated>
       </div>
       <p className={styles.muted}>{l10n.homeService.arrivesIn(offer.etaMinutes)}</p>
-      {offer.message !== '' && <p className={styles.offerMessage}>{offer.message}</p>}
+      {offer.message !== '' && (
+        <p className={styles.offerMessage}>
+          <Isolated>{offer.message}</Isolated>
+        </p>
+      )}
       <IonButton expand="block" className={styles.accept} onClick={onAccept}>
         {l10n.homeService.accept}
       </IonButton>
@@ -104,7 +113,9 @@ function AcceptedVisit({ offer, onDone }: { offer: Offer | undefined; onDone: ()
   const texts = l10n.homeService;
   return (
     <div className={styles.accepted}>
-      <p className={styles.acceptedTitle}>{l10n.common.barberOnTheWay(offer?.shopName ?? texts.aBarber)}</p>
+      <p className={styles.acceptedTitle}>
+        <IsolatedIn sentence={l10n.common.barberOnTheWay} value={offer?.shopName ?? texts.aBarber} />
+      </p>
       {offer && (
         <p className={styles.acceptedLine}>{texts.acceptedPrice(offer.priceMAD, offer.etaMinutes)}</p>
       )}

@@ -3,6 +3,7 @@ import { formatDistance } from '../../../core/format';
 import { shopThumbUrl } from '../../../core/shop_photos';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { Isolated } from '../../common/isolated';
 import { ShopPhoto } from '../../common/shop_photo';
 import { ShopTrustMarks } from '../shop_trust_marks';
 import styles from './explore_screen.module.css';
@@ -23,19 +24,13 @@ export const ShopCard = memo(function ShopCard({ shop, km, onTap }: ShopCardProp
       </span>
       <span className={styles.cardText}>
         <span className={styles.cardTitleRow}>
-          <span className={styles.cardName} dir="auto">
-            {shop.name}
-          </span>
+          <Isolated className={styles.cardName}>{shop.name}</Isolated>
           <ShopTrustMarks shop={shop} newLabel={l10n.labels.shopTrustLevel.newShop} />
         </span>
         <span className={styles.cardMeta}>
-          <span className={styles.cardDistance} dir="ltr">
-            {formatDistance(km)}
-          </span>
+          <Isolated className={styles.cardDistance}>{formatDistance(km)}</Isolated>
           <span className={styles.separator}>{'  ·  '}</span>
-          <span className={styles.cardHours} dir="auto">
-            {shop.openingHours}
-          </span>
+          <Isolated className={styles.cardHours}>{shop.openingHours}</Isolated>
         </span>
         {shop.offersHomeService && (
           <span className={styles.cardHome}>

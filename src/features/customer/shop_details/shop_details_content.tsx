@@ -1,7 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { formatMAD } from '../../../core/format';
 import { callPhone, openDirections } from '../../../core/launchers';
 import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
@@ -12,6 +11,7 @@ import { useL10n } from '../../../l10n/l10n_provider';
 import { showAlert } from '../../common/alert';
 import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
+import { Isolated, IsolatedIn } from '../../common/isolated';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
 import { PhotoViewer } from './photo_viewer';
@@ -31,16 +31,18 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   return (
     <div className={styles.content}>
       <div className={styles.titleRow}>
-        <h1 className={styles.name} dir="auto">
-          {shop.name}
+        <h1 className={styles.name}>
+          <Isolated>{shop.name}</Isolated>
         </h1>
         <ShopTrustMarks shop={shop} newLabel={t.newOnSnipwell} large />
       </div>
-      <p className={styles.address} dir="auto">
-        {shop.address}
+      <p className={styles.address}>
+        <Isolated>{shop.address}</Isolated>
       </p>
       <p className={styles.openLine}>
-        <span className={styles.open}>{t.openHours(shop.openingHours)}</span>
+        <span className={styles.open}>
+          <IsolatedIn sentence={t.openHours} value={shop.openingHours} />
+        </span>
         {shop.offersHomeService && (
           <>
             <span className={styles.separator}>{'   ·   '}</span>
@@ -70,8 +72,8 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
 
       {shop.description !== '' && (
         <Section title={t.about}>
-          <p className={styles.description} dir="auto">
-            {shop.description}
+          <p className={styles.description}>
+            <Isolated>{shop.description}</Isolated>
           </p>
         </Section>
       )}
@@ -168,9 +170,7 @@ function ServiceList({ shopId }: { shopId: string }) {
                 <span className={styles.serviceName}>{serviceLabel(service.name, l10n)}</span>
                 <span className={styles.serviceDuration}>{l10n.discovery.minutes(service.durationMin)}</span>
               </div>
-              <span className={styles.price} dir="ltr">
-                {formatMAD(service.priceMAD)}
-              </span>
+              <Isolated className={styles.price}>{l10n.common.amountMAD(service.priceMAD)}</Isolated>
             </div>
           ))
         )
@@ -190,15 +190,15 @@ function ReviewList({ shopId }: { shopId: string }) {
           reviews.map((review) => (
             <div key={review.id} className={`${styles.box} ${styles.reviewBox}`} data-testid="review">
               <div className={styles.reviewTop}>
-                <span className={styles.reviewer} dir="auto">
-                  {review.userName}
+                <span className={styles.reviewer}>
+                  <Isolated>{review.userName}</Isolated>
                 </span>
                 <span className={styles.stars} aria-label={`${review.rating}/5`}>
                   {reviewStars(review.rating)}
                 </span>
               </div>
-              <p className={styles.comment} dir="auto">
-                {review.comment}
+              <p className={styles.comment}>
+                <Isolated>{review.comment}</Isolated>
               </p>
             </div>
           ))
