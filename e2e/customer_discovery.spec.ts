@@ -252,3 +252,34 @@ test('a failed shop list offers a retry that loads it', async ({ page }) => {
   await finder.getByRole('button', { name: 'Retry' }).click();
   await expect(sheet(page)).toContainText(/^\d+ barbers nearby/);
 });
+
+test('the browser’s back closes the open dialog first, and only the next back leaves the shop page', async ({
+  page,
+}) => {
+  await fakeOutsideServices(page);
+  await signInAsDemoCustomer(page);
+  await page.getByTestId('top-rated-card').first().click();
+  const details = topPage(page);
+  await expect(details.getByRole('button', { name: 'Favourite' })).toBeVisible();
+  const shopAddress = page.url();
+
+  const dialogs = [
+    { open: () => details.getByRole('button', { name: 'Hours' }).click(), shown: page.locator('ion-alert') },
+    {
+      open: () => details.getByRole('button', { name: 'Photo 1' }).click(),
+      shown: page.locator('ion-modal:not(.overlay-hidden)'),
+    },
+  ];
+  for (const { open, shown } of dialogs) {
+    await open();
+    await expect(shown).toBeVisible();
+    await page.goBack();
+    await expect(shown).toBeHidden();
+    await expect(page).toHaveURL(shopAddress);
+    await expect(details.getByRole('button', { name: 'Favourite' })).toBeVisible();
+  }
+
+  await page.goBack();
+  await expect(page.getByText('How would you like to book?')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Favourite' })).toBeHidden();
+});

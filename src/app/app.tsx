@@ -10,6 +10,7 @@ import { ErrorBoundary } from '../features/common/error_boundary';
 import { L10nProvider } from '../l10n/l10n_provider';
 import { AuthGate } from './auth_gate';
 import { useAndroidBackExit } from './android_back';
+import { useBackClosesOverlays } from './overlay_back';
 import { useNotificationTaps } from './notification_taps';
 import { useLocale } from './locale_provider';
 import { OfflineBanner } from './offline_banner';
@@ -23,6 +24,7 @@ const queryClient = createQueryClient();
 
 function Pages() {
   useAndroidBackExit();
+  useBackClosesOverlays();
   useNotificationTaps();
   return (
     <IonRouterOutlet>

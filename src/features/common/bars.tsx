@@ -18,7 +18,12 @@ export const Header = (props: JSX.IntrinsicElements['ion-header']) => <ion-heade
 
 export const Toolbar = (props: JSX.IntrinsicElements['ion-toolbar']) => <ion-toolbar {...props} />;
 
-export const ToolbarTitle = (props: JSX.IntrinsicElements['ion-title']) => <ion-title {...props} />;
+/** A title that wraps onto a second line rather than being cut off. */
+export const ToolbarTitle = ({ children, ...props }: JSX.IntrinsicElements['ion-title']) => (
+  <ion-title {...props}>
+    <span className="app-toolbar-title">{children}</span>
+  </ion-title>
+);
 
 export const ToolbarButtons = (props: JSX.IntrinsicElements['ion-buttons']) => <ion-buttons {...props} />;
 

@@ -15,6 +15,7 @@ import {
   timelineTotalHeight,
 } from './day_timeline_geometry';
 import { Isolated } from './isolated';
+import { useL10n } from '../../l10n/l10n_provider';
 import styles from './day_timeline.module.css';
 
 /** One block of time drawn on a day timeline. */
@@ -54,6 +55,7 @@ export function DayTimeline({
   pixelsPerMinute = 1.6,
   onEmptyTap,
 }: DayTimelineProps) {
+  const label = useL10n().booking.timeline;
   const scale: TimelineScale = { startHour, endHour, pixelsPerMinute };
   const totalHeight = timelineTotalHeight(scale);
 
@@ -64,7 +66,8 @@ export function DayTimeline({
   };
 
   return (
-    <div className={styles.scroller}>
+    // Focusable, so that the keyboard can scroll it too.
+    <div className={styles.scroller} tabIndex={0} role="region" aria-label={label}>
       <div
         className={styles.content}
         style={{ height: totalHeight + timelineExtraHeight, paddingTop: timelineExtraHeight }}

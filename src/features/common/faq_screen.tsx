@@ -15,7 +15,7 @@ export function FaqScreen() {
           {l.info.faq.map((entry) => (
             <details key={entry.question} className="faq-card">
               <summary className="faq-question">
-                <span>{entry.question}</span>
+                <span className="faq-question-text">{entry.question}</span>
                 <Icon name="expand_more" className="faq-chevron" />
               </summary>
               <p className="faq-answer">{entry.answer}</p>

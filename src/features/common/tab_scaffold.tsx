@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { HomeTabName } from '../../app/paths';
 import { Footer, Header, Toolbar, ToolbarTitle } from './bars';
@@ -21,6 +21,8 @@ export interface TabDefinition {
  * own scroll position and state while another one is shown.
  */
 export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
+  const panels = useId();
+  const panelId = (i: number) => `${panels}-${i}`;
   const location = useLocation();
   const wanted = new URLSearchParams(location.search).get('tab');
   const askedIndex = () =>
@@ -45,7 +47,9 @@ export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
       </Header>
       <div className="tab-panes">
         {tabs.map((tab, i) => (
-          <div key={i} className="tab-pane" hidden={i !== index} role="tabpanel" aria-label={tab.label}>
+          // No name of its own, which would count as content outside the main landmark
+          // inside it; its tab points at it instead.
+          <div key={i} id={panelId(i)} className="tab-pane" hidden={i !== index} role="tabpanel">
             {tab.content}
           </div>
         ))}
@@ -58,6 +62,7 @@ export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
               type="button"
               role="tab"
               aria-selected={i === index}
+              aria-controls={panelId(i)}
               className={i === index ? 'nav-destination selected' : 'nav-destination'}
               onClick={() => setIndex(i)}
             >

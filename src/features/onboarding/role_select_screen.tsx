@@ -42,7 +42,7 @@ export function RoleSelectScreen() {
   return (
     <>
       <IonContent scrollY={false}>
-        <main className="role-select">
+        <div className="role-select">
           <div className="role-banner">
             <img src={bannerUrl} alt="" />
             <div className="role-banner-shade" />
@@ -68,7 +68,7 @@ export function RoleSelectScreen() {
               {t.adminSignIn}
             </IonButton>
           </div>
-        </main>
+        </div>
       </IonContent>
     </>
   );

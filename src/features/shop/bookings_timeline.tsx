@@ -88,8 +88,11 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
   ];
 
   return (
-    <div className={styles.timeline}>
-      <DateRail selectedDay={selectedDate} onPick={onPickDate} />
+    // The page's main landmark while the timeline replaces the scrolling list.
+    <main className={styles.timeline}>
+      <div className={styles.rail}>
+        <DateRail selectedDay={selectedDate} onPick={onPickDate} />
+      </div>
       <div className={styles.controls}>
         <span className={styles.manage}>{t.manageAvailability}</span>
         <IonButton fill="clear" size="small" onClick={() => void confirmCloseDay()}>
@@ -118,7 +121,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
           />
         )}
       </div>
-    </div>
+    </main>
   );
 }
 

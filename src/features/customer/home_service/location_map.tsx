@@ -44,7 +44,7 @@ export default function LocationMap({ location, onMove }: LocationMapProps) {
           url={`${config.tileServer}/{z}/{x}/{y}.png`}
           attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
         />
-        <Marker position={[location.lat, location.lng]} icon={icon} interactive={false} />
+        <Marker position={[location.lat, location.lng]} icon={icon} interactive={false} keyboard={false} />
         <MapPinPictures pins={pins} />
         <TapToMove onMove={onMove} />
       </MapContainer>

@@ -186,22 +186,24 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
   const shown = inGroup(bookings.data, upcoming, (booking) => isUpcomingBooking(booking.status));
   return (
     <>
-      {shown.length === 0 ? (
-        <EmptyState
-          icon="content_cut"
-          title={l10n.myBookings.noBookingsTitle}
-          message={l10n.myBookings.noBookingsMessage}
-        />
-      ) : (
-        <IonContent>
-          <PullToRefresh onRefresh={() => reloadOrFail(queryClient, userBookingsProvider(user.id))} />
-          <div className={styles.items}>
-            {shown.map((booking) => (
-              <BookingCard key={booking.id} booking={booking} actions={actionsFor(booking)} />
-            ))}
-          </div>
-        </IonContent>
-      )}
+      <IonContent>
+        {shown.length === 0 ? (
+          <EmptyState
+            icon="content_cut"
+            title={l10n.myBookings.noBookingsTitle}
+            message={l10n.myBookings.noBookingsMessage}
+          />
+        ) : (
+          <>
+            <PullToRefresh onRefresh={() => reloadOrFail(queryClient, userBookingsProvider(user.id))} />
+            <div className={styles.items}>
+              {shown.map((booking) => (
+                <BookingCard key={booking.id} booking={booking} actions={actionsFor(booking)} />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
       {reviewSheet}
       {rescheduling && (
         <Suspense>
@@ -224,22 +226,21 @@ function ComeToMeList({ user, upcoming }: { user: AppUser; upcoming: boolean }) 
   }
   if (requests.isError) return <ReconnectingIndicator />;
   const shown = inGroup(requests.data, upcoming, (request) => isUpcomingRequest(request.status));
-  if (shown.length === 0) {
-    return (
-      <EmptyState
-        icon="moped_outlined"
-        title={l10n.myBookings.noRequestsTitle}
-        message={l10n.myBookings.noRequestsMessage}
-      />
-    );
-  }
   return (
     <IonContent>
-      <div className={styles.items}>
-        {shown.map((request) => (
-          <HomeRequestCard key={request.id} request={request} />
-        ))}
-      </div>
+      {shown.length === 0 ? (
+        <EmptyState
+          icon="moped_outlined"
+          title={l10n.myBookings.noRequestsTitle}
+          message={l10n.myBookings.noRequestsMessage}
+        />
+      ) : (
+        <div className={styles.items}>
+          {shown.map((request) => (
+            <HomeRequestCard key={request.id} request={request} />
+          ))}
+        </div>
+      )}
     </IonContent>
   );
 }
