@@ -1,5 +1,6 @@
 import { type Browser, expect, test, type Page } from '@playwright/test';
 import { fixClockEarlyToday, fixClockToday } from './clock';
+import { pickDayAtOfferedTime } from './reschedule_pickers';
 import { expectAccessible, registerCustomer } from './shell_helpers';
 import { demoShops } from '../backend/demo_accounts';
 import {
@@ -397,15 +398,8 @@ test("the owner's new time already gone by today is refused with a message", asy
   await expect(tile).toContainText('Confirmed');
   await tile.click();
   await page.getByRole('button', { name: 'Reschedule' }).click();
-  const [year, month, day] = (await localDate(page, 0)).split('-').map(Number);
-  await page
-    .locator('ion-datetime')
-    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
-    .click();
-  await page.getByRole('button', { name: 'OK' }).click();
   // The time picker opens on the booked 10:00, gone by today.
-  await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pickDayAtOfferedTime(page, await localDate(page, 0));
   await expect(page.getByText('That time has already passed — pick a later one.')).toBeVisible();
   expect(new Date((await bookingsOf(owner, shopId))[0].scheduled_at)).toEqual(tomorrow);
 });
