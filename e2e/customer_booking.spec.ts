@@ -4,6 +4,7 @@ import { demoAccounts, demoPassword, demoServices, demoShops } from '../backend/
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
 import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
 import { fixClockEarlyToday, fixClockToday } from './clock';
+import { pickDayAtOfferedTime } from './reschedule_pickers';
 import { registerCustomer, signIn, skipOnboarding } from './shell_helpers';
 
 // The seed writes its times in the shops' zone; the phone lives there too.
@@ -185,12 +186,11 @@ test('a new time already gone by today is refused with a message and the booking
   // Ten in the morning, six days ahead, as the phone counts them.
   const [sixDays, today] = await page.evaluate(() => {
     const day = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const todayText = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
     day.setDate(day.getDate() + 6);
     day.setHours(10, 0, 0, 0);
-    return [
-      day.toISOString(),
-      { year: new Date().getFullYear(), month: new Date().getMonth() + 1, day: new Date().getDate() },
-    ];
+    return [day.toISOString(), todayText];
   });
   const booking = randomUUID();
   const inserted = await customer.client.from('bookings').insert({
@@ -212,14 +212,8 @@ test('a new time already gone by today is refused with a message and the booking
     .locator('ion-card', { hasText: 'Confirmed' })
     .getByRole('button', { name: 'Reschedule' })
     .click();
-  await page
-    .locator('ion-datetime')
-    .locator(`.calendar-day[data-year="${today.year}"][data-month="${today.month}"][data-day="${today.day}"]`)
-    .click();
-  await page.getByRole('button', { name: 'OK' }).click();
   // The time picker opens on the booked time, 10:00, which today has gone by.
-  await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pickDayAtOfferedTime(page, today);
   await expect(page.getByText('That time has already passed — pick a later one.')).toBeVisible();
   const { data } = await customer.client.from('bookings').select('scheduled_at').eq('id', booking).single();
   expect(new Date((data as { scheduled_at: string }).scheduled_at).toISOString()).toBe(sixDays);

@@ -1,5 +1,6 @@
 import { type Browser, expect, test, type Page } from '@playwright/test';
-import { fixClockEarlyToday } from './clock';
+import { fixClockEarlyToday, fixClockToday } from './clock';
+import { pickDayAtOfferedTime } from './reschedule_pickers';
 import { expectAccessible, registerCustomer } from './shell_helpers';
 import { demoShops } from '../backend/demo_accounts';
 import {
@@ -368,6 +369,39 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   expect((await bookingsOf(owner, shopId))[0].status).toBe('completed');
   await page.getByRole('button', { name: 'Completed', exact: true }).click();
   await expect(tile).toContainText('Completed');
+});
+
+// The owner's clock stays behind the real one as long as the journey runs after 10:50.
+test("the owner's new time already gone by today is refused with a message", async ({ page }) => {
+  await fixClockToday(page, 11, 20);
+  const { owner, shopId } = await ownerWithShop(page);
+  await approveShop(shopId);
+  const customer = await newAccount('customer', 'Early Bird');
+  const tomorrow = await localTime(page, await localDate(page, 1), '10:00');
+  const { data: services } = await owner.client.from('services').select('id').eq('shop_id', shopId);
+  const { error } = await customer.client.from('bookings').insert({
+    user_id: customer.id,
+    shop_id: shopId,
+    service_ids: (services ?? []).map((service: { id: string }) => service.id),
+    scheduled_at: tomorrow.toISOString(),
+    status: 'pending',
+    total_price_mad: 60,
+  });
+  expect(error).toBeNull();
+
+  await openTab(page, 'Bookings');
+  await expect(page.getByText('No upcoming bookings')).toBeVisible();
+  await pullToRefresh(page);
+  const tile = page.getByTestId('booking-tile');
+  await tile.click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(tile).toContainText('Confirmed');
+  await tile.click();
+  await page.getByRole('button', { name: 'Reschedule' }).click();
+  // The time picker opens on the booked 10:00, gone by today.
+  await pickDayAtOfferedTime(page, await localDate(page, 0));
+  await expect(page.getByText('That time has already passed — pick a later one.')).toBeVisible();
+  expect(new Date((await bookingsOf(owner, shopId))[0].scheduled_at)).toEqual(tomorrow);
 });
 
 test('blocking lunch tomorrow locks it for customers until removed; a day closed in French stays "Fermé"', async ({
