@@ -150,8 +150,7 @@ test('busy times show a lock on the grid and refuse a tap on the timeline', asyn
   await expect(page.getByText('Your pick')).toHaveCount(0);
 });
 
-// The browser's clock decides what has gone by; it stays behind the real one as long
-// as the journey runs after 10:50, so the session stays fresh.
+// The browser's clock decides what has gone by.
 test("today's times gone by are locked on the grid and refused on the timeline; tomorrow's are free", async ({
   page,
 }) => {

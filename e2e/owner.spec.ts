@@ -371,19 +371,18 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   await expect(tile).toContainText('Completed');
 });
 
-// The owner's clock stays behind the real one as long as the journey runs after 10:50.
 test("the owner's new time already gone by today is refused with a message", async ({ page }) => {
   await fixClockToday(page, 11, 20);
   const { owner, shopId } = await ownerWithShop(page);
   await approveShop(shopId);
   const customer = await newAccount('customer', 'Early Bird');
-  const tomorrow = await localTime(page, await localDate(page, 1), '10:00');
+  const booked = await localTime(page, await localDate(page, 2), '10:00');
   const { data: services } = await owner.client.from('services').select('id').eq('shop_id', shopId);
   const { error } = await customer.client.from('bookings').insert({
     user_id: customer.id,
     shop_id: shopId,
     service_ids: (services ?? []).map((service: { id: string }) => service.id),
-    scheduled_at: tomorrow.toISOString(),
+    scheduled_at: booked.toISOString(),
     status: 'pending',
     total_price_mad: 60,
   });
@@ -401,7 +400,7 @@ test("the owner's new time already gone by today is refused with a message", asy
   // The time picker opens on the booked 10:00, gone by today.
   await pickDayAtOfferedTime(page, await localDate(page, 0));
   await expect(page.getByText('That time has already passed — pick a later one.')).toBeVisible();
-  expect(new Date((await bookingsOf(owner, shopId))[0].scheduled_at)).toEqual(tomorrow);
+  expect(new Date((await bookingsOf(owner, shopId))[0].scheduled_at)).toEqual(booked);
 });
 
 test('blocking lunch tomorrow locks it for customers until removed; a day closed in French stays "Fermé"', async ({
