@@ -105,3 +105,64 @@ for (const { language, dark } of settings) {
     }
   });
 }
+
+test.describe('layout at phone width', () => {
+  test.beforeEach(async ({ page }) => {
+    await startIn(page, 'en', false);
+    await page.getByRole('button', { name: "I'm a customer" }).click();
+    await page.getByLabel('Email').fill(demoAccounts.customer.email);
+    await page.getByLabel('Password').fill(demoPassword);
+    await topPage(page).locator('ion-button.busy-button').click();
+    await expect(topPage(page).getByRole('tab', { name: 'Explore' })).toBeVisible();
+  });
+
+  test('a message shows above the tab bar, not over it', async ({ page }) => {
+    await topPage(page).getByRole('tab', { name: 'Bookings' }).click();
+    const list = topPage(page).locator('[role="tabpanel"]:not([hidden]) ion-content');
+    await expect(list.getByRole('button').first()).toBeVisible();
+    // The pull's reload is refused (a refusal is not retried), so the message bar says so.
+    await page.route('**/rest/v1/bookings*', (route) =>
+      route.fulfill({
+        status: 403,
+        json: { code: '42501', message: 'permission denied', details: null, hint: null },
+      }),
+    );
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 25);
+    await page.mouse.up();
+
+    const message = page.locator('ion-toast .toast-wrapper');
+    await expect(message).toBeVisible();
+    const tabBar = (await topPage(page).getByRole('tablist').boundingBox())!;
+    const messageBox = (await message.boundingBox())!;
+    expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(tabBar.y);
+  });
+
+  test('each FAQ question takes the card’s width beside its chevron, which stays put when opened', async ({
+    page,
+  }) => {
+    await page.goto('/info/faq');
+    const card = topPage(page).locator('.faq-card').first();
+    const chevron = card.locator('.faq-chevron');
+    await expect(chevron).toBeVisible();
+    // The icon font has drawn the chevron, and the page has slid into place (the list's margin is 16 px).
+    await page.evaluate(() => document.fonts.ready);
+    await expect.poll(async () => (await card.boundingBox())!.x).toBe(16);
+    const [cardBox, questionBox, closedChevron] = await Promise.all([
+      card.boundingBox(),
+      card.locator('.faq-question-text').boundingBox(),
+      chevron.boundingBox(),
+    ]);
+    // The card's border (1 each side), the row's padding (16 each side), the gap (12) and
+    // the 24 px chevron leave the rest to the question.
+    expect(closedChevron!.width).toBeCloseTo(24, 0);
+    expect(questionBox!.width).toBeCloseTo(cardBox!.width - 2 - 32 - 12 - 24, 0);
+    await card.locator('summary').click();
+    await expect(card.locator('.faq-answer')).toBeVisible();
+    // Once its turn has ended.
+    await expect.poll(async () => (await chevron.boundingBox())!.x).toBeCloseTo(closedChevron!.x, 0);
+  });
+});
