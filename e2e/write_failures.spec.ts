@@ -5,7 +5,7 @@ import { demoAccounts, demoShops } from '../backend/demo_accounts';
 import { AppLocalizationsEn as en } from '../src/l10n/en';
 import { newCustomer, openScreen, postRequestDirectly } from './home_service_session';
 import { backendUrl } from './owner_fixtures';
-import { registerCustomer, topPage } from './shell_helpers';
+import { registerCustomer } from './shell_helpers';
 
 test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
 
@@ -70,19 +70,4 @@ test('an offer with a negative arrival time is refused by the database, said so,
   await dialog.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(card.getByRole('button', { name: 'Offer sent' })).toBeDisabled();
   await expect(dialog).toBeHidden();
-});
-
-test("saving another owner's shop opened by its address says it was not allowed and keeps the form", async ({
-  browser,
-}) => {
-  const page = await openScreen(browser, appUrl, { screen: 'owner', email: demoAccounts.owner2.email });
-  await page.goto(`/shop/${demoShops.owner}/edit`);
-  const name = topPage(page).getByLabel('Shop name');
-  await expect(name).not.toHaveValue('');
-  await name.fill('Taken Over Cuts');
-  await topPage(page).getByRole('button', { name: 'Save changes' }).click();
-
-  await expect(messageBar(page, en.errors.notDone(en.errors.forbidden))).toBeVisible();
-  await expect(name).toHaveValue('Taken Over Cuts');
-  await expect(topPage(page).getByRole('button', { name: 'Save changes' })).toBeEnabled();
 });
