@@ -243,9 +243,9 @@ async function railDay(page: Page, offset: number, language = 'en') {
 }
 
 /** The Bookings tab's timeline, moved to tomorrow on the date rail. */
-async function openTimelineTomorrow(page: Page, language: string, tabName: string): Promise<void> {
+async function openTimelineTomorrow(page: Page, language: 'en' | 'fr', tabName: string): Promise<void> {
   await openTab(page, tabName);
-  await page.getByRole('button', { name: 'Timeline' }).click();
+  await page.getByRole('button', { name: language === 'fr' ? 'Planning' : 'Timeline' }).click();
   await (await railDay(page, 1, language)).click();
 }
 

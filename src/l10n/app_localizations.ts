@@ -391,6 +391,8 @@ export interface OwnerTexts {
   customer: string;
   manageAvailability: string;
   closeDay: string;
+  /** The bookings tab's switch between its list and its timeline. */
+  listView: string;
   blockTime: string;
   nothingScheduled: string;
   nothingScheduledMessage: string;

@@ -108,7 +108,11 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
             setTimelineMode(false);
           }}
         />
-        <ViewSwitcher labels={['List', 'Timeline']} value={timelineMode} onChanged={setTimelineMode} />
+        <ViewSwitcher
+          labels={[l10n.owner.listView, l10n.booking.timeline]}
+          value={timelineMode}
+          onChanged={setTimelineMode}
+        />
       </div>
       {timelineMode ? (
         <BookingsTimeline

@@ -54,6 +54,7 @@ export const owner = {
     customer: 'عميل',
     manageAvailability: 'إدارة التوفر',
     closeDay: 'إغلاق اليوم',
+    listView: 'القائمة',
     blockTime: 'حجب وقت',
     nothingScheduled: 'لا شيء مبرمج',
     nothingScheduledMessage: 'ستظهر حجوزات هذا اليوم هنا.',

@@ -53,6 +53,7 @@ export const owner = {
     customer: 'Customer',
     manageAvailability: 'Manage availability',
     closeDay: 'Close day',
+    listView: 'List',
     blockTime: 'Block time',
     nothingScheduled: 'Nothing scheduled',
     nothingScheduledMessage: 'Bookings for this day will show up here.',

@@ -56,6 +56,7 @@ export const owner = {
     customer: 'Client',
     manageAvailability: 'Gérer les disponibilités',
     closeDay: 'Fermer la journée',
+    listView: 'Liste',
     blockTime: 'Bloquer un créneau',
     nothingScheduled: 'Rien de prévu',
     nothingScheduledMessage: 'Les réservations de ce jour apparaîtront ici.',
