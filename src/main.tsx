@@ -6,6 +6,7 @@ import { config, pushEnabled } from './core/config';
 // Importing the date-fns locales of the three languages is all the loading dates need; Intl has every locale.
 import './core/date_locales';
 import { pushService } from './core/push_config';
+import { errorMessage } from './core/report_error';
 import { followConnectivity } from './data/connectivity';
 import { LocalStore } from './data/local/local_store';
 import { initSupabase } from './data/supabase_client';
@@ -34,6 +35,6 @@ start().catch((error: unknown) => {
   // Nothing of the app exists yet, so no translated text either: say it plainly rather than leave a blank page.
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
-  message.textContent = `Snipwell could not start: ${error instanceof Error ? error.message : String(error)}`;
+  message.textContent = `Snipwell could not start: ${errorMessage(error)}`;
   rootElement.replaceChildren(message);
 });
