@@ -26,7 +26,10 @@ const push = new FakePushServer();
 let db: PGlite;
 let settings: SenderSettings;
 const log: string[] = [];
-const deps = (now = new Date()) => ({ fetch, now: () => now, log: (line: string) => log.push(line) });
+// Unless a case sets the sender's clock, it runs at a quiet hour years ahead: every queued row
+// is due then, and no seeded booking (placed relative to the real day) is due a reminder.
+const quietHour = new Date('2031-01-01T03:00:00Z');
+const deps = (now = quietHour) => ({ fetch, now: () => now, log: (line: string) => log.push(line) });
 
 beforeAll(async () => {
   await push.start();
@@ -381,8 +384,7 @@ describe('claiming', () => {
     await rolledBack(async (tx) => {
       await tx.exec('delete from notifications.outbox');
       await asCaller(tx, who.customer, newBooking('d1000000-0000-4000-8000-000000000030'));
-      // After the insert: the row is due from the database's clock at that moment.
-      const start = new Date();
+      const start = quietHour;
       const outbox = databaseOutbox(tx);
       const bounded = { ...settings, maxAttempts: 2, retryBaseMs: 1000 };
       await runSender(outbox, bounded, deps(start));

@@ -41,6 +41,9 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 
 describe('the local backend', () => {
   it("sends one message to the shop's owner when a customer books", async () => {
+    // What the seed made due already (a reminder of a visit later today) goes out first.
+    await backend.notifications.runNow();
+    push.requests.length = 0;
     const customer = await signInAs(who.customer.email, demoPassword, backend);
     const { error } = await customer.from('bookings').insert({
       id: randomUUID(),

@@ -42,6 +42,9 @@ const run = (authorization?: string, method = 'POST') =>
 
 describe('send-notifications', () => {
   it('sends the queued messages of the project', async () => {
+    // What the seed made due already (a reminder of a visit later today) goes out first.
+    await run('Bearer run-secret');
+    push.requests.length = 0;
     // As the API would: with a caller's claims, so the trigger queues a message.
     await backend.db.transaction(async (tx) => {
       await tx.query("select set_config('request.jwt.claims', $1, true)", [
