@@ -472,11 +472,7 @@ export class AuthService {
             where id = $1`,
           [userId],
         );
-        await addIdentity(tx, userId, 'google', userId, {
-          sub: userId,
-          email: email.toLowerCase(),
-          email_verified: true,
-        });
+        await addIdentity(tx, userId, 'google', userId, email);
       }
       const code = randomUUID();
       await tx.query(
