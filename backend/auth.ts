@@ -20,7 +20,8 @@ import { chooseRedirect, withCode, type RedirectPolicy } from './redirects.ts';
 export const authApiVersion = '2024-01-01';
 /** How long an OAuth sign-in may take from the consent page to the code exchange. */
 const flowStateSeconds = 300;
-const minPasswordLength = 6;
+/** Shorter passwords are refused as weak. */
+export const minPasswordLength = 6;
 /** bcrypt reads only the first 72 bytes: a longer password would be cut without a word. */
 const maxPasswordBytes = 72;
 const maxEmailLength = 255;
