@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hostedAuthProblemsSql, type AuthRowProblem } from '../test/hosted_auth_rows.ts';
 import { newClient, newUserClient, randomEmail, signInAs, type Target } from '../test/supabase_clients.ts';
 import { defaultJwtSecret, signJwt, verifyJwt } from './keys.ts';
 import type { Backend } from './server.ts';
@@ -275,6 +276,33 @@ describe('Google sign-in through the local consent page (PKCE)', () => {
     const { data } = await client.auth.exchangeCodeForSession(back.searchParams.get('code')!);
     expect(data.user?.id).toBe(user.userId);
     expect(data.user?.app_metadata.providers).toEqual(['email', 'google']);
+  });
+
+  it('writes e-mail, Google and linked accounts as a hosted auth server would read them', async () => {
+    const emailUser = await newUserClient({}, target);
+    const googleEmail = randomEmail();
+    const googleClient = newClient(target);
+    const back = await consent(googleClient, googleEmail, 'http://127.0.0.1:4999/');
+    const google = await googleClient.auth.exchangeCodeForSession(back.searchParams.get('code')!);
+    const linked = await newUserClient({}, target);
+    const linkedClient = newClient(target);
+    await linkedClient.auth.exchangeCodeForSession(
+      (await consent(linkedClient, linked.email, 'http://127.0.0.1:4999/')).searchParams.get('code')!,
+    );
+    const ids = [emailUser.userId, google.data.user!.id, linked.userId];
+    const { rows } = await backend.db.query<AuthRowProblem>(hostedAuthProblemsSql, [ids]);
+    expect(rows).toEqual([]);
+    const identities = await backend.db.query(
+      `select user_id::text, provider, identity_data ->> 'sub' = provider_id as sub_is_provider_id
+       from auth.identities where user_id = any ($1::uuid[]) order by array_position($1::uuid[], user_id), provider`,
+      [ids],
+    );
+    expect(identities.rows).toEqual([
+      { user_id: ids[0], provider: 'email', sub_is_provider_id: true },
+      { user_id: ids[1], provider: 'google', sub_is_provider_id: true },
+      { user_id: ids[2], provider: 'email', sub_is_provider_id: true },
+      { user_id: ids[2], provider: 'google', sub_is_provider_id: true },
+    ]);
   });
 
   it('refuses a verifier that does not match the challenge', async () => {

@@ -1,5 +1,29 @@
--- The authentication service's own bookkeeping: sessions, rotating refresh tokens,
--- sign-in identities and the PKCE flow states of the OAuth sign-in.
+-- The authentication service's own bookkeeping: the users' token and change columns,
+-- sessions, rotating refresh tokens, sign-in identities and the PKCE flow states of
+-- the OAuth sign-in.
+
+-- Types and defaults as on a hosted project, where the four token columns without a
+-- default stay NULL unless the insert names them. Its auth server reads all eight as
+-- plain strings and fails on a NULL, so whoever writes users sets them to ''.
+alter table auth.users
+  add column if not exists invited_at timestamptz,
+  add column if not exists confirmation_token varchar(255),
+  add column if not exists confirmation_sent_at timestamptz,
+  add column if not exists recovery_token varchar(255),
+  add column if not exists recovery_sent_at timestamptz,
+  add column if not exists email_change_token_new varchar(255),
+  add column if not exists email_change varchar(255),
+  add column if not exists email_change_sent_at timestamptz,
+  add column if not exists phone_change text default '',
+  add column if not exists phone_change_token varchar(255) default '',
+  add column if not exists phone_change_sent_at timestamptz,
+  add column if not exists email_change_token_current varchar(255) default '',
+  add column if not exists email_change_confirm_status smallint default 0
+    check (email_change_confirm_status >= 0 and email_change_confirm_status <= 2),
+  add column if not exists banned_until timestamptz,
+  add column if not exists reauthentication_token varchar(255) default '',
+  add column if not exists reauthentication_sent_at timestamptz,
+  add column if not exists is_sso_user boolean not null default false;
 
 create table if not exists auth.identities (
   id uuid primary key default gen_random_uuid(),

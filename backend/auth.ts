@@ -20,7 +20,8 @@ import { chooseRedirect, withCode, type RedirectPolicy } from './redirects.ts';
 export const authApiVersion = '2024-01-01';
 /** How long an OAuth sign-in may take from the consent page to the code exchange. */
 const flowStateSeconds = 300;
-const minPasswordLength = 6;
+/** Shorter passwords are refused as weak. */
+export const minPasswordLength = 6;
 /** bcrypt reads only the first 72 bytes: a longer password would be cut without a word. */
 const maxPasswordBytes = 72;
 const maxEmailLength = 255;
@@ -472,11 +473,7 @@ export class AuthService {
             where id = $1`,
           [userId],
         );
-        await addIdentity(tx, userId, 'google', userId, {
-          sub: userId,
-          email: email.toLowerCase(),
-          email_verified: true,
-        });
+        await addIdentity(tx, userId, 'google', userId, email);
       }
       const code = randomUUID();
       await tx.query(

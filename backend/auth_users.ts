@@ -70,29 +70,35 @@ export async function createUser(
   provider: string,
   metadata: Record<string, unknown>,
 ): Promise<string> {
+  // The row as a hosted project's auth server writes it: its token columns are '' rather than NULL.
   const { rows } = await tx.query<{ id: string }>(
-    `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_app_meta_data, raw_user_meta_data)
-     values (lower($1), case when $2::text is null then null else extensions.crypt($2, extensions.gen_salt('bf')) end,
-             now(), jsonb_build_object('provider', $3::text, 'providers', jsonb_build_array($3::text)), $4::jsonb)
+    `insert into auth.users (instance_id, aud, role, email, encrypted_password, email_confirmed_at,
+                             raw_app_meta_data, raw_user_meta_data, confirmation_token, recovery_token,
+                             email_change_token_new, email_change, email_change_token_current,
+                             phone_change, phone_change_token, reauthentication_token)
+     values ('00000000-0000-0000-0000-000000000000', 'authenticated', 'authenticated', lower($1),
+             case when $2::text is null then null else extensions.crypt($2, extensions.gen_salt('bf')) end,
+             now(), jsonb_build_object('provider', $3::text, 'providers', jsonb_build_array($3::text)), $4::jsonb,
+             '', '', '', '', '', '', '', '')
      returning id`,
     [email, password, provider, JSON.stringify(metadata)],
   );
   const id = rows[0].id;
-  await addIdentity(tx, id, provider, provider === 'email' ? id : randomUUID(), {
-    sub: id,
-    email: email.toLowerCase(),
-    email_verified: true,
-  });
+  // An e-mail identity is the user itself; another provider's names its own subject.
+  const providerId = provider === 'email' ? id : randomUUID();
+  await addIdentity(tx, id, provider, providerId, email);
   return id;
 }
 
+/** Links a sign-in identity to the user; its data carries the claims a hosted project keeps for it. */
 export async function addIdentity(
   tx: Transaction,
   userId: string,
   provider: string,
   providerId: string,
-  data: Record<string, unknown>,
+  email: string,
 ): Promise<void> {
+  const data = { sub: providerId, email: email.toLowerCase(), email_verified: true, phone_verified: false };
   await tx.query(
     `insert into auth.identities (provider_id, user_id, identity_data, provider, last_sign_in_at)
      values ($1, $2, $3::jsonb, $4, now())

@@ -1,5 +1,6 @@
 import type { PGlite } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInAs } from '../test/supabase_clients.ts';
 import { openDatabase } from './database.ts';
 import {
   demoAccounts,
@@ -25,7 +26,7 @@ async function one<T>(sql: string, params: unknown[] = []): Promise<T> {
 
 describe('the demo accounts', () => {
   it.each(Object.entries(demoAccounts))(
-    '%s signs in with the demo password and has its profile',
+    '%s signs in through the client library with the demo password and has its profile',
     async (_, account) => {
       const row = await one(
         `select u.encrypted_password = extensions.crypt($2, u.encrypted_password) as password_ok,
@@ -39,6 +40,14 @@ describe('the demo accounts', () => {
         email: account.email,
         name: account.name,
         role: account.role,
+      });
+      const { data } = await (await signInAs(account.email, demoPassword)).auth.getUser();
+      expect(data.user).toMatchObject({
+        id: account.id,
+        app_metadata: { provider: 'email', providers: ['email'] },
+        identities: [
+          { id: account.id, provider: 'email', identity_data: { sub: account.id, email: account.email } },
+        ],
       });
     },
   );

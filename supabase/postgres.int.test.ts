@@ -3,7 +3,7 @@
 // `authenticator`, switching to the caller's role and claims per transaction.
 import type pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccounts, demoApprovedShopCount, demoShops } from '../backend/demo_accounts.ts';
+import { demoAccounts, demoApprovedShopCount, demoPassword, demoShops } from '../backend/demo_accounts.ts';
 import {
   inTransaction,
   migrationFiles,
@@ -13,6 +13,7 @@ import {
   type SqlConnection,
 } from '../backend/migrations.ts';
 import { actAs, type SqlCaller } from '../backend/sql_as.ts';
+import { hostedAuthProblemsSql, type AuthRowProblem } from '../test/hosted_auth_rows.ts';
 import { findPostgresServer, startPostgresCluster, type PostgresCluster } from '../test/postgres_cluster.ts';
 
 const server = findPostgresServer();
@@ -133,6 +134,60 @@ describe.skipIf('missing' in server)('supabase/ on PostgreSQL 15', () => {
       const before = await state();
       expect(await prepareDatabase(admin, { platformFiles: supabasePlatformFiles })).toBe(false);
       expect(await state()).toEqual(before);
+    });
+  });
+
+  describe('the seeded users, as a hosted auth server reads them', () => {
+    const seededIds = async () =>
+      (
+        await admin.query<{ id: string }>(
+          "select id::text from auth.users where id::text like 'a0000000-%' order by id",
+        )
+      ).rows.map((r) => r.id);
+    const problems = async (ids: string[]) =>
+      (await admin.query<AuthRowProblem>(hostedAuthProblemsSql, [ids])).rows;
+
+    it('have every token column set and one e-mail identity of their own each', async () => {
+      const ids = await seededIds();
+      expect(ids).toEqual(expect.arrayContaining(Object.values(demoAccounts).map((a) => a.id)));
+      expect(await problems(ids)).toEqual([]);
+      const { rows } = await admin.query(
+        `select distinct raw_app_meta_data ->> 'provider' as provider, is_sso_user,
+                (select count(*) from auth.identities i where i.user_id = u.id)::int as identities
+         from auth.users u where u.id = any ($1::uuid[])`,
+        [ids],
+      );
+      expect(rows).toEqual([{ provider: 'email', is_sso_user: false, identities: 1 }]);
+    });
+
+    it('take the demo password and no other', async () => {
+      const ids = await seededIds();
+      const { rows } = await admin.query(
+        `select count(*) filter (where encrypted_password = extensions.crypt($2, encrypted_password))::int as demo,
+                count(*) filter (where encrypted_password = extensions.crypt($3, encrypted_password))::int as other
+         from auth.users where id = any ($1::uuid[])`,
+        [ids, demoPassword, `${demoPassword}-`],
+      );
+      expect(rows).toEqual([{ demo: ids.length, other: 0 }]);
+    });
+
+    it('would be refused when written with the columns left to their defaults and no identity', async () => {
+      await admin.exec('begin');
+      try {
+        const { rows } = await admin.query<{ id: string }>(
+          "insert into auth.users (email, raw_user_meta_data) values ('bare@example.test', '{}') returning id::text",
+        );
+        expect((await problems([rows[0].id])).map((p) => p.problem)).toEqual([
+          'confirmation_token is NULL',
+          'email_change is NULL',
+          'email_change_token_new is NULL',
+          'instance_id is not the zero id',
+          'not exactly one identity of its provider',
+          'recovery_token is NULL',
+        ]);
+      } finally {
+        await admin.exec('rollback');
+      }
     });
   });
 

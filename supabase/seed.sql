@@ -32,31 +32,47 @@ language sql immutable as $$
 $$;
 
 -- Accounts ---------------------------------------------------------------------
--- The sign-up trigger makes their profiles from the metadata.
+-- The sign-up trigger makes their profiles from the metadata. The rows are written
+-- the way a hosted project's auth server writes them, so that password sign-in works
+-- there too: its token and change columns '' (it fails on NULL there) and an e-mail
+-- identity for each user (a hosted project generates identities.email itself).
 
-insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at, raw_user_meta_data)
-select id::uuid, 'authenticated', 'authenticated', email,
-       extensions.crypt(coalesce(nullif(current_setting('app.demo_password', true), ''), 'snipwell-demo'),
-                        extensions.gen_salt('bf')),
-       now(), jsonb_build_object('name', name, 'phone', phone, 'role', role)
-from (values
-  ('a0000000-0000-4000-8000-000000000001', 'admin@snipwell.test', 'Salma Admin', '+212 661 000 001', 'customer'),
-  ('a0000000-0000-4000-8000-000000000002', 'owner@snipwell.test', 'Karim Benjelloun', '+212 661 234 567', 'owner'),
-  ('a0000000-0000-4000-8000-000000000003', 'owner2@snipwell.test', 'Hamza Tazi', '+212 662 345 678', 'owner'),
-  ('a0000000-0000-4000-8000-000000000004', 'owner3@snipwell.test', 'Mehdi Alaoui', '+212 663 456 789', 'owner'),
-  ('a0000000-0000-4000-8000-000000000005', 'owner4@snipwell.test', 'Nabil Chraibi', '+212 664 567 890', 'owner'),
-  ('a0000000-0000-4000-8000-000000000006', 'customer@snipwell.test', 'Yassine Idrissi', '+212 665 678 901', 'customer'),
-  ('a0000000-0000-4000-8000-000000000007', 'customer2@snipwell.test', 'Omar Bennani', '+212 666 789 012', 'customer'),
-  -- Reviewers, so the shops have opinions from more than two people.
-  ('a0000000-0000-4000-8000-000000000011', 'reviewer1@snipwell.test', 'Youssef El Amrani', '+212 670 111 201', 'customer'),
-  ('a0000000-0000-4000-8000-000000000012', 'reviewer2@snipwell.test', 'Ayoub Berrada', '+212 670 111 202', 'customer'),
-  ('a0000000-0000-4000-8000-000000000013', 'reviewer3@snipwell.test', 'Anas Ouazzani', '+212 670 111 203', 'customer'),
-  ('a0000000-0000-4000-8000-000000000014', 'reviewer4@snipwell.test', 'Imane Fassi', '+212 670 111 204', 'customer'),
-  ('a0000000-0000-4000-8000-000000000015', 'reviewer5@snipwell.test', 'Zakaria Lahlou', '+212 670 111 205', 'customer'),
-  ('a0000000-0000-4000-8000-000000000016', 'reviewer6@snipwell.test', 'Soufiane Kettani', '+212 670 111 206', 'customer'),
-  ('a0000000-0000-4000-8000-000000000017', 'reviewer7@snipwell.test', 'Reda Sqalli', '+212 670 111 207', 'customer'),
-  ('a0000000-0000-4000-8000-000000000018', 'reviewer8@snipwell.test', 'Hajar Mernissi', '+212 670 111 208', 'customer')
-) as a (id, email, name, phone, role);
+with accounts as (
+  insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
+                          raw_app_meta_data, raw_user_meta_data, is_sso_user, created_at, updated_at,
+                          confirmation_token, recovery_token, email_change_token_new, email_change,
+                          email_change_token_current, phone_change, phone_change_token, reauthentication_token)
+  select '00000000-0000-0000-0000-000000000000', id::uuid, 'authenticated', 'authenticated', email,
+         extensions.crypt(coalesce(nullif(current_setting('app.demo_password', true), ''), 'snipwell-demo'),
+                          extensions.gen_salt('bf')),
+         now(), '{"provider": "email", "providers": ["email"]}',
+         jsonb_build_object('name', name, 'phone', phone, 'role', role), false, now(), now(),
+         '', '', '', '', '', '', '', ''
+  from (values
+    ('a0000000-0000-4000-8000-000000000001', 'admin@snipwell.test', 'Salma Admin', '+212 661 000 001', 'customer'),
+    ('a0000000-0000-4000-8000-000000000002', 'owner@snipwell.test', 'Karim Benjelloun', '+212 661 234 567', 'owner'),
+    ('a0000000-0000-4000-8000-000000000003', 'owner2@snipwell.test', 'Hamza Tazi', '+212 662 345 678', 'owner'),
+    ('a0000000-0000-4000-8000-000000000004', 'owner3@snipwell.test', 'Mehdi Alaoui', '+212 663 456 789', 'owner'),
+    ('a0000000-0000-4000-8000-000000000005', 'owner4@snipwell.test', 'Nabil Chraibi', '+212 664 567 890', 'owner'),
+    ('a0000000-0000-4000-8000-000000000006', 'customer@snipwell.test', 'Yassine Idrissi', '+212 665 678 901', 'customer'),
+    ('a0000000-0000-4000-8000-000000000007', 'customer2@snipwell.test', 'Omar Bennani', '+212 666 789 012', 'customer'),
+    -- Reviewers, so the shops have opinions from more than two people.
+    ('a0000000-0000-4000-8000-000000000011', 'reviewer1@snipwell.test', 'Youssef El Amrani', '+212 670 111 201', 'customer'),
+    ('a0000000-0000-4000-8000-000000000012', 'reviewer2@snipwell.test', 'Ayoub Berrada', '+212 670 111 202', 'customer'),
+    ('a0000000-0000-4000-8000-000000000013', 'reviewer3@snipwell.test', 'Anas Ouazzani', '+212 670 111 203', 'customer'),
+    ('a0000000-0000-4000-8000-000000000014', 'reviewer4@snipwell.test', 'Imane Fassi', '+212 670 111 204', 'customer'),
+    ('a0000000-0000-4000-8000-000000000015', 'reviewer5@snipwell.test', 'Zakaria Lahlou', '+212 670 111 205', 'customer'),
+    ('a0000000-0000-4000-8000-000000000016', 'reviewer6@snipwell.test', 'Soufiane Kettani', '+212 670 111 206', 'customer'),
+    ('a0000000-0000-4000-8000-000000000017', 'reviewer7@snipwell.test', 'Reda Sqalli', '+212 670 111 207', 'customer'),
+    ('a0000000-0000-4000-8000-000000000018', 'reviewer8@snipwell.test', 'Hajar Mernissi', '+212 670 111 208', 'customer')
+  ) as a (id, email, name, phone, role)
+  returning id, email
+)
+insert into auth.identities (provider_id, user_id, identity_data, provider, last_sign_in_at, created_at, updated_at)
+select id::text, id,
+       jsonb_build_object('sub', id::text, 'email', email, 'email_verified', true, 'phone_verified', false),
+       'email', now(), now(), now()
+from accounts;
 
 -- Administrators are never made through sign-up.
 update public.profiles set role = 'admin' where id = 'a0000000-0000-4000-8000-000000000001';
