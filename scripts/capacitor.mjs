@@ -29,7 +29,15 @@ function packages() {
   return [`node-${platform.replace('win32', 'win')}@${version}`, cli];
 }
 
-const args = ['--yes', ...packages().map((name) => `--package=${name}`), '--', 'cap', ...process.argv.slice(2)];
+// npm would warn that the CLI wants Node 24: expected, as it runs on the Node 24 beside it.
+const args = [
+  '--yes',
+  '--loglevel=error',
+  ...packages().map((name) => `--package=${name}`),
+  '--',
+  'cap',
+  ...process.argv.slice(2),
+];
 // Under `npm run` the npm that runs us starts the CLI (`npm exec` is npx), which needs no
 // shell on any system; run directly, the npx on the PATH does.
 const npm = process.env.npm_execpath;
