@@ -43,6 +43,9 @@ export default tseslint.config(
       '.backend-data',
       'playwright-report',
       'test-results',
+      // The phone projects hold only copies of the built app besides native code.
+      'android',
+      'ios',
       'test/lint_fixtures',
     ],
   },

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { appLinkFilesPlugin } from './scripts/app_link_files';
 
 // The version shown in the app comes from the package unless the build sets it.
 process.env.VITE_APP_VERSION ??= JSON.parse(readFileSync('package.json', 'utf8')).version;
@@ -10,7 +11,7 @@ process.env.VITE_APP_VERSION ??= JSON.parse(readFileSync('package.json', 'utf8')
 const sideEffectFree = (id: string) => /node_modules\/(@ionic|@stencil)\//.test(id) && !id.endsWith('.css');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appLinkFilesPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

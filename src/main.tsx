@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { SnipwellApp } from './app/app';
+import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import { installTheme } from './app/theme';
 import { followThemeMode } from './app/theme_mode_provider';
 import { config, pushEnabled } from './core/config';
@@ -20,6 +21,7 @@ async function start(): Promise<void> {
   // The theme's colours and the stored mode go on the page before the first paint.
   installTheme();
   followThemeMode();
+  followThemeOnStatusBar();
 
   if (pushEnabled) {
     // Not awaited: the first screen shows at once and the permission prompt comes over it.
@@ -37,4 +39,5 @@ start().catch((error: unknown) => {
   message.setAttribute('role', 'alert');
   message.textContent = `Snipwell could not start: ${errorMessage(error)}`;
   rootElement.replaceChildren(message);
+  hideSplashScreen();
 });

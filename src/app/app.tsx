@@ -10,9 +10,11 @@ import { ErrorBoundary } from '../features/common/error_boundary';
 import { L10nProvider } from '../l10n/l10n_provider';
 import { AuthGate } from './auth_gate';
 import { useAndroidBackExit } from './android_back';
+import { useAppLinks } from './app_links';
 import { useBackClosesOverlays } from './overlay_back';
 import { useNotificationTaps } from './notification_taps';
 import { useLocale } from './locale_provider';
+import { hideSplashScreen } from './native_chrome';
 import { OfflineBanner } from './offline_banner';
 import { pageRoutes } from './pages';
 import { paths } from './paths';
@@ -26,6 +28,7 @@ function Pages() {
   useAndroidBackExit();
   useBackClosesOverlays();
   useNotificationTaps();
+  useAppLinks();
   return (
     <IonRouterOutlet>
       <Routes>
@@ -48,6 +51,8 @@ export function SnipwellApp() {
   const chosen = useLocale();
   const online = useOnline();
   useEffect(() => keepCacheForOneUser(queryClient, authControllerProvider()), []);
+  // The launch splash stays up until this first draw.
+  useEffect(hideSplashScreen, []);
   return (
     <L10nProvider chosen={chosen}>
       <ErrorBoundary>
