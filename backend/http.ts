@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { chooseEncoding, compress, isCompressibleType, minCompressedBytes } from './compression.ts';
 
 /** Photos travel as data: URIs inside rows, so bodies may be large — but not unbounded. */
 export const maxBodyBytes = 20 * 1024 * 1024;
@@ -96,25 +97,57 @@ export function parseJson(text: string, rules: JsonRules = restJson): unknown {
   return value;
 }
 
-/** Writes an answer with exactly these headers; the API's answers go through `send`, which adds CORS. */
+/**
+ * Writes an answer with these headers; the API's answers go through `send`, which adds CORS.
+ * Text and JSON bodies of some size go compressed when the request accepts it.
+ */
 export function write(
   res: ServerResponse,
   status: number,
-  body: string | null,
+  body: string | Buffer | null,
   headers: Record<string, string> = {},
   headOnly = false,
 ): void {
   if (res.headersSent) return;
   const all: Record<string, string> = { ...headers };
   if (body !== null && !all['Content-Type']) all['Content-Type'] = 'application/json; charset=utf-8';
-  res.writeHead(status, all);
-  res.end(headOnly || body === null ? undefined : body);
+  if (headOnly || body === null) {
+    res.writeHead(status, all);
+    res.end();
+    return;
+  }
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  const named = (name: string) => Object.keys(all).some((key) => key.toLowerCase() === name);
+  const contentType = Object.entries(all).find(([key]) => key.toLowerCase() === 'content-type')?.[1] ?? '';
+  if (bytes.length < minCompressedBytes || named('content-encoding') || !isCompressibleType(contentType)) {
+    res.writeHead(status, all);
+    res.end(bytes);
+    return;
+  }
+  all['Vary'] = all['Vary'] ? `${all['Vary']}, Accept-Encoding` : 'Accept-Encoding';
+  const encoding = chooseEncoding(header(res.req, 'accept-encoding'));
+  if (!encoding) {
+    res.writeHead(status, all);
+    res.end(bytes);
+    return;
+  }
+  compress(bytes, encoding, (error, out) => {
+    if (res.headersSent || res.destroyed) return;
+    // A body that cannot be compressed still goes out, as it is.
+    if (error) {
+      res.writeHead(status, all);
+      res.end(bytes);
+      return;
+    }
+    res.writeHead(status, { ...all, 'Content-Encoding': encoding, 'Content-Length': String(out.length) });
+    res.end(out);
+  });
 }
 
 export function send(
   res: ServerResponse,
   status: number,
-  body: string | null,
+  body: string | Buffer | null,
   headers: Record<string, string> = {},
   headOnly = false,
 ): void {

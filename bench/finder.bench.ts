@@ -1,13 +1,13 @@
-// The shop finder in Chromium at a quarter of the CPU's speed: the work of redrawing the
-// filtered list and pins after a keystroke in its search field, with 300 and with 5,000
-// approved shops. The redraw is the keystroke's script plus the frame that draws its result;
-// the idle wait between the two, for the display's next refresh, depends on when in the
-// refresh the key was pressed and is reported apart.
+// The shop finder of a production build in Chromium at a quarter of the CPU's speed: the time
+// from a keystroke in its search field to the painted frame showing the filtered list, and to
+// the later frame showing the pins, with 300 and with 5,000 approved shops. The redraw (the
+// keystroke's script plus the frame that draws the list) is also reported without the idle wait
+// for the display's next refresh, which depends on when in the refresh the key was pressed.
 import { chromium, type Page } from '@playwright/test';
 import { addExtraShops } from '../backend/extra_shops.ts';
 import { startBackend } from '../backend/server.ts';
 import { previewBuild } from './app_preview.ts';
-import { median } from './stats.ts';
+import { median, percentile } from './stats.ts';
 import { chromiumArgs, chromiumPath } from '../test/chromium.ts';
 
 export const name = 'shop finder';
@@ -27,7 +27,15 @@ interface KeystrokeTimes {
   redraw: number;
   /** From the keystroke to the end of that frame: the redraw plus the wait for the display's next refresh. */
   toFrame: number;
+  /** From the keystroke to the end of the frame that shows the pins, which follow the list. */
+  toPins: number;
 }
+
+/** What the finder's keystrokes took before the list and the pins were drawn in frames of their own. */
+const before: Record<number, string> = {
+  300: 'to frame median 20.5 ms',
+  5000: 'to frame median 33–44 ms, p95 158 ms, max 242 ms',
+};
 
 /**
  * Sets the search text as a keystroke would, once the page is idle: as between a person's
@@ -46,12 +54,23 @@ function keystroke(page: Page, text: string): Promise<KeystrokeTimes> {
             // The app renders the new results before the event returns.
             input.dispatchEvent(new Event('input', { bubbles: true }));
             const handled = performance.now();
+            // The first task after a frame: its style, layout and paint are done. The app
+            // moves the pins in the first task after the list's frame, queued before this one.
+            // (No named functions here: the runner's compiler would wrap them in a helper the
+            // page lacks.)
             requestAnimationFrame(() => {
               const frameStart = performance.now();
-              // The first task after the frame: its style, layout and paint are done.
               setTimeout(() => {
                 const end = performance.now();
-                resolve({ redraw: handled - start + (end - frameStart), toFrame: end - start });
+                requestAnimationFrame(() =>
+                  setTimeout(() =>
+                    resolve({
+                      redraw: handled - start + (end - frameStart),
+                      toFrame: end - start,
+                      toPins: performance.now() - start,
+                    }),
+                  ),
+                );
               });
             });
           },
@@ -73,9 +92,12 @@ async function measure(page: Page, shopCount: number): Promise<void> {
     for (let i = typed.length - 1; i >= 0; i--) times.push(await keystroke(page, typed.slice(0, i)));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const redraws = times.map((t) => t.redraw);
+  const figures = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `median ${median(sorted).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
+  };
   console.log(
-    `${shopCount} shops, redraw of list and pins after a keystroke (${cpuSlowdown}× slower CPU): median ${median(redraws).toFixed(1)} ms, max ${Math.max(...redraws).toFixed(1)} ms; to the frame showing it, with the wait for the display's refresh: median ${median(times.map((t) => t.toFrame)).toFixed(1)} ms (${times.length} keystrokes)`,
+    `${shopCount} shops, ${times.length} keystrokes (${cpuSlowdown}× slower CPU): keystroke → frame showing the list: ${figures(times.map((t) => t.toFrame))} (was ${before[shopCount]}); → frame showing the pins: ${figures(times.map((t) => t.toPins))}; the redraw alone, without the wait for the display: ${figures(times.map((t) => t.redraw))}`,
   );
 }
 

@@ -32,6 +32,16 @@ function FollowContainerSize() {
   return null;
 }
 
+/** Runs `task` once the coming frame is painted; the answer cancels it. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function ShopPins({ pins, selectedId, onSelect }: ShopPinsProps) {
   const map = useMap();
   const [layer] = useState(() => new ShopPinLayer());
@@ -42,8 +52,9 @@ function ShopPins({ pins, selectedId, onSelect }: ShopPinsProps) {
     return () => void layer.remove();
   }, [map, layer]);
 
-  // Before the paint, so the pins change in the same frame as the list.
-  useLayoutEffect(() => layer.setPins(pins, selectedId), [layer, pins, selectedId]);
+  // Moving hundreds of pins costs more than a frame's budget at thousands of shops: the list
+  // shows a keystroke's result in the frame that follows it, and the pins in the next one.
+  useLayoutEffect(() => afterNextPaint(() => layer.setPins(pins, selectedId)), [layer, pins, selectedId]);
 
   return null;
 }

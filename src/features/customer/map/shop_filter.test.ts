@@ -51,6 +51,32 @@ describe('filteredSorted', () => {
   });
 });
 
+describe('searching names and addresses in French, Arabic and English', () => {
+  const texts = rankByDistance(
+    [
+      shop('fr', 1, { name: 'Coiffure Élégance', address: 'Rue de la Liberté, Tanger' }),
+      shop('ar', 2, { name: 'حلاق النور', address: 'شارع محمد الخامس، طنجة' }),
+      shop('en', 3, { name: 'The Gentlemen’s Cut', address: 'Boulevard Pasteur' }),
+    ],
+    centre,
+  );
+  it.each([
+    ['élégance', ['fr']],
+    ['ÉLÉGANCE', ['fr']],
+    ['liberté', ['fr']],
+    // Accents are matched as typed, not folded away.
+    ['elegance', []],
+    ['النور', ['ar']],
+    ['طنجة', ['ar']],
+    [' حلاق ', ['ar']],
+    ['gentlemen’s', ['en']],
+    ['BOULEVARD', ['en']],
+    ['tanger', ['fr']],
+  ])('search %j', (search, expected) => {
+    expect(ids(filteredSorted(texts, { search, homeOnly: false }))).toEqual(expected);
+  });
+});
+
 describe('pinnedShops', () => {
   const many = rankByDistance(
     Array.from({ length: 300 }, (_, i) => shop(`s${299 - i}`, (299 - i) / 10)),
