@@ -22,7 +22,8 @@ const installableApp = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
   injectManifest: {
-    globPatterns: ['**/*.{html,js,css,woff2,svg,png,ico,webmanifest}'],
+    // The manifest, its icons and `includeAssets` join the list by themselves; listing them twice breaks updates.
+    globPatterns: ['**/*.{html,js,css,woff2}', 'assets/**/*.{svg,png,jpg,webp}'],
     rollupFormat: 'iife',
     // The icon font (4 MB) is drawn on the first screen, so offline it must be at hand too.
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,

@@ -12,7 +12,8 @@ declare const self: ServiceWorkerGlobalScope;
 
 // Push is on when the build names a push app (as core/config.ts reads it); without push the bundle holds no
 // remote script at all, since the build drops this branch.
-if (import.meta.env.VITE_ONESIGNAL_APP_ID?.trim()) importScripts('https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.sw.js');
+if (import.meta.env.VITE_ONESIGNAL_APP_ID?.trim())
+  importScripts('https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.sw.js');
 
 // The app shell: the page, every chunk, the fonts, icons and illustrations. Backend answers are never cached.
 precacheAndRoute(self.__WB_MANIFEST);

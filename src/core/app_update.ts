@@ -69,12 +69,15 @@ export function codeDownloadFailed(): void {
 
 /** The user accepted: the waiting worker takes over, then the page loads afresh from it. */
 export async function reloadIntoUpdate(): Promise<void> {
-  const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration('/') : undefined;
+  const registration =
+    'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration('/') : undefined;
   const waiting = navigator.serviceWorker?.controller ? registration?.waiting : undefined;
   if (!waiting) {
     window.location.reload();
     return;
   }
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+    once: true,
+  });
   waiting.postMessage(skipWaitingMessage);
 }
