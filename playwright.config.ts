@@ -19,6 +19,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
+    // The app's worker would serve every journey from its cache; only the installable-app journeys let it run.
+    serviceWorkers: 'block',
   },
   // The backend comes first: the app is built against its URL.
   webServer: [

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { appLinkFilesPlugin } from './scripts/app_link_files';
 
@@ -10,8 +11,49 @@ process.env.VITE_APP_VERSION ??= JSON.parse(readFileSync('package.json', 'utf8')
 // every Ionic component in the first chunk. Their CSS must still be kept.
 const sideEffectFree = (id: string) => /node_modules\/(@ionic|@stencil)\//.test(id) && !id.endsWith('.css');
 
+// The theme's page background (light `surfaceContainerLow`), behind the title bars and the start-up splash.
+const pageBackground = '#FAF7F1';
+
+const installableApp = VitePWA({
+  // The worker is our own (src/OneSignalSDKWorker.ts); the plugin fills in the list of files it precaches.
+  strategies: 'injectManifest',
+  srcDir: 'src',
+  filename: 'OneSignalSDKWorker.ts',
+  // Registered by core/app_update.ts; a new version waits for the user's reload.
+  injectRegister: false,
+  registerType: 'prompt',
+  injectManifest: {
+    // The manifest, its icons and `includeAssets` join the list by themselves; listing them twice breaks updates.
+    globPatterns: ['**/*.{html,js,css,woff2}', 'assets/**/*.{svg,png,jpg,webp}'],
+    rollupFormat: 'iife',
+    // The icon font (4 MB) is drawn on the first screen, so offline it must be at hand too.
+    maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+  },
+  includeAssets: ['favicon.svg', 'favicon.ico', 'apple-touch-icon-180x180.png'],
+  manifest: {
+    name: 'Snipwell',
+    short_name: 'Snipwell',
+    description: 'Find a barber shop in Morocco, book a time, or have a barber come to you.',
+    lang: 'en',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: pageBackground,
+    background_color: pageBackground,
+    categories: ['lifestyle', 'business'],
+    icons: [
+      { src: 'pwa-64x64.png', sizes: '64x64', type: 'image/png', purpose: 'any' },
+      { src: 'pwa-192x192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'pwa-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'maskable-icon-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), appLinkFilesPlugin()],
+  plugins: [react(), installableApp, appLinkFilesPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

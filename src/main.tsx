@@ -3,11 +3,12 @@ import { SnipwellApp } from './app/app';
 import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import { installTheme } from './app/theme';
 import { followThemeMode } from './app/theme_mode_provider';
+import { registerAppWorker } from './core/app_update';
 import { config, pushEnabled } from './core/config';
 // Importing the date-fns locales of the three languages is all the loading dates need; Intl has every locale.
 import './core/date_locales';
 import { pushService } from './core/push_config';
-import { errorMessage } from './core/report_error';
+import { errorMessage, reportError } from './core/report_error';
 import { followConnectivity } from './data/connectivity';
 import { LocalStore } from './data/local/local_store';
 import { initSupabase } from './data/supabase_client';
@@ -30,6 +31,8 @@ async function start(): Promise<void> {
   }
 
   createRoot(rootElement).render(<SnipwellApp />);
+  // Not awaited: the worker matters for the next start and for updates, never for this one.
+  registerAppWorker().catch((error: unknown) => reportError(error, 'service worker'));
 }
 
 start().catch((error: unknown) => {

@@ -16,6 +16,7 @@ import { useNotificationTaps } from './notification_taps';
 import { useLocale } from './locale_provider';
 import { hideSplashScreen } from './native_chrome';
 import { OfflineBanner } from './offline_banner';
+import { UpdateOffer, useReloadOffered } from './update_offer';
 import { pageRoutes } from './pages';
 import { paths } from './paths';
 import { keepCacheForOneUser } from './user_cache';
@@ -43,13 +44,14 @@ function Pages() {
 /**
  * The root: the texts of the language in force (which also set the document's
  * language and direction), the state container and the page stack, with the
- * offline banner above it. The theme follows its setting on the document root
+ * offline banner and the offer of a newer version above it. The theme follows its setting on the document root
  * (see `followThemeMode`), animated by the theme sheet. Whatever fails to draw
  * below the texts ends on a screen that offers a way out, never a blank page.
  */
 export function SnipwellApp() {
   const chosen = useLocale();
   const online = useOnline();
+  const updateOffered = useReloadOffered();
   useEffect(() => keepCacheForOneUser(queryClient, authControllerProvider()), []);
   // The launch splash stays up until this first draw.
   useEffect(hideSplashScreen, []);
@@ -57,8 +59,9 @@ export function SnipwellApp() {
     <L10nProvider chosen={chosen}>
       <ErrorBoundary>
         <QueryClientProvider client={queryClient}>
-          <IonApp className={online ? undefined : 'app-offline'}>
+          <IonApp className={online && !updateOffered ? undefined : 'app-banner'}>
             <OfflineBanner />
+            <UpdateOffer />
             <IonReactRouter>
               <Pages />
             </IonReactRouter>

@@ -3,7 +3,7 @@ import { Icon } from '../features/common/icon';
 import { useL10n } from '../l10n/l10n_provider';
 import './offline_banner.css';
 
-/** Above the pages while the device has no network; the page stack makes room for it (see `app-offline`). */
+/** Above the pages while the device has no network; the page stack makes room for it (see `app-banner`). */
 export function OfflineBanner() {
   const online = useOnline();
   const l10n = useL10n();

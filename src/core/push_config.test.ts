@@ -74,7 +74,13 @@ describe('the web SDK behind pushService', () => {
     await push.initialise('app-1');
     await push.optOut();
     await push.addTag('home_service_owner', '0');
-    expect(sdk.init).toHaveBeenCalledWith({ appId: 'app-1' });
+    // The SDK must use the app's own worker at the root, whatever the push app's dashboard says.
+    expect(sdk.init).toHaveBeenCalledWith({
+      appId: 'app-1',
+      serviceWorkerPath: 'OneSignalSDKWorker.js',
+      serviceWorkerParam: { scope: '/' },
+      serviceWorkerOverrideForTypical: true,
+    });
     expect(sdk.User.PushSubscription.optOut).toHaveBeenCalledOnce();
     expect(sdk.User.addTag).toHaveBeenCalledWith('home_service_owner', '0');
   });

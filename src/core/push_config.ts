@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import OneSignalWeb from 'react-onesignal';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { appWorkerFile } from './app_worker';
 import { config } from './config';
 import type { PushService } from './push_service';
 
@@ -29,7 +30,14 @@ function webPush(): PushService {
     return OneSignalWeb;
   };
   return {
-    initialise: (appId) => (ready ??= OneSignalWeb.init({ appId })),
+    // The SDK uses the app's own worker (which loads the SDK's), whatever the push app's dashboard says.
+    initialise: (appId) =>
+      (ready ??= OneSignalWeb.init({
+        appId,
+        serviceWorkerPath: appWorkerFile,
+        serviceWorkerParam: { scope: '/' },
+        serviceWorkerOverrideForTypical: true,
+      })),
     // The browser has no settings page to fall back to; its own prompt is all there is.
     requestPermission: async () => {
       await (await sdk()).Notifications.requestPermission();

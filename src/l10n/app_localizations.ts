@@ -40,6 +40,7 @@ export interface AppLocalizations {
   admin: AdminTexts;
   recovery: RecoveryTexts;
   errors: ErrorTexts;
+  appUpdate: AppUpdateTexts;
 }
 
 /** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
@@ -579,4 +580,11 @@ export interface AdminTexts {
   rejectReasonLabel: string;
   noUsers: string;
   noBookings: string;
+}
+
+// ---- A newer version of the app ----
+
+export interface AppUpdateTexts {
+  /** The banner offering to reload into a newer version; its button is `recovery.reload`. */
+  available: string;
 }

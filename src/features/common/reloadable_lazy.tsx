@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import { codeDownloadFailed } from '../../core/app_update';
 import { errorMessage } from '../../core/report_error';
 
 /** A screen's code could not be downloaded (offline, or removed by a newer release). */
@@ -30,6 +31,7 @@ export function reloadableLazy<P extends object>(load: () => Promise<ComponentTy
         (component) => ({ default: component }),
         (error: unknown) => {
           failed.add(() => (current = fresh()));
+          codeDownloadFailed();
           throw new CodeDownloadError(error);
         },
       ),

@@ -10,6 +10,7 @@ import { owner } from './owner';
 import { recovery } from './recovery';
 import { shared } from './shared';
 import { shell } from './shell';
+import { appUpdate } from './app_update';
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -24,4 +25,5 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...admin,
   ...homes,
   ...recovery,
+  ...appUpdate,
 };

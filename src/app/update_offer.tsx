@@ -1,0 +1,27 @@
+import { IonButton } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { onReloadOffered, reloadIntoUpdate, reloadOffered } from '../core/app_update';
+import { useL10n } from '../l10n/l10n_provider';
+import './update_offer.css';
+
+export function useReloadOffered(): boolean {
+  return useSyncExternalStore(onReloadOffered, reloadOffered);
+}
+
+/** Above the pages once a newer version is out; it stays until the user reloads. */
+export function UpdateOffer() {
+  const offered = useReloadOffered();
+  const l10n = useL10n();
+  return (
+    <div aria-live="polite">
+      {offered && (
+        <div role="status" className="update-offer">
+          <span>{l10n.appUpdate.available}</span>
+          <IonButton size="small" onClick={() => void reloadIntoUpdate()}>
+            {l10n.recovery.reload}
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+/**
+ * The service worker's registration and the offer to reload into a newer
+ * version. A new version's worker waits (it never takes over an open app on its
+ * own) until the user accepts the offer; a screen whose code vanished with a
+ * deploy leads to the same offer.
+ */
+import { Capacitor } from '@capacitor/core';
+import { Workbox } from 'workbox-window';
+import { reportError } from './report_error';
+import { appWorkerFile, skipWaitingMessage } from './app_worker';
+
+/** How often an app left open asks whether a newer version is out. */
+const updateCheckMs = 60 * 60 * 1000;
+
+let workbox: Workbox | undefined;
+let offered = false;
+const listeners = new Set<() => void>();
+
+function offer(): void {
+  if (offered) return;
+  offered = true;
+  for (const listener of listeners) listener();
+}
+
+export function reloadOffered(): boolean {
+  return offered;
+}
+
+export function onReloadOffered(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Registers the worker in production web builds. Native shells load the bundle
+ * from the device itself, and the dev server's modules must never be cached.
+ */
+export async function registerAppWorker(): Promise<void> {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!window.isSecureContext || !('serviceWorker' in navigator)) return;
+  // The push service registers the same file under an address of its own (with its settings in the query);
+  // registering it again under another address would install it anew on every start.
+  const registered = (await navigator.serviceWorker.getRegistration('/'))?.active?.scriptURL;
+  const own = registered && new URL(registered).pathname === `/${appWorkerFile}` ? registered : undefined;
+  workbox = new Workbox(own ?? `/${appWorkerFile}`, { scope: '/' });
+  workbox.addEventListener('waiting', offer);
+  await workbox.register();
+  setInterval(() => void checkForUpdate(), updateCheckMs);
+}
+
+async function checkForUpdate(): Promise<void> {
+  try {
+    await workbox?.update();
+  } catch (error) {
+    reportError(error, 'update check');
+  }
+}
+
+/**
+ * A screen's code failed to download. Online, that means the version the page
+ * runs has been replaced on the server: offer the reload, and let a waiting
+ * worker come in with it. Offline, the screen tries again once the network is back.
+ */
+export function codeDownloadFailed(): void {
+  if (!navigator.onLine) return;
+  offer();
+  void checkForUpdate();
+}
+
+/** The user accepted: the waiting worker takes over, then the page loads afresh from it. */
+export async function reloadIntoUpdate(): Promise<void> {
+  const registration =
+    'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration('/') : undefined;
+  const waiting = navigator.serviceWorker?.controller ? registration?.waiting : undefined;
+  if (!waiting) {
+    window.location.reload();
+    return;
+  }
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+    once: true,
+  });
+  waiting.postMessage(skipWaitingMessage);
+}
