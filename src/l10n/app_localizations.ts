@@ -40,6 +40,7 @@ export interface AppLocalizations {
   admin: AdminTexts;
   recovery: RecoveryTexts;
   errors: ErrorTexts;
+  visits: VisitTexts;
 }
 
 /** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
@@ -579,4 +580,30 @@ export interface AdminTexts {
   rejectReasonLabel: string;
   noUsers: string;
   noBookings: string;
+}
+
+// ---- Verified visits, shop links and appointments in the calendar ----
+
+export interface VisitTexts {
+  /** The mark on a review whose author has a completed visit with the shop. */
+  verifiedVisit: string;
+  /** Accessible name of the review order choice. */
+  sortReviews: string;
+  newestFirst: string;
+  verifiedFirst: string;
+  /** Accessible name of the share button on a shop's page. */
+  shareShop: string;
+  /** The line that goes with a shared shop link. */
+  shareShopText(shopName: string, link: string): string;
+  linkCopied: string;
+  signInToBook: string;
+  addToCalendar: string;
+  /** Calendar entry titles. */
+  appointmentAt(shopName: string): string;
+  homeVisitBy(shopName: string): string;
+  /** The entry's notes: the booked services (already joined) and the price. */
+  appointmentDetails(services: string, price: string): string;
+  /** What the reminder two hours before says. */
+  reminderAt(shopName: string): string;
+  homeVisitReminder(shopName: string): string;
 }

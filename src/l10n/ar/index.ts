@@ -10,6 +10,7 @@ import { owner } from './owner';
 import { recovery } from './recovery';
 import { shared } from './shared';
 import { shell } from './shell';
+import { visits } from './visits';
 
 export const AppLocalizationsAr: AppLocalizations = {
   localeName: 'ar',
@@ -24,4 +25,5 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...admin,
   ...homes,
   ...recovery,
+  ...visits,
 };

@@ -10,6 +10,7 @@ import { owner } from './owner';
 import { recovery } from './recovery';
 import { shared } from './shared';
 import { shell } from './shell';
+import { visits } from './visits';
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -24,4 +25,5 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...admin,
   ...homes,
   ...recovery,
+  ...visits,
 };
