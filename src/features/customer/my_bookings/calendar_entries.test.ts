@@ -94,15 +94,20 @@ describe('a booking in the calendar', () => {
 
 describe('a home visit in the calendar', () => {
   it('is at the customer’s address, by the accepted shop, at the agreed time', () => {
-    const request = {
+    const request: HomeRequest = {
       id: 'r-1',
+      customerId: 'u-1',
+      customerName: 'Layla',
+      note: '',
+      lat: 33.58,
+      lng: -7.63,
       address: 'Appartement 4, Maarif',
       services: ['Haircut'],
       asap: false,
       scheduledAt: start,
       status: 'accepted',
       createdAt: new Date(2026, 11, 19),
-    } as HomeRequest;
+    };
     const offer = { shopName: 'Barber Go', priceMAD: 120 } as Offer;
     const { value } = eventOf(
       calendarFile(homeVisitCalendarEvent(request, offer, AppLocalizationsFr, 'x.ma'), now),
