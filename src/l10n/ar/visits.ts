@@ -7,7 +7,7 @@ export const visits = {
     newestFirst: 'الأحدث أولاً',
     verifiedFirst: 'الموثّقة أولاً',
     shareShop: 'مشاركة هذا الصالون',
-    shareShopText: (shopName: string, link: string) => `${shopName} على Snipwell: ${link}`,
+    shareShopText: (shopName: string, link: string) => `${shopName} على سنيبويل: ${link}`,
     linkCopied: 'تم نسخ الرابط',
     signInToBook: 'سجّل الدخول للحجز.',
     addToCalendar: 'أضف إلى التقويم',
