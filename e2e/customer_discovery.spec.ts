@@ -196,7 +196,10 @@ test('the owner’s shop page lists its services with the lowest price on the bo
   const details = topPage(page);
   await expect(details.getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
   const prices = (
-    await details.getByTestId('service-row').getByText(/^\d+ MAD$/).allTextContents()
+    await details
+      .getByTestId('service-row')
+      .getByText(/^\d+ MAD$/)
+      .allTextContents()
   ).map((text) => Number(text.replace(' MAD', '')));
   expect(prices.length).toBeGreaterThan(1);
   await expect(
@@ -228,13 +231,18 @@ test('the owner’s shop page lists its services with the lowest price on the bo
   await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
 
-  // Signed out, the review button says what is needed instead of opening the sheet.
+  // Signed out, the review and booking buttons say what is needed and open the sign-in instead.
   await details.getByRole('button', { name: 'Write a review' }).click();
   await expect(page.getByText('Sign in to leave a review.')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\?role=customer$/);
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: 'Salon Ibn Battouta' })).toBeVisible();
 
-  const toBooking = page.waitForURL(new RegExp(`/book/${demoShops.owner}$`));
-  await details.getByRole('button', { name: /^Book now/ }).click();
-  await toBooking;
+  await topPage(page)
+    .getByRole('button', { name: /^Book now/ })
+    .click();
+  await expect(page.getByText('Sign in to book.')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\?role=customer$/);
 });
 
 test('a failed shop list offers a retry that loads it', async ({ page }) => {

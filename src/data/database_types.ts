@@ -11,6 +11,8 @@ export type Database = {
         Row: {
           created_at: string;
           id: string;
+          reschedule_count: number;
+          rescheduled_at: string | null;
           scheduled_at: string;
           service_ids: string[];
           shop_id: string;
@@ -22,6 +24,8 @@ export type Database = {
         Insert: {
           created_at?: string;
           id?: string;
+          reschedule_count?: number;
+          rescheduled_at?: string | null;
           scheduled_at: string;
           service_ids?: string[];
           shop_id: string;
@@ -33,6 +37,8 @@ export type Database = {
         Update: {
           created_at?: string;
           id?: string;
+          reschedule_count?: number;
+          rescheduled_at?: string | null;
           scheduled_at?: string;
           service_ids?: string[];
           shop_id?: string;
@@ -215,6 +221,7 @@ export type Database = {
           shop_id: string;
           user_id: string;
           user_name: string;
+          verified_visit: boolean;
         };
         Insert: {
           comment?: string;
@@ -224,6 +231,7 @@ export type Database = {
           shop_id: string;
           user_id: string;
           user_name?: string;
+          verified_visit?: boolean;
         };
         Update: {
           comment?: string;
@@ -233,6 +241,7 @@ export type Database = {
           shop_id?: string;
           user_id?: string;
           user_name?: string;
+          verified_visit?: boolean;
         };
         Relationships: [
           {

@@ -41,6 +41,7 @@ export interface AppLocalizations {
   recovery: RecoveryTexts;
   errors: ErrorTexts;
   appUpdate: AppUpdateTexts;
+  visits: VisitTexts;
 }
 
 /** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
@@ -587,4 +588,30 @@ export interface AdminTexts {
 export interface AppUpdateTexts {
   /** The banner offering to reload into a newer version; its button is `recovery.reload`. */
   available: string;
+}
+
+// ---- Verified visits, shop links and appointments in the calendar ----
+
+export interface VisitTexts {
+  /** The mark on a review whose author has a completed visit with the shop. */
+  verifiedVisit: string;
+  /** Accessible name of the review order choice. */
+  sortReviews: string;
+  newestFirst: string;
+  verifiedFirst: string;
+  /** Accessible name of the share button on a shop's page. */
+  shareShop: string;
+  /** The line that goes with a shared shop link. */
+  shareShopText(shopName: string, link: string): string;
+  linkCopied: string;
+  signInToBook: string;
+  addToCalendar: string;
+  /** Calendar entry titles. */
+  appointmentAt(shopName: string): string;
+  homeVisitBy(shopName: string): string;
+  /** The entry's notes: the booked services (already joined) and the price. */
+  appointmentDetails(services: string, price: string): string;
+  /** What the reminder two hours before says. */
+  reminderAt(shopName: string): string;
+  homeVisitReminder(shopName: string): string;
 }

@@ -11,4 +11,7 @@ export interface Booking {
   readonly status: BookingStatus;
   readonly totalPriceMAD: number;
   readonly createdAt: Date;
+  /** How often the time has moved (none when absent), and when it last did; kept by the backend. */
+  readonly rescheduleCount?: number;
+  readonly rescheduledAt?: Date;
 }

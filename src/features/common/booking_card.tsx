@@ -20,16 +20,21 @@ export interface BookingCardProps {
   booking: Booking;
   /** Buttons shown side by side under the progress; each takes an equal share of the width. */
   actions?: readonly ReactNode[];
+  /** Shown under the actions, across the card. */
+  footer?: ReactNode;
 }
 
 /** One booking with its shop and services, each filled in as soon as it arrives. */
-export function BookingCard({ booking, actions = [] }: BookingCardProps) {
+export function BookingCard({ booking, actions = [], footer }: BookingCardProps) {
   const shop = useQuery(shopByIdProvider(booking.shopId)).data;
   const services = useQuery(servicesForShopProvider(booking.shopId)).data;
-  return <BookingCardView booking={booking} shop={shop} services={services} actions={actions} />;
+  return (
+    <BookingCardView booking={booking} shop={shop} services={services} actions={actions} footer={footer} />
+  );
 }
 
-export interface BookingCardViewProps extends Required<BookingCardProps> {
+export interface BookingCardViewProps extends Required<Omit<BookingCardProps, 'footer'>> {
+  footer?: ReactNode;
   /** Absent while loading, after a failure, or when the shop no longer exists. */
   shop: BarberShop | null | undefined;
   /** Absent while loading or after a failure. */
@@ -37,7 +42,7 @@ export interface BookingCardViewProps extends Required<BookingCardProps> {
 }
 
 /** The card as drawn from whatever shop and services are at hand. */
-export function BookingCardView({ booking, shop, services, actions }: BookingCardViewProps) {
+export function BookingCardView({ booking, shop, services, actions, footer }: BookingCardViewProps) {
   const l10n = useL10n();
   const serviceNames = bookedServiceNames(booking, services).map((name) => serviceLabel(name, l10n));
   const serviceText = l10n.shared.serviceList(serviceNames);
@@ -70,6 +75,7 @@ export function BookingCardView({ booking, shop, services, actions }: BookingCar
         <BookingStepper status={booking.status} />
       </div>
       {actions.length > 0 && spacedActions(actions)}
+      {footer}
     </Card>
   );
 }

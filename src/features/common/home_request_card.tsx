@@ -1,5 +1,7 @@
 import { formatDateTime } from '../../core/format';
+import type { ReactNode } from 'react';
 import type { HomeRequest } from '../../data/models/home_request';
+import type { Offer } from '../../data/models/offer';
 import { useLiveList } from '../../data/live_query';
 import { offersForRequestProvider } from '../../data/offers';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -12,7 +14,14 @@ import { StatusBadge } from './status_badge';
 import styles from './booking_card.module.css';
 
 /** One come-to-me request in My bookings: its state, time, services and, once accepted, shop and price. */
-export function HomeRequestCard({ request }: { request: HomeRequest }) {
+export function HomeRequestCard({
+  request,
+  footer,
+}: {
+  request: HomeRequest;
+  /** Drawn at the foot of the card once the accepted offer, if any, is known. */
+  footer?: (accepted: Offer | undefined) => ReactNode;
+}) {
   const l10n = useL10n();
   const offers = useLiveList(offersForRequestProvider(request.id));
   // While the offers load or fail, the card reads as if there were none.
@@ -42,6 +51,7 @@ export function HomeRequestCard({ request }: { request: HomeRequest }) {
           )}
         </div>
       )}
+      {footer?.(accepted)}
     </Card>
   );
 }

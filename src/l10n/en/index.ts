@@ -11,6 +11,7 @@ import { recovery } from './recovery';
 import { shared } from './shared';
 import { shell } from './shell';
 import { appUpdate } from './app_update';
+import { visits } from './visits';
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -26,4 +27,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...homes,
   ...recovery,
   ...appUpdate,
+  ...visits,
 };

@@ -11,6 +11,7 @@ import { recovery } from './recovery';
 import { shared } from './shared';
 import { shell } from './shell';
 import { appUpdate } from './app_update';
+import { visits } from './visits';
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -26,4 +27,5 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...homes,
   ...recovery,
   ...appUpdate,
+  ...visits,
 };

@@ -85,6 +85,8 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
         status: 'pending',
         totalPriceMAD: 0,
         createdAt: now,
+        rescheduleCount: 0,
+        rescheduledAt: undefined,
       },
     ],
     [
@@ -97,7 +99,16 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
       'reviews',
       reviewFromRow,
       { id: 'r1' },
-      { id: 'r1', shopId: '', userId: '', userName: '', rating: 0, comment: '', createdAt: now },
+      {
+        id: 'r1',
+        shopId: '',
+        userId: '',
+        userName: '',
+        rating: 0,
+        comment: '',
+        verifiedVisit: false,
+        createdAt: now,
+      },
     ],
     [
       'home_requests',

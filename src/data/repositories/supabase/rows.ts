@@ -174,6 +174,12 @@ class Columns<R> {
   dt(column: ColumnOf<R, string>): Date {
     return dateTimeFromWire(this.get<string>(column, 'string', 'a date-time text'));
   }
+
+  /** Undefined when the column is empty; otherwise read as `dt` reads it. */
+  optDt(column: ColumnOf<R, string>): Date | undefined {
+    const value = this.get<string>(column, 'string', 'a date-time text');
+    return value === undefined ? undefined : dateTimeFromWire(value);
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -235,6 +241,8 @@ export function bookingFromRow(row: Tables<'bookings'>): Booking {
     status: bookingStatusFromName(c.optText('status')),
     totalPriceMAD: c.whole('total_price_mad'),
     createdAt: c.dt('created_at'),
+    rescheduleCount: c.whole('reschedule_count'),
+    rescheduledAt: c.optDt('rescheduled_at'),
   };
 }
 
@@ -258,6 +266,7 @@ export function reviewFromRow(row: Tables<'reviews'>): Review {
     userName: c.text('user_name'),
     rating: c.whole('rating'),
     comment: c.text('comment'),
+    verifiedVisit: c.bool('verified_visit', false),
     createdAt: c.dt('created_at'),
   };
 }

@@ -34,6 +34,8 @@ import {
   rescheduleDays,
 } from './booking_groups';
 import type { RescheduleDialogProps } from './reschedule_dialog';
+import { BookingCalendarButton, HomeVisitCalendarButton } from './calendar_button';
+import { offersCalendar, offersHomeVisitCalendar } from './calendar_entries';
 import tap from '../../common/tap_area.module.css';
 import centred from '../../common/centred.module.css';
 import styles from './my_bookings_screen.module.css';
@@ -198,7 +200,12 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
             <PullToRefresh onRefresh={() => reloadOrFail(queryClient, userBookingsProvider(user.id))} />
             <div className={styles.items}>
               {shown.map((booking) => (
-                <BookingCard key={booking.id} booking={booking} actions={actionsFor(booking)} />
+                <BookingCard
+                  key={booking.id}
+                  booking={booking}
+                  actions={actionsFor(booking)}
+                  footer={offersCalendar(booking) && <BookingCalendarButton booking={booking} />}
+                />
               ))}
             </div>
           </>
@@ -237,7 +244,16 @@ function ComeToMeList({ user, upcoming }: { user: AppUser; upcoming: boolean }) 
       ) : (
         <div className={styles.items}>
           {shown.map((request) => (
-            <HomeRequestCard key={request.id} request={request} />
+            <HomeRequestCard
+              key={request.id}
+              request={request}
+              footer={(accepted) =>
+                accepted &&
+                offersHomeVisitCalendar(request) && (
+                  <HomeVisitCalendarButton request={request} offer={accepted} />
+                )
+              }
+            />
           ))}
         </div>
       )}

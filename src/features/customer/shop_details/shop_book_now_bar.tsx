@@ -6,12 +6,17 @@ import type { BarberShop } from '../../../data/models/barber_shop';
 import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { lowestPrice } from './shop_details_logic';
+import { useSignInFirst } from './sign_in_first';
 import styles from './shop_details.module.css';
 
-/** The bar under a shop's details: always enabled, with the lowest price once the services are known. */
+/**
+ * The bar under a shop's details: always enabled, with the lowest price once the
+ * services are known. Someone not signed in signs in first, then goes on to book.
+ */
 export function ShopBookNowBar({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const pages = usePages();
+  const signInFirst = useSignInFirst();
   const services = useQuery(servicesForShopProvider(shop.id));
   const from = services.data ? lowestPrice(services.data) : null;
   return (
@@ -19,7 +24,7 @@ export function ShopBookNowBar({ shop }: { shop: BarberShop }) {
       <IonButton
         expand="block"
         className={styles.bookButton}
-        onClick={() => pages.open(paths.booking(shop.id))}
+        onClick={() => signInFirst(() => pages.open(paths.booking(shop.id)), l10n.visits.signInToBook)}
       >
         {from === null ? l10n.discovery.bookNow : l10n.discovery.bookNowFrom(from)}
       </IonButton>

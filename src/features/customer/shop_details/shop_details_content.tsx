@@ -5,6 +5,7 @@ import { callPhone, openDirections } from '../../../core/launchers';
 import { reportError } from '../../../core/report_error';
 import { serviceLabel } from '../../../core/service_labels';
 import type { BarberShop } from '../../../data/models/barber_shop';
+import type { Review } from '../../../data/models/review';
 import { reviewsForShopProvider } from '../../../data/reviews';
 import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
@@ -15,7 +16,8 @@ import { Isolated, IsolatedIn } from '../../common/isolated';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
 import { PhotoViewer } from './photo_viewer';
-import { reviewStars } from './shop_details_logic';
+import { reviewsInOrder, reviewStars } from './shop_details_logic';
+import { useSignInFirst } from './sign_in_first';
 import { ShopTrustMarks } from '../shop_trust_marks';
 import styles from './shop_details.module.css';
 
@@ -25,6 +27,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   const t = l10n.discovery;
   const [viewed, setViewed] = useState<string | null>(null);
   const { showReviewSheet, reviewSheet } = useReviewSheet();
+  const signInFirst = useSignInFirst();
   const launch = (open: () => Promise<void>) => () =>
     open().catch((error: unknown) => reportError(error, 'launch'));
 
@@ -107,7 +110,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
           fill="clear"
           size="small"
           className={styles.writeReview}
-          onClick={() => showReviewSheet(shop.id)}
+          onClick={() => signInFirst(() => showReviewSheet(shop.id), l10n.review.signInToReview)}
         >
           <Icon name="rate_review_outlined" size={18} />
           <span className={styles.writeReviewLabel}>{t.writeReview}</span>
@@ -181,29 +184,65 @@ function ServiceList({ shopId }: { shopId: string }) {
 
 function ReviewList({ shopId }: { shopId: string }) {
   const l10n = useL10n();
+  const [verifiedFirst, setVerifiedFirst] = useState(false);
   return (
     <Loaded query={useQuery(reviewsForShopProvider(shopId))}>
       {(reviews) =>
         reviews.length === 0 ? (
           <p className={styles.muted}>{l10n.discovery.beFirstToReview}</p>
         ) : (
-          reviews.map((review) => (
-            <div key={review.id} className={`${styles.box} ${styles.reviewBox}`} data-testid="review">
-              <div className={styles.reviewTop}>
-                <span className={styles.reviewer}>
-                  <Isolated>{review.userName}</Isolated>
-                </span>
-                <span className={styles.stars} aria-label={`${review.rating}/5`}>
-                  {reviewStars(review.rating)}
-                </span>
-              </div>
-              <p className={styles.comment}>
-                <Isolated>{review.comment}</Isolated>
-              </p>
-            </div>
-          ))
+          <>
+            {reviews.length > 1 && <ReviewOrder verifiedFirst={verifiedFirst} onPick={setVerifiedFirst} />}
+            {reviewsInOrder(reviews, verifiedFirst).map((review) => (
+              <ReviewBox key={review.id} review={review} />
+            ))}
+          </>
         )
       }
     </Loaded>
+  );
+}
+
+function ReviewOrder({ verifiedFirst, onPick }: { verifiedFirst: boolean; onPick: (v: boolean) => void }) {
+  const t = useL10n().visits;
+  return (
+    <div className={styles.reviewOrder} role="group" aria-label={t.sortReviews}>
+      {([false, true] as const).map((value) => (
+        <button
+          key={String(value)}
+          type="button"
+          className={styles.orderChoice}
+          aria-pressed={verifiedFirst === value}
+          onClick={() => onPick(value)}
+        >
+          {value ? t.verifiedFirst : t.newestFirst}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ReviewBox({ review }: { review: Review }) {
+  const l10n = useL10n();
+  return (
+    <div className={`${styles.box} ${styles.reviewBox}`} data-testid="review">
+      <div className={styles.reviewTop}>
+        <span className={styles.reviewer}>
+          <Isolated>{review.userName}</Isolated>
+        </span>
+        <span className={styles.stars} aria-label={`${review.rating}/5`}>
+          {reviewStars(review.rating)}
+        </span>
+      </div>
+      {review.verifiedVisit && (
+        <span className={styles.verifiedVisit} data-testid="verified-visit">
+          <Icon name="verified" size={14} />
+          {l10n.visits.verifiedVisit}
+        </span>
+      )}
+      <p className={styles.comment}>
+        <Isolated>{review.comment}</Isolated>
+      </p>
+    </div>
   );
 }

@@ -1,3 +1,6 @@
+import { paths } from '../../../app/paths';
+import { config } from '../../../core/config';
+import type { Review } from '../../../data/models/review';
 import type { Service } from '../../../data/models/service';
 
 /** The cheapest service's price, or null when the shop lists none. */
@@ -12,3 +15,14 @@ export function reviewStars(rating: number): string {
 
 /** A rating with exactly one decimal, as the pills show it. */
 export const ratingText = (rating: number): string => rating.toFixed(1);
+
+/** Newest first as loaded; with `verifiedFirst`, verified visits ahead, each group keeping that order. */
+export function reviewsInOrder(reviews: readonly Review[], verifiedFirst: boolean): readonly Review[] {
+  if (!verifiedFirst) return reviews;
+  return [...reviews.filter((r) => r.verifiedVisit), ...reviews.filter((r) => !r.verifiedVisit)];
+}
+
+/** The shop's page on the website, which the apps also open when installed. */
+export function shopPageLink(shopId: string, website: string = config.websiteUrl): string {
+  return `${website}${paths.shopDetails(shopId)}`;
+}

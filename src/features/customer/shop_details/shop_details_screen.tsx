@@ -2,6 +2,9 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { usePages } from '../../../app/navigation';
 import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
+import { useMessageBar } from '../../../app/message_bar';
+import { reportError } from '../../../core/report_error';
+import { shareText } from '../../../core/share_text';
 import { shopHeroUrl } from '../../../core/shop_photos';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { shopByIdProvider } from '../../../data/shops';
@@ -11,6 +14,7 @@ import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
 import { ShopBookNowBar } from './shop_book_now_bar';
 import { ShopDetailsContent } from './shop_details_content';
+import { shopPageLink } from './shop_details_logic';
 import styles from './shop_details.module.css';
 
 /** A full page for one shop, with a large photo at the top. */
@@ -37,7 +41,7 @@ export function ShopDetailsRoute() {
 function FullPageBody({ shop }: { shop: BarberShop }) {
   return (
     <>
-      <Hero photo={shop.photos[0] ?? shopHeroUrl(shop.id)} />
+      <Hero shop={shop} />
       <IonContent className={styles.scrollArea}>
         <div className={styles.pagePadding}>
           <ShopDetailsContent shop={shop} />
@@ -48,12 +52,17 @@ function FullPageBody({ shop }: { shop: BarberShop }) {
   );
 }
 
-function Hero({ photo }: { photo: string }) {
+function Hero({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const { close } = usePages();
+  const showMessage = useMessageBar();
+  const share = async () => {
+    const text = l10n.visits.shareShopText(shop.name, shopPageLink(shop.id));
+    if ((await shareText(text)) === 'copied') showMessage(l10n.visits.linkCopied);
+  };
   return (
     <div className={styles.hero}>
-      <ShopPhoto reference={photo} iconSize={56} />
+      <ShopPhoto reference={shop.photos[0] ?? shopHeroUrl(shop.id)} iconSize={56} />
       <div className={styles.heroShade} />
       <button
         type="button"
@@ -62,6 +71,14 @@ function Hero({ photo }: { photo: string }) {
         onClick={close}
       >
         <Icon name="arrow_back" />
+      </button>
+      <button
+        type="button"
+        className={`${styles.circle} ${styles.circleShare}`}
+        aria-label={l10n.visits.shareShop}
+        onClick={() => void share().catch((error: unknown) => reportError(error, 'share'))}
+      >
+        <Icon name="ios_share" />
       </button>
       <button
         type="button"
