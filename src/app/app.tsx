@@ -16,11 +16,17 @@ import { useLocale } from './locale_provider';
 import { OfflineBanner } from './offline_banner';
 import { pageRoutes } from './pages';
 import { paths } from './paths';
+import { startLastRoleHome } from './role_homes';
 import { keepCacheForOneUser } from './user_cache';
 
 setupIonicReact({ mode: 'md' });
 
 const queryClient = createQueryClient();
+
+/** Called once the backend client exists, before the first screen is drawn. */
+export function startSignedInWork(): void {
+  startLastRoleHome(queryClient);
+}
 
 function Pages() {
   useAndroidBackExit();
