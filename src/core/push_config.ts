@@ -50,7 +50,9 @@ function webPush(): PushService {
       });
       return () => {
         removed = true;
-        void library().then((OneSignalWeb) => OneSignalWeb.Notifications.removeEventListener('click', listener));
+        void library().then((OneSignalWeb) =>
+          OneSignalWeb.Notifications.removeEventListener('click', listener),
+        );
       };
     },
   };

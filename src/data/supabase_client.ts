@@ -47,6 +47,18 @@ interface Backend {
 
 let backend: Backend | undefined;
 
+function liveChanges(
+  base: URL,
+  anonKey: string,
+  accessToken: () => Promise<string>,
+  authorisedFetch: typeof fetch,
+): RealtimeClient {
+  const url = new URL('realtime/v1', base);
+  url.protocol = url.protocol.replace('http', 'ws');
+  // The token comes from the session whenever the socket joins, so a later sign-in is followed too.
+  return new RealtimeClient(url.href, { accessToken, fetch: authorisedFetch, params: { apikey: anonKey } });
+}
+
 /**
  * Creates the one backend client from the library's REST, account and live parts
  * alone, wired as the full client wires them; a saved session is restored in the
@@ -79,15 +91,12 @@ export function initSupabase(
     return fetch(input, { ...init, headers });
   };
 
-  const realtimeUrl = new URL('realtime/v1', base);
-  realtimeUrl.protocol = realtimeUrl.protocol.replace('http', 'ws');
-  const realtime = new RealtimeClient(realtimeUrl.href, {
-    accessToken,
-    fetch: authorisedFetch,
-    params: { apikey: anonKey },
-  });
+  // Live changes open their socket with the first live list, not at start.
+  let realtime: RealtimeClient | undefined;
+  const live = () => (realtime ??= liveChanges(base, anonKey, accessToken, authorisedFetch));
   let realtimeToken: string | undefined;
   auth.onAuthStateChange((event, session) => {
+    if (!realtime) return;
     if ((event === 'SIGNED_IN' || event === 'TOKEN_REFRESHED') && realtimeToken !== session?.access_token) {
       realtimeToken = session?.access_token;
       void realtime.setAuth(realtimeToken);
@@ -104,8 +113,8 @@ export function initSupabase(
     from: rest.from.bind(rest),
     rpc: rest.rpc.bind(rest),
     auth,
-    channel: realtime.channel.bind(realtime),
-    removeChannel: realtime.removeChannel.bind(realtime),
+    channel: (name, options) => live().channel(name, options),
+    removeChannel: (channel) => live().removeChannel(channel),
   };
   backend = { client, url: base.href, fetch: authorisedFetch };
   return client;

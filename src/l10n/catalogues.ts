@@ -29,7 +29,10 @@ export async function loadAppLocalizations(locale: string): Promise<AppLocalizat
   if (!language) {
     throw new Error(`No catalogue for the locale "${locale}"; there are catalogues for ar, en and fr.`);
   }
-  const [catalogue] = await Promise.all([loaded.get(language) ?? loaders[language](), loadDateLocale(language)]);
+  const [catalogue] = await Promise.all([
+    loaded.get(language) ?? loaders[language](),
+    loadDateLocale(language),
+  ]);
   loaded.set(language, catalogue);
   return catalogue;
 }
