@@ -1,30 +1,25 @@
 /**
- * The first screen's weight and speed: the gzip size of the JavaScript and CSS the
- * production build's index.html loads up front, and the time from navigation start
- * to the role selection being visible in Chromium slowed down 4×, median of 10 cold loads.
+ * The first screen's weight and speed on the production build: every byte the browser
+ * fetches from the app before the role selection is visible (fonts, icons and lazily
+ * loaded chunks included), and, median of cold loads in Chromium slowed down 4×, the
+ * time to the role selection and, for a returning customer, to the explore tab and its
+ * top-rated cards, also on a slow 4G link.
  */
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
+import { AuthClient } from '@supabase/auth-js';
+import { demoAccounts, demoPassword } from '../backend/demo_accounts';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, chromiumPath } from '../test/chromium';
 
-export const name = 'shell: first screen size and time to role selection';
+export const name = "shell: first screen bytes, role selection and a returning customer's explore tab";
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4391);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 54391);
 const loads = 10;
-
-/** The files index.html makes the browser fetch before the first screen: entry, preloads, stylesheets. */
-export function firstScreenFiles(indexHtml: string): string[] {
-  const found = new Set<string>();
-  for (const m of indexHtml.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) found.add(m[1]);
-  for (const m of indexHtml.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g))
-    found.add(m[1]);
-  return [...found];
-}
 
 async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 300; i++) {
@@ -47,18 +42,107 @@ function stop(server: ChildProcess): void {
   if (server.pid) process.kill(-server.pid, 'SIGTERM');
 }
 
-// A script text, not a function: the TypeScript runner would add helpers the page does not have.
-const watchForRoleSelection = `
-  localStorage.setItem('snipwell.meta.onboarding_seen', 'true');
-  const seen = () => {
-    const tile = document.querySelector('.role-tile');
-    if (tile && tile.getBoundingClientRect().height > 0) window.roleSelectionAt = performance.now();
-    else requestAnimationFrame(seen);
-  };
-  requestAnimationFrame(seen);
-`;
-
+// Scripts below are texts, not functions: the TypeScript runner would add helpers the page does not have.
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// Chromium's throttling, as a slow 4G link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const slow4g = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+interface Load {
+  /** Instants from navigation start, by the name of what became visible. */
+  at: Record<string, number>;
+  /** App files fetched before the first mark, with their bytes on the wire. */
+  files: Map<string, number>;
+}
+
+/** One cold load in a fresh context; `marks` are CSS selectors, the first of which is the first screen. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  marks: Record<string, string>,
+  setup: string,
+  network?: typeof slow4g,
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const watch = `
+    ${setup}
+    window.marks = {};
+    const wanted = ${JSON.stringify(marks)};
+    const look = () => {
+      for (const [name, selector] of Object.entries(wanted)) {
+        if (window.marks[name]) continue;
+        const found = [...document.querySelectorAll(selector)].find((e) => e.getBoundingClientRect().height > 0);
+        if (found) window.marks[name] = performance.now();
+      }
+      if (Object.keys(window.marks).length < Object.keys(wanted).length) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `;
+  await page.addInitScript(watch);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  const urls = new Map<string, string>();
+  const files = new Map<string, number>();
+  let firstScreenShown = false;
+  cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+  cdp.on('Network.loadingFinished', (e) => {
+    const file = urls.get(e.requestId);
+    if (!firstScreenShown && file?.startsWith(url)) files.set(new URL(file).pathname, e.encodedDataLength);
+  });
+  await page.goto(url);
+  const first = Object.keys(marks)[0];
+  await page.waitForFunction(
+    (name) => (window as unknown as { marks: Record<string, number> }).marks[name],
+    first,
+    {
+      timeout: 60_000,
+    },
+  );
+  firstScreenShown = true;
+  await page.waitForFunction(
+    (count) => Object.keys((window as unknown as { marks: object }).marks).length === count,
+    Object.keys(marks).length,
+    { timeout: 60_000 },
+  );
+  const at = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
+  await context.close();
+  return { at, files };
+}
+
+async function medianOf(loads: number, load: () => Promise<Load>): Promise<Record<string, number>> {
+  const runs: Load[] = [];
+  for (let i = 0; i < loads; i++) runs.push(await load());
+  return Object.fromEntries(
+    Object.keys(runs[0].at).map((name) => [name, median(runs.map((r) => r.at[name]))]),
+  );
+}
+
+/** A customer's saved session, as the app keeps it in the browser, so a load starts signed in. */
+async function returningCustomer(backendUrl: string, anonKey: string): Promise<string> {
+  const auth = new AuthClient({
+    url: `${backendUrl}/auth/v1`,
+    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+    persistSession: false,
+  });
+  const { data, error } = await auth.signInWithPassword({
+    email: demoAccounts.customer.email,
+    password: demoPassword,
+  });
+  if (error) throw error;
+  const key = `CapacitorStorage.sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+  return `
+    localStorage.setItem('snipwell.meta.onboarding_seen', 'true');
+    localStorage.setItem('snipwell.session.lastRole', '"customer"');
+    localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(data.session))});
+  `;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
 
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'snipwell-bench-'));
@@ -67,28 +151,21 @@ export async function run(): Promise<void> {
     stdio: 'inherit',
     env: { ...process.env, VITE_SUPABASE_URL: backendUrl },
   });
-
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  let js = 0;
-  let css = 0;
-  for (const file of firstScreenFiles(html)) {
-    const size = gzipSync(readFileSync(join(outDir, file))).length;
-    if (file.endsWith('.css')) css += size;
-    else js += size;
-  }
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(
-    `first screen, gzip: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (target < 250 KB, aim 170 KB)`,
+  const backend = spawn(
+    'npx',
+    ['tsx', 'backend/main.ts', '--memory', '--dev-endpoints', '--port', String(backendPort)],
+    {
+      stdio: ['ignore', 'pipe', 'ignore'],
+      detached: true,
+    },
   );
-
-  const backend = start('npx', [
-    'tsx',
-    'backend/main.ts',
-    '--memory',
-    '--dev-endpoints',
-    '--port',
-    String(backendPort),
-  ]);
+  let output = '';
+  const announced = new Promise<string>((resolve) =>
+    backend.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('anon key:')) resolve(output);
+    }),
+  );
   const preview = start('npx', [
     'vite',
     'preview',
@@ -98,29 +175,49 @@ export async function run(): Promise<void> {
     String(appPort),
     '--strictPort',
   ]);
+  const appUrl = `http://127.0.0.1:${appPort}/`;
   try {
     await waitFor(`${backendUrl}/health`);
-    await waitFor(`http://127.0.0.1:${appPort}/`);
+    await waitFor(appUrl);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const times: number[] = [];
-    for (let i = 0; i < loads; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript(watchForRoleSelection);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${appPort}/`);
-      const at = await page.waitForFunction(
-        () => (window as unknown as { roleSelectionAt?: number }).roleSelectionAt,
-      );
-      times.push((await at.jsonValue()) as number);
-      await context.close();
+    const roleSelection = { roleSelection: '.role-tile' };
+    const signedOut = "localStorage.setItem('snipwell.meta.onboarding_seen', 'true');";
+
+    const { files } = await coldLoad(browser, appUrl, roleSelection, signedOut);
+    let gzip = 0;
+    let code = 0;
+    let wire = 0;
+    for (const [path, bytes] of files) {
+      const file = join(outDir, path === '/' ? 'index.html' : path);
+      // An address the build has no file for is answered with the page itself.
+      const size = gzipSync(readFileSync(existsSync(file) ? file : join(outDir, 'index.html'))).length;
+      gzip += size;
+      wire += bytes;
+      if (/\.(js|css)$/.test(path)) code += size;
     }
-    await browser.close();
     console.log(
-      `navigation start → role selection visible, CPU 4× slower: median ${median(times).toFixed(0)} ms of ${loads} cold loads ` +
-        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; target < 1500 ms)`,
+      `all bytes before the first screen (${files.size} files): ${kb(gzip)} gzip, ${kb(wire)} on the wire from the uncompressed preview server (was ~4.27 MB gzip; target ≤ 200 KB)`,
     );
+    console.log(`first-screen JS+CSS, gzip: ${kb(code)} (was ~250 KB; target ≤ 170 KB)`);
+
+    const shown = await medianOf(loads, () => coldLoad(browser, appUrl, roleSelection, signedOut));
+    console.log(
+      `role selection visible, CPU 4×: median ${ms(shown.roleSelection)} of ${loads} cold loads (was 720–940 ms; target ≤ 500 ms)`,
+    );
+
+    const anonKey = (await announced).match(/anon key: (\S+)/)?.[1];
+    if (!anonKey) throw new Error('the backend announced no anon key');
+    const customer = await returningCustomer(backendUrl, anonKey);
+    const home = { exploreTab: 'ion-tab-bar', topRated: '[data-testid="top-rated-card"]' };
+    const fast = await medianOf(loads, () => coldLoad(browser, appUrl, home, customer));
+    console.log(
+      `returning customer, CPU 4×: explore tab ${ms(fast.exploreTab)} / top-rated cards ${ms(fast.topRated)} (was 1,175 / 1,584 ms; target ≤ 700 / ≤ 1,000 ms)`,
+    );
+    const slow = await medianOf(3, () => coldLoad(browser, appUrl, home, customer, slow4g));
+    console.log(
+      `returning customer, slow 4G + CPU 4×: explore tab ${s(slow.exploreTab)} / top-rated cards ${s(slow.topRated)} (was 4.46 / 6.12 s; target ≤ 2.5 / ≤ 3.5 s)`,
+    );
+    await browser.close();
   } finally {
     stop(preview);
     stop(backend);

@@ -1,38 +1,47 @@
 import { createRoot } from 'react-dom/client';
-import { SnipwellApp } from './app/app';
+import { SnipwellApp, startSignedInWork } from './app/app';
+import { localeProvider } from './app/locale_provider';
 import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import { installTheme } from './app/theme';
 import { followThemeMode } from './app/theme_mode_provider';
 import { registerAppWorker } from './core/app_update';
 import { config, pushEnabled } from './core/config';
-// Importing the date-fns locales of the three languages is all the loading dates need; Intl has every locale.
-import './core/date_locales';
 import { pushService } from './core/push_config';
 import { errorMessage, reportError } from './core/report_error';
 import { followConnectivity } from './data/connectivity';
 import { LocalStore } from './data/local/local_store';
 import { initSupabase } from './data/supabase_client';
+import { loadStartLanguage } from './l10n/l10n_provider';
 
 const rootElement = document.getElementById('root')!;
 
+/** Runs once the first screen has been painted. */
+const afterFirstPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
+
 async function start(): Promise<void> {
   await LocalStore.init();
+  // Fetched while the rest starts: the first screen is drawn in its own language, never in another's.
+  const language = loadStartLanguage(localeProvider.get());
   initSupabase();
+  startSignedInWork();
   followConnectivity();
   // The theme's colours and the stored mode go on the page before the first paint.
   installTheme();
   followThemeMode();
   followThemeOnStatusBar();
-
-  if (pushEnabled) {
-    // Not awaited: the first screen shows at once and the permission prompt comes over it.
-    pushService.initialise(config.oneSignalAppId).catch(console.error);
-    pushService.requestPermission(true).catch(console.error);
-  }
+  await language;
 
   createRoot(rootElement).render(<SnipwellApp />);
   // Not awaited: the worker matters for the next start and for updates, never for this one.
   registerAppWorker().catch((error: unknown) => reportError(error, 'service worker'));
+
+  if (pushEnabled) {
+    // The permission prompt comes over the first screen, and the push library's download never delays it.
+    afterFirstPaint(() => {
+      pushService.initialise(config.oneSignalAppId).catch(console.error);
+      pushService.requestPermission(true).catch(console.error);
+    });
+  }
 }
 
 start().catch((error: unknown) => {

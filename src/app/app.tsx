@@ -19,11 +19,17 @@ import { OfflineBanner } from './offline_banner';
 import { UpdateOffer, useReloadOffered } from './update_offer';
 import { pageRoutes } from './pages';
 import { paths } from './paths';
+import { startLastRoleHome } from './role_homes';
 import { keepCacheForOneUser } from './user_cache';
 
 setupIonicReact({ mode: 'md' });
 
 const queryClient = createQueryClient();
+
+/** Called once the backend client exists, before the first screen is drawn. */
+export function startSignedInWork(): void {
+  startLastRoleHome(queryClient);
+}
 
 function Pages() {
   useAndroidBackExit();

@@ -7,14 +7,12 @@ import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 import { useOnboardingSeen } from '../features/onboarding/onboarding_state';
 import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
+import { roleHomes } from './role_homes';
 import './auth_gate.css';
 
-// Each role's workspace loads only once someone of that role is signed in; the first screen needs none of them.
-const CustomerHome = reloadableLazy(() =>
-  import('../features/customer/customer_home').then((m) => m.CustomerHome),
-);
-const ShopHome = reloadableLazy(() => import('../features/shop/shop_home').then((m) => m.ShopHome));
-const AdminHome = reloadableLazy(() => import('../features/admin/admin_home').then((m) => m.AdminHome));
+const CustomerHome = reloadableLazy(roleHomes.customer);
+const ShopHome = reloadableLazy(roleHomes.owner);
+const AdminHome = reloadableLazy(roleHomes.admin);
 
 function Centred({ children }: { children: ReactNode }) {
   return (

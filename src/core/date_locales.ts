@@ -1,18 +1,26 @@
 import type { Locale } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
-import { fr } from 'date-fns/locale/fr';
 
-// Bundled rather than fetched: they are small, and start-up must not wait on the
-// network before the stored theme is on the page.
-const dateLocales: Record<string, Locale> = { ar, en: enUS, fr };
+// English comes with date-fns itself; the others are fetched before their language is first shown.
+const loaders: Record<string, () => Promise<Locale>> = {
+  ar: async () => (await import('date-fns/locale/ar')).ar,
+  fr: async () => (await import('date-fns/locale/fr')).fr,
+};
 
-/** The date-fns locale of a language code, if one is bundled. */
-export function bundledDateLocale(language: string): Locale | undefined {
-  return dateLocales[language];
+const loaded = new Map<string, Locale>([['en', enUS]]);
+
+/** Fetches the date-fns locale of a language code, if the app has one. */
+export async function loadDateLocale(language: string): Promise<void> {
+  const load = loaders[language];
+  if (load && !loaded.has(language)) loaded.set(language, await load());
+}
+
+/** The date-fns locale of a language code, once loaded. */
+export function loadedDateLocale(language: string): Locale | undefined {
+  return loaded.get(language);
 }
 
 /** The date-fns locale of a language code; English for a language the app does not have. */
 export function dateLocale(language: string): Locale {
-  return bundledDateLocale(language) ?? enUS;
+  return loadedDateLocale(language) ?? enUS;
 }

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { distanceKm, formatDateTime, formatDistance, formatMAD, setFormattingLocale } from './format';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadDateLocale } from './date_locales';
+import { distanceKm, formatDateTime, formatDistance, formatMAD } from './format';
+import { setFormattingLocale } from './formatting_locale';
 
 describe('formatMAD', () => {
   it.each([
@@ -46,6 +48,7 @@ describe('formatDistance', () => {
 });
 
 describe('formatDateTime', () => {
+  beforeAll(() => Promise.all(['fr', 'ar'].map(loadDateLocale)));
   const tuesday = new Date(2025, 2, 4, 9, 5);
   afterEach(() => setFormattingLocale('en-US'));
 

@@ -1,7 +1,8 @@
 /** Money, distance and date texts, the same on every screen. */
 
 import { format as formatPattern } from 'date-fns';
-import { bundledDateLocale } from './date_locales';
+import { loadedDateLocale } from './date_locales';
+import { canonicalLocale, formattingLocale } from './formatting_locale';
 
 /** Whole dirhams in plain digits (no grouping) and " MAD", whatever the language. */
 export function formatMAD(amount: number): string {
@@ -30,25 +31,6 @@ export function formatDistance(km: number): string {
 
 const dateTimePattern = 'EEE d MMM, HH:mm';
 
-/** A BCP 47 tag for "fr", "en_US" or "ar-MA"; English (US) for a text that names no locale. */
-function canonicalLocale(locale: string): string {
-  try {
-    return Intl.getCanonicalLocales(locale.trim().replace(/_/g, '-'))[0] ?? 'en-US';
-  } catch {
-    return 'en-US';
-  }
-}
-
-let formattingLocale = 'en-US';
-
-/**
- * The locale dates are written in from now on: the chosen language, or the device's
- * own locale when none is chosen. The l10n provider sets it on every render.
- */
-export function setFormattingLocale(locale: string): void {
-  formattingLocale = canonicalLocale(locale);
-}
-
 /** Languages without a bundled date-fns locale get the same pattern from the platform's own names. */
 function formatWithIntl(when: Date, locale: string): string {
   const parts = new Intl.DateTimeFormat(locale, {
@@ -64,9 +46,9 @@ function formatWithIntl(when: Date, locale: string): string {
 }
 
 /** "Tue 4 Mar, 09:05": weekday, day, month, 24-hour time, in the given or the current formatting locale. */
-export function formatDateTime(when: Date, locale: string = formattingLocale): string {
+export function formatDateTime(when: Date, locale: string = formattingLocale()): string {
   const tag = canonicalLocale(locale);
-  const dateFnsLocale = bundledDateLocale(new Intl.Locale(tag).language);
+  const dateFnsLocale = loadedDateLocale(new Intl.Locale(tag).language);
   return dateFnsLocale
     ? formatPattern(when, dateTimePattern, { locale: dateFnsLocale })
     : formatWithIntl(when, tag);

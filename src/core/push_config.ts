@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import OneSignalWeb from 'react-onesignal';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { appWorkerFile } from './app_worker';
 import { config } from './config';
@@ -20,24 +19,28 @@ const noPush: PushService = {
 /**
  * Browser builds. The web SDK queues calls until its init has run, and an init
  * that fails (no web push in this browser, script blocked) would leave them
- * queued for ever; so each call waits for init and fails with init's error.
+ * queued for ever; so each call waits for init and fails with init's error. The
+ * SDK's code is fetched by the first call, never by start-up.
  */
 function webPush(): PushService {
   let ready: Promise<void> | undefined;
+  const library = async () => (await import('react-onesignal')).default;
   const sdk = async () => {
     if (!ready) throw new Error('The push service was used before it was initialised');
     await ready;
-    return OneSignalWeb;
+    return library();
   };
   return {
     // The SDK uses the app's own worker (which loads the SDK's), whatever the push app's dashboard says.
     initialise: (appId) =>
-      (ready ??= OneSignalWeb.init({
-        appId,
-        serviceWorkerPath: appWorkerFile,
-        serviceWorkerParam: { scope: '/' },
-        serviceWorkerOverrideForTypical: true,
-      })),
+      (ready ??= library().then((OneSignalWeb) =>
+        OneSignalWeb.init({
+          appId,
+          serviceWorkerPath: appWorkerFile,
+          serviceWorkerParam: { scope: '/' },
+          serviceWorkerOverrideForTypical: true,
+        }),
+      )),
     // The browser has no settings page to fall back to; its own prompt is all there is.
     requestPermission: async () => {
       await (await sdk()).Notifications.requestPermission();
@@ -51,8 +54,16 @@ function webPush(): PushService {
     onNotificationOpened: (handler) => {
       const listener = (event: { notification: { additionalData?: object } }) =>
         handler({ ...event.notification.additionalData });
-      OneSignalWeb.Notifications.addEventListener('click', listener);
-      return () => OneSignalWeb.Notifications.removeEventListener('click', listener);
+      let removed = false;
+      void library().then((OneSignalWeb) => {
+        if (!removed) OneSignalWeb.Notifications.addEventListener('click', listener);
+      });
+      return () => {
+        removed = true;
+        void library().then((OneSignalWeb) =>
+          OneSignalWeb.Notifications.removeEventListener('click', listener),
+        );
+      };
     },
   };
 }

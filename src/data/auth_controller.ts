@@ -21,6 +21,9 @@ export type AuthState =
 
 export const pendingGoogleRoleKey = 'pendingGoogleRole';
 
+/** The role of whoever was signed in last, so the next start can fetch that role's home at once. */
+export const lastRoleKey = 'lastRole';
+
 /** The part of a local store box the controller uses. */
 export type SessionBox = Pick<Box, 'get' | 'put' | 'delete'>;
 
@@ -56,7 +59,9 @@ export class AuthController {
     void this.load();
     this.events = repository.onAuthStateChange((event, hasSession) => {
       if (event === 'SIGNED_OUT') this.signedOut();
-      else if (hasSession) {
+      // The first load reads the session once the client has restored it, so the replay of the
+      // state and the restore's own announcements while it runs would only fetch the profile again.
+      else if (hasSession && event !== 'INITIAL_SESSION' && this.state.status !== 'loading') {
         void this.load();
       }
     });
@@ -97,6 +102,10 @@ export class AuthController {
     this.cancelRetry();
     this.setState({ status: 'data', user });
     this.syncPushIdentity(user);
+    if (this.session.get(lastRoleKey) !== user?.role) {
+      const kept = user ? this.session.put(lastRoleKey, user.role) : this.session.delete(lastRoleKey);
+      kept.catch((error: unknown) => reportError(error, 'last role'));
+    }
   }
 
   /**

@@ -1,6 +1,6 @@
 /** A shop's blocked times (closed days, breaks), which also make its busy times. */
 import type { ShopBlock } from './models/shop_block';
-import { bookingRepositoryProvider } from './providers';
+import { bookingRepositoryProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { asyncQuery } from './query_providers';
 import { shopBusySlots } from './bookings';

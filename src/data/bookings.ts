@@ -4,7 +4,7 @@
  */
 import type { Booking } from './models/booking';
 import type { BookingStatus } from './models/enums';
-import { bookingRepositoryProvider } from './providers';
+import { bookingRepositoryProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { asyncQuery } from './query_providers';
 import { entriesOf, useWrite, type Write } from './writes';

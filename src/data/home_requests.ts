@@ -4,7 +4,7 @@
  */
 import type { RequestStatus } from './models/enums';
 import type { HomeRequest } from './models/home_request';
-import { homeRequestRepositoryProvider } from './providers';
+import { homeRequestRepositoryProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { stream } from './query_providers';
 import { useWrite, type Write } from './writes';

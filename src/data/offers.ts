@@ -1,6 +1,6 @@
 /** Shops' offers on a home-visit request; live like the requests, so no write makes an entry stale. */
 import type { Offer } from './models/offer';
-import { homeRequestRepositoryProvider } from './providers';
+import { homeRequestRepositoryProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { stream } from './query_providers';
 import { useWrite, type Write } from './writes';

@@ -1,23 +1,11 @@
 /**
- * Repository providers: each creates its implementation once, over the one backend
- * client, on first use. Tests put their own object in place with `override`.
+ * Providers of one value each, created on first use; tests put their own object in
+ * place with `override`. The account's repository is here, the first screen's only
+ * one; the others are in `repository_providers`, which comes with the screens.
  */
 import { Capacitor } from '@capacitor/core';
-import type {
-  AuthRepository,
-  BarberShopRepository,
-  BookingRepository,
-  HomeRequestRepository,
-  ReviewRepository,
-} from './repositories/repositories';
-import {
-  listenForLoginCallback,
-  SupabaseAuthRepository,
-  SupabaseBarberShopRepository,
-  SupabaseBookingRepository,
-  SupabaseHomeRequestRepository,
-  SupabaseReviewRepository,
-} from './repositories/supabase/supabase_repositories';
+import type { AuthRepository } from './repositories/repositories';
+import { listenForLoginCallback, SupabaseAuthRepository } from './repositories/supabase/auth_repository';
 import { supabase } from './supabase_client';
 
 export interface PlainProvider<T> {
@@ -51,19 +39,3 @@ export const authRepositoryProvider = plainProvider<AuthRepository>(() => {
   if (Capacitor.isNativePlatform()) listenForLoginCallback(client);
   return new SupabaseAuthRepository(client);
 });
-
-export const barberShopRepositoryProvider = plainProvider<BarberShopRepository>(
-  () => new SupabaseBarberShopRepository(supabase()),
-);
-
-export const bookingRepositoryProvider = plainProvider<BookingRepository>(
-  () => new SupabaseBookingRepository(supabase()),
-);
-
-export const reviewRepositoryProvider = plainProvider<ReviewRepository>(
-  () => new SupabaseReviewRepository(supabase()),
-);
-
-export const homeRequestRepositoryProvider = plainProvider<HomeRequestRepository>(
-  () => new SupabaseHomeRequestRepository(supabase()),
-);

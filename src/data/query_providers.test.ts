@@ -6,7 +6,7 @@ import {
   barberShopRepositoryProvider,
   bookingRepositoryProvider,
   homeRequestRepositoryProvider,
-} from './providers';
+} from './repository_providers';
 import { AppError, toAppError } from './app_error';
 import { createQueryClient, invalidate, reloadOrFail } from './query_client';
 import { shopBusySlotsProvider } from './bookings';

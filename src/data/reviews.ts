@@ -1,6 +1,6 @@
 /** Reviews of a shop; a new one changes the shop's rating everywhere it shows. */
 import type { Review } from './models/review';
-import { reviewRepositoryProvider } from './providers';
+import { reviewRepositoryProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { asyncQuery } from './query_providers';
 import { shopLists } from './shops';

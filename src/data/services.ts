@@ -1,6 +1,6 @@
 /** A shop's services. */
 import type { Service } from './models/service';
-import { barberShopRepositoryProvider } from './providers';
+import { barberShopRepositoryProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { asyncQuery } from './query_providers';
 import { shopByIdProvider } from './shops';

@@ -1,7 +1,7 @@
 /** Shops: what screens read of them and the writes that change them. */
 import type { BarberShop } from './models/barber_shop';
 import type { ShopStatus } from './models/enums';
-import { barberShopRepositoryProvider } from './providers';
+import { barberShopRepositoryProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { asyncQuery, stream } from './query_providers';
 import { useWrite, type Write } from './writes';

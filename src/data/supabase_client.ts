@@ -1,40 +1,139 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
+import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+import { PostgrestClient } from '@supabase/postgrest-js';
+import { RealtimeClient } from '@supabase/realtime-js';
+import type { StorageClient } from '@supabase/storage-js';
 import { config } from '../core/config';
 import type { Database } from './database_types';
 
-/**
- * The session and the sign-in code verifier live in the device's preferences
- * (the browser's storage on the web), apart from the app's own local store.
- */
+/** The session and the sign-in code verifier live in the device's preferences, apart from the app's own local store. */
 export const preferencesAuthStorage: SupportedStorage = {
   getItem: async (key) => (await Preferences.get({ key })).value,
   setItem: (key, value) => Preferences.set({ key, value }),
   removeItem: (key) => Preferences.remove({ key }),
 };
 
-/** The backend client, typed by the schema the migrations build. */
-export type BackendClient = SupabaseClient<Database>;
+// The very entries the preferences plugin keeps in the browser, read without first downloading its code.
+const webPreferencesPrefix = 'CapacitorStorage.';
 
-let client: BackendClient | undefined;
+export const webAuthStorage = (storage: Storage): SupportedStorage => ({
+  getItem: (key) => storage.getItem(webPreferencesPrefix + key),
+  setItem: (key, value) => storage.setItem(webPreferencesPrefix + key, value),
+  removeItem: (key) => storage.removeItem(webPreferencesPrefix + key),
+});
 
-/** Creates the one backend client; a saved session is restored in the background. */
-export function initSupabase(url = config.supabaseUrl, anonKey = config.supabaseAnonKey): BackendClient {
-  client = createClient<Database>(url, anonKey, {
-    auth: {
-      flowType: 'pkce',
-      autoRefreshToken: true,
-      persistSession: true,
-      detectSessionInUrl: true,
-      storage: preferencesAuthStorage,
-    },
+type Rest = PostgrestClient<Database>;
+
+/**
+ * What the app uses of a backend client: table reads and writes, functions,
+ * accounts and live changes. The full client library's object fits it too, which
+ * is what the tests hand the repositories.
+ */
+export interface BackendClient {
+  from: Rest['from'];
+  rpc: Rest['rpc'];
+  auth: GoTrueClient;
+  channel: RealtimeClient['channel'];
+  removeChannel: RealtimeClient['removeChannel'];
+}
+
+interface Backend {
+  client: BackendClient;
+  url: string;
+  /** Adds the key and the signed-in user's token to a request, as every part of the client does. */
+  fetch: typeof fetch;
+}
+
+let backend: Backend | undefined;
+
+function liveChanges(
+  base: URL,
+  anonKey: string,
+  accessToken: () => Promise<string>,
+  authorisedFetch: typeof fetch,
+): RealtimeClient {
+  const url = new URL('realtime/v1', base);
+  url.protocol = url.protocol.replace('http', 'ws');
+  // The token comes from the session whenever the socket joins, so a later sign-in is followed too.
+  return new RealtimeClient(url.href, { accessToken, fetch: authorisedFetch, params: { apikey: anonKey } });
+}
+
+/**
+ * Creates the one backend client from the library's REST, account and live parts
+ * alone, wired as the full client wires them; a saved session is restored in the
+ * background. File storage is left out of the first download (see `photoStorage`).
+ */
+export function initSupabase(
+  url = config.supabaseUrl,
+  anonKey = config.supabaseAnonKey,
+  storage: SupportedStorage = Capacitor.isNativePlatform()
+    ? preferencesAuthStorage
+    : webAuthStorage(window.localStorage),
+): BackendClient {
+  const base = new URL(url.endsWith('/') ? url : `${url}/`);
+  const auth = new AuthClient({
+    url: new URL('auth/v1', base).href,
+    headers: { Authorization: `Bearer ${anonKey}`, apikey: anonKey },
+    // The full client's key, so a session saved by an earlier version is found.
+    storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
+    flowType: 'pkce',
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: true,
+    storage,
   });
+  const accessToken = async () => (await auth.getSession()).data.session?.access_token ?? anonKey;
+  const authorisedFetch: typeof fetch = async (input, init) => {
+    const headers = new Headers(init?.headers);
+    if (!headers.has('apikey')) headers.set('apikey', anonKey);
+    if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${await accessToken()}`);
+    return fetch(input, { ...init, headers });
+  };
+
+  // Live changes open their socket with the first live list, not at start.
+  let realtime: RealtimeClient | undefined;
+  const live = () => (realtime ??= liveChanges(base, anonKey, accessToken, authorisedFetch));
+  let realtimeToken: string | undefined;
+  auth.onAuthStateChange((event, session) => {
+    if (!realtime) return;
+    if ((event === 'SIGNED_IN' || event === 'TOKEN_REFRESHED') && realtimeToken !== session?.access_token) {
+      realtimeToken = session?.access_token;
+      void realtime.setAuth(realtimeToken);
+    } else if (event === 'SIGNED_OUT') {
+      realtimeToken = undefined;
+      void realtime.setAuth();
+    }
+  });
+
+  const rest: Rest = new PostgrestClient<Database>(new URL('rest/v1', base).href, {
+    fetch: authorisedFetch,
+  });
+  const client: BackendClient = {
+    from: rest.from.bind(rest),
+    rpc: rest.rpc.bind(rest),
+    auth,
+    channel: (name, options) => live().channel(name, options),
+    removeChannel: (channel) => live().removeChannel(channel),
+  };
+  backend = { client, url: base.href, fetch: authorisedFetch };
   return client;
+}
+
+function started(): Backend {
+  if (!backend)
+    throw new Error('The backend client is not initialised: call initSupabase() at start-up first');
+  return backend;
 }
 
 /** The backend client; start-up creates it before anything may ask. */
 export function supabase(): BackendClient {
-  if (!client)
-    throw new Error('The backend client is not initialised: call initSupabase() at start-up first');
-  return client;
+  return started().client;
+}
+
+/** The shop photos' bucket, its code fetched the first time a photo is stored or removed. */
+export async function photoStorage(): Promise<ReturnType<StorageClient['from']>> {
+  const { url, fetch } = started();
+  const { StorageClient } = await import('@supabase/storage-js');
+  return new StorageClient(new URL('storage/v1', url).href, {}, fetch).from('shop-photos');
 }

@@ -13,7 +13,7 @@ import {
   barberShopRepositoryProvider,
   bookingRepositoryProvider,
   reviewRepositoryProvider,
-} from './providers';
+} from './repository_providers';
 import {
   SupabaseBarberShopRepository,
   SupabaseBookingRepository,

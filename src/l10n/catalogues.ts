@@ -1,16 +1,16 @@
 /**
- * The catalogues by language. English ships with the first screen; French and
- * Arabic are separate chunks fetched the first time they are needed.
+ * The catalogues by language, each a chunk of its own: start-up fetches the one
+ * in force before the first screen, the others come when the language changes.
  */
 
+import { loadDateLocale } from '../core/date_locales';
 import { type AppLocalizations, type LanguageCode } from './app_localizations';
-import { AppLocalizationsEn } from './en';
 import { supportedLanguageOf } from './locale_resolution';
 
-const loaded = new Map<LanguageCode, AppLocalizations>([['en', AppLocalizationsEn]]);
+const loaded = new Map<LanguageCode, AppLocalizations>();
 
 const loaders: Readonly<Record<LanguageCode, () => Promise<AppLocalizations>>> = {
-  en: async () => AppLocalizationsEn,
+  en: async () => (await import('./en')).AppLocalizationsEn,
   fr: async () => (await import('./fr')).AppLocalizationsFr,
   ar: async () => (await import('./ar')).AppLocalizationsAr,
 };
@@ -20,13 +20,19 @@ export function loadedAppLocalizations(language: LanguageCode): AppLocalizations
   return loaded.get(language);
 }
 
-/** The catalogue of a locale, looked up by its language code alone. */
+/**
+ * The catalogue of a locale, looked up by its language code alone. Its dates'
+ * names arrive with it, so a language is never shown with another's month names.
+ */
 export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
   const language = supportedLanguageOf(locale);
   if (!language) {
     throw new Error(`No catalogue for the locale "${locale}"; there are catalogues for ar, en and fr.`);
   }
-  const catalogue = loaded.get(language) ?? (await loaders[language]());
+  const [catalogue] = await Promise.all([
+    loaded.get(language) ?? loaders[language](),
+    loadDateLocale(language),
+  ]);
   loaded.set(language, catalogue);
   return catalogue;
 }

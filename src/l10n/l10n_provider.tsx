@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { setFormattingLocale } from '../core/format';
+import { setFormattingLocale } from '../core/formatting_locale';
 import type { AppLocalizations, LanguageCode } from './app_localizations';
 import { loadAppLocalizations, loadedAppLocalizations } from './catalogues';
 import { deviceLanguages, formattingLocaleFor, resolveLanguage, textDirectionOf } from './locale_resolution';
@@ -19,8 +19,9 @@ export interface L10nProviderProps {
 }
 
 /**
- * Puts the catalogue of the language in force below it. While another language's
- * catalogue is being fetched the previous one stays on screen.
+ * Puts the catalogue of the language in force below it. Start-up loads that
+ * language's catalogue first (`loadStartLanguage`); while another language's is
+ * being fetched the previous one stays on screen.
  */
 export function L10nProvider({ chosen, children }: L10nProviderProps) {
   const device = deviceLanguages();
@@ -29,8 +30,9 @@ export function L10nProvider({ chosen, children }: L10nProviderProps) {
   const [shown, setShown] = useState(ready);
   if (ready && ready !== shown) setShown(ready);
 
-  // Set here rather than in an effect: the screens below format their dates during this same render.
-  setFormattingLocale(formattingLocaleFor(chosen, device));
+  // Set here rather than in an effect: the screens below format their dates during this same
+  // render. Until the new language arrives, dates keep the language of the texts beside them.
+  setFormattingLocale(ready || !shown ? formattingLocaleFor(chosen, device) : shown.localeName);
 
   useEffect(() => {
     if (ready) return;
@@ -39,9 +41,8 @@ export function L10nProvider({ chosen, children }: L10nProviderProps) {
       loadAppLocalizations(language).then(
         (catalogue) => live && setShown(catalogue),
         (error: unknown) => {
+          // The language in use stays on screen until the network returns.
           console.error('Could not load the texts for', language, error);
-          // English ships with the app: better than nothing on screen until the network returns.
-          if (live) setShown((current) => current ?? loadedAppLocalizations('en'));
           window.addEventListener('online', load, { once: true });
         },
       );
@@ -59,6 +60,19 @@ export function L10nProvider({ chosen, children }: L10nProviderProps) {
 
   if (!shown) return null;
   return <L10nContext.Provider value={shown}>{children}</L10nContext.Provider>;
+}
+
+/**
+ * Fetches, before the first screen, the catalogue of the language the stored
+ * setting or else the device picks; English if that fails.
+ */
+export async function loadStartLanguage(chosen: string | null): Promise<void> {
+  const language = resolveLanguage(chosen, deviceLanguages());
+  await loadAppLocalizations(language).catch((error: unknown) => {
+    if (language === 'en') throw error;
+    console.error('Could not load the texts for', language, error);
+    return loadAppLocalizations('en');
+  });
 }
 
 /** The catalogue of the language in force. */

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { loadDateLocale } from '../../core/date_locales';
+
+// The app loads a language's date names with its texts.
+await Promise.all(['fr', 'ar'].map(loadDateLocale));
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus, BookingType } from '../../data/models/enums';
 import type { Service } from '../../data/models/service';

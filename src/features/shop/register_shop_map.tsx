@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { AttributionControl, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 import { AppConstants, type LatLng } from '../../core/constants';
 import { config } from '../../core/config';
@@ -9,11 +10,18 @@ import styles from './register_shop_screen.module.css';
 
 const tileUrl = `${config.tileServer}/{z}/{x}/{y}.png`;
 
+/** The icon drawn once into an element of its own, which the map's one marker then holds. */
+function pinElement(): HTMLElement {
+  const element = document.createElement('span');
+  flushSync(() => createRoot(element).render(<Icon name="location_on" size={36} />));
+  return element;
+}
+
 let pinIcon: L.DivIcon | undefined;
 const locationPin = () =>
   (pinIcon ??= L.divIcon({
     className: styles.pin,
-    html: renderToStaticMarkup(<Icon name="location_on" size={36} />),
+    html: pinElement(),
     iconSize: [36, 36],
     // The pin's tip stands on the point.
     iconAnchor: [18, 34],

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import type { AuthError, User } from '@supabase/supabase-js';
+import type { AuthError, User } from '@supabase/auth-js';
 import { config } from '../../../core/config';
 import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../models/app_user';

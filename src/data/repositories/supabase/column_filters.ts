@@ -3,7 +3,7 @@
  * `order`, `lt` and `gt` also take any text, so a misspelt column would only fail
  * at the backend; these take only a column the query reads.
  */
-import type { PostgrestTransformBuilder } from '@supabase/supabase-js';
+import type { PostgrestTransformBuilder } from '@supabase/postgrest-js';
 import type { Database } from '../../database_types';
 
 type RowOf<Query> =

@@ -3,7 +3,7 @@
  * query after every change it hears of, so each delivery is the table's current
  * truth; `resilientList` keeps a stream alive across failures.
  */
-import type { RealtimeChannel } from '@supabase/supabase-js';
+import type { RealtimeChannel } from '@supabase/realtime-js';
 import type { Database, Tables } from '../../database_types';
 import type { BackendClient } from '../../supabase_client';
 import type { LiveList, Unsubscribe } from '../repositories';

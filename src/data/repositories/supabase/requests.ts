@@ -1,5 +1,5 @@
 /** The few shapes every repository's requests end in: rows to records, or nothing; failures thrown as AppError. */
-import type { PostgrestError } from '@supabase/supabase-js';
+import type { PostgrestError } from '@supabase/postgrest-js';
 import { AppError, toAppError } from '../../app_error';
 
 interface Answer<Data> {

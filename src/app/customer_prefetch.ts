@@ -1,0 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { userBookingsProvider } from '../data/bookings';
+import { approvedShopsProvider } from '../data/shops';
+
+/** What the explore tab shows first: the customer's bookings (for the rebook offer) and the shops. */
+export function prefetchCustomerHome(queryClient: QueryClient, userId: string): void {
+  void queryClient.prefetchQuery(userBookingsProvider(userId));
+  void queryClient.prefetchQuery(approvedShopsProvider());
+}

@@ -1,0 +1,37 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
+import { reportError } from '../core/report_error';
+import { lastRoleKey } from '../data/auth_controller';
+import { LocalStore } from '../data/local/local_store';
+import { type UserRole, userRoleValues } from '../data/models/enums';
+import { supabase } from '../data/supabase_client';
+
+/** Each role's workspace, fetched only for someone of that role; the first screen needs none of them. */
+export const roleHomes: Readonly<Record<UserRole, () => Promise<ComponentType>>> = {
+  customer: () => import('../features/customer/customer_home').then((m) => m.CustomerHome),
+  owner: () => import('../features/shop/shop_home').then((m) => m.ShopHome),
+  admin: () => import('../features/admin/admin_home').then((m) => m.AdminHome),
+};
+
+const isUserRole = (value: unknown): value is UserRole => userRoleValues.some((role) => role === value);
+
+/**
+ * Starts, alongside the session restore, what the last signed-in role will show
+ * first: its home's code, and for a customer the bookings and shops of the explore
+ * tab once the session names the user. The role is the last one seen, so the gate
+ * still decides from the profile; a guess that turns out wrong costs one download.
+ */
+export function startLastRoleHome(queryClient: QueryClient): void {
+  const role = LocalStore.box('session').get(lastRoleKey);
+  if (!isUserRole(role)) return;
+  // A failed download is the gate's to show and retry when it draws the home.
+  roleHomes[role]().catch(() => undefined);
+  if (role !== 'customer') return;
+  // The data modules come with the customer's home, so they are fetched beside it rather than up front.
+  Promise.all([supabase().auth.getSession(), import('./customer_prefetch')])
+    .then(([{ data }, { prefetchCustomerHome }]) => {
+      const userId = data.session?.user.id;
+      if (userId) prefetchCustomerHome(queryClient, userId);
+    })
+    .catch((error: unknown) => reportError(error, 'customer home prefetch'));
+}

@@ -1,0 +1,31 @@
+/** The resource repositories, each created once over the one backend client on first use. */
+import type {
+  BarberShopRepository,
+  BookingRepository,
+  HomeRequestRepository,
+  ReviewRepository,
+} from './repositories/repositories';
+import {
+  SupabaseBarberShopRepository,
+  SupabaseBookingRepository,
+  SupabaseHomeRequestRepository,
+  SupabaseReviewRepository,
+} from './repositories/supabase/supabase_repositories';
+import { plainProvider } from './providers';
+import { supabase } from './supabase_client';
+
+export const barberShopRepositoryProvider = plainProvider<BarberShopRepository>(
+  () => new SupabaseBarberShopRepository(supabase()),
+);
+
+export const bookingRepositoryProvider = plainProvider<BookingRepository>(
+  () => new SupabaseBookingRepository(supabase()),
+);
+
+export const reviewRepositoryProvider = plainProvider<ReviewRepository>(
+  () => new SupabaseReviewRepository(supabase()),
+);
+
+export const homeRequestRepositoryProvider = plainProvider<HomeRequestRepository>(
+  () => new SupabaseHomeRequestRepository(supabase()),
+);

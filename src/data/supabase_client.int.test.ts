@@ -1,0 +1,69 @@
+import { describe, expect, inject, it, vi } from 'vitest';
+import { demoAccounts, demoPassword } from '../../backend/demo_accounts';
+import { RecordingPush } from '../core/push_fake';
+import { AuthController, lastRoleKey } from './auth_controller';
+import { BoxStore } from './local/local_store';
+import { MemoryStorage } from './local/memory_storage';
+import { webStorageDriver } from './local/storage_drivers';
+import { SupabaseAuthRepository } from './repositories/supabase/auth_repository';
+import { initSupabase, photoStorage, webAuthStorage } from './supabase_client';
+
+const startClient = (browserStorage: Storage) =>
+  initSupabase(inject('backendUrl'), inject('anonKey'), webAuthStorage(browserStorage));
+
+async function sessionBox() {
+  const store = new BoxStore();
+  await store.init(webStorageDriver(new MemoryStorage()));
+  return store.box('session');
+}
+
+describe('the start-up backend client', () => {
+  it('signs in, reads under the row rules with its token, and keeps the session where the preferences plugin would', async () => {
+    const browserStorage = new MemoryStorage();
+    const client = startClient(browserStorage);
+    const { customer, owner } = demoAccounts;
+    expect(
+      (await client.auth.signInWithPassword({ email: customer.email, password: demoPassword })).error,
+    ).toBeNull();
+
+    const own = await client.from('profiles').select('id').eq('id', customer.id);
+    expect(own.data).toEqual([{ id: customer.id }]);
+    const other = await client.from('bookings').select('id').eq('user_id', owner.id);
+    expect(other).toMatchObject({ error: null, data: [] });
+
+    const saved = Object.keys(
+      Object.fromEntries(Array.from({ length: browserStorage.length }, (_, i) => [browserStorage.key(i), 1])),
+    );
+    expect(saved).toContain('CapacitorStorage.sb-127-auth-token');
+  });
+
+  it('restores a saved session in a new start and fetches the profile for it once', async () => {
+    const browserStorage = new MemoryStorage();
+    const first = startClient(browserStorage);
+    await first.auth.signInWithPassword({ email: demoAccounts.owner.email, password: demoPassword });
+    first.auth.stopAutoRefresh();
+
+    const repository = new SupabaseAuthRepository(startClient(browserStorage));
+    const currentUser = vi.spyOn(repository, 'currentUser');
+    const session = await sessionBox();
+    const controller = new AuthController({ repository, push: new RecordingPush(), session });
+    const state = await controller.settled();
+    expect(state).toMatchObject({ status: 'data', user: { id: demoAccounts.owner.id } });
+    // The restore's announcements arrive a moment later; none of them may start another load.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(currentUser).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(session.get(lastRoleKey)).toBe('owner'));
+
+    await controller.logout();
+    await vi.waitFor(() => expect(session.get(lastRoleKey)).toBeUndefined());
+    controller.dispose();
+  });
+
+  it('reaches the photo bucket only when asked', async () => {
+    startClient(new MemoryStorage());
+    const bucket = await photoStorage();
+    expect(bucket.getPublicUrl('s/p.jpg').data.publicUrl).toBe(
+      `${inject('backendUrl')}/storage/v1/object/public/shop-photos/s/p.jpg`,
+    );
+  });
+});
