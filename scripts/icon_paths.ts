@@ -14,7 +14,9 @@ import { drawingOf, glyphFor } from '../src/features/common/icon_glyphs.ts';
 
 export const iconPathsFile = fileURLToPath(new URL('../src/features/common/icon_paths.ts', import.meta.url));
 const sourceDir = fileURLToPath(new URL('../src', import.meta.url));
-const glyphDir = fileURLToPath(new URL('../node_modules/@material-symbols/svg-400/outlined', import.meta.url));
+const glyphDir = fileURLToPath(
+  new URL('../node_modules/@material-symbols/svg-400/outlined', import.meta.url),
+);
 
 export interface SourceFile {
   file: string;
@@ -101,7 +103,10 @@ function receivesIcon(literal: ts.Node, parameters: Map<string, Set<number>>): b
     const map = outermost(slot.parent).parent;
     return ts.isVariableDeclaration(map) && iconish.test(nameText(map.name));
   }
-  if ((ts.isParameter(slot) || ts.isBindingElement(slot) || ts.isVariableDeclaration(slot)) && slot.initializer === value)
+  if (
+    (ts.isParameter(slot) || ts.isBindingElement(slot) || ts.isVariableDeclaration(slot)) &&
+    slot.initializer === value
+  )
     return iconish.test(nameText(slot.name));
   if (ts.isCallExpression(slot) && ts.isIdentifier(slot.expression)) {
     const position = slot.arguments.indexOf(value as ts.Expression);
