@@ -6,6 +6,7 @@ import { type DevServer, startDevServer } from './dev_server';
 import ws from 'ws';
 import { demoAccounts, demoPassword } from '../backend/demo_accounts';
 import { apiKeys, defaultJwtSecret } from '../backend/keys';
+import { iconPaths } from '../src/features/common/icon_paths';
 
 // The administrator's home is shown by a harness page, served by its own dev server.
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '54329'}`;
@@ -307,7 +308,7 @@ test('all bookings come newest first and reload on a pull; the users page lists 
   await expect(row).toContainText('Customer');
   const adminRow = page.getByTestId(`user-${demoAccounts.admin.id}`);
   await expect(adminRow).toContainText('Admin');
-  await expect(adminRow.locator('.material-symbols-outlined')).toHaveText('admin_panel_settings');
+  await expect(adminRow.locator('.app-icon path')).toHaveAttribute('d', iconPaths.admin_panel_settings);
   await expectNoSeriousViolations(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('ion-title', { hasText: 'Admin Dashboard' })).toBeVisible();

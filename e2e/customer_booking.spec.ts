@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../backend/demo_accounts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
+import { iconPaths } from '../src/features/common/icon_paths';
 import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
 import { fixClockEarlyToday, fixClockToday } from './clock';
 import { pickDayAtOfferedTime } from './reschedule_pickers';
@@ -39,6 +40,12 @@ const chip = (page: Page, time: string, locked: false | 'booked' | 'past' = fals
   page.getByTestId('time-grid').getByRole('button', {
     name: new RegExp(`^${time.replace(' ', '\\s')}${locked ? `, already ${locked}` : ''}$`),
   });
+
+/** A locked chip shows the lock in place of its time. */
+async function expectLockShown(lockedChip: Locator) {
+  await expect(lockedChip).toHaveText('');
+  await expect(lockedChip.locator('.app-icon path')).toHaveAttribute('d', iconPaths.lock);
+}
 
 /** Opens the booking screen and waits for the shop's services, the sign that the form is ready. */
 async function openBooking(page: Page) {
@@ -135,7 +142,7 @@ test('busy times show a lock on the grid and refuse a tap on the timeline', asyn
   for (const time of ['10:00 AM', '1:00 PM', '1:30 PM']) {
     const locked = chip(page, time, 'booked');
     await expect(locked).toBeDisabled();
-    await expect(locked).toHaveText('lock');
+    await expectLockShown(locked);
   }
   await chip(page, '1:00 PM', 'booked').click({ force: true });
   await expect(page.getByRole('status')).toHaveCount(0);
@@ -160,7 +167,7 @@ test("today's times gone by are locked on the grid and refused on the timeline; 
   for (const time of ['9:00 AM', '11:00 AM']) {
     const past = chip(page, time, 'past');
     await expect(past).toBeDisabled();
-    await expect(past).toHaveText('lock');
+    await expectLockShown(past);
   }
   await expect(chip(page, '11:30 AM')).toBeEnabled();
 
@@ -285,7 +292,7 @@ test('a time another customer takes while the screen is open is refused, then sh
   await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
   const taken = chip(page, label, 'booked');
   await expect(taken).toBeDisabled();
-  await expect(taken).toHaveText('lock');
+  await expectLockShown(taken);
   await expect(page.getByRole('button', { name: haircut, exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { type DevServer, startDevServer } from './dev_server';
+import { iconPaths } from '../src/features/common/icon_paths';
 
 // The harness page is served by its own dev server, apart from the app's build.
 let server: DevServer;
@@ -102,7 +103,10 @@ test('badges, cards and photos in light mode', async ({ page }) => {
   // Photos: the checked inline picture shows, the broken one and the missing one fall back to the scissors.
   await expect(page.getByTestId('photo-good').getByRole('img', { name: 'good' })).toBeVisible();
   await expect(page.getByTestId('photo-bad').locator('img')).toHaveCount(0);
-  await expect(page.getByTestId('photo-bad').getByText('content_cut')).toBeVisible();
+  await expect(page.getByTestId('photo-bad').locator('.app-icon path')).toHaveAttribute(
+    'd',
+    iconPaths['content_cut-fill'],
+  );
   await expect(page.getByTestId('photo-missing').locator('[data-photo-state="placeholder"]')).toBeVisible();
   const network = page.getByTestId('photo-network');
   await expect(network.getByTestId('photo-spinner')).toBeVisible();

@@ -18,7 +18,6 @@ import '@fontsource/rubik/400.css';
 import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/600.css';
 import '@fontsource/rubik/700.css';
-import 'material-symbols/outlined.css';
 import './theme.css';
 
 import { type AppSemantics, darkSemantics, lightSemantics } from './app_semantics';

@@ -1,56 +1,10 @@
 import type { CSSProperties } from 'react';
-
-/**
- * Icon names as the screens write them ("email_outlined", "moped_rounded",
- * "chevron_right"): a trailing "_outlined"/"_outline" asks for the unfilled glyph,
- * "_rounded" or no suffix for the filled one. Only the outlined font is bundled
- * (4 MB each), so the rounded variants are drawn as filled outlined glyphs.
- */
-
-/** Names whose glyph is called differently in the bundled icon font. */
-const glyphAliases: Readonly<Record<string, string>> = {
-  email: 'mail',
-  phone: 'call',
-  warning_amber: 'warning',
-  card_giftcard: 'redeem',
-};
-
-/** Glyphs that point along the reading direction, mirrored in right-to-left layouts. */
-const directional = new Set([
-  'arrow_back',
-  'arrow_forward',
-  'chevron_left',
-  'chevron_right',
-  'navigate_before',
-  'navigate_next',
-  'arrow_left',
-  'arrow_right',
-  'keyboard_arrow_left',
-  'keyboard_arrow_right',
-  'logout',
-  'login',
-  'send',
-  'open_in_new',
-]);
-
-export interface Glyph {
-  glyph: string;
-  filled: boolean;
-  mirrored: boolean;
-}
-
-export function glyphFor(name: string): Glyph {
-  const variant = /_(outlined|outline|rounded)$/.exec(name);
-  const base = variant ? name.slice(0, variant.index) : name;
-  const glyph = glyphAliases[base] ?? base;
-  return {
-    glyph,
-    filled: variant?.[1] !== 'outlined' && variant?.[1] !== 'outline',
-    mirrored: directional.has(glyph),
-  };
-}
+import { reportError } from '../../core/report_error';
+import { drawingOf, glyphFor } from './icon_glyphs';
+import { iconPaths } from './icon_paths';
 
 export interface IconProps {
+  /** As the screens write it: see `glyphFor`. */
   name: string;
   /** Size in CSS pixels; 24 by default. */
   size?: number;
@@ -59,22 +13,32 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-/** A decorative glyph: hidden from assistive technology, since its row or button carries the words. */
+const reported = new Set<string>();
+
+/** A name the registry lacks is a mistake to hear about once, never a word on screen. */
+function reportUnknown(name: string): void {
+  if (reported.has(name)) return;
+  reported.add(name);
+  reportError(new Error(`no icon drawing for "${name}"; run \`npm run icons\``), 'icon');
+}
+
+/**
+ * A decorative glyph: hidden from assistive technology, since its row or button carries
+ * the words. It is 1em square, so a class that sets the font size sizes it too.
+ */
 export function Icon({ name, size, color, className, style }: IconProps) {
-  const { glyph, filled, mirrored } = glyphFor(name);
-  const classes = ['material-symbols-outlined', 'app-icon', mirrored && 'app-icon-mirrored', className];
+  const glyph = glyphFor(name);
+  const path = iconPaths[drawingOf(glyph)];
+  if (path === undefined) reportUnknown(name);
+  const classes = ['app-icon', glyph.mirrored && 'app-icon-mirrored', className];
   return (
-    <span
+    <svg
       aria-hidden="true"
+      viewBox="0 -960 960 960"
       className={classes.filter(Boolean).join(' ')}
-      style={{
-        fontSize: size,
-        color,
-        fontVariationSettings: `'FILL' ${filled ? 1 : 0}`,
-        ...style,
-      }}
+      style={{ fontSize: size, color, ...style }}
     >
-      {glyph}
-    </span>
+      {path !== undefined && <path d={path} />}
+    </svg>
   );
 }

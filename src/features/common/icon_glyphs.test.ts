@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { glyphFor } from './icon';
+import { glyphFor } from './icon_glyphs';
 
 describe('glyphFor', () => {
   it.each([
