@@ -26,8 +26,6 @@ const installableApp = VitePWA({
     // The manifest, its icons and `includeAssets` join the list by themselves; listing them twice breaks updates.
     globPatterns: ['**/*.{html,js,css,woff2}', 'assets/**/*.{svg,png,jpg,webp}'],
     rollupFormat: 'iife',
-    // The icon font (4 MB) is drawn on the first screen, so offline it must be at hand too.
-    maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
   },
   includeAssets: ['favicon.svg', 'favicon.ico', 'apple-touch-icon-180x180.png'],
   manifest: {
