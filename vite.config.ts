@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { appLinkFilesPlugin } from './scripts/app_link_files';
+import { appLinkFilesPlugin } from './scripts/app_link_files.ts';
 
 // The version shown in the app comes from the package unless the build sets it.
 process.env.VITE_APP_VERSION ??= JSON.parse(readFileSync('package.json', 'utf8')).version;
