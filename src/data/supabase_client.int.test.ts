@@ -1,5 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import { describe, expect, inject, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { demoAccounts, demoPassword } from '../../backend/demo_accounts';
+import { newUserClient } from '../../test/supabase_clients';
 import { RecordingPush } from '../core/push_fake';
 import { AuthController, lastRoleKey } from './auth_controller';
 import { BoxStore } from './local/local_store';
@@ -57,6 +60,44 @@ describe('the start-up backend client', () => {
     await controller.logout();
     await vi.waitFor(() => expect(session.get(lastRoleKey)).toBeUndefined());
     controller.dispose();
+  });
+
+  it("opens its live socket after sign-in with the user's token, so the user's own new rows arrive", async () => {
+    // Node 20 has no WebSocket of its own; the browser's is what the app runs on.
+    vi.stubGlobal('WebSocket', WebSocket);
+    const { email, password, userId } = await newUserClient({ name: 'Live Listener', role: 'customer' });
+    const client = startClient(new MemoryStorage());
+    expect((await client.auth.signInWithPassword({ email, password })).error).toBeNull();
+
+    const arrived: string[] = [];
+    const channel = client
+      .channel(`own-requests-${userId}`)
+      .on(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'home_requests', filter: `customer_id=eq.${userId}` },
+        (change) => arrived.push((change.new as { id: string }).id),
+      );
+    await new Promise<void>((resolve, reject) =>
+      channel.subscribe((status, error) =>
+        status === 'SUBSCRIBED' ? resolve() : status !== 'CLOSED' && reject(error ?? new Error(status)),
+      ),
+    );
+    const id = randomUUID();
+    const insert = await client
+      .from('home_requests')
+      .insert({
+        id,
+        customer_id: userId,
+        customer_name: 'Live Listener',
+        services: ['Haircut'],
+        status: 'open',
+      });
+    expect(insert.error).toBeNull();
+    await vi.waitFor(() => expect(arrived).toEqual([id]), { timeout: 5000 });
+
+    await client.from('home_requests').update({ status: 'cancelled' }).eq('id', id);
+    await client.removeChannel(channel);
+    vi.unstubAllGlobals();
   });
 
   it('reaches the photo bucket only when asked', async () => {

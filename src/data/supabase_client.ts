@@ -91,19 +91,23 @@ export function initSupabase(
     return fetch(input, { ...init, headers });
   };
 
-  // Live changes open their socket with the first live list, not at start.
+  // Live changes open their socket with the first live list, not at start; it joins with the
+  // token the last account event gave, since a sign-in before it existed told it nothing.
+  let sessionToken: string | undefined;
   let realtime: RealtimeClient | undefined;
-  const live = () => (realtime ??= liveChanges(base, anonKey, accessToken, authorisedFetch));
-  let realtimeToken: string | undefined;
-  auth.onAuthStateChange((event, session) => {
-    if (!realtime) return;
-    if ((event === 'SIGNED_IN' || event === 'TOKEN_REFRESHED') && realtimeToken !== session?.access_token) {
-      realtimeToken = session?.access_token;
-      void realtime.setAuth(realtimeToken);
-    } else if (event === 'SIGNED_OUT') {
-      realtimeToken = undefined;
-      void realtime.setAuth();
+  const live = () => {
+    if (!realtime) {
+      realtime = liveChanges(base, anonKey, accessToken, authorisedFetch);
+      if (sessionToken) void realtime.setAuth(sessionToken);
     }
+    return realtime;
+  };
+  auth.onAuthStateChange((_event, session) => {
+    const token = session?.access_token;
+    if (token === sessionToken) return;
+    sessionToken = token;
+    // Without a token the socket asks the session again, which then gives the public key.
+    void realtime?.setAuth(token ?? null);
   });
 
   const rest: Rest = new PostgrestClient<Database>(new URL('rest/v1', base).href, {
