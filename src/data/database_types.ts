@@ -338,6 +338,7 @@ export type Database = {
           rating: number;
           rejection_reason: string | null;
           status: string;
+          thumbnail_url: string | null;
           trust_level: string;
           verified_at: string | null;
         };
@@ -357,6 +358,7 @@ export type Database = {
           rating?: number;
           rejection_reason?: string | null;
           status?: string;
+          thumbnail_url?: string | null;
           trust_level?: string;
           verified_at?: string | null;
         };
@@ -376,6 +378,7 @@ export type Database = {
           rating?: number;
           rejection_reason?: string | null;
           status?: string;
+          thumbnail_url?: string | null;
           trust_level?: string;
           verified_at?: string | null;
         };

@@ -39,3 +39,24 @@ export const BarberShop = {
     offersHomeService: changes.offersHomeService ?? shop.offersHomeService,
   }),
 };
+
+/** What lists of many shops show of each: no description, no photos but the small copy of the first. */
+export type ShopListItem = Pick<
+  BarberShop,
+  | 'id'
+  | 'name'
+  | 'address'
+  | 'phone'
+  | 'lat'
+  | 'lng'
+  | 'rating'
+  | 'openingHours'
+  | 'offersHomeService'
+  | 'ownerId'
+  | 'status'
+  | 'trustLevel'
+  | 'rejectionReason'
+> & {
+  /** The small copy of the first photo; absent when the list shows a stock photo instead. */
+  readonly thumbnailUrl?: string;
+};

@@ -3,7 +3,7 @@
  * implementation (supabase/); screens reach them only through the providers.
  */
 import type { AppUser } from '../models/app_user';
-import type { BarberShop } from '../models/barber_shop';
+import type { BarberShop, ShopListItem } from '../models/barber_shop';
 import type { Booking } from '../models/booking';
 import type { BusySlot } from '../models/busy_slot';
 import type { BookingStatus, RequestStatus, ShopStatus, UserRole } from '../models/enums';
@@ -24,13 +24,16 @@ export interface LiveList<T> {
 }
 
 export interface BarberShopRepository {
-  all(): Promise<BarberShop[]>;
-  approved(): Promise<BarberShop[]>;
+  /** Lists carry only what lists show; `byId` gives the whole shop. */
+  all(): Promise<ShopListItem[]>;
+  approved(): Promise<ShopListItem[]>;
   byOwner(ownerId: string): Promise<BarberShop[]>;
   /** The owner's shops, delivered again whenever one of them changes (an approval, say). */
   watchByOwner(ownerId: string): LiveList<BarberShop>;
   byId(id: string): Promise<BarberShop | null>;
   saveShop(shop: BarberShop): Promise<void>;
+  /** Only the owner may; the shop's bookings, services and reviews go with it. */
+  deleteShop(shopId: string): Promise<void>;
   /** The reason is kept only for a rejection; any other status clears it. */
   setStatus(shopId: string, status: ShopStatus, reason?: string | null): Promise<void>;
   verifyShop(shopId: string): Promise<void>;

@@ -6,7 +6,7 @@
  */
 import type { Database, Tables, TablesInsert } from '../../database_types';
 import type { AppUser } from '../../models/app_user';
-import type { BarberShop } from '../../models/barber_shop';
+import type { BarberShop, ShopListItem } from '../../models/barber_shop';
 import type { Booking } from '../../models/booking';
 import type { BusySlot } from '../../models/busy_slot';
 import type { HomeRequest } from '../../models/home_request';
@@ -211,6 +211,46 @@ export function shopFromRow(row: Tables<'shops'>): BarberShop {
     rejectionReason: c.optText('rejection_reason'),
   };
 }
+
+/** The columns a list of many shops reads; `shopListItemFromRow` reads nothing else. */
+export const shopListColumns =
+  'id, owner_id, name, address, phone, rating, opening_hours, offers_home_service, status, lat, lng, trust_level, rejection_reason, thumbnail_url';
+
+export function shopListItemFromRow(row: Pick<Tables<'shops'>, ShopListColumn>): ShopListItem {
+  const c = new Columns(row, 'shops');
+  return {
+    id: c.id(),
+    ownerId: c.optText('owner_id'),
+    name: c.text('name'),
+    address: c.text('address'),
+    phone: c.text('phone'),
+    rating: c.decimal('rating'),
+    openingHours: c.text('opening_hours'),
+    offersHomeService: c.bool('offers_home_service', false),
+    status: shopStatusFromName(c.optText('status')),
+    lat: c.decimal('lat'),
+    lng: c.decimal('lng'),
+    trustLevel: shopTrustLevelFromName(c.optText('trust_level')),
+    rejectionReason: c.optText('rejection_reason'),
+    thumbnailUrl: c.optText('thumbnail_url'),
+  };
+}
+
+type ShopListColumn =
+  | 'id'
+  | 'owner_id'
+  | 'name'
+  | 'address'
+  | 'phone'
+  | 'rating'
+  | 'opening_hours'
+  | 'offers_home_service'
+  | 'status'
+  | 'lat'
+  | 'lng'
+  | 'trust_level'
+  | 'rejection_reason'
+  | 'thumbnail_url';
 
 export function serviceFromRow(row: Tables<'services'>): Service {
   const c = new Columns(row, 'services');

@@ -1,0 +1,85 @@
+/**
+ * Shop photos as files of the public "shop-photos" bucket — the one module that talks to
+ * storage. A photo is `<shop id>/<uuid>.jpg` with its small copy `<shop id>/<uuid>.thumb.jpg`;
+ * the shop row keeps the photo's public address. Failures are thrown as AppError.
+ */
+import type { PickedPhoto } from '../core/photo_picker';
+import { AppError, toAppError } from './app_error';
+import { supabase } from './supabase_client';
+
+const bucket = 'shop-photos';
+// The names are never reused, so the files may be cached for good.
+const cacheSeconds = '31536000';
+
+const files = () => supabase().storage.from(bucket);
+
+async function checked<T>(
+  request: Promise<{ data: T; error: null } | { data: null; error: Error }>,
+): Promise<T> {
+  let answer;
+  try {
+    answer = await request;
+  } catch (thrown) {
+    throw toAppError(thrown);
+  }
+  if (answer.error) throw toAppError(answer.error);
+  return answer.data;
+}
+
+const upload = (name: string, file: Blob) =>
+  checked(
+    files().upload(name, file, { contentType: 'image/jpeg', cacheControl: cacheSeconds, upsert: false }),
+  );
+
+const thumbnailName = (name: string) => name.replace(/\.jpg$/, '.thumb.jpg');
+
+/** Stores a picked photo and its small copy for the shop; resolves to the photo's public address. */
+export async function uploadShopPhoto(shopId: string, photo: PickedPhoto): Promise<string> {
+  const name = `${shopId}/${crypto.randomUUID()}.jpg`;
+  // The small copy first: once the photo exists, the lists may already ask for it.
+  await upload(thumbnailName(name), photo.thumbnail);
+  try {
+    await upload(name, photo.full);
+  } catch (error) {
+    await checked(files().remove([thumbnailName(name)])).catch(() => undefined);
+    throw error;
+  }
+  return files().getPublicUrl(name).data.publicUrl;
+}
+
+/** The object name behind a public address of the bucket; null for any other photo (data:, stock). */
+export function shopPhotoName(address: string): string | null {
+  let path: string;
+  try {
+    path = decodeURI(new URL(address).pathname);
+  } catch {
+    return null;
+  }
+  const match = /\/storage\/v1\/object\/public\/shop-photos\/([^/]+\/[^/]+\.jpg)$/.exec(path);
+  return match && !match[1].endsWith('.thumb.jpg') ? match[1] : null;
+}
+
+/** Removes a photo's files; a photo that is not a file of the bucket has none. */
+export async function deleteShopPhoto(address: string): Promise<void> {
+  const name = shopPhotoName(address);
+  if (name) await checked(files().remove([name, thumbnailName(name)]));
+}
+
+/** Removes every file of the shop's folder. */
+export async function deleteShopFolder(shopId: string): Promise<void> {
+  for (;;) {
+    const listed = await checked(files().list(shopId, { limit: 1000 }));
+    const names = (listed ?? [])
+      .filter((entry) => entry.id !== null)
+      .map((entry) => `${shopId}/${entry.name}`);
+    if (names.length === 0) return;
+    const removed = (await checked(files().remove(names))) ?? [];
+    // The policies hide files the caller may not remove: they would be listed again forever.
+    if (removed.length < names.length)
+      throw new AppError(
+        'forbidden',
+        null,
+        `${names.length - removed.length} files of the shop were not removed`,
+      );
+  }
+}
