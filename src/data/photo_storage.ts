@@ -5,13 +5,11 @@
  */
 import type { PickedPhoto } from '../core/photo_picker';
 import { AppError, toAppError } from './app_error';
-import { supabase } from './supabase_client';
+import type { BackendClient } from './supabase_client';
 
 const bucket = 'shop-photos';
 // The names are never reused, so the files may be cached for good.
 const cacheSeconds = '31536000';
-
-const files = () => supabase().storage.from(bucket);
 
 async function checked<T>(
   request: Promise<{ data: T; error: null } | { data: null; error: Error }>,
@@ -26,26 +24,7 @@ async function checked<T>(
   return answer.data;
 }
 
-const upload = (name: string, file: Blob) =>
-  checked(
-    files().upload(name, file, { contentType: 'image/jpeg', cacheControl: cacheSeconds, upsert: false }),
-  );
-
 const thumbnailName = (name: string) => name.replace(/\.jpg$/, '.thumb.jpg');
-
-/** Stores a picked photo and its small copy for the shop; resolves to the photo's public address. */
-export async function uploadShopPhoto(shopId: string, photo: PickedPhoto): Promise<string> {
-  const name = `${shopId}/${crypto.randomUUID()}.jpg`;
-  // The small copy first: once the photo exists, the lists may already ask for it.
-  await upload(thumbnailName(name), photo.thumbnail);
-  try {
-    await upload(name, photo.full);
-  } catch (error) {
-    await checked(files().remove([thumbnailName(name)])).catch(() => undefined);
-    throw error;
-  }
-  return files().getPublicUrl(name).data.publicUrl;
-}
 
 /** The object name behind a public address of the bucket; null for any other photo (data:, stock). */
 export function shopPhotoName(address: string): string | null {
@@ -59,27 +38,55 @@ export function shopPhotoName(address: string): string | null {
   return match && !match[1].endsWith('.thumb.jpg') ? match[1] : null;
 }
 
-/** Removes a photo's files; a photo that is not a file of the bucket has none. */
-export async function deleteShopPhoto(address: string): Promise<void> {
-  const name = shopPhotoName(address);
-  if (name) await checked(files().remove([name, thumbnailName(name)]));
-}
+export class PhotoStorage {
+  constructor(private readonly client: BackendClient) {}
 
-/** Removes every file of the shop's folder. */
-export async function deleteShopFolder(shopId: string): Promise<void> {
-  for (;;) {
-    const listed = await checked(files().list(shopId, { limit: 1000 }));
-    const names = (listed ?? [])
-      .filter((entry) => entry.id !== null)
-      .map((entry) => `${shopId}/${entry.name}`);
-    if (names.length === 0) return;
-    const removed = (await checked(files().remove(names))) ?? [];
-    // The policies hide files the caller may not remove: they would be listed again forever.
-    if (removed.length < names.length)
-      throw new AppError(
-        'forbidden',
-        null,
-        `${names.length - removed.length} files of the shop were not removed`,
-      );
+  private get files() {
+    return this.client.storage.from(bucket);
+  }
+
+  private upload(name: string, file: Blob) {
+    return checked(
+      this.files.upload(name, file, { contentType: 'image/jpeg', cacheControl: cacheSeconds, upsert: false }),
+    );
+  }
+
+  /** Stores a picked photo and its small copy for the shop; resolves to the photo's public address. */
+  async uploadShopPhoto(shopId: string, photo: PickedPhoto): Promise<string> {
+    const name = `${shopId}/${crypto.randomUUID()}.jpg`;
+    // The small copy first: once the photo exists, the lists may already ask for it.
+    await this.upload(thumbnailName(name), photo.thumbnail);
+    try {
+      await this.upload(name, photo.full);
+    } catch (error) {
+      await checked(this.files.remove([thumbnailName(name)])).catch(() => undefined);
+      throw error;
+    }
+    return this.files.getPublicUrl(name).data.publicUrl;
+  }
+
+  /** Removes a photo's files; a photo that is not a file of the bucket has none. */
+  async deleteShopPhoto(address: string): Promise<void> {
+    const name = shopPhotoName(address);
+    if (name) await checked(this.files.remove([name, thumbnailName(name)]));
+  }
+
+  /** Removes every file of the shop's folder. */
+  async deleteShopFolder(shopId: string): Promise<void> {
+    for (;;) {
+      const listed = await checked(this.files.list(shopId, { limit: 1000 }));
+      const names = (listed ?? [])
+        .filter((entry) => entry.id !== null)
+        .map((entry) => `${shopId}/${entry.name}`);
+      if (names.length === 0) return;
+      const removed = (await checked(this.files.remove(names))) ?? [];
+      // The policies hide files the caller may not remove: they would be listed again forever.
+      if (removed.length < names.length)
+        throw new AppError(
+          'forbidden',
+          null,
+          `${names.length - removed.length} files of the shop were not removed`,
+        );
+    }
   }
 }

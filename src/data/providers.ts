@@ -18,6 +18,7 @@ import {
   SupabaseHomeRequestRepository,
   SupabaseReviewRepository,
 } from './repositories/supabase/supabase_repositories';
+import { PhotoStorage } from './photo_storage';
 import { supabase } from './supabase_client';
 
 export interface PlainProvider<T> {
@@ -67,3 +68,6 @@ export const reviewRepositoryProvider = plainProvider<ReviewRepository>(
 export const homeRequestRepositoryProvider = plainProvider<HomeRequestRepository>(
   () => new SupabaseHomeRequestRepository(supabase()),
 );
+
+/** The shop photos' files; the only user of the client's storage part. */
+export const photoStorageProvider = plainProvider(() => new PhotoStorage(supabase()));

@@ -2,9 +2,8 @@
 import type { PickedPhoto } from '../core/photo_picker';
 import { AppError, toAppError } from './app_error';
 import { BarberShop } from './models/barber_shop';
-import { deleteShopFolder, deleteShopPhoto, uploadShopPhoto } from './photo_storage';
 import type { ShopStatus } from './models/enums';
-import { barberShopRepositoryProvider } from './providers';
+import { barberShopRepositoryProvider, photoStorageProvider } from './providers';
 import { keyedProvider } from './query_client';
 import { asyncQuery, stream } from './query_providers';
 import { useWrite, type Write } from './writes';
@@ -66,11 +65,13 @@ async function removingFiles(remove: () => Promise<void>): Promise<void> {
 /** Stores the photo's files, then adds its address to the shop; a refused save takes the files back. */
 export const addShopPhoto: Write<{ shop: BarberShop; photo: PickedPhoto }> = {
   run: async ({ shop, photo }) => {
-    const address = await uploadShopPhoto(shop.id, photo);
+    const address = await photoStorageProvider().uploadShopPhoto(shop.id, photo);
     try {
       await shops().saveShop(BarberShop.copyWith(shop, { photos: [...shop.photos, address] }));
     } catch (error) {
-      await deleteShopPhoto(address).catch(() => undefined);
+      await photoStorageProvider()
+        .deleteShopPhoto(address)
+        .catch(() => undefined);
       throw error;
     }
   },
@@ -81,7 +82,7 @@ export const addShopPhoto: Write<{ shop: BarberShop; photo: PickedPhoto }> = {
 export const removeShopPhoto: Write<{ shop: BarberShop; removed: string }> = {
   run: async ({ shop, removed }) => {
     await shops().saveShop(shop);
-    await removingFiles(() => deleteShopPhoto(removed));
+    await removingFiles(() => photoStorageProvider().deleteShopPhoto(removed));
   },
   stale: ({ shop }) => shopLists(shop.id),
   staleAfter: (error, { shop }) => (error instanceof PhotoFilesLeftError ? shopLists(shop.id) : []),
@@ -91,7 +92,7 @@ export const removeShopPhoto: Write<{ shop: BarberShop; removed: string }> = {
 export const deleteShop: Write<string> = {
   run: async (shopId) => {
     await shops().deleteShop(shopId);
-    await removingFiles(() => deleteShopFolder(shopId));
+    await removingFiles(() => photoStorageProvider().deleteShopFolder(shopId));
   },
   stale: (shopId) => shopLists(shopId),
   staleAfter: (error, shopId) => (error instanceof PhotoFilesLeftError ? shopLists(shopId) : []),

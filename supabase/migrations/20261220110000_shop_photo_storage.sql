@@ -33,9 +33,23 @@ for update to authenticated
 using (bucket_id = 'shop-photos' and private.is_own_shop_photo(name))
 with check (bucket_id = 'shop-photos' and private.is_own_shop_photo(name));
 
+-- The owner's files stay his to remove once the shop itself is deleted.
+create function private.is_orphan_shop_photo(object_name text) returns boolean
+language sql stable security definer set search_path = '' as $$
+  select not exists (select 1 from public.shops where id::text = (storage.foldername(object_name))[1])
+$$;
+
+grant execute on function private.is_orphan_shop_photo(text) to authenticated, service_role;
+
 create policy "shop-photos: owners remove from their shops' folders" on storage.objects
 for delete to authenticated
-using (bucket_id = 'shop-photos' and private.is_own_shop_photo(name));
+using (
+  bucket_id = 'shop-photos'
+  and (
+    private.is_own_shop_photo(name)
+    or (owner = (select auth.uid()) and private.is_orphan_shop_photo(name))
+  )
+);
 
 -- An owner may close down a shop; its photo files go with it (the app removes the
 -- folder right after the row).
