@@ -6,7 +6,7 @@
  */
 import type { Database, Tables, TablesInsert } from '../../database_types';
 import type { AppUser } from '../../models/app_user';
-import type { BarberShop, ShopListItem } from '../../models/barber_shop';
+import type { BarberShop, ShopListItem, ShopReviewItem } from '../../models/barber_shop';
 import type { Booking } from '../../models/booking';
 import type { BusySlot } from '../../models/busy_slot';
 import type { HomeRequest } from '../../models/home_request';
@@ -212,45 +212,54 @@ export function shopFromRow(row: Tables<'shops'>): BarberShop {
   };
 }
 
-/** The columns a list of many shops reads; `shopListItemFromRow` reads nothing else. */
+/** The columns a customer's list of many shops reads; `shopListItemFromRow` reads nothing else. */
 export const shopListColumns =
-  'id, owner_id, name, address, phone, rating, opening_hours, offers_home_service, status, lat, lng, trust_level, rejection_reason, thumbnail_url';
+  'id, name, address, lat, lng, rating, opening_hours, offers_home_service, trust_level, thumbnail_url';
 
-export function shopListItemFromRow(row: Pick<Tables<'shops'>, ShopListColumn>): ShopListItem {
+/** The list columns and what the administrator's review of every shop adds. */
+export const shopReviewColumns = `${shopListColumns}, phone, status, rejection_reason`;
+
+type ShopListRow = Pick<
+  Tables<'shops'>,
+  | 'id'
+  | 'name'
+  | 'address'
+  | 'lat'
+  | 'lng'
+  | 'rating'
+  | 'opening_hours'
+  | 'offers_home_service'
+  | 'trust_level'
+  | 'thumbnail_url'
+>;
+
+export function shopListItemFromRow(row: ShopListRow): ShopListItem {
   const c = new Columns(row, 'shops');
   return {
     id: c.id(),
-    ownerId: c.optText('owner_id'),
     name: c.text('name'),
     address: c.text('address'),
-    phone: c.text('phone'),
+    lat: c.decimal('lat'),
+    lng: c.decimal('lng'),
     rating: c.decimal('rating'),
     openingHours: c.text('opening_hours'),
     offersHomeService: c.bool('offers_home_service', false),
-    status: shopStatusFromName(c.optText('status')),
-    lat: c.decimal('lat'),
-    lng: c.decimal('lng'),
     trustLevel: shopTrustLevelFromName(c.optText('trust_level')),
-    rejectionReason: c.optText('rejection_reason'),
     thumbnailUrl: c.optText('thumbnail_url'),
   };
 }
 
-type ShopListColumn =
-  | 'id'
-  | 'owner_id'
-  | 'name'
-  | 'address'
-  | 'phone'
-  | 'rating'
-  | 'opening_hours'
-  | 'offers_home_service'
-  | 'status'
-  | 'lat'
-  | 'lng'
-  | 'trust_level'
-  | 'rejection_reason'
-  | 'thumbnail_url';
+export function shopReviewItemFromRow(
+  row: ShopListRow & Pick<Tables<'shops'>, 'phone' | 'status' | 'rejection_reason'>,
+): ShopReviewItem {
+  const c = new Columns(row, 'shops');
+  return {
+    ...shopListItemFromRow(row),
+    phone: c.text('phone'),
+    status: shopStatusFromName(c.optText('status')),
+    rejectionReason: c.optText('rejection_reason'),
+  };
+}
 
 export function serviceFromRow(row: Tables<'services'>): Service {
   const c = new Columns(row, 'services');

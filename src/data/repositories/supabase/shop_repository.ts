@@ -1,4 +1,4 @@
-import type { BarberShop, ShopListItem } from '../../models/barber_shop';
+import type { BarberShop, ShopListItem, ShopReviewItem } from '../../models/barber_shop';
 import { ShopStatus } from '../../models/enums';
 import type { Service } from '../../models/service';
 import type { BackendClient } from '../../supabase_client';
@@ -11,6 +11,8 @@ import {
   shopFromRow,
   shopListColumns,
   shopListItemFromRow,
+  shopReviewColumns,
+  shopReviewItemFromRow,
   shopRow,
   toUtcText,
 } from './rows';
@@ -22,8 +24,8 @@ export class SupabaseBarberShopRepository implements BarberShopRepository {
     return this.client.from('shops');
   }
 
-  all(): Promise<ShopListItem[]> {
-    return readList(this.shops.select(shopListColumns), shopListItemFromRow);
+  all(): Promise<ShopReviewItem[]> {
+    return readList(this.shops.select(shopReviewColumns), shopReviewItemFromRow);
   }
 
   approved(): Promise<ShopListItem[]> {
