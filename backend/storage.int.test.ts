@@ -20,7 +20,8 @@ beforeAll(async () => {
   anon = newClient();
 });
 
-const jpeg = (size = 2000): Uint8Array<ArrayBuffer> => Uint8Array.from({ length: size }, (_, i) => (i * 7 + size) % 256);
+const jpeg = (size = 2000): Uint8Array<ArrayBuffer> =>
+  Uint8Array.from({ length: size }, (_, i) => (i * 7 + size) % 256);
 const photoName = (shopId: string = demoShops.owner) => `${shopId}/${randomUUID()}.jpg`;
 const publicUrl = (name: string) => anon.storage.from(bucket).getPublicUrl(name).data.publicUrl;
 

@@ -1,5 +1,5 @@
 // The app's photo writes against the local backend: files go in with the photo and out
-// with it or with the shop, and lists carry only the small copy's address.
+// with it, and lists carry only the small copy's address.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { newUserClient } from '../../test/supabase_clients';
@@ -8,7 +8,7 @@ import { PhotoStorage } from './photo_storage';
 import { barberShopRepositoryProvider, photoStorageProvider } from './providers';
 import { SupabaseBarberShopRepository } from './repositories/supabase/supabase_repositories';
 import { shopRecord } from './repositories/supabase/test_fixtures';
-import { addShopPhoto, deleteShop, removeShopPhoto, saveShop } from './shops';
+import { addShopPhoto, removeShopPhoto, saveShop } from './shops';
 import type { BackendClient } from './supabase_client';
 
 let owner: SupabaseClient;
@@ -60,19 +60,6 @@ describe('shop photos as files', () => {
     await removeShopPhoto.run({ shop: { ...stored, photos: [] }, removed: address });
     expect((await repository().byId(shop.id))!.photos).toEqual([]);
     expect([await status(address), await status(thumbOf(address))]).toEqual([404, 404]);
-  });
-
-  it('deletes the shop and then every file of its folder', async () => {
-    actAsOwner();
-    let shop = await newShop();
-    await addShopPhoto.run({ shop, photo: picked() });
-    shop = (await repository().byId(shop.id))!;
-    await addShopPhoto.run({ shop, photo: picked() });
-    const addresses = (await repository().byId(shop.id))!.photos;
-    await deleteShop.run(shop.id);
-    expect(await repository().byId(shop.id)).toBeNull();
-    for (const address of addresses)
-      expect([await status(address), await status(thumbOf(address))]).toEqual([404, 404]);
   });
 
   it('lists shops without their photos or descriptions, with the small copy of the first photo', async () => {

@@ -4,7 +4,7 @@
  * the shop row keeps the photo's public address. Failures are thrown as AppError.
  */
 import type { PickedPhoto } from '../core/photo_picker';
-import { AppError, toAppError } from './app_error';
+import { toAppError } from './app_error';
 import type { BackendClient } from './supabase_client';
 
 const bucket = 'shop-photos';
@@ -69,24 +69,5 @@ export class PhotoStorage {
   async deleteShopPhoto(address: string): Promise<void> {
     const name = shopPhotoName(address);
     if (name) await checked(this.files.remove([name, thumbnailName(name)]));
-  }
-
-  /** Removes every file of the shop's folder. */
-  async deleteShopFolder(shopId: string): Promise<void> {
-    for (;;) {
-      const listed = await checked(this.files.list(shopId, { limit: 1000 }));
-      const names = (listed ?? [])
-        .filter((entry) => entry.id !== null)
-        .map((entry) => `${shopId}/${entry.name}`);
-      if (names.length === 0) return;
-      const removed = (await checked(this.files.remove(names))) ?? [];
-      // The policies hide files the caller may not remove: they would be listed again forever.
-      if (removed.length < names.length)
-        throw new AppError(
-          'forbidden',
-          null,
-          `${names.length - removed.length} files of the shop were not removed`,
-        );
-    }
   }
 }

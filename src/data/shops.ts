@@ -88,16 +88,6 @@ export const removeShopPhoto: Write<{ shop: BarberShop; removed: string }> = {
   staleAfter: (error, { shop }) => (error instanceof PhotoFilesLeftError ? shopLists(shop.id) : []),
 };
 
-/** Deletes the shop, then its folder of photos. */
-export const deleteShop: Write<string> = {
-  run: async (shopId) => {
-    await shops().deleteShop(shopId);
-    await removingFiles(() => photoStorageProvider().deleteShopFolder(shopId));
-  },
-  stale: (shopId) => shopLists(shopId),
-  staleAfter: (error, shopId) => (error instanceof PhotoFilesLeftError ? shopLists(shopId) : []),
-};
-
 export const useSaveShop = () => useWrite(saveShop);
 export const useAddShopPhoto = () => useWrite(addShopPhoto);
 export const useRemoveShopPhoto = () => useWrite(removeShopPhoto);

@@ -33,29 +33,9 @@ for update to authenticated
 using (bucket_id = 'shop-photos' and private.is_own_shop_photo(name))
 with check (bucket_id = 'shop-photos' and private.is_own_shop_photo(name));
 
--- The owner's files stay his to remove once the shop itself is deleted.
-create function private.is_orphan_shop_photo(object_name text) returns boolean
-language sql stable security definer set search_path = '' as $$
-  select not exists (select 1 from public.shops where id::text = (storage.foldername(object_name))[1])
-$$;
-
-grant execute on function private.is_orphan_shop_photo(text) to authenticated, service_role;
-
 create policy "shop-photos: owners remove from their shops' folders" on storage.objects
 for delete to authenticated
-using (
-  bucket_id = 'shop-photos'
-  and (
-    private.is_own_shop_photo(name)
-    or (owner = (select auth.uid()) and private.is_orphan_shop_photo(name))
-  )
-);
-
--- An owner may close down a shop; its photo files go with it (the app removes the
--- folder right after the row).
-create policy "shops: owners delete theirs" on public.shops
-for delete to authenticated
-using (owner_id = (select auth.uid()));
+using (bucket_id = 'shop-photos' and private.is_own_shop_photo(name));
 
 -- What the shop lists show instead of the photos: the small copy of the first photo
 -- when it is a file of the bucket, the first photo itself when it is another web

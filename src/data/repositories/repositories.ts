@@ -32,8 +32,6 @@ export interface BarberShopRepository {
   watchByOwner(ownerId: string): LiveList<BarberShop>;
   byId(id: string): Promise<BarberShop | null>;
   saveShop(shop: BarberShop): Promise<void>;
-  /** Only the owner may; the shop's bookings, services and reviews go with it. */
-  deleteShop(shopId: string): Promise<void>;
   /** The reason is kept only for a rejection; any other status clears it. */
   setStatus(shopId: string, status: ShopStatus, reason?: string | null): Promise<void>;
   verifyShop(shopId: string): Promise<void>;

@@ -57,10 +57,6 @@ export class SupabaseBarberShopRepository implements BarberShopRepository {
     return run(this.shops.upsert(shopRow(shop), { onConflict: 'id' }));
   }
 
-  deleteShop(shopId: string): Promise<void> {
-    return changeRows(this.shops.delete().eq('id', shopId).select('id'));
-  }
-
   setStatus(shopId: string, status: ShopStatus, reason?: string | null): Promise<void> {
     const rejection_reason = status === ShopStatus.rejected ? (reason ?? null) : null;
     return changeRows(this.shops.update({ status, rejection_reason }).eq('id', shopId).select('id'));
