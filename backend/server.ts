@@ -102,8 +102,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const signInLimits = options.signInLimits ?? signInLimitsFromEnv();
   const host = options.host ?? '127.0.0.1';
   const loopback = isLoopbackHost(host);
-  // Listening first gives the address the seed's demo photos are stored under.
-  const server = createServer();
+  // Listening first gives the address the seed's demo photos are stored under; requests
+  // that come meanwhile wait for the rest of the start-up.
+  let markReady = () => {};
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const server = createServer((req, res) => {
+    ready.then(() => handle(req, res)).catch((error: unknown) => answerError(res, error, req));
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 54321, host, () => resolve());
@@ -119,6 +124,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       publicUrl: url,
     });
   } catch (error) {
+    server.closeAllConnections();
     server.close();
     throw error;
   }
@@ -149,9 +155,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     ...options.notifications,
   });
 
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    handle(req, res).catch((error: unknown) => answerError(res, error, req));
-  });
   const auth = () =>
     new AuthService(database, { secret, issuer: `${url}/auth/v1` }, redirectPolicyFromEnv(), signInLimits);
   let authService: AuthService | null = null;
@@ -260,6 +263,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
   });
 
+  markReady();
   let stopping: Promise<void> | null = null;
   return {
     url,
