@@ -17,6 +17,8 @@ export interface DatabaseOptions {
   seed?: boolean;
   /** Override the migrations folder (tests of the loader itself). */
   migrationsDir?: string;
+  /** The server's own address, under which the seed's demo photos are stored. */
+  publicUrl?: string;
 }
 
 export interface OpenedDatabase {
@@ -33,6 +35,8 @@ export interface OpenedDatabase {
 export async function openDatabase(options: DatabaseOptions = {}): Promise<OpenedDatabase> {
   const db = new PGlite({ dataDir: options.dataDir, extensions: { pgcrypto } });
   await db.waitReady;
+  if (options.publicUrl)
+    await db.query("select set_config('app.storage_url', $1, false)", [options.publicUrl]);
   const fresh = await prepareDatabase(db, {
     platformFiles,
     seed: options.seed,

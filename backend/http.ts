@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { chooseEncoding, compress, isCompressibleType, minCompressedBytes } from './compression.ts';
 
-/** Photos travel as data: URIs inside rows, so bodies may be large — but not unbounded. */
+/** Older photos travel as data: URIs inside rows, so bodies may be large — but not unbounded. */
 export const maxBodyBytes = 20 * 1024 * 1024;
 
 /** An answer that ends a request early: a status, a JSON body and extra headers. */
@@ -30,23 +30,28 @@ export const corsHeaders: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
-    'authorization, apikey, content-type, accept, accept-profile, content-profile, prefer, range, x-client-info, x-supabase-api-version, x-retry-count',
+    'authorization, apikey, content-type, accept, accept-profile, content-profile, prefer, range, x-client-info, x-supabase-api-version, x-retry-count, x-upsert, x-metadata, cache-control',
   'Access-Control-Expose-Headers':
     'Content-Range, Content-Location, Location, Preference-Applied, X-Supabase-Api-Version',
   'Access-Control-Max-Age': '86400',
 };
 
 export async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readBytes(req, maxBodyBytes, tooLarge)).toString('utf8');
+}
+
+/** The body's bytes, refused with `tooLarge()` as soon as they pass `limit`. */
+export async function readBytes(req: IncomingMessage, limit: number, tooLarge: () => Error): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > maxBodyBytes) throw tooLarge();
+  if (declared > limit) throw tooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > maxBodyBytes) throw tooLarge();
+    if (size > limit) throw tooLarge();
     chunks.push(chunk);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
 }
 
 function tooLarge(): ApiError {

@@ -6,7 +6,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const migrationsDir = join(root, 'supabase', 'migrations');
 export const seedFile = join(root, 'supabase', 'seed.sql');
 /** What a hosted Supabase project holds before its migrations run; plain SQL for any PostgreSQL 15. */
-export const supabasePlatformFiles = ['platform.sql', 'auth.sql'].map((f) => join(root, 'backend', f));
+export const supabasePlatformFiles = ['platform.sql', 'auth.sql', 'storage.sql'].map((f) =>
+  join(root, 'backend', f),
+);
 
 /**
  * The little the runner needs of a connection. PGlite has it as it is; a

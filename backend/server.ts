@@ -26,6 +26,8 @@ import { signInLimitsFromEnv, type SignInLimits } from './rate_limits.ts';
 import { RealtimeService } from './realtime.ts';
 import { redirectPolicyFromEnv } from './redirects.ts';
 import { RestService } from './rest.ts';
+import { DiskFileStore, MemoryFileStore, StorageService, storageFolder } from './storage.ts';
+import { loadDemoPhotos } from './storage_demo.ts';
 import { notificationsPage } from './notifications/dev_page.ts';
 import {
   startNotificationRunner,
@@ -100,12 +102,37 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const signInLimits = options.signInLimits ?? signInLimitsFromEnv();
   const host = options.host ?? '127.0.0.1';
   const loopback = isLoopbackHost(host);
-  const { db } = await openDatabase({
-    dataDir: options.dataDir,
-    seed: options.seed,
-    migrationsDir: options.migrationsDir,
+  // Listening first gives the address the seed's demo photos are stored under; requests
+  // that come meanwhile wait for the rest of the start-up.
+  let markReady = () => {};
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const server = createServer((req, res) => {
+    ready.then(() => handle(req, res)).catch((error: unknown) => answerError(res, error, req));
   });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 54321, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  let opened;
+  try {
+    opened = await openDatabase({
+      dataDir: options.dataDir,
+      seed: options.seed,
+      migrationsDir: options.migrationsDir,
+      publicUrl: url,
+    });
+  } catch (error) {
+    server.closeAllConnections();
+    server.close();
+    throw error;
+  }
+  const { db, fresh } = opened;
   const database = new Database(db);
+  const files = options.dataDir ? new DiskFileStore(storageFolder(options.dataDir)) : new MemoryFileStore();
+  const storage = new StorageService(database, files);
+  if (fresh && (options.seed ?? true)) await loadDemoPhotos(database, files);
 
   let catalogue: Promise<Catalogue> | null = null;
   const reloadCatalogue = () => {
@@ -128,10 +155,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     ...options.notifications,
   });
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => answerError(res, error, req));
-  });
-  let url = '';
   const auth = () =>
     new AuthService(database, { secret, issuer: `${url}/auth/v1` }, redirectPolicyFromEnv(), signInLimits);
   let authService: AuthService | null = null;
@@ -193,6 +216,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       });
       return send(res, answer.status, answer.body, answer.headers, method === 'HEAD');
     }
+    if (path.startsWith('/storage/v1/')) {
+      const route = path.slice('/storage/v1'.length);
+      const headers = requestHeaders(req);
+      // A public file is read without any key, as from an <img>.
+      const caller = () => {
+        const apikey = header(req, 'apikey') ?? undefined;
+        checkApiKey(apikey, secret);
+        return callerFromToken(bearerOf(req) ?? apikey ?? '', secret);
+      };
+      return storage.handle(req, res, route, caller, { method, path, headers });
+    }
     throw new ApiError(404, { code: 'not_found', message: `No route for ${method} ${path}` });
   }
 
@@ -214,7 +248,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
     const body = forAuth
       ? { code: 'unexpected_failure', message: 'Unexpected failure' }
-      : { code: 'internal_error', message: 'Internal server error', details: null, hint: null };
+      : (req.url ?? '').startsWith('/storage/v1')
+        ? { statusCode: '500', error: 'internal', message: 'Internal server error' }
+        : { code: 'internal_error', message: 'Internal server error', details: null, hint: null };
     reply(res, 500, JSON.stringify(body), extra);
   }
 
@@ -227,13 +263,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 54321, host, () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
-  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-
+  markReady();
   let stopping: Promise<void> | null = null;
   return {
     url,

@@ -2,7 +2,8 @@
  * Data layer figures against a fresh in-memory local backend:
  * - live-list delivery: an offer inserted by one client until the whole new list
  *   reaches another client's subscription, one fresh request per offer (target p95 < 150 ms);
- * - `approved()` with 1,000 more approved shops: time per call and bytes on the wire.
+ * - `approved()` with 1,000 generated shops (`--extra-shops 1000`): time per call, and the bytes
+ *   of the list on the wire, uncompressed and gzipped, against the whole rows.
  */
 import { createClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
@@ -10,6 +11,10 @@ import ws from 'ws';
 import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts.ts';
 import { startBackend, type Backend } from '../backend/server.ts';
 import { SupabaseBarberShopRepository } from '../src/data/repositories/supabase/shop_repository.ts';
+import { shopListColumns } from '../src/data/repositories/supabase/rows.ts';
+import { bringExtraShopsTo } from '../backend/extra_shops.ts';
+import { get as httpGet } from 'node:http';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { SupabaseHomeRequestRepository } from '../src/data/repositories/supabase/home_request_repository.ts';
 import { percentile } from './stats.ts';
 
@@ -104,33 +109,38 @@ async function liveDelivery(backend: Backend): Promise<void> {
   await customer.supabase.removeAllChannels();
 }
 
-/** Approved shops with every column filled, written as the backend itself (no access rules). */
-async function addShops(backend: Backend, n: number): Promise<void> {
-  const admin = createClient(backend.url, backend.serviceRoleKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: ws as unknown as typeof WebSocket },
+/** The bytes of one answer as they cross the wire, asking for gzip, and uncompressed. */
+function wireBytes(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ wire: number; plain: Buffer; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpGet(url, { headers: { ...headers, 'accept-encoding': 'gzip' } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const encoding = response.headers['content-encoding'] ?? 'identity';
+        const plain = encoding === 'gzip' ? gunzipSync(body) : body;
+        resolve({ wire: body.length, plain, encoding });
+      });
+      response.on('error', reject);
+    });
+    request.on('error', reject);
   });
-  const rows = Array.from({ length: n }, (_, i) => ({
-    id: randomUUID(),
-    owner_id: null,
-    name: `Bench Barber ${i}`,
-    description: 'Cuts, fades and beard trims by appointment or walk-in.',
-    address: `${i} Boulevard Mohammed V, Tanger`,
-    phone: '+212 600 000 000',
-    rating: 4.5,
-    photos: ['https://example.test/a.jpg', 'https://example.test/b.jpg'],
-    opening_hours: 'Mon-Sat 09:00-20:00',
-    offers_home_service: i % 2 === 0,
-    status: 'approved',
-    lat: 35.7 + (i % 100) / 1000,
-    lng: -5.8 - (i % 100) / 1000,
-  }));
-  const { error } = await admin.from('shops').insert(rows);
-  if (error) throw error;
 }
 
+/**
+ * The explore and finder list (`approved()`) with 1,000 generated shops, each with one photo
+ * in the bucket, against the whole rows it replaces (518 KiB before).
+ */
 async function approvedShops(backend: Backend): Promise<void> {
-  await addShops(backend, extraShops);
+  await bringExtraShopsTo(backend.db, extraShops);
+  await backend.db.query(
+    `update public.shops set photos = array[$1 || '/storage/v1/object/public/shop-photos/' || id || '/' || gen_random_uuid() || '.jpg']
+     where id::text like 'b1000000-%'`,
+    [backend.url],
+  );
   const anon = client(backend);
   const shops = new SupabaseBarberShopRepository(anon.supabase);
   const count = (await shops.approved()).length;
@@ -144,8 +154,24 @@ async function approvedShops(backend: Backend): Promise<void> {
   times.sort((a, b) => a - b);
   console.log(
     `approved(): ${count} shops, ${approvedCalls} calls: p50 ${percentile(times, 50).toFixed(1)} ms, ` +
-      `p95 ${percentile(times, 95).toFixed(1)} ms, ${(anon.wire.bytes / approvedCalls / 1024).toFixed(1)} KiB per call`,
+      `p95 ${percentile(times, 95).toFixed(1)} ms`,
   );
+  const headers = { apikey: backend.anonKey, authorization: `Bearer ${backend.anonKey}` };
+  const query = (select: string) =>
+    `${backend.url}/rest/v1/shops?select=${encodeURIComponent(select)}&status=eq.approved`;
+  const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+  for (const [label, select] of [
+    ['explore + finder list', shopListColumns],
+    ['whole rows (select=*)', '*'],
+  ]) {
+    const { wire, plain, encoding } = await wireBytes(query(select), headers);
+    const gzip =
+      encoding === 'gzip'
+        ? `${kb(wire)} gzip from the backend`
+        : `not compressed by the backend; gzip would send ${kb(gzipSync(plain).length)}`;
+    console.log(`${label}: ${count} shops, ${kb(plain.length)} uncompressed, ${gzip}`);
+  }
+  console.log('(before: select=* at 1,000 shops was 518 KiB uncompressed; target on the wire ≤ 60 KB)');
 }
 
 export async function run(): Promise<void> {

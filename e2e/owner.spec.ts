@@ -141,10 +141,14 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
   await page.getByRole('button', { name: 'Add photo' }).click();
   await (await chooser).setFiles({ name: 'cut.jpg', mimeType: 'image/jpeg', buffer: smallJpeg });
   await expect(page.getByTestId('shop-thumb')).toHaveCount(1);
-  await expect(page.getByTestId('shop-hero').locator('img')).toHaveAttribute(
+  const hero = page.getByTestId('shop-hero').locator('img');
+  await expect(hero).toHaveAttribute(
     'src',
-    /^data:image\/jpeg;base64,/,
+    /\/storage\/v1\/object\/public\/shop-photos\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.jpg$/,
   );
+  await expect.poll(() => hero.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const photoAddress = (await hero.getAttribute('src'))!;
+  expect((await page.request.get(photoAddress.replace(/\.jpg$/, '.thumb.jpg'))).status()).toBe(200);
   const notAPicture = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add photo' }).click();
   await (
@@ -160,6 +164,9 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
   await expect(page.getByTestId('shop-thumb')).toHaveCount(1);
   await expectHitAreas(page);
   await expectAccessible(page);
+  await page.getByRole('button', { name: 'Remove photo' }).click();
+  await expect(page.getByTestId('shop-thumb')).toHaveCount(0);
+  await expect.poll(async () => (await page.request.get(photoAddress)).status()).toBe(404);
 
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.locator('ion-title', { hasText: 'Edit shop profile' })).toBeVisible();

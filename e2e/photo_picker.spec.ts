@@ -21,7 +21,7 @@ async function pickerBundle(): Promise<string> {
 declare global {
   interface Window {
     photoPicker: typeof import('../src/core/photo_picker');
-    picked: Promise<string | null>;
+    picked: Promise<import('../src/core/photo_picker').PickedPhoto | null>;
   }
 }
 
@@ -59,7 +59,7 @@ async function pngOf(page: Page, width: number, height: number): Promise<Buffer>
 async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await page.evaluate(() => {
-    window.picked = window.photoPicker.pickPhotoAsDataUri();
+    window.picked = window.photoPicker.pickPhoto();
   });
   const fileChooser = await chooser;
   expect(fileChooser.isMultiple()).toBe(false);
@@ -67,48 +67,56 @@ async function pick(page: Page, file: { name: string; mimeType: string; buffer: 
   await fileChooser.setFiles(file);
 }
 
-/** Decodes what was picked: its prefix, size and the colour of its top-left pixel. */
+/** Decodes what was picked: each file's type, size and the colour of its top-left pixel. */
 function describePicked(page: Page) {
   return page.evaluate(async () => {
-    const uri = await window.picked;
-    if (uri === null) return null;
-    const image = new Image();
-    image.src = uri;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const [r, g, b] = context.getImageData(1, 1, 1, 1).data;
+    const picked = await window.picked;
+    if (picked === null) return null;
+    const describe = async (file: Blob) => {
+      const image = await createImageBitmap(file);
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const [r, g, b] = context.getImageData(1, 1, 1, 1).data;
+      return { type: file.type, width: image.width, height: image.height, topLeft: [r, g, b] };
+    };
     return {
-      prefix: uri.slice(0, uri.indexOf(',') + 1),
-      width: image.width,
-      height: image.height,
-      topLeft: [r, g, b],
+      full: await describe(picked.full),
+      thumbnail: await describe(picked.thumbnail),
       inputsLeft: document.querySelectorAll('input[type=file]').length,
     };
   });
 }
 
-test('a large PNG comes back as a JPEG data URI, 1280 px wide, transparency on white', async ({ page }) => {
+test('a large PNG comes back as JPEG files, 1280 px wide and a 480 px copy, transparency on white', async ({
+  page,
+}) => {
   await pick(page, { name: 'shop.png', mimeType: 'image/png', buffer: await pngOf(page, 2000, 1000) });
   const picked = await describePicked(page);
   expect(picked).toMatchObject({
-    prefix: 'data:image/jpeg;base64,',
-    width: 1280,
-    height: 640,
+    full: { type: 'image/jpeg', width: 1280, height: 640 },
+    thumbnail: { type: 'image/jpeg', width: 480, height: 240 },
     inputsLeft: 0,
   });
-  for (const channel of picked!.topLeft) expect(channel).toBeGreaterThan(240);
+  for (const channel of [...picked!.full.topLeft, ...picked!.thumbnail.topLeft])
+    expect(channel).toBeGreaterThan(240);
 });
 
 test('a small picture is not enlarged', async ({ page }) => {
   await pick(page, { name: 'small.png', mimeType: 'image/png', buffer: await pngOf(page, 300, 200) });
   expect(await describePicked(page)).toMatchObject({
-    prefix: 'data:image/jpeg;base64,',
-    width: 300,
-    height: 200,
+    full: { type: 'image/jpeg', width: 300, height: 200 },
+    thumbnail: { type: 'image/jpeg', width: 300, height: 200 },
+  });
+});
+
+test('a tall picture gets a copy 480 px high', async ({ page }) => {
+  await pick(page, { name: 'tall.png', mimeType: 'image/png', buffer: await pngOf(page, 900, 1800) });
+  expect(await describePicked(page)).toMatchObject({
+    full: { width: 900, height: 1800 },
+    thumbnail: { width: 240, height: 480 },
   });
 });
 
@@ -126,7 +134,7 @@ test('a file that is not a picture is refused with a clear error', async ({ page
 test('dismissing the chooser gives none', async ({ page }) => {
   const chooser = page.waitForEvent('filechooser');
   await page.evaluate(() => {
-    window.picked = window.photoPicker.pickPhotoAsDataUri();
+    window.picked = window.photoPicker.pickPhoto();
   });
   const fileChooser = await chooser;
   await fileChooser.element().dispatchEvent('cancel');

@@ -16,19 +16,15 @@ language sql immutable as $$
   select (prefix || '-0000-4000-8000-' || lpad(n::text, 12, '0'))::uuid
 $$;
 
--- A plain picture (gradient and a pair of scissors) as a data address, so the
--- demo needs no photo hosting.
-create function pg_temp.photo(hue integer) returns text
-language sql immutable as $$
-  select 'data:image/svg+xml;base64,' || replace(encode(convert_to(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 960 520">'
-    || '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">'
-    || '<stop offset="0" stop-color="hsl(' || hue || ',42%,38%)"/>'
-    || '<stop offset="1" stop-color="hsl(' || (hue + 40) % 360 || ',48%,16%)"/>'
-    || '</linearGradient></defs><rect width="960" height="520" fill="url(#g)"/>'
-    || '<g fill="none" stroke="#f5ecdc" stroke-width="14" stroke-linecap="round" opacity=".85">'
-    || '<circle cx="420" cy="340" r="44"/><circle cx="540" cy="340" r="44"/>'
-    || '<path d="M448 305 590 140M512 305 370 140"/></g></svg>', 'UTF8'), 'base64'), E'\n', '')
+-- Demo photo number `picture` of a shop, as a file of the "shop-photos" bucket. The
+-- local backend stores the files (backend/demo_photos) under these names when it
+-- loads this seed, at its own address (app.storage_url); the Supabase CLI's local
+-- stack answers on the default one.
+create function pg_temp.photo(shop_id uuid, picture integer) returns text
+language sql stable as $$
+  select coalesce(nullif(current_setting('app.storage_url', true), ''), 'http://127.0.0.1:54321')
+         || '/storage/v1/object/public/shop-photos/' || shop_id || '/d0000000-0000-4000-8000-'
+         || lpad(picture::text, 12, '0') || '.jpg'
 $$;
 
 -- Accounts ---------------------------------------------------------------------
@@ -97,7 +93,8 @@ select pg_temp.seed_id('b0000000', s.n), s.owner_id::uuid, s.name,
          || ' ' || lpad((s.n * 71 % 100)::text, 2, '0'),
        -- A few shops have no photos: the app shows its placeholders for them.
        case when s.n % 7 = 3 then '{}'::text[]
-            else array(select pg_temp.photo((s.n * 47 + k * 90) % 360) from generate_series(1, 1 + s.n % 3) k)
+            else array(select pg_temp.photo(pg_temp.seed_id('b0000000', s.n), (s.n + 2 * k) % 6 + 1)
+                        from generate_series(1, 1 + s.n % 3) k)
        end,
        (array['09:00 - 21:00', 'Mon-Sat 10:00 - 22:00, Sun closed', '08:30 - 20:30', 'Every day 11:00 - 23:00',
               'Tue-Sun 09:30 - 21:30, Mon closed'])[s.n % 5 + 1],

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { scaledSize } from './photo_picker';
+import { scaledSize, thumbnailSize } from './photo_picker';
 
 it.each([
   ['wide picture shrunk to 1280 wide', 4000, 3000, { width: 1280, height: 960 }],
@@ -10,4 +10,13 @@ it.each([
   ['a thin strip keeps at least one pixel', 10000, 2, { width: 1280, height: 1 }],
 ])('%s', (_case, width, height, expected) => {
   expect(scaledSize(width, height)).toEqual(expected);
+});
+
+it.each([
+  ['wide picture: 480 on its width', 1280, 960, { width: 480, height: 360 }],
+  ['tall picture: 480 on its height', 960, 1280, { width: 360, height: 480 }],
+  ['square picture', 2000, 2000, { width: 480, height: 480 }],
+  ['small picture never enlarged', 300, 200, { width: 300, height: 200 }],
+])('small copy of a %s', (_case, width, height, expected) => {
+  expect(thumbnailSize(width, height)).toEqual(expected);
 });

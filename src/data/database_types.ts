@@ -347,6 +347,7 @@ export type Database = {
           rating: number;
           rejection_reason: string | null;
           status: string;
+          thumbnail_url: string | null;
           trust_level: string;
           verified_at: string | null;
         };
@@ -366,6 +367,7 @@ export type Database = {
           rating?: number;
           rejection_reason?: string | null;
           status?: string;
+          thumbnail_url?: string | null;
           trust_level?: string;
           verified_at?: string | null;
         };
@@ -385,6 +387,7 @@ export type Database = {
           rating?: number;
           rejection_reason?: string | null;
           status?: string;
+          thumbnail_url?: string | null;
           trust_level?: string;
           verified_at?: string | null;
         };

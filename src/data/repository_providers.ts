@@ -11,8 +11,9 @@ import {
   SupabaseHomeRequestRepository,
   SupabaseReviewRepository,
 } from './repositories/supabase/supabase_repositories';
+import { PhotoStorage } from './photo_storage';
 import { plainProvider } from './providers';
-import { supabase } from './supabase_client';
+import { photoStorage, supabase } from './supabase_client';
 
 export const barberShopRepositoryProvider = plainProvider<BarberShopRepository>(
   () => new SupabaseBarberShopRepository(supabase()),
@@ -29,3 +30,6 @@ export const reviewRepositoryProvider = plainProvider<ReviewRepository>(
 export const homeRequestRepositoryProvider = plainProvider<HomeRequestRepository>(
   () => new SupabaseHomeRequestRepository(supabase()),
 );
+
+/** The shop photos' files; the only user of the client's storage part. */
+export const photoStorageProvider = plainProvider(() => new PhotoStorage(photoStorage));

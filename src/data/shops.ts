@@ -1,7 +1,9 @@
 /** Shops: what screens read of them and the writes that change them. */
-import type { BarberShop } from './models/barber_shop';
+import type { PickedPhoto } from '../core/photo_picker';
+import { AppError, toAppError } from './app_error';
+import { BarberShop } from './models/barber_shop';
 import type { ShopStatus } from './models/enums';
-import { barberShopRepositoryProvider } from './repository_providers';
+import { barberShopRepositoryProvider, photoStorageProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { asyncQuery, stream } from './query_providers';
 import { useWrite, type Write } from './writes';
@@ -45,6 +47,49 @@ export const verifyShop: Write<string> = {
   stale: (shopId) => shopLists(shopId),
 };
 
+/** The shop's row changed as asked, but some of its photo files are still stored. */
+export class PhotoFilesLeftError extends AppError {
+  constructor(reason: AppError) {
+    super(reason.kind, reason.code, reason.detail, { cause: reason });
+  }
+}
+
+async function removingFiles(remove: () => Promise<void>): Promise<void> {
+  try {
+    await remove();
+  } catch (error) {
+    throw new PhotoFilesLeftError(toAppError(error));
+  }
+}
+
+/** Stores the photo's files, then adds its address to the shop; a refused save takes the files back. */
+export const addShopPhoto: Write<{ shop: BarberShop; photo: PickedPhoto }> = {
+  run: async ({ shop, photo }) => {
+    const address = await photoStorageProvider().uploadShopPhoto(shop.id, photo);
+    try {
+      await shops().saveShop(BarberShop.copyWith(shop, { photos: [...shop.photos, address] }));
+    } catch (error) {
+      await photoStorageProvider()
+        .deleteShopPhoto(address)
+        .catch(() => undefined);
+      throw error;
+    }
+  },
+  stale: ({ shop }) => shopLists(shop.id),
+};
+
+/** Saves the shop without a photo, then removes that photo's files. */
+export const removeShopPhoto: Write<{ shop: BarberShop; removed: string }> = {
+  run: async ({ shop, removed }) => {
+    await shops().saveShop(shop);
+    await removingFiles(() => photoStorageProvider().deleteShopPhoto(removed));
+  },
+  stale: ({ shop }) => shopLists(shop.id),
+  staleAfter: (error, { shop }) => (error instanceof PhotoFilesLeftError ? shopLists(shop.id) : []),
+};
+
 export const useSaveShop = () => useWrite(saveShop);
+export const useAddShopPhoto = () => useWrite(addShopPhoto);
+export const useRemoveShopPhoto = () => useWrite(removeShopPhoto);
 export const useSetShopStatus = () => useWrite(setShopStatus);
 export const useVerifyShop = () => useWrite(verifyShop);

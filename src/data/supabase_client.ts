@@ -135,8 +135,10 @@ export function supabase(): BackendClient {
   return started().client;
 }
 
+export type PhotoBucket = ReturnType<StorageClient['from']>;
+
 /** The shop photos' bucket, its code fetched the first time a photo is stored or removed. */
-export async function photoStorage(): Promise<ReturnType<StorageClient['from']>> {
+export async function photoStorage(): Promise<PhotoBucket> {
   const { url, fetch } = started();
   const { StorageClient } = await import('@supabase/storage-js');
   return new StorageClient(new URL('storage/v1', url).href, {}, fetch).from('shop-photos');

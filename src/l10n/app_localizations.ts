@@ -429,6 +429,13 @@ export interface OwnerTexts {
   markCompleted: string;
   /** Picker buttons. */
   ok: string;
+  // Photos stored as files
+  /** Busy label of the add-photo action while the photo's files are sent. */
+  uploadingPhoto: string;
+  /** The photo was not added; `reason` is the failure's catalogue text. */
+  photoNotAdded(reason: string): string;
+  /** The photo or shop is gone from the lists, but its files could not be removed. */
+  photoFilesLeft(reason: string): string;
 }
 
 // ---- Customer discovery: the explore tab, the shop finder and the shop details ----

@@ -39,3 +39,15 @@ export const BarberShop = {
     offersHomeService: changes.offersHomeService ?? shop.offersHomeService,
   }),
 };
+
+/** What customers' lists of many shops show of each: no description, no photos but the small copy of the first. */
+export type ShopListItem = Pick<
+  BarberShop,
+  'id' | 'name' | 'address' | 'lat' | 'lng' | 'rating' | 'openingHours' | 'offersHomeService' | 'trustLevel'
+> & {
+  /** The small copy of the first photo; absent when the list shows a stock photo instead. */
+  readonly thumbnailUrl?: string;
+};
+
+/** What the administrator's list of every shop shows of each. */
+export type ShopReviewItem = ShopListItem & Pick<BarberShop, 'phone' | 'status' | 'rejectionReason'>;

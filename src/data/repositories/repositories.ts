@@ -3,7 +3,7 @@
  * implementation (supabase/); screens reach them only through the providers.
  */
 import type { AppUser } from '../models/app_user';
-import type { BarberShop } from '../models/barber_shop';
+import type { BarberShop, ShopListItem, ShopReviewItem } from '../models/barber_shop';
 import type { Booking } from '../models/booking';
 import type { BusySlot } from '../models/busy_slot';
 import type { BookingStatus, RequestStatus, ShopStatus, UserRole } from '../models/enums';
@@ -24,8 +24,9 @@ export interface LiveList<T> {
 }
 
 export interface BarberShopRepository {
-  all(): Promise<BarberShop[]>;
-  approved(): Promise<BarberShop[]>;
+  /** Lists carry only what lists show; `byId` gives the whole shop. */
+  all(): Promise<ShopReviewItem[]>;
+  approved(): Promise<ShopListItem[]>;
   byOwner(ownerId: string): Promise<BarberShop[]>;
   /** The owner's shops, delivered again whenever one of them changes (an approval, say). */
   watchByOwner(ownerId: string): LiveList<BarberShop>;

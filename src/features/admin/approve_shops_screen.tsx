@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type CSSProperties, useState } from 'react';
-import type { BarberShop } from '../../data/models/barber_shop';
+import type { ShopReviewItem } from '../../data/models/barber_shop';
 import { ShopStatus } from '../../data/models/enums';
 import { allShopsProvider, useSetShopStatus, useVerifyShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -92,7 +92,7 @@ export function ApproveShopsScreen() {
   );
 }
 
-function ShopCard({ shop, actions }: { shop: BarberShop; actions: ShopCardActions }) {
+function ShopCard({ shop, actions }: { shop: ShopReviewItem; actions: ShopCardActions }) {
   const l10n = useL10n();
   const t = l10n.admin;
   const offered = shopActions(shop);

@@ -1,4 +1,4 @@
-import type { BarberShop } from '../../data/models/barber_shop';
+import type { ShopReviewItem } from '../../data/models/barber_shop';
 import { ShopStatus } from '../../data/models/enums';
 
 export interface DashboardCounts {
@@ -13,7 +13,7 @@ export interface DashboardCounts {
  * first load failed) counts 0; rejected shops count nowhere.
  */
 export function dashboardCounts(
-  shops: readonly BarberShop[] | undefined,
+  shops: readonly ShopReviewItem[] | undefined,
   users: readonly unknown[] | undefined,
   bookings: readonly unknown[] | undefined,
 ): DashboardCounts {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BarberShop } from '../../data/models/barber_shop';
+import type { BarberShop, ShopReviewItem } from '../../data/models/barber_shop';
 import type { ShopStatus, ShopTrustLevel } from '../../data/models/enums';
 import { shopRecord } from '../../data/repositories/supabase/test_fixtures';
 import { filteredSorted, shopActions } from './shop_approval';
@@ -7,7 +7,7 @@ import { filteredSorted, shopActions } from './shop_approval';
 const shop = (name: string, status: ShopStatus, changes: Partial<BarberShop> = {}) =>
   shopRecord('owner', { name, status, ...changes });
 
-const names = (shops: readonly BarberShop[]) => shops.map((s) => s.name);
+const names = (shops: readonly ShopReviewItem[]) => shops.map((s) => s.name);
 
 describe('filteredSorted', () => {
   const fade = shop('Fade Factory', 'approved', { address: '12 Rue Tétouan', phone: '+212 612 345 678' });

@@ -1,5 +1,5 @@
 /** The rules of the shop approval tab, apart from its look. */
-import type { BarberShop } from '../../data/models/barber_shop';
+import type { ShopReviewItem } from '../../data/models/barber_shop';
 import { ShopStatus, ShopTrustLevel } from '../../data/models/enums';
 
 /** Ordered by character codes, so every upper-case Latin letter sorts before every lower-case one. */
@@ -7,15 +7,15 @@ function byCharacterCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function matches(shop: BarberShop, query: string): boolean {
+function matches(shop: ShopReviewItem, query: string): boolean {
   return [shop.name, shop.address, shop.phone].some((field) => field.toLowerCase().includes(query));
 }
 
 /** The shops to show for a search text: trimmed, case-insensitive matches, pending ones first, then by name. */
-export function filteredSorted(shops: readonly BarberShop[], searchText: string): BarberShop[] {
+export function filteredSorted(shops: readonly ShopReviewItem[], searchText: string): ShopReviewItem[] {
   const query = searchText.trim().toLowerCase();
   const kept = query === '' ? [...shops] : shops.filter((shop) => matches(shop, query));
-  const isPending = (shop: BarberShop) => shop.status === ShopStatus.pending;
+  const isPending = (shop: ShopReviewItem) => shop.status === ShopStatus.pending;
   return kept.sort((a, b) => Number(isPending(b)) - Number(isPending(a)) || byCharacterCodes(a.name, b.name));
 }
 
@@ -26,7 +26,7 @@ export interface ShopActions {
 }
 
 /** Which of the card's three actions a shop offers. */
-export function shopActions(shop: Pick<BarberShop, 'status' | 'trustLevel'>): ShopActions {
+export function shopActions(shop: Pick<ShopReviewItem, 'status' | 'trustLevel'>): ShopActions {
   return {
     markVerified: shop.status === ShopStatus.approved && shop.trustLevel !== ShopTrustLevel.verified,
     reject: shop.status !== ShopStatus.rejected,

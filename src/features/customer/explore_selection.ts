@@ -3,7 +3,7 @@
 import { differenceInDays } from 'date-fns';
 import type { LatLng } from '../../core/constants';
 import { distanceKm } from '../../core/format';
-import type { BarberShop } from '../../data/models/barber_shop';
+import type { ShopListItem } from '../../data/models/barber_shop';
 import type { Booking } from '../../data/models/booking';
 import { BookingStatus } from '../../data/models/enums';
 
@@ -43,7 +43,7 @@ export function latestCompletedBooking(bookings: readonly Booking[]): Booking | 
 }
 
 export interface ShopNearby {
-  readonly shop: BarberShop;
+  readonly shop: ShopListItem;
   readonly km: number;
 }
 
@@ -51,7 +51,7 @@ const nearestRatedCount = 30;
 const topRatedCount = 8;
 
 /** The best-rated of the 30 nearest rated shops; equal ratings keep the nearer first. */
-export function topRatedShops(shops: readonly BarberShop[], from: LatLng): ShopNearby[] {
+export function topRatedShops(shops: readonly ShopListItem[], from: LatLng): ShopNearby[] {
   return shops
     .filter((shop) => shop.rating > 0)
     .map((shop) => ({ shop, km: distanceKm(from.lat, from.lng, shop.lat, shop.lng) }))

@@ -6,7 +6,7 @@ import { AppConstants } from '../../core/constants';
 import { formatDistance } from '../../core/format';
 import { shopThumbUrl } from '../../core/shop_photos';
 import { userLocationLabelProvider, userLocationProvider } from '../../data/location_providers';
-import type { BarberShop } from '../../data/models/barber_shop';
+import type { ShopListItem } from '../../data/models/barber_shop';
 import { approvedShopsProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthState } from '../../data/auth_controller';
@@ -137,7 +137,7 @@ function TopRatedSection() {
   );
 }
 
-function TopRatedCard({ shop, km }: { shop: BarberShop; km: number }) {
+function TopRatedCard({ shop, km }: { shop: ShopListItem; km: number }) {
   const pages = usePages();
   return (
     <button
@@ -147,7 +147,7 @@ function TopRatedCard({ shop, km }: { shop: BarberShop; km: number }) {
       onClick={() => pages.open(paths.shopDetails(shop.id))}
     >
       <span className={styles.topPhoto}>
-        <ShopPhoto reference={shop.photos[0] ?? shopThumbUrl(shop.id)} iconSize={24} />
+        <ShopPhoto reference={shop.thumbnailUrl ?? shopThumbUrl(shop.id)} iconSize={24} />
       </span>
       <Isolated className={styles.topName} data-testid="top-rated-name">
         {shop.name}

@@ -1,4 +1,4 @@
-import type { BarberShop } from '../../data/models/barber_shop';
+import type { ShopListItem } from '../../data/models/barber_shop';
 import { ShopTrustLevel } from '../../data/models/enums';
 import { Icon } from '../common/icon';
 import { Isolated } from '../common/isolated';
@@ -6,7 +6,7 @@ import { ratingText } from './shop_details/shop_details_logic';
 import styles from './shop_trust_marks.module.css';
 
 export interface ShopTrustMarksProps {
-  shop: BarberShop;
+  shop: ShopListItem;
   /** The pill's text for a shop too new to be rated. */
   newLabel: string;
   /** The size beside a page title rather than in a list row. */

@@ -4,14 +4,19 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { usePages } from '../../app/navigation';
 import { useMessageBar } from '../../app/message_bar';
 import { paths } from '../../app/paths';
-import { NotAPictureError, pickPhotoAsDataUri } from '../../core/photo_picker';
+import { NotAPictureError, pickPhoto, type PickedPhoto } from '../../core/photo_picker';
 import { reportError } from '../../core/report_error';
 import { shopHeroUrl } from '../../core/shop_photos';
 import { BarberShop } from '../../data/models/barber_shop';
 import { ShopStatus } from '../../data/models/enums';
 import type { Service } from '../../data/models/service';
 import { servicesForShopProvider, useDeleteService, useSaveService } from '../../data/services';
-import { ownerShopsProvider, useSaveShop } from '../../data/shops';
+import {
+  ownerShopsProvider,
+  PhotoFilesLeftError,
+  useAddShopPhoto,
+  useRemoveShopPhoto,
+} from '../../data/shops';
 import { invalidate, reloadOrFail } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
 import { ErrorState } from '../common/error_state';
@@ -21,6 +26,8 @@ import { Isolated, IsolatedIn } from '../common/isolated';
 import { ShopPhoto } from '../common/shop_photo';
 import { StatusBadge } from '../common/status_badge';
 import { useWriteFailure } from '../common/use_write_failure';
+import { useBusyAction } from '../common/use_busy_action';
+import { errorText } from '../common/error_text';
 import { type ServiceAnswers, serviceFromAnswers, withoutPhoto } from './service_input';
 import styles from './manage_shop_screen.module.css';
 
@@ -48,26 +55,39 @@ function ShopSections({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const t = l10n.owner;
   const { open } = usePages();
-  const saveShop = useSaveShop();
+  const addShopPhoto = useAddShopPhoto();
+  const removeShopPhoto = useRemoveShopPhoto();
   const writeFailed = useWriteFailure();
   const showMessage = useMessageBar();
+  const uploading = useBusyAction();
 
-  const savePhotos = (photos: string[]) =>
-    saveShop.mutateAsync(BarberShop.copyWith(shop, { photos })).catch(writeFailed);
+  const addPhoto = () =>
+    uploading.run(async () => {
+      let photo: PickedPhoto | null;
+      try {
+        photo = await pickPhoto();
+      } catch (error) {
+        if (error instanceof NotAPictureError) showMessage(t.notAPicture(error.fileName));
+        else reportError(error, 'pick photo');
+        return;
+      }
+      if (!photo) return;
+      await addShopPhoto
+        .mutateAsync({ shop, photo })
+        .catch((error: unknown) => showMessage(t.photoNotAdded(errorText(l10n, error))));
+    });
 
-  const addPhoto = async () => {
-    let photo: string | null;
-    try {
-      photo = await pickPhotoAsDataUri();
-    } catch (error) {
-      if (error instanceof NotAPictureError) showMessage(t.notAPicture(error.fileName));
-      else reportError(error, 'pick photo');
-      return;
-    }
-    if (photo) await savePhotos([...shop.photos, photo]);
-  };
-
-  const removePhoto = (photo: string) => savePhotos(withoutPhoto(shop.photos, photo));
+  const removePhoto = (photo: string) =>
+    removeShopPhoto
+      .mutateAsync({
+        shop: BarberShop.copyWith(shop, { photos: withoutPhoto(shop.photos, photo) }),
+        removed: photo,
+      })
+      .catch((error: unknown) => {
+        if (!(error instanceof PhotoFilesLeftError)) return writeFailed(error);
+        reportError(error, 'remove photo files');
+        showMessage(t.photoFilesLeft(errorText(l10n, error)));
+      });
 
   return (
     <div className={styles.column}>
@@ -95,9 +115,10 @@ function ShopSections({ shop }: { shop: BarberShop }) {
       <ApprovalNote shop={shop} />
       <SectionHead
         title={t.photosOfYourWork}
-        action={t.addPhoto}
+        action={uploading.busy ? t.uploadingPhoto : t.addPhoto}
         icon="add_a_photo_outlined"
         onAction={addPhoto}
+        busy={uploading.busy}
       />
       {shop.photos.length === 0 ? (
         <p className={styles.muted}>{t.addFirstPhotos}</p>
@@ -143,14 +164,26 @@ interface SectionHeadProps {
   action: string;
   icon: string;
   onAction: () => void | Promise<void>;
+  /** Shows a spinner instead of the icon and ignores taps. */
+  busy?: boolean;
 }
 
-function SectionHead({ title, action, icon, onAction }: SectionHeadProps) {
+function SectionHead({ title, action, icon, onAction, busy = false }: SectionHeadProps) {
   return (
     <div className={styles.sectionHead}>
       <h2 className={styles.sectionTitle}>{title}</h2>
-      <IonButton fill="clear" className={styles.sectionAction} onClick={() => void onAction()}>
-        <Icon name={icon} size={18} className={styles.buttonIcon} />
+      <IonButton
+        fill="clear"
+        className={styles.sectionAction}
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => void onAction()}
+      >
+        {busy ? (
+          <IonSpinner name="circular" className={styles.buttonIcon} />
+        ) : (
+          <Icon name={icon} size={18} className={styles.buttonIcon} />
+        )}
         {action}
       </IonButton>
     </div>

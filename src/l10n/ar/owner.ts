@@ -89,5 +89,9 @@ export const owner = {
     reschedule: 'إعادة الجدولة',
     markCompleted: 'تحديد كمكتمل',
     ok: 'حسنًا',
+    // Photos stored as files
+    uploadingPhoto: 'جارٍ رفع الصورة…',
+    photoNotAdded: (reason: string) => `لم تُضف الصورة: ${reason}`,
+    photoFilesLeft: (reason: string) => `تمت الإزالة، لكن تعذّر حذف ملفات الصورة: ${reason}`,
   },
 } satisfies Pick<AppLocalizations, 'owner'>;

@@ -88,5 +88,9 @@ export const owner = {
     reschedule: 'Reschedule',
     markCompleted: 'Mark completed',
     ok: 'OK',
+    // Photos stored as files
+    uploadingPhoto: 'Uploading photo…',
+    photoNotAdded: (reason: string) => `The photo was not added: ${reason}`,
+    photoFilesLeft: (reason: string) => `Removed, but its photo files could not be deleted: ${reason}`,
   },
 } satisfies Pick<AppLocalizations, 'owner'>;

@@ -91,5 +91,10 @@ export const owner = {
     reschedule: 'Reprogrammer',
     markCompleted: 'Marquer terminée',
     ok: 'OK',
+    // Photos stored as files
+    uploadingPhoto: 'Envoi de la photo…',
+    photoNotAdded: (reason: string) => fr`La photo n'a pas été ajoutée : ${reason}`,
+    photoFilesLeft: (reason: string) =>
+      fr`Retiré, mais les fichiers de la photo n'ont pas pu être supprimés : ${reason}`,
   },
 } satisfies Pick<AppLocalizations, 'owner'>;

@@ -34,11 +34,17 @@ describe('shops', () => {
     const shops = new SupabaseBarberShopRepository(admin);
     const approved = await shops.approved();
     expect(approved.length).toBeGreaterThanOrEqual(demoApprovedShopCount);
-    expect(approved.every((s) => s.status === 'approved')).toBe(true);
-    // A seeded shop without an owner or a reason reads them as none.
-    const bare = approved.find((s) => s.name === 'Coiffure Atlas');
-    expect(bare).toMatchObject({ ownerId: undefined, rejectionReason: undefined, offersHomeService: false });
     const all = await shops.all();
+    expect(approved.map((s) => s.id).sort()).toEqual(
+      all
+        .filter((s) => s.status === 'approved')
+        .map((s) => s.id)
+        .sort(),
+    );
+    // A seeded shop without an owner or a reason reads them as none.
+    const bare = all.find((s) => s.name === 'Coiffure Atlas');
+    expect(bare).toMatchObject({ rejectionReason: undefined, offersHomeService: false });
+    expect(approved.find((s) => s.name === 'Coiffure Atlas')).toMatchObject({ offersHomeService: false });
     expect(all.map((s) => s.id)).toEqual(
       expect.arrayContaining([demoShops.owner3Pending, demoShops.owner4Rejected]),
     );

@@ -6,7 +6,7 @@
  */
 import type { Database, Tables, TablesInsert } from '../../database_types';
 import type { AppUser } from '../../models/app_user';
-import type { BarberShop } from '../../models/barber_shop';
+import type { BarberShop, ShopListItem, ShopReviewItem } from '../../models/barber_shop';
 import type { Booking } from '../../models/booking';
 import type { BusySlot } from '../../models/busy_slot';
 import type { HomeRequest } from '../../models/home_request';
@@ -214,6 +214,55 @@ export function shopFromRow(row: Tables<'shops'>): BarberShop {
     lat: c.decimal('lat'),
     lng: c.decimal('lng'),
     trustLevel: shopTrustLevelFromName(c.optText('trust_level')),
+    rejectionReason: c.optText('rejection_reason'),
+  };
+}
+
+/** The columns a customer's list of many shops reads; `shopListItemFromRow` reads nothing else. */
+export const shopListColumns =
+  'id, name, address, lat, lng, rating, opening_hours, offers_home_service, trust_level, thumbnail_url';
+
+/** The list columns and what the administrator's review of every shop adds. */
+export const shopReviewColumns = `${shopListColumns}, phone, status, rejection_reason`;
+
+type ShopListRow = Pick<
+  Tables<'shops'>,
+  | 'id'
+  | 'name'
+  | 'address'
+  | 'lat'
+  | 'lng'
+  | 'rating'
+  | 'opening_hours'
+  | 'offers_home_service'
+  | 'trust_level'
+  | 'thumbnail_url'
+>;
+
+export function shopListItemFromRow(row: ShopListRow): ShopListItem {
+  const c = new Columns(row, 'shops');
+  return {
+    id: c.id(),
+    name: c.text('name'),
+    address: c.text('address'),
+    lat: c.decimal('lat'),
+    lng: c.decimal('lng'),
+    rating: c.decimal('rating'),
+    openingHours: c.text('opening_hours'),
+    offersHomeService: c.bool('offers_home_service', false),
+    trustLevel: shopTrustLevelFromName(c.optText('trust_level')),
+    thumbnailUrl: c.optText('thumbnail_url'),
+  };
+}
+
+export function shopReviewItemFromRow(
+  row: ShopListRow & Pick<Tables<'shops'>, 'phone' | 'status' | 'rejection_reason'>,
+): ShopReviewItem {
+  const c = new Columns(row, 'shops');
+  return {
+    ...shopListItemFromRow(row),
+    phone: c.text('phone'),
+    status: shopStatusFromName(c.optText('status')),
     rejectionReason: c.optText('rejection_reason'),
   };
 }

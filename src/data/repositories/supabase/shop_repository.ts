@@ -1,11 +1,21 @@
-import type { BarberShop } from '../../models/barber_shop';
+import type { BarberShop, ShopListItem, ShopReviewItem } from '../../models/barber_shop';
 import { ShopStatus } from '../../models/enums';
 import type { Service } from '../../models/service';
 import type { BackendClient } from '../../supabase_client';
 import type { BarberShopRepository, LiveList } from '../repositories';
 import { resilientList, tableStream } from './live_list';
 import { changeRows, readList, readOptional, run } from './requests';
-import { serviceFromRow, serviceRow, shopFromRow, shopRow, toUtcText } from './rows';
+import {
+  serviceFromRow,
+  serviceRow,
+  shopFromRow,
+  shopListColumns,
+  shopListItemFromRow,
+  shopReviewColumns,
+  shopReviewItemFromRow,
+  shopRow,
+  toUtcText,
+} from './rows';
 
 export class SupabaseBarberShopRepository implements BarberShopRepository {
   constructor(private readonly client: BackendClient) {}
@@ -14,12 +24,15 @@ export class SupabaseBarberShopRepository implements BarberShopRepository {
     return this.client.from('shops');
   }
 
-  all(): Promise<BarberShop[]> {
-    return readList(this.shops.select('*'), shopFromRow);
+  all(): Promise<ShopReviewItem[]> {
+    return readList(this.shops.select(shopReviewColumns), shopReviewItemFromRow);
   }
 
-  approved(): Promise<BarberShop[]> {
-    return readList(this.shops.select('*').eq('status', ShopStatus.approved), shopFromRow);
+  approved(): Promise<ShopListItem[]> {
+    return readList(
+      this.shops.select(shopListColumns).eq('status', ShopStatus.approved),
+      shopListItemFromRow,
+    );
   }
 
   byOwner(ownerId: string): Promise<BarberShop[]> {

@@ -5,11 +5,12 @@ import type L from 'leaflet';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppConstants, type LatLng } from '../../../core/constants';
 import { userLocationProvider } from '../../../data/location_providers';
-import type { BarberShop } from '../../../data/models/barber_shop';
+import type { ShopListItem } from '../../../data/models/barber_shop';
 import { invalidate } from '../../../data/query_client';
-import { approvedShopsProvider } from '../../../data/shops';
+import { approvedShopsProvider, shopByIdProvider } from '../../../data/shops';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { EmptyState } from '../../common/empty_state';
+import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
 import { ShopBookNowBar } from '../shop_details/shop_book_now_bar';
 import { ShopDetailsContent } from '../shop_details/shop_details_content';
@@ -75,7 +76,7 @@ function useUnchangedList(list: readonly RankedShop[]): readonly RankedShop[] {
   return same ? kept : list;
 }
 
-function Finder({ shops }: { shops: readonly BarberShop[] }) {
+function Finder({ shops }: { shops: readonly ShopListItem[] }) {
   const l10n = useL10n();
   const { close } = usePages();
   const location = useQuery(userLocationProvider());
@@ -125,7 +126,7 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
   const pins = useMemo(() => pinnedShops(filtered, selected), [filtered, selected]);
 
   const selectShop = useCallback(
-    (shop: BarberShop) => {
+    (shop: ShopListItem) => {
       setSelectedId(shop.id);
       // The shop's sheet opens at its starting height.
       moveTo({ lat: shop.lat, lng: shop.lng }, 15.5, viewHeight * detailsSheet.start);
@@ -211,11 +212,7 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
             </div>
           }
         >
-          <div className={styles.details}>
-            <ShopDetailsContent shop={selected} />
-            <div className={styles.detailsGap} />
-            <ShopBookNowBar shop={selected} />
-          </div>
+          <SelectedShopDetails id={selected.id} />
         </FinderSheet>
       ) : (
         <FinderSheet
@@ -228,6 +225,21 @@ function Finder({ shops }: { shops: readonly BarberShop[] }) {
           <LazyShopList shops={filtered} onTap={selectShop} />
         </FinderSheet>
       )}
+    </div>
+  );
+}
+
+/** The list carries only what it shows: the chosen shop's page is read whole. */
+function SelectedShopDetails({ id }: { id: string }) {
+  const shop = useQuery(shopByIdProvider(id));
+  if (shop.isPending) return <IonSpinner name="circular" />;
+  if (shop.isError) return <ErrorState error={shop.error} onRetry={() => shop.refetch()} />;
+  if (!shop.data) return null;
+  return (
+    <div className={styles.details}>
+      <ShopDetailsContent shop={shop.data} />
+      <div className={styles.detailsGap} />
+      <ShopBookNowBar shop={shop.data} />
     </div>
   );
 }

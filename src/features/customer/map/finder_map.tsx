@@ -4,7 +4,7 @@ import { memo, type Ref, useEffect, useLayoutEffect, useMemo, useState } from 'r
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { config } from '../../../core/config';
 import type { LatLng } from '../../../core/constants';
-import type { BarberShop } from '../../../data/models/barber_shop';
+import type { ShopListItem } from '../../../data/models/barber_shop';
 import { MapPinPictures, userDotIcon } from '../../common/map_markers';
 import { point, ShopPinLayer, shopPins } from './shop_pin_layer';
 import styles from './explore_screen.module.css';
@@ -13,9 +13,9 @@ const tileUrl = `${config.tileServer}/{z}/{x}/{y}.png`;
 export const osmAttribution = '© OpenStreetMap contributors';
 
 interface ShopPinsProps {
-  pins: readonly BarberShop[];
+  pins: readonly ShopListItem[];
   selectedId: string | undefined;
-  onSelect: (shop: BarberShop) => void;
+  onSelect: (shop: ShopListItem) => void;
 }
 
 /**
@@ -64,9 +64,9 @@ export interface FinderMapProps {
   /** Where the camera starts; later values do not move it. */
   start: { center: LatLng; zoom: number };
   reference: LatLng;
-  pins: readonly BarberShop[];
-  selected: BarberShop | null;
-  onSelect: (shop: BarberShop) => void;
+  pins: readonly ShopListItem[];
+  selected: ShopListItem | null;
+  onSelect: (shop: ShopListItem) => void;
 }
 
 /** Drawn again only when one of its props changes: a keystroke that changes no result leaves the map alone. */

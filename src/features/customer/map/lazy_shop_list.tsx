@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { BarberShop } from '../../../data/models/barber_shop';
+import type { ShopListItem } from '../../../data/models/barber_shop';
 import type { RankedShop } from './shop_filter';
 import { ShopCard } from './shop_card';
 import styles from './explore_screen.module.css';
@@ -13,7 +13,7 @@ export const LazyShopList = memo(function LazyShopList({
   onTap,
 }: {
   shops: readonly RankedShop[];
-  onTap: (shop: BarberShop) => void;
+  onTap: (shop: ShopListItem) => void;
 }) {
   const [built, setBuilt] = useState(batch);
   const [builtFor, setBuiltFor] = useState(shops);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { formatDistance } from '../../../core/format';
 import { shopThumbUrl } from '../../../core/shop_photos';
-import type { BarberShop } from '../../../data/models/barber_shop';
+import type { ShopListItem } from '../../../data/models/barber_shop';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Isolated } from '../../common/isolated';
 import { ShopPhoto } from '../../common/shop_photo';
@@ -9,9 +9,9 @@ import { ShopTrustMarks } from '../shop_trust_marks';
 import styles from './explore_screen.module.css';
 
 interface ShopCardProps {
-  shop: BarberShop;
+  shop: ShopListItem;
   km: number;
-  onTap: (shop: BarberShop) => void;
+  onTap: (shop: ShopListItem) => void;
 }
 
 /** One shop of the finder's list. */
@@ -20,7 +20,7 @@ export const ShopCard = memo(function ShopCard({ shop, km, onTap }: ShopCardProp
   return (
     <button type="button" className={styles.card} onClick={() => onTap(shop)} data-testid="shop-card">
       <span className={styles.cardPhoto}>
-        <ShopPhoto reference={shop.photos[0] ?? shopThumbUrl(shop.id)} iconSize={22} />
+        <ShopPhoto reference={shop.thumbnailUrl ?? shopThumbUrl(shop.id)} iconSize={22} />
       </span>
       <span className={styles.cardText}>
         <span className={styles.cardTitleRow}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BarberShop } from '../../../data/models/barber_shop';
+import type { BarberShop, ShopListItem } from '../../../data/models/barber_shop';
 import { ShopStatus, ShopTrustLevel } from '../../../data/models/enums';
 import { filteredSorted, maxPins, pinnedShops, rankByDistance, sameShops } from './shop_filter';
 
@@ -28,7 +28,7 @@ const shops = [
   shop('mid', 2, { name: 'Coiffure Nour', address: 'Place de France', offersHomeService: true }),
 ];
 const ranked = rankByDistance(shops, centre);
-const ids = (list: readonly { shop: BarberShop }[]) => list.map((r) => r.shop.id);
+const ids = (list: readonly { shop: ShopListItem }[]) => list.map((r) => r.shop.id);
 
 describe('filteredSorted', () => {
   it.each([

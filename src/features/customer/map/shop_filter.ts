@@ -6,10 +6,10 @@
 
 import type { LatLng } from '../../../core/constants';
 import { distanceKm } from '../../../core/format';
-import type { BarberShop } from '../../../data/models/barber_shop';
+import type { ShopListItem } from '../../../data/models/barber_shop';
 
 export interface RankedShop {
-  readonly shop: BarberShop;
+  readonly shop: ShopListItem;
   readonly km: number;
   readonly name: string;
   readonly address: string;
@@ -25,7 +25,7 @@ export interface ShopFilter {
 export const maxPins = 250;
 
 /** Every shop with its distance from the point, nearest first. */
-export function rankByDistance(shops: readonly BarberShop[], from: LatLng): RankedShop[] {
+export function rankByDistance(shops: readonly ShopListItem[], from: LatLng): RankedShop[] {
   return shops
     .map((shop) => ({
       shop,
@@ -54,8 +54,8 @@ export function sameShops(a: readonly RankedShop[], b: readonly RankedShop[]): b
 /** The shops that get a pin: only the selected one while a shop is chosen, else the nearest passing ones. */
 export function pinnedShops(
   filtered: readonly RankedShop[],
-  selected: BarberShop | null,
-): readonly BarberShop[] {
+  selected: ShopListItem | null,
+): readonly ShopListItem[] {
   if (selected) return [selected];
   return filtered.slice(0, maxPins).map((r) => r.shop);
 }

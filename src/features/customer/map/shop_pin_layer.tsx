@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { BarberShop } from '../../../data/models/barber_shop';
+import type { ShopListItem } from '../../../data/models/barber_shop';
 import {
   lookOf,
   type MapPinProps,
@@ -10,8 +10,8 @@ import {
 } from '../../common/map_markers';
 
 /** `BarberShopLatLng`: one map point per shop record, made once. */
-const points = new WeakMap<BarberShop, L.LatLng>();
-export function point(shop: BarberShop): L.LatLng {
+const points = new WeakMap<ShopListItem, L.LatLng>();
+export function point(shop: ShopListItem): L.LatLng {
   let p = points.get(shop);
   if (!p) {
     p = L.latLng(shop.lat, shop.lng);
@@ -67,11 +67,11 @@ interface Pin {
  * out on every change of the page.
  */
 export class ShopPinLayer extends L.Layer {
-  private readonly shown = new Map<BarberShop, Pin>();
-  private readonly shopOf = new WeakMap<HTMLElement, BarberShop>();
+  private readonly shown = new Map<ShopListItem, Pin>();
+  private readonly shopOf = new WeakMap<HTMLElement, ShopListItem>();
   private readonly spare = new Map<PinLook, HTMLElement[]>(pinLooks.map((look) => [look, []]));
 
-  private onSelect: (shop: BarberShop) => void = () => {};
+  private onSelect: (shop: ShopListItem) => void = () => {};
 
   constructor() {
     super();
@@ -110,12 +110,12 @@ export class ShopPinLayer extends L.Layer {
   }
 
   /** What tapping a pin does. */
-  setOnSelect(onSelect: (shop: BarberShop) => void): void {
+  setOnSelect(onSelect: (shop: ShopListItem) => void): void {
     this.onSelect = onSelect;
   }
 
   /** Shows exactly `shops` as pins, the one with `selectedId` drawn as chosen and above the others. */
-  setPins(shops: readonly BarberShop[], selectedId: string | undefined): void {
+  setPins(shops: readonly ShopListItem[], selectedId: string | undefined): void {
     const wanted = new Map(
       shops.map((shop) => [
         shop,
@@ -156,7 +156,7 @@ export class ShopPinLayer extends L.Layer {
     if (shop) this.onSelect(shop);
   }
 
-  private place(shop: BarberShop, element: HTMLElement, at: L.Point | undefined): void {
+  private place(shop: ShopListItem, element: HTMLElement, at: L.Point | undefined): void {
     if (!at) return;
     const { x, y } = at.round();
     element.style.left = `${x}px`;
