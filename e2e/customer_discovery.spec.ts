@@ -123,6 +123,49 @@ test('the demo customer finds a shop by part of its name and reads its details i
   await expect(page.getByText('How would you like to book?')).toBeVisible();
 });
 
+test('the finder’s list fills its sheet at every height and builds every card as it is scrolled', async ({
+  page,
+}) => {
+  await fakeOutsideServices(page);
+  await page.goto('/at-shop');
+  const finder = topPage(page);
+  await expect(sheet(page)).toContainText(/^\d+ barbers nearby/);
+  const cards = finder.getByTestId('shop-card');
+  /** Whether the last built card reaches below the sheet's lower edge: the sheet shows no empty end. */
+  const filled = async () => {
+    const last = (await cards.last().boundingBox())!;
+    const box = (await sheet(page).boundingBox())!;
+    return last.y + last.height >= box.y + box.height;
+  };
+  expect(await filled()).toBe(true);
+  // A search that is cleared again builds the list afresh, at the sheet's starting height.
+  await finder.getByRole('searchbox').fill('no such shop');
+  await expect(sheet(page)).toContainText('No barbers nearby');
+  await finder.getByRole('searchbox').fill('');
+  await expect(sheet(page)).toContainText(/^\d+ barbers nearby/);
+  const matching = Number((await sheet(page).getByRole('heading').textContent())!.match(/\d+/)![0]);
+  expect(await filled()).toBe(true);
+  const atStart = await cards.count();
+  expect(atStart).toBeLessThan(matching);
+
+  // Dragged to its highest, the sheet shows more cards, and is filled again.
+  const grip = (await sheet(page).getByRole('heading').boundingBox())!;
+  await page.mouse.move(grip.x + 20, grip.y);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + 20, 40, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(filled).toBe(true);
+  expect(await cards.count()).toBeGreaterThan(atStart);
+
+  // Scrolled to its end again and again, the list comes to hold every shop, nearest first as before.
+  const firstBefore = await cards.first().textContent();
+  await expect(async () => {
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards).toHaveCount(matching, { timeout: 500 });
+  }).toPass();
+  await expect(cards.first()).toHaveText(firstBefore!);
+});
+
 test('the finder mirrors in Arabic: sheet, chips and back button', async ({ page }) => {
   await fakeOutsideServices(page);
   await page.addInitScript(() => localStorage.setItem('snipwell.meta.locale_code', JSON.stringify('ar')));

@@ -1,13 +1,20 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ShopListItem } from '../../../data/models/barber_shop';
 import type { RankedShop } from './shop_filter';
 import { ShopCard } from './shop_card';
 import styles from './explore_screen.module.css';
 
-// About what the sheet shows at its highest: every keystroke builds no more cards than can be seen.
-const batch = 8;
+/** The height of the shortest card (one without the home-visit line) plus the gap after it. */
+const cardPitch = 94;
 
-/** The list's cards, built a batch at a time as the end of what is built scrolls into sight. */
+/** How many cards fill a scroll box `height` high, and one more for the one cut at its lower edge. */
+const cardsToFill = (height: number) => Math.max(1, Math.ceil(height / cardPitch) + 1);
+
+/**
+ * The list's cards, built as the end of what is built scrolls into sight: a keystroke builds
+ * only the cards the sheet shows at its present height, and scrolling or a taller sheet adds
+ * as many again at a time.
+ */
 export const LazyShopList = memo(function LazyShopList({
   shops,
   onTap,
@@ -15,6 +22,9 @@ export const LazyShopList = memo(function LazyShopList({
   shops: readonly RankedShop[];
   onTap: (shop: ShopListItem) => void;
 }) {
+  const list = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const [batch, setBatch] = useState(() => cardsToFill(window.innerHeight));
   const [built, setBuilt] = useState(batch);
   const [builtFor, setBuiltFor] = useState(shops);
   // A new list starts again with one batch; cards of shops still listed are kept, not rebuilt.
@@ -22,8 +32,16 @@ export const LazyShopList = memo(function LazyShopList({
     setBuiltFor(shops);
     setBuilt(batch);
   }
-  const end = useRef<HTMLDivElement>(null);
   const more = built < shops.length;
+
+  // The sheet's body scrolls the list; its height changes as the sheet is dragged.
+  useLayoutEffect(() => {
+    const box = list.current?.parentElement;
+    if (!box) return;
+    const observer = new ResizeObserver(() => setBatch(cardsToFill(box.clientHeight)));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     const sentinel = end.current;
@@ -33,10 +51,10 @@ export const LazyShopList = memo(function LazyShopList({
     });
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [more, built]);
+  }, [more, built, batch]);
 
   return (
-    <div className={styles.list}>
+    <div ref={list} className={styles.list}>
       {shops.slice(0, built).map((r) => (
         <ShopCard key={r.shop.id} shop={r.shop} km={r.km} onTap={onTap} />
       ))}

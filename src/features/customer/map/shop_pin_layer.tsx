@@ -8,6 +8,10 @@ import {
   type PinLook,
   pinLooks,
 } from '../../common/map_markers';
+import styles from './explore_screen.module.css';
+
+/** The map pane of the shop pins, above the user's marker. */
+const pinPane = 'shopPinPane';
 
 /** `BarberShopLatLng`: one map point per shop record, made once. */
 const points = new WeakMap<ShopListItem, L.LatLng>();
@@ -75,7 +79,7 @@ export class ShopPinLayer extends L.Layer {
 
   constructor() {
     super();
-    L.Util.setOptions(this, { pane: 'markerPane' });
+    L.Util.setOptions(this, { pane: pinPane });
     this.on('click', (event: L.LeafletMouseEvent) => this.select(event.originalEvent));
     this.on('keydown', (event: L.LeafletKeyboardEvent) => {
       if (event.originalEvent.key === 'Enter' || event.originalEvent.key === ' ')
@@ -83,8 +87,9 @@ export class ShopPinLayer extends L.Layer {
     });
   }
 
-  override onAdd(): this {
-    const pane = this.getPane();
+  override onAdd(map: L.Map): this {
+    const pane = map.getPane(pinPane) ?? map.createPane(pinPane);
+    pane.classList.add(styles.pinPane);
     for (const element of this.elements()) this.targets.addInteractiveTarget(element);
     for (const { element } of this.shown.values()) pane?.append(element);
     this.placeAll();
