@@ -62,14 +62,15 @@ describe('compressed answers of the backend', () => {
   const url = inject('backendUrl');
   const apikey = inject('anonKey');
   const shopsPath = `${url}/rest/v1/shops?select=*&status=eq.approved&order=id`;
-  let plain: RawAnswer;
-
-  beforeAll(async () => {
-    plain = await raw(shopsPath, { apikey, 'accept-encoding': 'identity' });
-  });
+  // Other test files change shops on the same backend meanwhile, so each comparison reads its
+  // uncompressed answer at the same moment as the compressed one.
+  const plainShops = () => raw(shopsPath, { apikey, 'accept-encoding': 'identity' });
 
   it('gives the real client the same rows as an uncompressed answer', async () => {
-    const { data, error } = await newClient().from('shops').select('*').eq('status', 'approved').order('id');
+    const [{ data, error }, plain] = await Promise.all([
+      newClient().from('shops').select('*').eq('status', 'approved').order('id'),
+      plainShops(),
+    ]);
     expect(error).toBeNull();
     expect(data).toEqual(JSON.parse(plain.body.toString('utf8')));
   });
@@ -79,9 +80,12 @@ describe('compressed answers of the backend', () => {
     ['gzip', 'gzip'],
     ['gzip;q=1, br;q=0.5', 'gzip'],
   ])('compresses a shop list for Accept-Encoding %j with %s', async (accept, encoding) => {
+    const [answer, plain] = await Promise.all([
+      raw(shopsPath, { apikey, 'accept-encoding': accept }),
+      plainShops(),
+    ]);
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.headers.vary).toBe('Accept-Encoding');
-    const answer = await raw(shopsPath, { apikey, 'accept-encoding': accept });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers.vary).toBe('Accept-Encoding');
