@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
-import { RealtimeClient } from '@supabase/realtime-js';
+import type { RealtimeChannel, RealtimeClient } from '@supabase/realtime-js';
 import type { StorageClient } from '@supabase/storage-js';
 import { config } from '../core/config';
 import type { Database } from './database_types';
@@ -34,7 +34,8 @@ export interface BackendClient {
   from: Rest['from'];
   rpc: Rest['rpc'];
   auth: GoTrueClient;
-  channel: RealtimeClient['channel'];
+  /** The app's client fetches the live-changes code with the first channel, so it may answer later. */
+  channel: (...args: Parameters<RealtimeClient['channel']>) => RealtimeChannel | Promise<RealtimeChannel>;
   removeChannel: RealtimeClient['removeChannel'];
 }
 
@@ -47,12 +48,13 @@ interface Backend {
 
 let backend: Backend | undefined;
 
-function liveChanges(
+async function liveChanges(
   base: URL,
   anonKey: string,
   accessToken: () => Promise<string>,
   authorisedFetch: typeof fetch,
-): RealtimeClient {
+): Promise<RealtimeClient> {
+  const { RealtimeClient } = await import('@supabase/realtime-js');
   const url = new URL('realtime/v1', base);
   url.protocol = url.protocol.replace('http', 'ws');
   // The token comes from the session whenever the socket joins, so a later sign-in is followed too.
@@ -91,9 +93,18 @@ export function initSupabase(
     return fetch(input, { ...init, headers });
   };
 
-  // Live changes open their socket with the first live list, not at start.
+  // Live changes, their code and their socket come with the first live list, not at start.
   let realtime: RealtimeClient | undefined;
-  const live = () => (realtime ??= liveChanges(base, anonKey, accessToken, authorisedFetch));
+  let loading: Promise<RealtimeClient> | undefined;
+  const live = () =>
+    (loading ??= liveChanges(base, anonKey, accessToken, authorisedFetch).then(
+      (client) => (realtime = client),
+      (error: unknown) => {
+        // A failed download is tried again by the next channel.
+        loading = undefined;
+        throw error;
+      },
+    ));
   let realtimeToken: string | undefined;
   auth.onAuthStateChange((event, session) => {
     if (!realtime) return;
@@ -113,8 +124,8 @@ export function initSupabase(
     from: rest.from.bind(rest),
     rpc: rest.rpc.bind(rest),
     auth,
-    channel: (name, options) => live().channel(name, options),
-    removeChannel: (channel) => live().removeChannel(channel),
+    channel: async (name, options) => (await live()).channel(name, options),
+    removeChannel: async (channel) => (await live()).removeChannel(channel),
   };
   backend = { client, url: base.href, fetch: authorisedFetch };
   return client;
