@@ -21,6 +21,15 @@ const chunks = [
 ];
 const entry = new Set(['assets/index.js', 'assets/runtime.js']);
 
+/** The choice as the local store reads it: unreadable text counts as none. */
+function storedChoice(stored: string | null): string | null {
+  try {
+    return stored === null ? null : (JSON.parse(stored) as string);
+  } catch {
+    return null;
+  }
+}
+
 /** The files the page's script asks for, given what is stored and the device's languages. */
 function preloaded(stored: string | null, device: string[]): string[] {
   const head: Array<{ rel: string; href: string }> = [];
@@ -62,13 +71,7 @@ describe('start language preload', () => {
     [null, []],
     ['not json', ['fr']],
   ])('picks the language start-up picks (stored %s, device %j)', (stored, device) => {
-    let chosen: string | null = null;
-    try {
-      chosen = stored === null ? null : (JSON.parse(stored) as string);
-    } catch {
-      chosen = null;
-    }
-    const language = resolveLanguage(chosen, device);
+    const language = resolveLanguage(storedChoice(stored), device);
     expect(preloaded(stored, device)).toEqual(
       languageFiles(chunks, entry)[language].map((file) => `/${file}`),
     );
