@@ -208,7 +208,8 @@ export async function run(): Promise<void> {
     const anonKey = (await announced).match(/anon key: (\S+)/)?.[1];
     if (!anonKey) throw new Error('the backend announced no anon key');
     const customer = await returningCustomer(backendUrl, anonKey);
-    const home = { exploreTab: 'ion-tab-bar', topRated: '[data-testid="top-rated-card"]' };
+    // The home's own navigation bar, not an Ionic tab bar.
+    const home = { exploreTab: '.nav-bar [role="tab"]', topRated: '[data-testid="top-rated-card"]' };
     const fast = await medianOf(loads, () => coldLoad(browser, appUrl, home, customer));
     console.log(
       `returning customer, CPU 4×: explore tab ${ms(fast.exploreTab)} / top-rated cards ${ms(fast.topRated)} (was 1,175 / 1,584 ms; target ≤ 700 / ≤ 1,000 ms)`,

@@ -14,10 +14,8 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import '@fontsource/rubik/400.css';
-import '@fontsource/rubik/500.css';
-import '@fontsource/rubik/600.css';
-import '@fontsource/rubik/700.css';
+// One variable file serves every weight, at half the bytes of four fixed ones.
+import '@fontsource-variable/rubik/wght.css';
 import './theme.css';
 
 import { type AppSemantics, darkSemantics, lightSemantics } from './app_semantics';

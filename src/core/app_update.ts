@@ -5,7 +5,7 @@
  * deploy leads to the same offer.
  */
 import { Capacitor } from '@capacitor/core';
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { reportError } from './report_error';
 import { appWorkerFile, skipWaitingMessage } from './app_worker';
 
@@ -42,6 +42,8 @@ export async function registerAppWorker(): Promise<void> {
   // registering it again under another address would install it anew on every start.
   const registered = (await navigator.serviceWorker.getRegistration('/'))?.active?.scriptURL;
   const own = registered && new URL(registered).pathname === `/${appWorkerFile}` ? registered : undefined;
+  // Its code is fetched here, after the first screen, as registration comes after it.
+  const { Workbox } = await import('workbox-window');
   workbox = new Workbox(own ?? `/${appWorkerFile}`, { scope: '/' });
   workbox.addEventListener('waiting', offer);
   await workbox.register();

@@ -70,28 +70,24 @@ describe('the start-up backend client', () => {
     expect((await client.auth.signInWithPassword({ email, password })).error).toBeNull();
 
     const arrived: string[] = [];
-    const channel = client
-      .channel(`own-requests-${userId}`)
-      .on(
-        'postgres_changes',
-        { event: 'INSERT', schema: 'public', table: 'home_requests', filter: `customer_id=eq.${userId}` },
-        (change) => arrived.push((change.new as { id: string }).id),
-      );
+    const channel = (await client.channel(`own-requests-${userId}`)).on(
+      'postgres_changes',
+      { event: 'INSERT', schema: 'public', table: 'home_requests', filter: `customer_id=eq.${userId}` },
+      (change) => arrived.push((change.new as { id: string }).id),
+    );
     await new Promise<void>((resolve, reject) =>
       channel.subscribe((status, error) =>
         status === 'SUBSCRIBED' ? resolve() : status !== 'CLOSED' && reject(error ?? new Error(status)),
       ),
     );
     const id = randomUUID();
-    const insert = await client
-      .from('home_requests')
-      .insert({
-        id,
-        customer_id: userId,
-        customer_name: 'Live Listener',
-        services: ['Haircut'],
-        status: 'open',
-      });
+    const insert = await client.from('home_requests').insert({
+      id,
+      customer_id: userId,
+      customer_name: 'Live Listener',
+      services: ['Haircut'],
+      status: 'open',
+    });
     expect(insert.error).toBeNull();
     await vi.waitFor(() => expect(arrived).toEqual([id]), { timeout: 5000 });
 

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
-import { RealtimeClient } from '@supabase/realtime-js';
+import type { RealtimeChannel, RealtimeClient } from '@supabase/realtime-js';
 import type { StorageClient } from '@supabase/storage-js';
 import { config } from '../core/config';
 import type { Database } from './database_types';
@@ -34,7 +34,8 @@ export interface BackendClient {
   from: Rest['from'];
   rpc: Rest['rpc'];
   auth: GoTrueClient;
-  channel: RealtimeClient['channel'];
+  /** The app's client fetches the live-changes code with the first channel, so it may answer later. */
+  channel: (...args: Parameters<RealtimeClient['channel']>) => RealtimeChannel | Promise<RealtimeChannel>;
   removeChannel: RealtimeClient['removeChannel'];
 }
 
@@ -47,15 +48,16 @@ interface Backend {
 
 let backend: Backend | undefined;
 
-function liveChanges(
+async function liveChanges(
   base: URL,
   anonKey: string,
   accessToken: () => Promise<string>,
   authorisedFetch: typeof fetch,
-): RealtimeClient {
+): Promise<RealtimeClient> {
+  const { RealtimeClient } = await import('@supabase/realtime-js');
   const url = new URL('realtime/v1', base);
   url.protocol = url.protocol.replace('http', 'ws');
-  // The token comes from the session whenever the socket joins, so a later sign-in is followed too.
+  // Until an account event hands it a token, the socket asks the session for one.
   return new RealtimeClient(url.href, { accessToken, fetch: authorisedFetch, params: { apikey: anonKey } });
 }
 
@@ -91,17 +93,23 @@ export function initSupabase(
     return fetch(input, { ...init, headers });
   };
 
-  // Live changes open their socket with the first live list, not at start; it joins with the
-  // token the last account event gave, since a sign-in before it existed told it nothing.
+  // Live changes, their code and their socket come with the first live list, not at start.
+  // The socket joins with the token the last account event gave: a sign-in before it existed told it nothing.
   let sessionToken: string | undefined;
   let realtime: RealtimeClient | undefined;
-  const live = () => {
-    if (!realtime) {
-      realtime = liveChanges(base, anonKey, accessToken, authorisedFetch);
-      if (sessionToken) void realtime.setAuth(sessionToken);
-    }
-    return realtime;
-  };
+  let loading: Promise<RealtimeClient> | undefined;
+  const live = () =>
+    (loading ??= liveChanges(base, anonKey, accessToken, authorisedFetch).then(
+      (client) => {
+        if (sessionToken) void client.setAuth(sessionToken);
+        return (realtime = client);
+      },
+      (error: unknown) => {
+        // A failed download is tried again by the next channel.
+        loading = undefined;
+        throw error;
+      },
+    ));
   auth.onAuthStateChange((_event, session) => {
     const token = session?.access_token;
     if (token === sessionToken) return;
@@ -117,8 +125,8 @@ export function initSupabase(
     from: rest.from.bind(rest),
     rpc: rest.rpc.bind(rest),
     auth,
-    channel: (name, options) => live().channel(name, options),
-    removeChannel: (channel) => live().removeChannel(channel),
+    channel: async (name, options) => (await live()).channel(name, options),
+    removeChannel: async (channel) => (await live()).removeChannel(channel),
   };
   backend = { client, url: base.href, fetch: authorisedFetch };
   return client;

@@ -119,25 +119,38 @@ export function tableStream<T>(client: BackendClient, watch: TableWatch<T>): Str
       filter: filter && `${filter.column}=eq.${filter.equals}`,
     }));
     const label = filters.map(({ table, filter }) => `${table}:${filter ?? 'all'}`).join('+');
-    const channel: RealtimeChannel = filters.reduce(
-      (bound, { table, filter }) =>
-        bound.on(
-          'postgres_changes',
-          { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) },
-          () => void readAndDeliver(),
-        ),
-      client.channel(`live:${label}:${++channelCount}`),
+    let channel: RealtimeChannel | undefined;
+    const join = (opened: RealtimeChannel) => {
+      channel = filters.reduce(
+        (bound, { table, filter }) =>
+          bound.on(
+            'postgres_changes',
+            { event: '*', schema: 'public', table, ...(filter ? { filter } : {}) },
+            () => void readAndDeliver(),
+          ),
+        opened,
+      );
+      channel.subscribe((status, error) => {
+        if (closed) return;
+        if (status === 'SUBSCRIBED') void readAndDeliver();
+        else sink.fail(error ?? new Error(`Live list on ${label}: ${status}`));
+      });
+    };
+    Promise.resolve(client.channel(`live:${label}:${++channelCount}`)).then(
+      (opened) => {
+        // Closed while the channel was being made: it is removed unjoined.
+        if (closed) void client.removeChannel(opened);
+        else join(opened);
+      },
+      (error: unknown) => {
+        if (!closed) sink.fail(error);
+      },
     );
-    channel.subscribe((status, error) => {
-      if (closed) return;
-      if (status === 'SUBSCRIBED') void readAndDeliver();
-      else sink.fail(error ?? new Error(`Live list on ${label}: ${status}`));
-    });
 
     return () => {
       if (closed) return;
       closed = true;
-      void client.removeChannel(channel);
+      if (channel) void client.removeChannel(channel);
     };
   };
 }
