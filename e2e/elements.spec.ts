@@ -109,19 +109,19 @@ test('badges, cards and photos in light mode', async ({ page }) => {
   );
   await expect(page.getByTestId('photo-missing').locator('[data-photo-state="placeholder"]')).toBeVisible();
   const network = page.getByTestId('photo-network');
-  await expect(network.getByTestId('photo-spinner')).toBeVisible();
-  // A new reference keeps the old picture on screen, with no spinner, until the new one is in.
+  await expect(network.getByTestId('photo-loading')).toBeVisible();
+  // A new reference keeps the old picture on screen, with no placeholder, until the new one is in.
   const swap = page.getByTestId('photo-swap');
   await expect(swap.getByRole('img', { name: 'first' })).toBeVisible();
   await page.getByRole('button', { name: 'Swap photo' }).click();
   await expect(swap.locator('[data-photo-state="loading"]')).toBeVisible();
   await expect(swap.locator('img[src^="data:"]')).toBeVisible();
-  await expect(swap.getByTestId('photo-spinner')).toHaveCount(0);
+  await expect(swap.getByTestId('photo-loading')).toHaveCount(0);
   await releaseSlow();
   await expect(network.getByRole('img', { name: 'network' })).toBeVisible();
   await expect(swap.getByRole('img', { name: 'next' })).toBeVisible();
   await expect(swap.locator('img[src^="data:"]')).toHaveCount(0);
-  await expect(network.getByTestId('photo-spinner')).toHaveCount(0);
+  await expect(network.getByTestId('photo-loading')).toHaveCount(0);
 
   // The action-less empty state shows no button.
   await expect(page.getByTestId('empty').getByRole('button')).toHaveCount(0);

@@ -7,7 +7,7 @@ export interface ShopPhotoProps {
   /** A web address, or a "data:" address carrying the picture in Base64. */
   reference: string;
   fit?: 'cover' | 'contain';
-  /** Size of the scissors placeholder; the loading spinner is 0.7 of it. */
+  /** Size of the scissors on the placeholder. */
   iconSize: number;
   /** The picture's text alternative; none makes it decorative. */
   alt?: string;
@@ -29,17 +29,10 @@ export function ShopPhoto({ reference, fit = 'cover', iconSize, alt = '' }: Shop
   return (
     <div className={styles.box} data-photo-state={broken ? 'placeholder' : loading ? 'loading' : 'shown'}>
       {(broken || (loading && !previous)) && (
-        <div className={styles.placeholder}>
-          {loading && source.kind === 'network' ? (
-            // Drawn by CSS alone: a list shows many thumbnails at once, and a spinner element each is costly to build.
-            <span
-              className={styles.spinner}
-              style={{ width: iconSize * 0.7, height: iconSize * 0.7 }}
-              data-testid="photo-spinner"
-            />
-          ) : (
-            <Icon name="content_cut" size={iconSize} className={styles.scissors} />
-          )}
+        <div className={styles.placeholder} data-testid={loading ? 'photo-loading' : undefined}>
+          {/* Plain while a picture is on its way: a list shows many thumbnails at once, and a
+              drawing or an animation each would add to every frame while they load. */}
+          {broken && <Icon name="content_cut" size={iconSize} className={styles.scissors} />}
         </div>
       )}
       {previous && <img src={previous} alt={alt} className={styles.picture} style={{ objectFit: fit }} />}
