@@ -3,6 +3,7 @@
 // the later frame showing the pins, with 300 and with 5,000 approved shops. The redraw (the
 // keystroke's script plus the frame that draws the list) is also reported without the idle wait
 // for the display's next refresh, which depends on when in the refresh the key was pressed.
+import { availableParallelism, loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { addExtraShops } from '../backend/extra_shops.ts';
 import { startBackend } from '../backend/server.ts';
@@ -31,11 +32,14 @@ interface KeystrokeTimes {
   toPins: number;
 }
 
-/** What the finder's keystrokes took before the list and the pins were drawn in frames of their own. */
+/** What the finder's keystrokes took before its cards and pins were kept from one search to the next. */
 const before: Record<number, string> = {
-  300: 'to frame median 20.5 ms',
-  5000: 'to frame median 33–44 ms, p95 158 ms, max 242 ms',
+  300: 'to frame median 33–44 ms',
+  5000: 'to frame p95 158 ms, max 242 ms',
 };
+
+/** Rounds of typing and erasing the text: enough keystrokes for a steady p95. */
+const rounds = 4;
 
 /**
  * Sets the search text as a keystroke would, once the page is idle: as between a person's
@@ -87,7 +91,7 @@ async function measure(page: Page, shopCount: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const times: KeystrokeTimes[] = [];
-  for (let round = 0; round < 2; round++) {
+  for (let round = 0; round < rounds; round++) {
     for (let i = 1; i <= typed.length; i++) times.push(await keystroke(page, typed.slice(0, i)));
     for (let i = typed.length - 1; i >= 0; i--) times.push(await keystroke(page, typed.slice(0, i)));
   }
@@ -96,8 +100,12 @@ async function measure(page: Page, shopCount: number): Promise<void> {
     const sorted = [...values].sort((a, b) => a - b);
     return `median ${median(sorted).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
   };
+  // Other work on the machine stretches the figures; its load is printed beside them.
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
   console.log(
-    `${shopCount} shops, ${times.length} keystrokes (${cpuSlowdown}× slower CPU): keystroke → frame showing the list: ${figures(times.map((t) => t.toFrame))} (was ${before[shopCount]}); → frame showing the pins: ${figures(times.map((t) => t.toPins))}; the redraw alone, without the wait for the display: ${figures(times.map((t) => t.redraw))}`,
+    `${shopCount} shops, ${times.length} keystrokes (${cpuSlowdown}× slower CPU, machine load ${load} over 1 / 5 / 15 min on ${availableParallelism()} CPUs): keystroke → frame showing the list: ${figures(times.map((t) => t.toFrame))} (was ${before[shopCount]}); → frame showing the pins: ${figures(times.map((t) => t.toPins))}; the redraw alone, without the wait for the display: ${figures(times.map((t) => t.redraw))}`,
   );
 }
 
