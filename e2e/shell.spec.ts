@@ -159,7 +159,10 @@ test('languages switch the open screen at once; dark mode survives a reload with
   );
   const light = samples.filter(
     ({ scheme, background, bar }) =>
-      !scheme.includes('dark') || isLight(background) || !/^#[0-9a-f]{6}$/i.test(bar) || isLight(hexToRgb(bar)),
+      !scheme.includes('dark') ||
+      isLight(background) ||
+      !/^#[0-9a-f]{6}$/i.test(bar) ||
+      isLight(hexToRgb(bar)),
   );
   expect(light).toEqual([]);
 
