@@ -54,7 +54,7 @@ function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () =>
   if (notDownloaded && online) {
     return (
       <div className={styles.root} role="alert" data-testid="failed-screen">
-        <Icon name="info" size={48} className={styles.icon} />
+        <Icon name="info_outlined" size={48} className={styles.icon} />
         <h2 className={styles.title}>{l10n.appUpdate.available}</h2>
         <p className={styles.body}>{l10n.appUpdate.reloadToOpen}</p>
         <div className={styles.actions}>
