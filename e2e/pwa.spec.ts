@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsAr } from '../src/l10n/ar';
 import { AppLocalizationsEn } from '../src/l10n/en';
 import { AppLocalizationsFr } from '../src/l10n/fr';
-import { registerCustomer, skipOnboarding } from './shell_helpers';
+import { hexToRgb, registerCustomer, skipOnboarding } from './shell_helpers';
 
 // Every other journey blocks the worker; these are about it.
 test.use({ serviceWorkers: 'allow' });
@@ -124,7 +124,11 @@ test.describe('a new version', () => {
         route.fulfill({ status: 404, body: '' }),
       );
       await page.reload();
-      await expect(page.getByTestId('failed-screen')).toBeVisible();
+      // Online, the screen names the newer version rather than waiting for a network it already has.
+      const failed = page.getByTestId('failed-screen');
+      await expect(failed).toContainText(en.appUpdate.available);
+      await expect(failed).toContainText(en.appUpdate.reloadToOpen);
+      await expect(failed).not.toContainText(en.recovery.pageNotDownloaded);
       const offer = page.getByRole('status').filter({ hasText: en.appUpdate.available });
       await expect(offer).toBeVisible();
       await page.unroute(/\/assets\/customer_home-[^/]*\.js$/);
@@ -200,17 +204,13 @@ test.describe('what an installed app is made of', () => {
       await page.goto('/');
       return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     };
-    const hexToRgb = (hex: string) =>
-      `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
-    const meta = (scheme: string) =>
-      page
-        .locator(`meta[name="theme-color"][media="(prefers-color-scheme: ${scheme})"]`)
-        .getAttribute('content');
+    const bar = () => page.locator('meta[name="theme-color"]').getAttribute('content');
 
     const light = await pageColour(false);
     expect(hexToRgb(manifest.theme_color)).toBe(light);
     expect(hexToRgb(manifest.background_color)).toBe(light);
-    expect(hexToRgb((await meta('light'))!)).toBe(light);
-    expect(hexToRgb((await meta('dark'))!)).toBe(await pageColour(true));
+    expect(hexToRgb((await bar())!)).toBe(light);
+    const dark = await pageColour(true);
+    expect(hexToRgb((await bar())!)).toBe(dark);
   });
 });

@@ -75,7 +75,12 @@ test('offline, a page whose code is not downloaded yet says so under the offline
   await expect(banner).toBeVisible();
   await page.locator('ion-card', { hasText: 'Browse nearby barber shops' }).click();
   const failed = topPage(page).getByTestId('failed-screen');
-  await expect(failed).toContainText("This screen couldn't be downloaded.");
+  await expect(failed).toContainText(
+    "This screen couldn't be downloaded. It will open once you're back online.",
+  );
+  await expect(
+    page.getByRole('status').filter({ hasText: 'A new version of Snipwell is ready.' }),
+  ).toHaveCount(0);
   await expect(failed.getByRole('button', { name: 'Reload' })).toBeVisible();
   await expect(page.locator('#root')).not.toBeEmpty();
   // The banner stands above the pages and leaves the tab bar of the home beneath uncovered.

@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   expectAccessible,
   expectTapTargets,
   freshEmail,
+  hexToRgb,
   openSettings,
   password,
   registerCustomer,
@@ -125,18 +126,22 @@ test('languages switch the open screen at once; dark mode survives a reload with
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
+  // The browser's bar takes the page background of the mode chosen in the app, whatever the system's.
+  await expect.poll(() => barAndPage(page)).toEqual([false, false]);
   await page.locator('ion-toggle').click();
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await expect.poll(() => barAndPage(page)).toEqual([true, true]);
   await expectAccessible(page);
 
   // Sample the page's colours on every frame from the very start of the next load.
   await page.addInitScript(() => {
-    const samples: Array<{ scheme: string; background: string }> = [];
+    const samples: Array<{ scheme: string; background: string; bar: string }> = [];
     (window as unknown as { themeSamples: typeof samples }).themeSamples = samples;
     const sample = () => {
       const root = getComputedStyle(document.documentElement);
       const body = document.body ? getComputedStyle(document.body).backgroundColor : 'none';
-      samples.push({ scheme: root.colorScheme, background: body });
+      const bar = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? 'none';
+      samples.push({ scheme: root.colorScheme, background: body, bar });
       if (samples.length < 60) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -148,11 +153,32 @@ test('languages switch the open screen at once; dark mode survives a reload with
     () => (window as unknown as { themeSamples: unknown[] }).themeSamples.length >= 60,
   );
   const samples = await page.evaluate(
-    () => (window as unknown as { themeSamples: Array<{ scheme: string; background: string }> }).themeSamples,
+    () =>
+      (window as unknown as { themeSamples: Array<{ scheme: string; background: string; bar: string }> })
+        .themeSamples,
   );
-  const light = samples.filter(({ scheme, background }) => !scheme.includes('dark') || isLight(background));
+  const light = samples.filter(
+    ({ scheme, background, bar }) =>
+      !scheme.includes('dark') ||
+      isLight(background) ||
+      !/^#[0-9a-f]{6}$/i.test(bar) ||
+      isLight(hexToRgb(bar)),
+  );
   expect(light).toEqual([]);
+
+  await page.locator('ion-toggle').click();
+  await expect.poll(() => barAndPage(page)).toEqual([false, false]);
 });
+
+/** Whether the browser bar's colour and the page background are dark, once the bar matches the page. */
+async function barAndPage(page: Page): Promise<[boolean, boolean] | string> {
+  const [bar, background] = await page.evaluate(() => [
+    document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? '',
+    getComputedStyle(document.body).backgroundColor,
+  ]);
+  if (hexToRgb(bar) !== background) return `bar ${bar}, page ${background}`;
+  return [!isLight(background), !isLight(hexToRgb(bar))];
+}
 
 /** A colour lighter than mid-grey; transparent and unset are not light by themselves. */
 function isLight(color: string): boolean {

@@ -75,3 +75,8 @@ export async function expectTapTargets(page: Page): Promise<void> {
   });
   expect(small).toEqual([]);
 }
+
+/** A `#RRGGBB` colour as the browser computes it: `rgb(r, g, b)`. */
+export function hexToRgb(hex: string): string {
+  return `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+}

@@ -37,6 +37,41 @@ test('a signed-out visitor reads a shared shop page, and Book now signs in first
   await expect(topPage(page).getByRole('button', { name: 'Confirm booking' })).toBeVisible();
 });
 
+test('after a Google sign-in from a shop page, the visitor goes on to that shop: booking, or review', async ({
+  page,
+}) => {
+  await skipOnboarding(page);
+  for (const [button, asked, arrived] of [
+    [
+      /^Book now/,
+      'Sign in to book.',
+      () => expect(topPage(page).getByRole('button', { name: 'Confirm booking' })).toBeVisible(),
+    ],
+    [
+      'Write a review',
+      'Sign in to leave a review.',
+      () => expect(page.getByText('How was your visit?')).toBeVisible(),
+    ],
+  ] as const) {
+    await page.goto(`/shop/${demoShops.owner2}`);
+    await topPage(page).getByRole('button', { name: button }).click();
+    await expect(page.getByText(asked)).toBeVisible();
+    // The local stand-in for Google's consent screen, then back through the sign-in callback.
+    await topPage(page).getByRole('button', { name: 'Continue with Google' }).click();
+    await page.getByRole('button', { name: demoAccounts.customer.email }).click();
+    if (button === 'Write a review') await expect(page).toHaveURL(new RegExp(`/shop/${demoShops.owner2}$`));
+    else await expect(page).toHaveURL(new RegExp(`/book/${demoShops.owner2}$`));
+    await arrived();
+    // Used up: a later start of the app stays on the home.
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: "I'm a customer" })).toBeVisible();
+  }
+});
+
 test('the share action hands over the shop page address with a line of text', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await skipOnboarding(page);

@@ -5,11 +5,14 @@ import { themeModeProvider } from './theme_mode_provider';
 
 /**
  * On a phone the status bar takes the page background and a text colour that reads
- * on it, in the mode in force, and follows every later change. Nothing on the web.
- * The plugins are loaded only on a phone.
+ * on it, in the mode in force, and follows every later change; in a browser its bar
+ * takes the page background. The plugins are loaded only on a phone.
  */
 export function followThemeOnStatusBar(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!Capacitor.isNativePlatform()) {
+    followThemeOnBrowserBar();
+    return;
+  }
   const failed = (error: unknown) => reportError(error, 'Status bar');
   void import('@capacitor/status-bar')
     .then(({ StatusBar, Style }) => {
@@ -26,6 +29,17 @@ export function followThemeOnStatusBar(): void {
       themeModeProvider.subscribe(apply);
     })
     .catch(failed);
+}
+
+/** The theme colour starts as index.html sets it, before the first paint. */
+function followThemeOnBrowserBar(): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) return;
+  const apply = () => {
+    meta.content = AppTheme[themeModeProvider.get()].scheme.surfaceContainerLow;
+  };
+  apply();
+  themeModeProvider.subscribe(apply);
 }
 
 /** The launch splash stays up (capacitor.config.ts) until the first screen, or the start-up failure, is drawn. */

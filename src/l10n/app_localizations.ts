@@ -595,6 +595,8 @@ export interface AdminTexts {
 export interface AppUpdateTexts {
   /** The banner offering to reload into a newer version; its button is `recovery.reload`. */
   available: string;
+  /** Under `available` where a screen's code went with the old version. */
+  reloadToOpen: string;
 }
 
 // ---- Verified visits, shop links and appointments in the calendar ----

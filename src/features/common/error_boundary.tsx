@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
+import { reloadIntoUpdate } from '../../core/app_update';
 import { reportError } from '../../core/report_error';
+import { useOnline } from '../../data/connectivity';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from './icon';
 import { CodeDownloadError, retryFailedDownloads } from './reloadable_lazy';
@@ -44,8 +46,23 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
 }
 
 function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () => void }) {
-  const t = useL10n().recovery;
+  const l10n = useL10n();
+  const t = l10n.recovery;
+  const online = useOnline();
   const notDownloaded = error instanceof CodeDownloadError;
+  // Online, the code is gone because a newer version replaced it: only a reload can bring the screen.
+  if (notDownloaded && online) {
+    return (
+      <div className={styles.root} role="alert" data-testid="failed-screen">
+        <Icon name="info_outlined" size={48} className={styles.icon} />
+        <h2 className={styles.title}>{l10n.appUpdate.available}</h2>
+        <p className={styles.body}>{l10n.appUpdate.reloadToOpen}</p>
+        <div className={styles.actions}>
+          <IonButton onClick={() => void reloadIntoUpdate()}>{t.reload}</IonButton>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className={styles.root} role="alert" data-testid="failed-screen">
       <Icon name={notDownloaded ? 'cloud_off' : 'error_outline'} size={48} className={styles.icon} />

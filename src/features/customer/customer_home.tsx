@@ -4,9 +4,11 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
 import { MyBookingsScreen } from './my_bookings/my_bookings_screen';
 import { TabScaffold } from '../common/tab_scaffold';
+import { useResumeShopAfterSignIn } from './shop_details/sign_in_first';
 
 export function CustomerHome() {
   const l = useL10n();
+  useResumeShopAfterSignIn();
   return (
     <TabScaffold
       tabs={[

@@ -16,16 +16,17 @@ import styles from './shop_details.module.css';
 export function ShopBookNowBar({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const pages = usePages();
-  const signInFirst = useSignInFirst();
+  const bookFirst = useSignInFirst({
+    shopId: shop.id,
+    then: 'book',
+    why: l10n.visits.signInToBook,
+    action: () => pages.open(paths.booking(shop.id)),
+  });
   const services = useQuery(servicesForShopProvider(shop.id));
   const from = services.data ? lowestPrice(services.data) : null;
   return (
     <div className={styles.bookBar}>
-      <IonButton
-        expand="block"
-        className={styles.bookButton}
-        onClick={() => signInFirst(() => pages.open(paths.booking(shop.id)), l10n.visits.signInToBook)}
-      >
+      <IonButton expand="block" className={styles.bookButton} onClick={bookFirst}>
         {from === null ? l10n.discovery.bookNow : l10n.discovery.bookNowFrom(from)}
       </IonButton>
     </div>

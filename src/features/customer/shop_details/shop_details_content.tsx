@@ -27,7 +27,12 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   const t = l10n.discovery;
   const [viewed, setViewed] = useState<string | null>(null);
   const { showReviewSheet, reviewSheet } = useReviewSheet();
-  const signInFirst = useSignInFirst();
+  const reviewFirst = useSignInFirst({
+    shopId: shop.id,
+    then: 'review',
+    why: l10n.review.signInToReview,
+    action: () => showReviewSheet(shop.id),
+  });
   const launch = (open: () => Promise<void>) => () =>
     open().catch((error: unknown) => reportError(error, 'launch'));
 
@@ -106,12 +111,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
 
       <div className={styles.reviewsHeader}>
         <h2 className={`app-title-medium ${styles.heading}`}>{t.reviews}</h2>
-        <IonButton
-          fill="clear"
-          size="small"
-          className={styles.writeReview}
-          onClick={() => signInFirst(() => showReviewSheet(shop.id), l10n.review.signInToReview)}
-        >
+        <IonButton fill="clear" size="small" className={styles.writeReview} onClick={reviewFirst}>
           <Icon name="rate_review_outlined" size={18} />
           <span className={styles.writeReviewLabel}>{t.writeReview}</span>
         </IonButton>
