@@ -4,6 +4,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
 import { MyBookingsScreen } from './my_bookings/my_bookings_screen';
 import { TabScaffold } from '../common/tab_scaffold';
+import './icon_paths';
 
 export function CustomerHome() {
   const l = useL10n();
