@@ -40,8 +40,14 @@ function start(command: string, args: string[]): ChildProcess {
   return spawn(command, args, { stdio: 'ignore', detached: true });
 }
 
+/** A server that has already exited (e.g. a preview refused by Vite's lock) is no reason to leave the other running. */
 function stop(server: ChildProcess): void {
-  if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  if (!server.pid || server.exitCode !== null || server.signalCode !== null) return;
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
 }
 
 // Scripts below are texts, not functions: the TypeScript runner would add helpers the page does not have.
