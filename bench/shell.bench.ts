@@ -20,6 +20,8 @@ export const name = "shell: first screen bytes, role selection and a returning c
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4391);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 54391);
 const loads = 10;
+// A slow-4G load takes seconds; three keep the step to about a minute.
+const slowLoads = 3;
 
 async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 300; i++) {
@@ -38,8 +40,14 @@ function start(command: string, args: string[]): ChildProcess {
   return spawn(command, args, { stdio: 'ignore', detached: true });
 }
 
+/** A server that has already exited (e.g. a preview refused by Vite's lock) is no reason to leave the other running. */
 function stop(server: ChildProcess): void {
-  if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  if (!server.pid || server.exitCode !== null || server.signalCode !== null) return;
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
 }
 
 // Scripts below are texts, not functions: the TypeScript runner would add helpers the page does not have.
@@ -198,7 +206,7 @@ export async function run(): Promise<void> {
     console.log(
       `all bytes before the first screen (${files.size} files): ${kb(gzip)} gzip, ${kb(wire)} on the wire from the uncompressed preview server (was ~4.27 MB gzip; target ≤ 200 KB)`,
     );
-    console.log(`first-screen JS+CSS, gzip: ${kb(code)} (was ~250 KB; target ≤ 170 KB)`);
+    console.log(`first-screen JS+CSS, gzip: ${kb(code)} (was 243.6 KB; target ≤ 170 KB)`);
 
     const shown = await medianOf(loads, () => coldLoad(browser, appUrl, roleSelection, signedOut));
     console.log(
@@ -212,11 +220,11 @@ export async function run(): Promise<void> {
     const home = { exploreTab: '.nav-bar [role="tab"]', topRated: '[data-testid="top-rated-card"]' };
     const fast = await medianOf(loads, () => coldLoad(browser, appUrl, home, customer));
     console.log(
-      `returning customer, CPU 4×: explore tab ${ms(fast.exploreTab)} / top-rated cards ${ms(fast.topRated)} (was 1,175 / 1,584 ms; target ≤ 700 / ≤ 1,000 ms)`,
+      `returning customer, CPU 4×, median of ${loads} cold loads: explore tab ${ms(fast.exploreTab)} / top-rated cards ${ms(fast.topRated)} (was 1,175 / 1,584 ms; target ≤ 700 / ≤ 1,000 ms)`,
     );
-    const slow = await medianOf(3, () => coldLoad(browser, appUrl, home, customer, slow4g));
+    const slow = await medianOf(slowLoads, () => coldLoad(browser, appUrl, home, customer, slow4g));
     console.log(
-      `returning customer, slow 4G + CPU 4×: explore tab ${s(slow.exploreTab)} / top-rated cards ${s(slow.topRated)} (was 4.46 / 6.12 s; target ≤ 2.5 / ≤ 3.5 s)`,
+      `returning customer, slow 4G + CPU 4×, median of ${slowLoads} cold loads: explore tab ${s(slow.exploreTab)} / top-rated cards ${s(slow.topRated)} (was 4.46 / 6.12 s; target ≤ 2.5 / ≤ 3.5 s)`,
     );
     await browser.close();
   } finally {

@@ -6,7 +6,7 @@ import { type DevServer, startDevServer } from './dev_server';
 import ws from 'ws';
 import { demoAccounts, demoPassword } from '../backend/demo_accounts';
 import { apiKeys, defaultJwtSecret } from '../backend/keys';
-import { iconPaths } from '../src/features/common/icon_paths';
+import { iconPaths } from './icon_drawings';
 
 // The administrator's home is shown by a harness page, served by its own dev server.
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '54329'}`;

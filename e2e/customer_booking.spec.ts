@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../backend/demo_accounts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
-import { iconPaths } from '../src/features/common/icon_paths';
+import { iconPaths } from './icon_drawings';
 import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
 import { fixClockEarlyToday, fixClockToday } from './clock';
 import { pickDayAtOfferedTime } from './reschedule_pickers';

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { type DevServer, startDevServer } from './dev_server';
-import { iconPaths } from '../src/features/common/icon_paths';
+import { iconPaths } from './icon_drawings';
 
 // The harness page is served by its own dev server, apart from the app's build.
 let server: DevServer;

@@ -1,5 +1,6 @@
 import { expect, test, type Route } from '@playwright/test';
-import { iconPaths } from '../src/features/common/icon_paths';
+import { iconPaths as firstScreenPaths } from '../src/features/common/icon_paths';
+import { iconPaths } from './icon_drawings';
 
 /** What an icon font shows until its glyphs arrive: the names of the glyphs. */
 const glyphNames = [...new Set(Object.keys(iconPaths).map((drawing) => drawing.replace(/-fill$/, '')))];
@@ -39,7 +40,8 @@ test('the role tiles show their icons at first paint, with no icon font and no g
   const tiles = await page.evaluate(() => (window as unknown as { firstPaint: TileAtFirstPaint[] }).firstPaint);
 
   expect(tiles).toHaveLength(2);
-  const drawings = new Set(Object.values(iconPaths));
+  // Drawn from the first screens' own registry: no role's screens have loaded yet.
+  const drawings = new Set(Object.values(firstScreenPaths));
   const glyphName = new RegExp(`\\b(${glyphNames.join('|')})\\b`);
   for (const { text, icons } of tiles) {
     // The role's icon and the chevron, drawn from the registry.

@@ -1,6 +1,8 @@
-/** Writes src/features/common/icon_paths.ts from the icon names in src/; run after using a new icon. */
+/** Writes the icon registries (see icon_paths.ts) from the icon names in src/; run after using a new icon. */
 import { writeFileSync } from 'node:fs';
-import { generateIconPaths, iconPathsFile } from './icon_paths.ts';
+import { generateIconPaths } from './icon_paths.ts';
 
-writeFileSync(iconPathsFile, await generateIconPaths());
-console.log(`Wrote ${iconPathsFile}`);
+for (const [file, text] of await generateIconPaths()) {
+  writeFileSync(file, text);
+  console.log(`Wrote ${file}`);
+}

@@ -1,8 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { drawingOf, glyphFor } from '../src/features/common/icon_glyphs.ts';
-import { iconPaths } from '../src/features/common/icon_paths.ts';
-import { generateIconPaths, iconPathsFile, iconUses, readSources, type SourceFile } from './icon_paths.ts';
+import { iconPaths as firstScreenPaths } from '../src/features/common/icon_paths.ts';
+import { iconPaths } from '../e2e/icon_drawings.ts';
+import {
+  generateIconPaths,
+  iconPathsFile,
+  iconUses,
+  missingRegistryImports,
+  readSources,
+  type SourceFile,
+} from './icon_paths.ts';
 
 const namesIn = (text: string, file = 'screen.tsx') => iconUses([{ file, text }]).map((use) => use.name);
 
@@ -15,10 +23,21 @@ describe('icon registry', () => {
   });
 
   it('is what the script writes from the sources today', async () => {
-    const committed = readFileSync(iconPathsFile, 'utf8');
-    expect(committed === (await generateIconPaths()), 'the registry is stale: run `npm run icons`').toBe(
-      true,
-    );
+    for (const [file, text] of await generateIconPaths()) {
+      expect(readFileSync(file, 'utf8') === text, `${file} is stale: run \`npm run icons\``).toBe(true);
+    }
+  });
+
+  it('is imported by every file of a role folder that names an icon', () => {
+    expect(missingRegistryImports(readSources())).toEqual([]);
+  });
+
+  it('keeps the drawings only one role uses out of the first screens', () => {
+    const roleOnly = { customer: 'star-fill', shop: 'block-fill', admin: 'group-fill' };
+    for (const drawing of Object.values(roleOnly)) {
+      expect(iconPaths[drawing], drawing).toBeDefined();
+      expect(firstScreenPaths[drawing], drawing).toBeUndefined();
+    }
   });
 });
 
@@ -90,11 +109,13 @@ describe('iconUses', () => {
 
 describe('generateIconPaths', () => {
   it('draws the outlined and the filled variant from their own files', async () => {
-    const generated = await generateIconPaths([
-      { name: 'email_outlined', at: 'a.tsx:1' },
-      { name: 'moped_rounded', at: 'a.tsx:2' },
-      { name: 'moped', at: 'a.tsx:3' },
-    ]);
+    const generated = (
+      await generateIconPaths([
+        { name: 'email_outlined', at: 'a.tsx:1' },
+        { name: 'moped_rounded', at: 'a.tsx:2' },
+        { name: 'moped', at: 'a.tsx:3' },
+      ])
+    ).get(iconPathsFile)!;
     const svg = (file: string) =>
       /<path d="([^"]+)"/.exec(
         readFileSync(
@@ -107,6 +128,24 @@ describe('generateIconPaths', () => {
     expect(module).toContain(`'moped-fill': '${svg('moped-fill')}'`);
     expect(module.match(/moped-fill/g)).toHaveLength(1);
     expect(module).not.toContain('mail-fill');
+  });
+
+  it('gives a role folder the drawings only it uses, and the first screens every other', async () => {
+    const generated = await generateIconPaths([
+      { name: 'star_rounded', at: 'src/features/customer/review/review_sheet.tsx:1' },
+      { name: 'block', at: 'src/features/shop/add_block_sheet.tsx:1' },
+      { name: 'search', at: 'src/features/customer/map/explore_screen.tsx:1' },
+      { name: 'search', at: 'src/features/admin/users_screen.tsx:1' },
+      { name: 'logout', at: 'src/features/common/profile_tab.tsx:1' },
+    ]);
+    const drawingsIn = (folder: string) =>
+      [...generated]
+        .find(([file]) => file.endsWith(`/src/features/${folder}/icon_paths.ts`))![1]
+        .match(/'[a-z_-]+'(?=:)/g) ?? [];
+    expect(drawingsIn('common')).toEqual(["'logout-fill'", "'search-fill'"]);
+    expect(drawingsIn('customer')).toEqual(["'star-fill'"]);
+    expect(drawingsIn('shop')).toEqual(["'block-fill'"]);
+    expect(drawingsIn('admin')).toEqual([]);
   });
 
   it('refuses a name the glyph set lacks, saying where it is written', async () => {

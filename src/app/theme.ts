@@ -9,10 +9,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/display.css';
+// Of Ionic's utility classes the app uses only `ion-padding`, whose owner screens bring its sheet.
 import '@ionic/react/css/palettes/dark.class.css';
 // One variable file serves every weight, at half the bytes of four fixed ones.
 import '@fontsource-variable/rubik/wght.css';

@@ -11,6 +11,7 @@ import { Icon } from '../common/icon';
 import { PullToReload } from './admin_list';
 import { dashboardCounts } from './dashboard_counts';
 import styles from './admin_dashboard.module.css';
+import './icon_paths';
 
 interface StatCardProps {
   label: string;

@@ -4,6 +4,7 @@ import { TabScaffold } from '../common/tab_scaffold';
 import { AdminBookingsScreen } from './admin_bookings_screen';
 import { AdminDashboard } from './admin_dashboard';
 import { ApproveShopsScreen } from './approve_shops_screen';
+import './icon_paths';
 
 export function AdminHome() {
   const l = useL10n();

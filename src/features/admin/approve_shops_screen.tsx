@@ -16,6 +16,7 @@ import { AdminList, Centred } from './admin_list';
 import { useRejectReasonDialog } from './reject_dialog';
 import { filteredSorted, shopActions, shopStatusColor } from './shop_approval';
 import styles from './approve_shops_screen.module.css';
+import './icon_paths';
 
 interface ShopCardActions {
   approve: (shopId: string) => void;

@@ -10,6 +10,7 @@ import { Isolated } from '../common/isolated';
 import { PageHeader } from '../common/page_header';
 import { AdminList } from './admin_list';
 import styles from './users_screen.module.css';
+import './icon_paths';
 
 const roleIcon: Readonly<Record<UserRole, string>> = {
   customer: 'person_outline',

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from './icon';
-import { iconPaths } from './icon_paths';
+import { iconPaths } from '../../../e2e/icon_drawings';
 
 const draw = (element: ReactElement) => renderToStaticMarkup(element);
 

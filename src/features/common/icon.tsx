@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { reportError } from '../../core/report_error';
 import { drawingOf, glyphFor } from './icon_glyphs';
-import { iconPaths } from './icon_paths';
+import { iconPath } from './icon_registry';
 
 export interface IconProps {
   /** As the screens write it: see `glyphFor`. */
@@ -28,7 +28,7 @@ function reportUnknown(name: string): void {
  */
 export function Icon({ name, size, color, className, style }: IconProps) {
   const glyph = glyphFor(name);
-  const path = iconPaths[drawingOf(glyph)];
+  const path = iconPath(drawingOf(glyph));
   if (path === undefined) reportUnknown(name);
   const classes = ['app-icon', glyph.mirrored && 'app-icon-mirrored', className];
   return (

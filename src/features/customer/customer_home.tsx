@@ -5,6 +5,7 @@ import { bookingsTab, profileTab, tab } from '../common/home_tabs';
 import { MyBookingsScreen } from './my_bookings/my_bookings_screen';
 import { TabScaffold } from '../common/tab_scaffold';
 import { useResumeShopAfterSignIn } from './shop_details/sign_in_first';
+import './icon_paths';
 
 export function CustomerHome() {
   const l = useL10n();

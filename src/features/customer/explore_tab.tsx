@@ -18,6 +18,7 @@ import { RebookSection } from './explore_rebook';
 import { greeting, type DayPeriod, topRatedShops } from './explore_selection';
 import { ratingText } from './shop_details/shop_details_logic';
 import styles from './explore_tab.module.css';
+import './icon_paths';
 
 /** The customer's starting point: who and where, the two ways to book, a rebook offer and the best shops nearby. */
 export function ExploreScreen() {

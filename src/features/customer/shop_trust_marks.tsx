@@ -4,6 +4,7 @@ import { Icon } from '../common/icon';
 import { Isolated } from '../common/isolated';
 import { ratingText } from './shop_details/shop_details_logic';
 import styles from './shop_trust_marks.module.css';
+import './icon_paths';
 
 export interface ShopTrustMarksProps {
   shop: ShopListItem;

@@ -11,6 +11,7 @@ import { atTime, type TimeOfDay } from '../../data/models/time';
 import { blockFromSheet, blockReasonSuggestions, toggledReason } from './blocks';
 import type { usePickers } from './pickers';
 import styles from './add_block_sheet.module.css';
+import './icon_paths';
 
 export interface AddBlockSheetProps {
   shopId: string;

@@ -2,6 +2,7 @@
 import type { ShopBlock } from '../../data/models/shop_block';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { atTime, dayWindow, type TimeOfDay } from '../../data/models/time';
+import './icon_paths';
 
 /** Both ends lie on the same day, so a window cannot cross midnight. */
 export const windowIsValid = (start: Date, end: Date): boolean => end.getTime() > start.getTime();

@@ -8,6 +8,7 @@ import { Isolated } from '../common/isolated';
 import { StatusBadge } from '../common/status_badge';
 import { useBookingSummary } from './booking_tile';
 import styles from './booking_details_sheet.module.css';
+import './icon_paths';
 
 export interface BookingActions {
   confirm(booking: Booking): void;

@@ -3,6 +3,7 @@ import { Icon } from '../common/icon';
 import tap from '../common/tap_area.module.css';
 import { BookingFilter, bookingFilterValues } from './bookings_view';
 import styles from './booking_filter_chips.module.css';
+import './icon_paths';
 
 const icons: Readonly<Record<BookingFilter, string>> = {
   upcoming: 'event_note_outlined',

@@ -10,6 +10,7 @@ import { Isolated } from '../common/isolated';
 import { StatusBadge } from '../common/status_badge';
 import { customerName, servicesOf } from './bookings_view';
 import styles from './booking_tile.module.css';
+import './icon_paths';
 
 /** What a booking's row and its sheet both show: who, what, and in which colour. */
 export function useBookingSummary(booking: Booking, shopId: string = booking.shopId) {

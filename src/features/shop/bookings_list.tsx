@@ -6,6 +6,7 @@ import { Icon } from '../common/icon';
 import { BookingTile } from './booking_tile';
 import { type BookingFilter, dayLabel, emptyStateTexts, filterBookings, groupByDay } from './bookings_view';
 import styles from './bookings_list.module.css';
+import './icon_paths';
 
 /** Day groups drawn at first, and added each time the end of the list comes into view. */
 const groupsPerStep = 8;

@@ -18,6 +18,7 @@ import { closedDayBlock, removeBlockText } from './blocks';
 import { bookingDurationMin, customerName, dayBookings, dayLabel, servicesOf } from './bookings_view';
 import { useAskYesNo } from './owner_overlays';
 import styles from './bookings_timeline.module.css';
+import './icon_paths';
 
 export interface BookingsTimelineProps {
   shopId: string;

@@ -18,6 +18,7 @@ import { hasErrors } from '../common/validation';
 import { ShopFieldsForm } from './shop_fields_form';
 import { editErrors, editedShop, type ShopFieldErrors, type ShopFields, shopFieldsOf } from './shop_forms';
 import styles from './register_shop_screen.module.css';
+import '@ionic/react/css/padding.css';
 
 /** The edit page's address names the shop; the workspace has it loaded already. */
 export function EditShopPage() {

@@ -30,6 +30,7 @@ import { useBusyAction } from '../common/use_busy_action';
 import { errorText } from '../common/error_text';
 import { type ServiceAnswers, serviceFromAnswers, withoutPhoto } from './service_input';
 import styles from './manage_shop_screen.module.css';
+import './icon_paths';
 
 /**
  * The "My Shop" tab: the shop as customers glimpse it, its review state, photos and

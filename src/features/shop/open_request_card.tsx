@@ -10,6 +10,7 @@ import { Isolated, IsolatedIn } from '../common/isolated';
 import { ServiceChips } from '../common/service_chips';
 import { hasOffered, requestDistance, requestTimeText } from './inbox_rules';
 import styles from './requests_inbox.module.css';
+import './icon_paths';
 
 export interface OpenRequestCardProps {
   shop: BarberShop;

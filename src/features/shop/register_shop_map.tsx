@@ -7,6 +7,7 @@ import { AppConstants, type LatLng } from '../../core/constants';
 import { config } from '../../core/config';
 import { Icon } from '../common/icon';
 import styles from './register_shop_screen.module.css';
+import './icon_paths';
 
 const tileUrl = `${config.tileServer}/{z}/{x}/{y}.png`;
 

@@ -16,6 +16,7 @@ import { hasErrors } from '../common/validation';
 import { ShopFieldsForm } from './shop_fields_form';
 import { newShop, registrationErrors, type ShopFieldErrors, type ShopFields } from './shop_forms';
 import styles from './register_shop_screen.module.css';
+import '@ionic/react/css/padding.css';
 
 const RegisterShopMap = reloadableLazy(() => import('./register_shop_map').then((m) => m.default));
 

@@ -34,6 +34,7 @@ import {
 import { OfferDialog } from './offer_dialog';
 import { OpenRequestCard } from './open_request_card';
 import styles from './requests_inbox.module.css';
+import './icon_paths';
 
 /**
  * The owner's "Requests" tab: the shop's own home-visit jobs, and every open request to answer.

@@ -12,6 +12,7 @@ import { BookingsScreen } from './bookings_screen';
 import { ManageShopScreen } from './manage_shop_screen';
 import { RegisterShopScreen } from './register_shop_screen';
 import { RequestsInboxScreen } from './requests_inbox_screen';
+import './icon_paths';
 
 function Centred({ children }: { children: ReactNode }) {
   return (

@@ -37,6 +37,7 @@ import {
 import { TimeGrid } from './time_grid';
 import centred from '../../common/centred.module.css';
 import styles from './booking_screen.module.css';
+import '../icon_paths';
 
 /** Other customers book meanwhile; the busy marks follow at this pace while the screen is open. */
 export const busyRefreshMs = 20_000;

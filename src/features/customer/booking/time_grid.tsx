@@ -5,6 +5,7 @@ import { atTime, hasPassed, type TimeOfDay } from '../../../data/models/time';
 import { conflicts, gridTimes } from './booking_form';
 import tap from '../../common/tap_area.module.css';
 import styles from './time_grid.module.css';
+import '../icon_paths';
 
 export interface TimeGridProps {
   chosen: TimeOfDay | null;

@@ -32,6 +32,7 @@ import {
   toggleService,
 } from './request_form_state';
 import styles from './request_form.module.css';
+import '../icon_paths';
 
 const LocationMap = reloadableLazy(() => import('./location_map').then((m) => m.default));
 

@@ -16,6 +16,7 @@ import { StatusBadge } from '../../common/status_badge';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { acceptedOffer } from '../../common/active_request';
 import styles from './request_status_view.module.css';
+import '../icon_paths';
 
 /** The customer's open or accepted request, with its offers as they arrive. */
 export function RequestStatusView({ request }: { request: HomeRequest }) {

@@ -20,6 +20,7 @@ import { LazyShopList } from './lazy_shop_list';
 import { FilterChipX } from './shop_card';
 import { filteredSorted, pinnedShops, rankByDistance, type RankedShop, sameShops } from './shop_filter';
 import styles from './explore_screen.module.css';
+import '../icon_paths';
 
 const tertiary = 'var(--app-tertiary)';
 

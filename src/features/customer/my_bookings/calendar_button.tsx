@@ -11,6 +11,7 @@ import { Icon } from '../../common/icon';
 import type { CalendarEvent } from '../../../core/calendar_event';
 import { addToCalendar, bookingCalendarEvent, homeVisitCalendarEvent } from './calendar_entries';
 import styles from './my_bookings_screen.module.css';
+import '../icon_paths';
 
 function AddToCalendar({ event, shopName }: { event: CalendarEvent | undefined; shopName: string }) {
   const l10n = useL10n();

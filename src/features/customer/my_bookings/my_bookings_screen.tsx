@@ -39,6 +39,7 @@ import { offersCalendar, offersHomeVisitCalendar } from './calendar_entries';
 import tap from '../../common/tap_area.module.css';
 import centred from '../../common/centred.module.css';
 import styles from './my_bookings_screen.module.css';
+import '../icon_paths';
 
 // The pickers are fetched the first time a booking is rescheduled.
 const RescheduleDialog = reloadableLazy(() => import('./reschedule_dialog').then((m) => m.default));

@@ -14,6 +14,7 @@ import { useBusyWrite } from '../../common/use_busy_action';
 import { SuggestionChip } from '../../common/suggestion_chip';
 import { suggestions, toggleSuggestion, hasPhrase, newReview, starValues } from './review_form';
 import styles from './review_sheet.module.css';
+import '../icon_paths';
 
 export interface ReviewSheetControl {
   /** Opens the sheet for the shop, or says that signing in comes first. */

@@ -4,6 +4,7 @@ import { ShopPhoto } from '../../common/shop_photo';
 import { Icon } from '../../common/icon';
 import { useL10n } from '../../../l10n/l10n_provider';
 import styles from './photo_viewer.module.css';
+import '../icon_paths';
 
 interface Transform {
   scale: number;

@@ -20,6 +20,7 @@ import { reviewsInOrder, reviewStars } from './shop_details_logic';
 import { useSignInFirst } from './sign_in_first';
 import { ShopTrustMarks } from '../shop_trust_marks';
 import styles from './shop_details.module.css';
+import '../icon_paths';
 
 /** Everything about one shop that the full page and the finder's sheet share. */
 export function ShopDetailsContent({ shop }: { shop: BarberShop }) {

@@ -16,6 +16,7 @@ import { ShopBookNowBar } from './shop_book_now_bar';
 import { ShopDetailsContent } from './shop_details_content';
 import { shopPageLink } from './shop_details_logic';
 import styles from './shop_details.module.css';
+import '../icon_paths';
 
 /** A full page for one shop, with a large photo at the top. */
 export function ShopDetailsScreen({ shopId }: { shopId: string }) {
