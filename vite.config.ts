@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -11,6 +11,17 @@ process.env.VITE_APP_VERSION ??= JSON.parse(readFileSync('package.json', 'utf8')
 // Ionic's packages declare no `sideEffects`, so without this hint the bundler keeps
 // every Ionic component in the first chunk. Their CSS must still be kept.
 const sideEffectFree = (id: string) => /node_modules\/(@ionic|@stencil)\//.test(id) && !id.endsWith('.css');
+
+// Ionic React wraps its tab bar in `React.memo` with no pure mark, so the unused wrapper would keep the tab,
+// tab-bar and back-button elements and the icon element in the first chunk.
+const pureIonicMemo: Plugin = {
+  name: 'pure-ionic-memo',
+  transform(code, id) {
+    if (!id.includes('/node_modules/@ionic/react/dist/')) return;
+    // Lines stay where they were, so the package's own source map still holds.
+    return { code: code.replaceAll('React.memo(', '/*@__PURE__*/ React.memo('), map: null };
+  },
+};
 
 // The theme's page background (light `surfaceContainerLow`), behind the title bars and the start-up splash.
 const pageBackground = '#FAF7F1';
@@ -52,7 +63,7 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), installableApp, appLinkFilesPlugin(), startLanguagePreloadPlugin()],
+  plugins: [react(), pureIonicMemo, installableApp, appLinkFilesPlugin(), startLanguagePreloadPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
@@ -60,6 +71,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree(id),
+        // Ionic React's unused wrapper classes extend `React.Component`; read as a side effect, that
+        // reference alone kept them, and the elements they wrap, in the bundle.
+        propertyReadSideEffects: false,
         // Ionic React builds each wrapper with these factories at load time; a wrapper
         // nobody renders need not be built, nor its element's code bundled.
         manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createInlineOverlayComponent'],
