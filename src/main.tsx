@@ -4,32 +4,32 @@ import { localeProvider } from './app/locale_provider';
 import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import { installTheme } from './app/theme';
 import { followThemeMode } from './app/theme_mode_provider';
+import { afterFirstPaint } from './core/after_first_paint';
 import { registerAppWorker } from './core/app_update';
 import { config, pushEnabled } from './core/config';
 import { pushService } from './core/push_config';
 import { errorMessage, reportError } from './core/report_error';
 import { followConnectivity } from './data/connectivity';
 import { LocalStore } from './data/local/local_store';
-import { initSupabase } from './data/supabase_client';
+import { initSupabase, signInReturnRead } from './data/supabase_client';
 import { loadStartLanguage } from './l10n/l10n_provider';
 
 const rootElement = document.getElementById('root')!;
-
-/** Runs once the first screen has been painted. */
-const afterFirstPaint = (work: () => void) => requestAnimationFrame(() => setTimeout(work, 0));
 
 async function start(): Promise<void> {
   await LocalStore.init();
   // Fetched while the rest starts: the first screen is drawn in its own language, never in another's.
   const language = loadStartLanguage(localeProvider.get());
   initSupabase();
+  // A failure here is the account state's to show, once the app is drawn.
+  const signInReturn = signInReturnRead().catch((error: unknown) => reportError(error, 'Google sign-in'));
   startSignedInWork();
   followConnectivity();
   // The theme's colours and the stored mode go on the page before the first paint.
   installTheme();
   followThemeMode();
   followThemeOnStatusBar();
-  await language;
+  await Promise.all([language, signInReturn]);
 
   createRoot(rootElement).render(<SnipwellApp />);
   // Not awaited: the worker matters for the next start and for updates, never for this one.

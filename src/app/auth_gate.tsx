@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
+import { afterFirstPaint } from '../core/after_first_paint';
 import { useAuthController, useAuthState } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { ErrorState } from '../features/common/error_state';
@@ -7,6 +8,7 @@ import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 import { useOnboardingSeen } from '../features/onboarding/onboarding_state';
 import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
+import { accountClient } from '../data/supabase_client';
 import { roleHomes } from './role_homes';
 import './auth_gate.css';
 
@@ -30,6 +32,9 @@ const progress = (
 
 /** Watched only while nobody is signed in, so finishing the slides switches to the role selection at once. */
 function SignedOutStart() {
+  // Drawn without the accounts code, which comes once this is on show, before a sign-in can need it.
+  // A failed download is tried again by the sign-in itself.
+  useEffect(() => afterFirstPaint(() => void accountClient().catch(() => undefined)), []);
   return useOnboardingSeen() ? <RoleSelectScreen /> : <OnboardingScreen />;
 }
 

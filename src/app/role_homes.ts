@@ -4,7 +4,7 @@ import { reportError } from '../core/report_error';
 import { lastRoleKey } from '../data/auth_controller';
 import { LocalStore } from '../data/local/local_store';
 import { type UserRole, userRoleValues } from '../data/models/enums';
-import { supabase } from '../data/supabase_client';
+import { accountClient, accountSavedAtStart } from '../data/supabase_client';
 
 /** Each role's workspace, fetched only for someone of that role; the first screen needs none of them. */
 export const roleHomes: Readonly<Record<UserRole, () => Promise<ComponentType>>> = {
@@ -23,12 +23,13 @@ const isUserRole = (value: unknown): value is UserRole => userRoleValues.some((r
  */
 export function startLastRoleHome(queryClient: QueryClient): void {
   const role = LocalStore.box('session').get(lastRoleKey);
-  if (!isUserRole(role)) return;
+  // With no saved session the gate shows the signed-out start, whatever role came last.
+  if (!isUserRole(role) || !accountSavedAtStart()) return;
   // A failed download is the gate's to show and retry when it draws the home.
   roleHomes[role]().catch(() => undefined);
   if (role !== 'customer') return;
   // The data modules come with the customer's home, so they are fetched beside it rather than up front.
-  Promise.all([supabase().auth.getSession(), import('./customer_prefetch')])
+  Promise.all([accountClient().then(({ auth }) => auth.getSession()), import('./customer_prefetch')])
     .then(([{ data }, { prefetchCustomerHome }]) => {
       const userId = data.session?.user.id;
       if (userId) prefetchCustomerHome(queryClient, userId);

@@ -86,6 +86,28 @@ describe('AuthController', () => {
     controller.dispose();
   });
 
+  it('starts signed out with no saved session, reaching the backend only for a sign-in, then follows it', async () => {
+    const client = newClient();
+    const reached = vi.fn(() => Promise.resolve(client));
+    const session = await sessionBox();
+    await session.put(pendingGoogleRoleKey, 'owner');
+    const controller = new AuthController({
+      repository: new SupabaseAuthRepository(reached),
+      push: new RecordingPush(),
+      session,
+      startsSignedOut: true,
+    });
+    expect(controller.getState()).toEqual({ status: 'data', user: null });
+    await vi.waitFor(() => expect(session.get(pendingGoogleRoleKey)).toBeUndefined());
+    expect(reached).not.toHaveBeenCalled();
+
+    await controller.login(demoAccounts.owner2.email, demoPassword);
+    expect(userOf(controller.getState())).toMatchObject({ id: demoAccounts.owner2.id, role: 'owner' });
+    await client.auth.signOut({ scope: 'local' });
+    await vi.waitFor(() => expect(controller.getState()).toEqual({ status: 'data', user: null }));
+    controller.dispose();
+  });
+
   it('discards a pending role that finds nobody signed in', async () => {
     const { settled, session } = await controllerOver(new SupabaseAuthRepository(newClient()), 'owner');
     expect(await settled()).toEqual({ status: 'data', user: null });

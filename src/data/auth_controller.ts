@@ -12,6 +12,7 @@ import { LocalStore, type Box } from './local/local_store';
 import { AppUser } from './models/app_user';
 import { UserRole } from './models/enums';
 import { authRepositoryProvider, plainProvider } from './providers';
+import { accountSavedAtStart } from './supabase_client';
 import type { AuthRepository, Unsubscribe } from './repositories/repositories';
 
 export type AuthState =
@@ -34,12 +35,15 @@ export interface AuthControllerDeps {
   session: SessionBox;
   /** Schedules the next try after a failed load; gives back a cancel. Growing pauses, or the network's return, by default. */
   retryLater?: (attempt: number, retry: () => void) => () => void;
+  /** Start-up saw no saved session: the state starts signed out, with no load, so the first screen need not wait for the accounts code. */
+  startsSignedOut?: boolean;
 }
 
 export class AuthController {
   private state: AuthState = { status: 'loading' };
   private readonly listeners = new Set<() => void>();
-  private readonly events: Unsubscribe;
+  /** Following the account events starts with the first answer, once the accounts code is surely there. */
+  private events: Unsubscribe | undefined;
   private readonly repository: AuthRepository;
   private readonly push: PushService;
   private readonly session: SessionBox;
@@ -51,13 +55,28 @@ export class AuthController {
   /** Counts sign-outs, so a load that began before one cannot sign the user back in. */
   private signOuts = 0;
 
-  constructor({ repository, push, session, retryLater: schedule = retryLater }: AuthControllerDeps) {
+  constructor({
+    repository,
+    push,
+    session,
+    retryLater: schedule = retryLater,
+    startsSignedOut = false,
+  }: AuthControllerDeps) {
     this.repository = repository;
     this.push = push;
     this.session = session;
     this.retryLater = schedule;
-    void this.load();
-    this.events = repository.onAuthStateChange((event, hasSession) => {
+    if (!startsSignedOut) {
+      void this.load();
+      return;
+    }
+    this.state = { status: 'data', user: null };
+    // Used up as a first load would use it, with nobody signed in.
+    this.applyPendingRoleUpgrade(null).catch((error: unknown) => reportError(error, 'pending role'));
+  }
+
+  private follow(): Unsubscribe {
+    return this.repository.onAuthStateChange((event, hasSession) => {
       if (event === 'SIGNED_OUT') this.signedOut();
       // The first load reads the session once the client has restored it, so the replay of the
       // state and the restore's own announcements while it runs would only fetch the profile again.
@@ -88,7 +107,7 @@ export class AuthController {
 
   dispose(): void {
     this.cancelRetry();
-    this.events();
+    this.events?.();
     this.listeners.clear();
   }
 
@@ -98,6 +117,7 @@ export class AuthController {
   }
 
   private signedIn(user: AppUser | null): void {
+    this.events ??= this.follow();
     this.failures = 0;
     this.cancelRetry();
     this.setState({ status: 'data', user });
@@ -194,6 +214,7 @@ export const authControllerProvider = plainProvider(
       repository: authRepositoryProvider(),
       push: pushService,
       session: LocalStore.box('session'),
+      startsSignedOut: !accountSavedAtStart(),
     }),
 );
 

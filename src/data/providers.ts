@@ -6,7 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AuthRepository } from './repositories/repositories';
 import { listenForLoginCallback, SupabaseAuthRepository } from './repositories/supabase/auth_repository';
-import { supabase } from './supabase_client';
+import { accountClient } from './supabase_client';
 
 export interface PlainProvider<T> {
   /** The one value, created on first read. */
@@ -35,7 +35,6 @@ export function plainProvider<T>(create: () => T): PlainProvider<T> {
 }
 
 export const authRepositoryProvider = plainProvider<AuthRepository>(() => {
-  const client = supabase();
-  if (Capacitor.isNativePlatform()) listenForLoginCallback(client);
-  return new SupabaseAuthRepository(client);
+  if (Capacitor.isNativePlatform()) listenForLoginCallback(accountClient);
+  return new SupabaseAuthRepository(accountClient);
 });

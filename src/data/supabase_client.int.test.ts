@@ -9,10 +9,21 @@ import { BoxStore } from './local/local_store';
 import { MemoryStorage } from './local/memory_storage';
 import { webStorageDriver } from './local/storage_drivers';
 import { SupabaseAuthRepository } from './repositories/supabase/auth_repository';
-import { initSupabase, photoStorage, webAuthStorage } from './supabase_client';
+import {
+  accountClient,
+  accountSavedAtStart,
+  initSupabase,
+  photoStorage,
+  webAuthStorage,
+} from './supabase_client';
 
-const startClient = (browserStorage: Storage) =>
+const initClient = (browserStorage: Storage) =>
   initSupabase(inject('backendUrl'), inject('anonKey'), webAuthStorage(browserStorage));
+
+const startClient = (browserStorage: Storage) => {
+  initClient(browserStorage);
+  return accountClient();
+};
 
 async function sessionBox() {
   const store = new BoxStore();
@@ -23,7 +34,7 @@ async function sessionBox() {
 describe('the start-up backend client', () => {
   it('signs in, reads under the row rules with its token, and keeps the session where the preferences plugin would', async () => {
     const browserStorage = new MemoryStorage();
-    const client = startClient(browserStorage);
+    const client = await startClient(browserStorage);
     const { customer, owner } = demoAccounts;
     expect(
       (await client.auth.signInWithPassword({ email: customer.email, password: demoPassword })).error,
@@ -42,11 +53,11 @@ describe('the start-up backend client', () => {
 
   it('restores a saved session in a new start and fetches the profile for it once', async () => {
     const browserStorage = new MemoryStorage();
-    const first = startClient(browserStorage);
+    const first = await startClient(browserStorage);
     await first.auth.signInWithPassword({ email: demoAccounts.owner.email, password: demoPassword });
     first.auth.stopAutoRefresh();
 
-    const repository = new SupabaseAuthRepository(startClient(browserStorage));
+    const repository = new SupabaseAuthRepository(await startClient(browserStorage));
     const currentUser = vi.spyOn(repository, 'currentUser');
     const session = await sessionBox();
     const controller = new AuthController({ repository, push: new RecordingPush(), session });
@@ -66,7 +77,7 @@ describe('the start-up backend client', () => {
     // Node 20 has no WebSocket of its own; the browser's is what the app runs on.
     vi.stubGlobal('WebSocket', WebSocket);
     const { email, password, userId } = await newUserClient({ name: 'Live Listener', role: 'customer' });
-    const client = startClient(new MemoryStorage());
+    const client = await startClient(new MemoryStorage());
     expect((await client.auth.signInWithPassword({ email, password })).error).toBeNull();
 
     const arrived: string[] = [];
@@ -96,8 +107,37 @@ describe('the start-up backend client', () => {
     vi.unstubAllGlobals();
   });
 
+  it.each([
+    ['nothing', [], false],
+    ['a session', ['CapacitorStorage.sb-127-auth-token'], true],
+    ['a Google sign-in under way', ['CapacitorStorage.sb-127-auth-token-code-verifier'], true],
+    ['another app entry', ['CapacitorStorage.other'], false],
+  ])('tells whether a start with %s saved must wait for the accounts part', (_, keys, saved) => {
+    const browserStorage = new MemoryStorage();
+    for (const key of keys) browserStorage.setItem(key, 'null');
+    initClient(browserStorage);
+    expect(accountSavedAtStart()).toBe(saved);
+  });
+
+  it('signs in from a start with nothing saved, its accounts part fetched on the first call', async () => {
+    const browserStorage = new MemoryStorage();
+    const client = initClient(browserStorage);
+    expect(accountSavedAtStart()).toBe(false);
+    // A table read needs the token, so it waits for the accounts part as a signed-in one would.
+    expect((await client.from('shops').select('id').limit(1)).error).toBeNull();
+    const { auth } = await accountClient();
+    const { customer } = demoAccounts;
+    expect(
+      (await auth.signInWithPassword({ email: customer.email, password: demoPassword })).error,
+    ).toBeNull();
+    expect((await client.from('profiles').select('id').eq('id', customer.id)).data).toEqual([
+      { id: customer.id },
+    ]);
+    auth.stopAutoRefresh();
+  });
+
   it('reaches the photo bucket only when asked', async () => {
-    startClient(new MemoryStorage());
+    initClient(new MemoryStorage());
     const bucket = await photoStorage();
     expect(bucket.getPublicUrl('s/p.jpg').data.publicUrl).toBe(
       `${inject('backendUrl')}/storage/v1/object/public/shop-photos/s/p.jpg`,

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+import type { GoTrueClient, SupportedStorage } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import type { RealtimeChannel, RealtimeClient } from '@supabase/realtime-js';
 import type { StorageClient } from '@supabase/storage-js';
@@ -26,17 +26,21 @@ export const webAuthStorage = (storage: Storage): SupportedStorage => ({
 type Rest = PostgrestClient<Database>;
 
 /**
- * What the app uses of a backend client: table reads and writes, functions,
- * accounts and live changes. The full client library's object fits it too, which
- * is what the tests hand the repositories.
+ * What the app uses of a backend client: table reads and writes, functions and
+ * live changes. The full client library's object fits it too, which is what the
+ * tests hand the repositories.
  */
 export interface BackendClient {
   from: Rest['from'];
   rpc: Rest['rpc'];
-  auth: GoTrueClient;
   /** The app's client fetches the live-changes code with the first channel, so it may answer later. */
   channel: (...args: Parameters<RealtimeClient['channel']>) => RealtimeChannel | Promise<RealtimeChannel>;
   removeChannel: RealtimeClient['removeChannel'];
+}
+
+/** A backend client with its accounts part, whose code the app fetches apart (see `accountClient`). */
+export interface AccountClient extends BackendClient {
+  auth: GoTrueClient;
 }
 
 interface Backend {
@@ -44,6 +48,9 @@ interface Backend {
   url: string;
   /** Adds the key and the signed-in user's token to a request, as every part of the client does. */
   fetch: typeof fetch;
+  accounts: () => Promise<GoTrueClient>;
+  /** Whether a session or a sign-in under way may have been saved when the client was created. */
+  accountSaved: boolean;
 }
 
 let backend: Backend | undefined;
@@ -61,10 +68,17 @@ async function liveChanges(
   return new RealtimeClient(url.href, { accessToken, fetch: authorisedFetch, params: { apikey: anonKey } });
 }
 
+/** Whether the storage may hold a session or a Google sign-in's code verifier; only a storage that answers at once can say no. */
+function mayHoldAccount(storage: SupportedStorage, key: string): boolean {
+  return [key, `${key}-code-verifier`].some((entry) => storage.getItem(entry) !== null);
+}
+
 /**
  * Creates the one backend client from the library's REST, account and live parts
- * alone, wired as the full client wires them; a saved session is restored in the
- * background. File storage is left out of the first download (see `photoStorage`).
+ * alone, wired as the full client wires them. When a session or a sign-in under way
+ * may be saved, the accounts part is fetched at once and restores it in the
+ * background; otherwise it comes with the first call that needs it (see
+ * `accountClient`). File storage is left out of the first download (see `photoStorage`).
  */
 export function initSupabase(
   url = config.supabaseUrl,
@@ -74,18 +88,42 @@ export function initSupabase(
     : webAuthStorage(window.localStorage),
 ): BackendClient {
   const base = new URL(url.endsWith('/') ? url : `${url}/`);
-  const auth = new AuthClient({
-    url: new URL('auth/v1', base).href,
-    headers: { Authorization: `Bearer ${anonKey}`, apikey: anonKey },
-    // The full client's key, so a session saved by an earlier version is found.
-    storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
-    flowType: 'pkce',
-    autoRefreshToken: true,
-    persistSession: true,
-    detectSessionInUrl: true,
-    storage,
-  });
-  const accessToken = async () => (await auth.getSession()).data.session?.access_token ?? anonKey;
+  // The full client's key, so a session saved by an earlier version is found.
+  const storageKey = `sb-${base.hostname.split('.')[0]}-auth-token`;
+  // The socket joins with the token the last account event gave: a sign-in before it existed told it nothing.
+  let sessionToken: string | undefined;
+  let realtime: RealtimeClient | undefined;
+  let loadingAccounts: Promise<GoTrueClient> | undefined;
+  const accounts = () =>
+    (loadingAccounts ??= import('@supabase/auth-js').then(
+      ({ AuthClient }) => {
+        const auth = new AuthClient({
+          url: new URL('auth/v1', base).href,
+          headers: { Authorization: `Bearer ${anonKey}`, apikey: anonKey },
+          storageKey,
+          flowType: 'pkce',
+          autoRefreshToken: true,
+          persistSession: true,
+          detectSessionInUrl: true,
+          storage,
+        });
+        auth.onAuthStateChange((_event, session) => {
+          const token = session?.access_token;
+          if (token === sessionToken) return;
+          sessionToken = token;
+          // Without a token the socket asks the session again, which then gives the public key.
+          void realtime?.setAuth(token ?? null);
+        });
+        return auth;
+      },
+      (error: unknown) => {
+        // A failed download is tried again by the next call.
+        loadingAccounts = undefined;
+        throw error;
+      },
+    ));
+  const accessToken = async () =>
+    (await (await accounts()).getSession()).data.session?.access_token ?? anonKey;
   const authorisedFetch: typeof fetch = async (input, init) => {
     const headers = new Headers(init?.headers);
     if (!headers.has('apikey')) headers.set('apikey', anonKey);
@@ -94,9 +132,6 @@ export function initSupabase(
   };
 
   // Live changes, their code and their socket come with the first live list, not at start.
-  // The socket joins with the token the last account event gave: a sign-in before it existed told it nothing.
-  let sessionToken: string | undefined;
-  let realtime: RealtimeClient | undefined;
   let loading: Promise<RealtimeClient> | undefined;
   const live = () =>
     (loading ??= liveChanges(base, anonKey, accessToken, authorisedFetch).then(
@@ -110,25 +145,19 @@ export function initSupabase(
         throw error;
       },
     ));
-  auth.onAuthStateChange((_event, session) => {
-    const token = session?.access_token;
-    if (token === sessionToken) return;
-    sessionToken = token;
-    // Without a token the socket asks the session again, which then gives the public key.
-    void realtime?.setAuth(token ?? null);
-  });
-
   const rest: Rest = new PostgrestClient<Database>(new URL('rest/v1', base).href, {
     fetch: authorisedFetch,
   });
   const client: BackendClient = {
     from: rest.from.bind(rest),
     rpc: rest.rpc.bind(rest),
-    auth,
     channel: async (name, options) => (await live()).channel(name, options),
     removeChannel: async (channel) => (await live()).removeChannel(channel),
   };
-  backend = { client, url: base.href, fetch: authorisedFetch };
+  const accountSaved = mayHoldAccount(storage, storageKey);
+  // The restore, and a return from the Google sign-in page, start with the client.
+  if (accountSaved) accounts().catch(() => undefined);
+  backend = { client, url: base.href, fetch: authorisedFetch, accounts, accountSaved };
   return client;
 }
 
@@ -141,6 +170,27 @@ function started(): Backend {
 /** The backend client; start-up creates it before anything may ask. */
 export function supabase(): BackendClient {
   return started().client;
+}
+
+/** Whether start-up found a saved session (or a sign-in under way) that the account state must wait for. */
+export function accountSavedAtStart(): boolean {
+  return started().accountSaved;
+}
+
+/**
+ * Settles once a return from the Google sign-in page has been read. The address
+ * holds the sign-in's code only until the router replaces it, so the first draw waits.
+ */
+export async function signInReturnRead(): Promise<void> {
+  const { accountSaved, accounts } = started();
+  if (!accountSaved || !new URLSearchParams(window.location.search).has('code')) return;
+  await (await accounts()).initialize();
+}
+
+/** The backend client with its accounts part, whose code is fetched on the first call. */
+export async function accountClient(): Promise<AccountClient> {
+  const { client, accounts } = started();
+  return { ...client, auth: await accounts() };
 }
 
 export type PhotoBucket = ReturnType<StorageClient['from']>;

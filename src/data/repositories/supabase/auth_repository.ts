@@ -7,7 +7,7 @@ import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../models/app_user';
 import { UserRole, userRoleFromName } from '../../models/enums';
 import { AppError, toAppError } from '../../app_error';
-import type { BackendClient } from '../../supabase_client';
+import type { AccountClient } from '../../supabase_client';
 import type { AuthEvent, AuthEventListener, AuthRepository, Unsubscribe } from '../repositories';
 import { changeRows, readList, readOptional, run } from './requests';
 import { appUserFromProfileRow } from './rows';
@@ -33,7 +33,7 @@ export function googleRedirectUrl(): string {
  * On a phone the sign-in page opens in the system browser, which comes back through
  * the app's link; the code in it is exchanged for the session here. Call once at start.
  */
-export function listenForLoginCallback(client: BackendClient): void {
+export function listenForLoginCallback(client: () => Promise<AccountClient>): void {
   const redirect = googleRedirectUrl();
   void App.addListener('appUrlOpen', ({ url }) => {
     if (!url.startsWith(redirect)) return;
@@ -47,22 +47,33 @@ export function listenForLoginCallback(client: BackendClient): void {
       );
       return;
     }
-    void client.auth.exchangeCodeForSession(code).then(({ error }) => {
-      if (error) reportError(error, 'Google sign-in');
-    });
+    void client()
+      .then(({ auth }) => auth.exchangeCodeForSession(code))
+      .then(
+        ({ error }) => {
+          if (error) reportError(error, 'Google sign-in');
+        },
+        (error: unknown) => reportError(error, 'Google sign-in'),
+      );
   });
 }
 
 export class SupabaseAuthRepository implements AuthRepository {
-  constructor(private readonly client: BackendClient) {}
+  private readonly client: () => Promise<AccountClient>;
+
+  /** The client, or how to get it once its accounts code is there. */
+  constructor(client: AccountClient | (() => Promise<AccountClient>)) {
+    this.client = typeof client === 'function' ? client : () => Promise.resolve(client);
+  }
 
   /** Not retried inside the client: the account state has its own retries, and start-up must not hang on them. */
-  private profileOf(id: string) {
-    return this.client.from('profiles').select('*').eq('id', id).maybeSingle().retry(false);
+  private async profileOf(id: string) {
+    return (await this.client()).from('profiles').select('*').eq('id', id).maybeSingle().retry(false);
   }
 
   async currentUser(): Promise<AppUser | null> {
-    const { data, error } = await this.client.auth.getSession();
+    const { auth } = await this.client();
+    const { data, error } = await auth.getSession();
     throwIfAuthError(error);
     const user = data.session?.user;
     if (!user) return null;
@@ -81,7 +92,8 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   async login(email: string, password: string): Promise<AppUser> {
-    const { data, error } = await this.client.auth.signInWithPassword({ email: email.trim(), password });
+    const { auth } = await this.client();
+    const { data, error } = await auth.signInWithPassword({ email: email.trim(), password });
     throwIfAuthError(error);
     const user = data.user;
     if (!user) throw new AppError('unknown', null, 'Login failed.');
@@ -99,9 +111,10 @@ export class SupabaseAuthRepository implements AuthRepository {
     phone: string,
     role: UserRole,
   ): Promise<AppUser> {
+    const { auth } = await this.client();
     const trimmedEmail = email.trim();
     const metadata = { name: name.trim(), phone: phone.trim(), role };
-    const { data, error } = await this.client.auth.signUp({
+    const { data, error } = await auth.signUp({
       email: trimmedEmail,
       password,
       options: { data: metadata },
@@ -112,8 +125,9 @@ export class SupabaseAuthRepository implements AuthRepository {
   }
 
   async signInWithGoogle(): Promise<void> {
+    const { auth } = await this.client();
     const native = Capacitor.isNativePlatform();
-    const { data, error } = await this.client.auth.signInWithOAuth({
+    const { data, error } = await auth.signInWithOAuth({
       provider: 'google',
       // In the browser the client itself navigates to the sign-in page.
       options: { redirectTo: googleRedirectUrl(), skipBrowserRedirect: native },
@@ -122,27 +136,28 @@ export class SupabaseAuthRepository implements AuthRepository {
     if (native && data.url) await Browser.open({ url: data.url });
   }
 
-  setRole(userId: string, role: UserRole): Promise<void> {
-    return changeRows(this.client.from('profiles').update({ role }).eq('id', userId).select('id'));
+  async setRole(userId: string, role: UserRole): Promise<void> {
+    const client = await this.client();
+    await changeRows(client.from('profiles').update({ role }).eq('id', userId).select('id'));
   }
 
   async updateProfile(phone?: string): Promise<void> {
-    const { data } = await this.client.auth.getSession();
+    const client = await this.client();
+    const { data } = await client.auth.getSession();
     const userId = data.session?.user.id;
     if (!userId) throw new AppError('unauthorised', null, 'Not signed in.');
     if (phone === undefined) return;
-    await changeRows(
-      this.client.from('profiles').update({ phone: phone.trim() }).eq('id', userId).select('id'),
-    );
+    await changeRows(client.from('profiles').update({ phone: phone.trim() }).eq('id', userId).select('id'));
   }
 
   async updatePassword(newPassword: string): Promise<void> {
-    const { error } = await this.client.auth.updateUser({ password: newPassword });
+    const { auth } = await this.client();
+    const { error } = await auth.updateUser({ password: newPassword });
     throwIfAuthError(error);
   }
 
   async deleteAccount(): Promise<void> {
-    await run(this.client.rpc('delete_user_account'));
+    await run((await this.client()).rpc('delete_user_account'));
     await this.logout();
   }
 
@@ -150,27 +165,38 @@ export class SupabaseAuthRepository implements AuthRepository {
     return readOptional(this.profileOf(id), (row) => appUserFromProfileRow(row));
   }
 
-  allUsers(): Promise<AppUser[]> {
-    return readList(this.client.from('profiles').select('*'), (row) => appUserFromProfileRow(row));
+  async allUsers(): Promise<AppUser[]> {
+    const client = await this.client();
+    return readList(client.from('profiles').select('*'), (row) => appUserFromProfileRow(row));
   }
 
   async logout(): Promise<void> {
-    const { error } = await this.client.auth.signOut({ scope: 'local' });
+    const { auth } = await this.client();
+    const { error } = await auth.signOut({ scope: 'local' });
     throwIfAuthError(error);
   }
 
+  /** Follows the accounts once their code is there; a failed download leaves it to the next subscription. */
   onAuthStateChange(listener: AuthEventListener): Unsubscribe {
     let active = true;
-    const { data } = this.client.auth.onAuthStateChange((event, session) => {
-      // The client holds its lock while it announces; a listener that calls back into
-      // it right away would wait on itself, so the news is passed on a moment later.
-      setTimeout(() => {
-        if (active) listener(event as AuthEvent, session !== null);
-      }, 0);
-    });
+    let unsubscribe = () => {};
+    this.client().then(
+      ({ auth }) => {
+        if (!active) return;
+        const { data } = auth.onAuthStateChange((event, session) => {
+          // The client holds its lock while it announces; a listener that calls back into
+          // it right away would wait on itself, so the news is passed on a moment later.
+          setTimeout(() => {
+            if (active) listener(event as AuthEvent, session !== null);
+          }, 0);
+        });
+        unsubscribe = () => data.subscription.unsubscribe();
+      },
+      (error: unknown) => reportError(error, 'account events'),
+    );
     return () => {
       active = false;
-      data.subscription.unsubscribe();
+      unsubscribe();
     };
   }
 }
