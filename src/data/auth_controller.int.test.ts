@@ -86,13 +86,20 @@ describe('AuthController', () => {
     controller.dispose();
   });
 
-  it('starts signed out with no saved session, reaching the backend only for a sign-in, then follows it', async () => {
+  it('starts signed out with no saved session, reaching the backend only for a sign-in, and follows one made elsewhere', async () => {
     const client = newClient();
-    const reached = vi.fn(() => Promise.resolve(client));
+    // As in the app: the events are followed once something has fetched the accounts part, which they do not do themselves.
+    let fetched: (c: typeof client) => void = () => {};
+    const ready = new Promise<typeof client>((resolve) => (fetched = resolve));
+    const reached = vi.fn(() => {
+      fetched(client);
+      return Promise.resolve(client);
+    });
+    const repository = new SupabaseAuthRepository(reached, () => ready);
     const session = await sessionBox();
     await session.put(pendingGoogleRoleKey, 'owner');
     const controller = new AuthController({
-      repository: new SupabaseAuthRepository(reached),
+      repository,
       push: new RecordingPush(),
       session,
       startsSignedOut: true,
@@ -101,8 +108,10 @@ describe('AuthController', () => {
     await vi.waitFor(() => expect(session.get(pendingGoogleRoleKey)).toBeUndefined());
     expect(reached).not.toHaveBeenCalled();
 
-    await controller.login(demoAccounts.owner2.email, demoPassword);
-    expect(userOf(controller.getState())).toMatchObject({ id: demoAccounts.owner2.id, role: 'owner' });
+    await repository.login(demoAccounts.owner2.email, demoPassword);
+    await vi.waitFor(() =>
+      expect(userOf(controller.getState())).toMatchObject({ id: demoAccounts.owner2.id, role: 'owner' }),
+    );
     await client.auth.signOut({ scope: 'local' });
     await vi.waitFor(() => expect(controller.getState()).toEqual({ status: 'data', user: null }));
     controller.dispose();

@@ -42,8 +42,7 @@ export interface AuthControllerDeps {
 export class AuthController {
   private state: AuthState = { status: 'loading' };
   private readonly listeners = new Set<() => void>();
-  /** Following the account events starts with the first answer, once the accounts code is surely there. */
-  private events: Unsubscribe | undefined;
+  private readonly events: Unsubscribe;
   private readonly repository: AuthRepository;
   private readonly push: PushService;
   private readonly session: SessionBox;
@@ -66,17 +65,14 @@ export class AuthController {
     this.push = push;
     this.session = session;
     this.retryLater = schedule;
-    if (!startsSignedOut) {
+    if (startsSignedOut) {
+      this.state = { status: 'data', user: null };
+      // Used up as a first load would use it, with nobody signed in.
+      this.applyPendingRoleUpgrade(null).catch((error: unknown) => reportError(error, 'pending role'));
+    } else {
       void this.load();
-      return;
     }
-    this.state = { status: 'data', user: null };
-    // Used up as a first load would use it, with nobody signed in.
-    this.applyPendingRoleUpgrade(null).catch((error: unknown) => reportError(error, 'pending role'));
-  }
-
-  private follow(): Unsubscribe {
-    return this.repository.onAuthStateChange((event, hasSession) => {
+    this.events = repository.onAuthStateChange((event, hasSession) => {
       if (event === 'SIGNED_OUT') this.signedOut();
       // The first load reads the session once the client has restored it, so the replay of the
       // state and the restore's own announcements while it runs would only fetch the profile again.
@@ -107,7 +103,7 @@ export class AuthController {
 
   dispose(): void {
     this.cancelRetry();
-    this.events?.();
+    this.events();
     this.listeners.clear();
   }
 
@@ -117,7 +113,6 @@ export class AuthController {
   }
 
   private signedIn(user: AppUser | null): void {
-    this.events ??= this.follow();
     this.failures = 0;
     this.cancelRetry();
     this.setState({ status: 'data', user });

@@ -6,7 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AuthRepository } from './repositories/repositories';
 import { listenForLoginCallback, SupabaseAuthRepository } from './repositories/supabase/auth_repository';
-import { accountClient } from './supabase_client';
+import { accountClient, accountClientReady } from './supabase_client';
 
 export interface PlainProvider<T> {
   /** The one value, created on first read. */
@@ -36,5 +36,6 @@ export function plainProvider<T>(create: () => T): PlainProvider<T> {
 
 export const authRepositoryProvider = plainProvider<AuthRepository>(() => {
   if (Capacitor.isNativePlatform()) listenForLoginCallback(accountClient);
-  return new SupabaseAuthRepository(accountClient);
+  // The account events are followed without fetching the accounts code: a signed-out start waits with that until it is drawn.
+  return new SupabaseAuthRepository(accountClient, accountClientReady);
 });

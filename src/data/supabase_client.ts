@@ -49,6 +49,8 @@ interface Backend {
   /** Adds the key and the signed-in user's token to a request, as every part of the client does. */
   fetch: typeof fetch;
   accounts: () => Promise<GoTrueClient>;
+  /** Settles when `accounts` first succeeds, without fetching anything itself. */
+  accountsReady: Promise<GoTrueClient>;
   /** Whether a session or a sign-in under way may have been saved when the client was created. */
   accountSaved: boolean;
 }
@@ -94,6 +96,8 @@ export function initSupabase(
   let sessionToken: string | undefined;
   let realtime: RealtimeClient | undefined;
   let loadingAccounts: Promise<GoTrueClient> | undefined;
+  let accountsLoaded: (auth: GoTrueClient) => void = () => {};
+  const accountsReady = new Promise<GoTrueClient>((resolve) => (accountsLoaded = resolve));
   const accounts = () =>
     (loadingAccounts ??= import('@supabase/auth-js').then(
       ({ AuthClient }) => {
@@ -114,6 +118,7 @@ export function initSupabase(
           // Without a token the socket asks the session again, which then gives the public key.
           void realtime?.setAuth(token ?? null);
         });
+        accountsLoaded(auth);
         return auth;
       },
       (error: unknown) => {
@@ -157,7 +162,7 @@ export function initSupabase(
   const accountSaved = mayHoldAccount(storage, storageKey);
   // The restore, and a return from the Google sign-in page, start with the client.
   if (accountSaved) accounts().catch(() => undefined);
-  backend = { client, url: base.href, fetch: authorisedFetch, accounts, accountSaved };
+  backend = { client, url: base.href, fetch: authorisedFetch, accounts, accountsReady, accountSaved };
   return client;
 }
 
@@ -191,6 +196,12 @@ export async function signInReturnRead(): Promise<void> {
 export async function accountClient(): Promise<AccountClient> {
   const { client, accounts } = started();
   return { ...client, auth: await accounts() };
+}
+
+/** The backend client with its accounts part once something has fetched it; it fetches nothing itself. */
+export async function accountClientReady(): Promise<AccountClient> {
+  const { client, accountsReady } = started();
+  return { ...client, auth: await accountsReady };
 }
 
 export type PhotoBucket = ReturnType<StorageClient['from']>;
