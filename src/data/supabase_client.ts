@@ -45,17 +45,25 @@ export interface AccountClient extends BackendClient {
 
 interface Backend {
   client: BackendClient;
-  url: string;
-  /** Adds the key and the signed-in user's token to a request, as every part of the client does. */
-  fetch: typeof fetch;
   accounts: () => Promise<GoTrueClient>;
   /** Settles when `accounts` first succeeds, without fetching anything itself. */
   accountsReady: Promise<GoTrueClient>;
   /** Whether a session or a sign-in under way may have been saved when the client was created. */
   accountSaved: boolean;
+  photoBucket: () => Promise<PhotoBucket>;
 }
 
 let backend: Backend | undefined;
+
+/** A load shared by every caller once it succeeds; after a failure (a download refused offline) the next call tries again. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
 
 async function liveChanges(
   base: URL,
@@ -95,38 +103,30 @@ export function initSupabase(
   // The socket joins with the token the last account event gave: a sign-in before it existed told it nothing.
   let sessionToken: string | undefined;
   let realtime: RealtimeClient | undefined;
-  let loadingAccounts: Promise<GoTrueClient> | undefined;
   let accountsLoaded: (auth: GoTrueClient) => void = () => {};
   const accountsReady = new Promise<GoTrueClient>((resolve) => (accountsLoaded = resolve));
-  const accounts = () =>
-    (loadingAccounts ??= import('@supabase/auth-js').then(
-      ({ AuthClient }) => {
-        const auth = new AuthClient({
-          url: new URL('auth/v1', base).href,
-          headers: { Authorization: `Bearer ${anonKey}`, apikey: anonKey },
-          storageKey,
-          flowType: 'pkce',
-          autoRefreshToken: true,
-          persistSession: true,
-          detectSessionInUrl: true,
-          storage,
-        });
-        auth.onAuthStateChange((_event, session) => {
-          const token = session?.access_token;
-          if (token === sessionToken) return;
-          sessionToken = token;
-          // Without a token the socket asks the session again, which then gives the public key.
-          void realtime?.setAuth(token ?? null);
-        });
-        accountsLoaded(auth);
-        return auth;
-      },
-      (error: unknown) => {
-        // A failed download is tried again by the next call.
-        loadingAccounts = undefined;
-        throw error;
-      },
-    ));
+  const accounts = loadOnce(async () => {
+    const { AuthClient } = await import('@supabase/auth-js');
+    const auth = new AuthClient({
+      url: new URL('auth/v1', base).href,
+      headers: { Authorization: `Bearer ${anonKey}`, apikey: anonKey },
+      storageKey,
+      flowType: 'pkce',
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: true,
+      storage,
+    });
+    auth.onAuthStateChange((_event, session) => {
+      const token = session?.access_token;
+      if (token === sessionToken) return;
+      sessionToken = token;
+      // Without a token the socket asks the session again, which then gives the public key.
+      void realtime?.setAuth(token ?? null);
+    });
+    accountsLoaded(auth);
+    return auth;
+  });
   const accessToken = async () =>
     (await (await accounts()).getSession()).data.session?.access_token ?? anonKey;
   const authorisedFetch: typeof fetch = async (input, init) => {
@@ -137,19 +137,16 @@ export function initSupabase(
   };
 
   // Live changes, their code and their socket come with the first live list, not at start.
-  let loading: Promise<RealtimeClient> | undefined;
-  const live = () =>
-    (loading ??= liveChanges(base, anonKey, accessToken, authorisedFetch).then(
-      (client) => {
-        if (sessionToken) void client.setAuth(sessionToken);
-        return (realtime = client);
-      },
-      (error: unknown) => {
-        // A failed download is tried again by the next channel.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const live = loadOnce(async () => {
+    const client = await liveChanges(base, anonKey, accessToken, authorisedFetch);
+    if (sessionToken) void client.setAuth(sessionToken);
+    return (realtime = client);
+  });
+  // File storage comes with the first photo stored or removed.
+  const photoBucket = loadOnce(async () => {
+    const { StorageClient } = await import('@supabase/storage-js');
+    return new StorageClient(new URL('storage/v1', base).href, {}, authorisedFetch).from('shop-photos');
+  });
   const rest: Rest = new PostgrestClient<Database>(new URL('rest/v1', base).href, {
     fetch: authorisedFetch,
   });
@@ -162,7 +159,7 @@ export function initSupabase(
   const accountSaved = mayHoldAccount(storage, storageKey);
   // The restore, and a return from the Google sign-in page, start with the client.
   if (accountSaved) accounts().catch(() => undefined);
-  backend = { client, url: base.href, fetch: authorisedFetch, accounts, accountsReady, accountSaved };
+  backend = { client, accounts, accountsReady, accountSaved, photoBucket };
   return client;
 }
 
@@ -207,8 +204,6 @@ export async function accountClientReady(): Promise<AccountClient> {
 export type PhotoBucket = ReturnType<StorageClient['from']>;
 
 /** The shop photos' bucket, its code fetched the first time a photo is stored or removed. */
-export async function photoStorage(): Promise<PhotoBucket> {
-  const { url, fetch } = started();
-  const { StorageClient } = await import('@supabase/storage-js');
-  return new StorageClient(new URL('storage/v1', url).href, {}, fetch).from('shop-photos');
+export function photoStorage(): Promise<PhotoBucket> {
+  return started().photoBucket();
 }
