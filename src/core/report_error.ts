@@ -3,7 +3,17 @@ export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   const message =
     typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : String(error);
+  if (typeof message === 'string') return message;
+  return typeof error === 'object' && error !== null ? objectText(error) : String(error);
+}
+
+/** An object thrown without words of its own, shown by its fields rather than as "[object Object]". */
+function objectText(error: object): string {
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return 'an error with no message';
+  }
 }
 
 /**
