@@ -89,9 +89,10 @@ test('a confirmed booking downloads as a calendar event', async ({ page }) => {
   await page.goto('/');
   await signIn(page, demoAccounts.customer.email, demoPassword);
   await page.getByRole('tab', { name: 'Bookings' }).click();
-  const card = page.locator('ion-card', { hasText: 'Confirmed' }).first();
+  // Confirmed cards offer it; a pending card also shows "Confirmed", as a step still to come.
+  const addToCalendar = page.getByRole('button', { name: 'Add to calendar' }).first();
   const downloading = page.waitForEvent('download');
-  await card.getByRole('button', { name: 'Add to calendar' }).click();
+  await addToCalendar.click();
   const download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^Salon-Ibn-Battouta-\d{4}-\d{2}-\d{2}\.ics$/);
   const [event] = readCalendar(await readFile((await download.path())!, 'utf8')).components;
