@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { appLinkFilesPlugin } from './scripts/app_link_files.ts';
-import { startLanguagePreloadPlugin } from './scripts/start_language_preload.ts';
+import { startPreloadPlugin } from './scripts/start_preload.ts';
 
 // The version shown in the app comes from the package unless the build sets it.
 process.env.VITE_APP_VERSION ??= JSON.parse(readFileSync('package.json', 'utf8')).version;
@@ -63,7 +63,7 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), pureIonicMemo, installableApp, appLinkFilesPlugin(), startLanguagePreloadPlugin()],
+  plugins: [react(), pureIonicMemo, installableApp, appLinkFilesPlugin(), startPreloadPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

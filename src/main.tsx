@@ -32,8 +32,10 @@ async function start(): Promise<void> {
   await Promise.all([language, signInReturn]);
 
   createRoot(rootElement).render(<SnipwellApp />);
-  // Not awaited: the worker matters for the next start and for updates, never for this one.
-  registerAppWorker().catch((error: unknown) => reportError(error, 'service worker'));
+  // The worker matters for the next start and for updates, never for this one: its code comes after the first paint.
+  afterFirstPaint(
+    () => void registerAppWorker().catch((error: unknown) => reportError(error, 'service worker')),
+  );
 
   if (pushEnabled) {
     // The permission prompt comes over the first screen, and the push library's download never delays it.

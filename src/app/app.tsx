@@ -28,6 +28,8 @@ const queryClient = createQueryClient();
 
 /** Called once the backend client exists, before the first screen is drawn. */
 export function startSignedInWork(): void {
+  // The account state starts loading now, not when the first draw first asks for it.
+  authControllerProvider();
   startLastRoleHome(queryClient);
 }
 

@@ -4,7 +4,6 @@ import { afterFirstPaint } from '../core/after_first_paint';
 import { useAuthController, useAuthState } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { ErrorState } from '../features/common/error_state';
-import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 import { useOnboardingSeen } from '../features/onboarding/onboarding_state';
 import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
@@ -12,9 +11,7 @@ import { accountClient } from '../data/supabase_client';
 import { roleHomes } from './role_homes';
 import './auth_gate.css';
 
-const CustomerHome = reloadableLazy(roleHomes.customer);
-const ShopHome = reloadableLazy(roleHomes.owner);
-const AdminHome = reloadableLazy(roleHomes.admin);
+const { customer: CustomerHome, owner: ShopHome, admin: AdminHome } = roleHomes;
 
 function Centred({ children }: { children: ReactNode }) {
   return (

@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { userBookingsProvider } from '../data/bookings';
+import { loadAhead } from '../data/query_client';
 import { approvedShopsProvider } from '../data/shops';
 
 /** What the explore tab shows first: the customer's bookings (for the rebook offer) and the shops. */
 export function prefetchCustomerHome(queryClient: QueryClient, userId: string): void {
-  void queryClient.prefetchQuery(userBookingsProvider(userId));
-  void queryClient.prefetchQuery(approvedShopsProvider());
+  loadAhead(queryClient, userBookingsProvider(userId));
+  loadAhead(queryClient, approvedShopsProvider());
 }

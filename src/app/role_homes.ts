@@ -1,16 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { ComponentType } from 'react';
 import { reportError } from '../core/report_error';
 import { lastRoleKey } from '../data/auth_controller';
 import { LocalStore } from '../data/local/local_store';
 import { type UserRole, userRoleValues } from '../data/models/enums';
-import { accountClient, accountSavedAtStart } from '../data/supabase_client';
+import { accountSavedAtStart, savedSessionUser } from '../data/supabase_client';
+import { type ReloadableComponent, reloadableLazy } from '../features/common/reloadable_lazy';
 
 /** Each role's workspace, fetched only for someone of that role; the first screen needs none of them. */
-export const roleHomes: Readonly<Record<UserRole, () => Promise<ComponentType>>> = {
-  customer: () => import('../features/customer/customer_home').then((m) => m.CustomerHome),
-  owner: () => import('../features/shop/shop_home').then((m) => m.ShopHome),
-  admin: () => import('../features/admin/admin_home').then((m) => m.AdminHome),
+export const roleHomes: Readonly<Record<UserRole, ReloadableComponent<object>>> = {
+  customer: reloadableLazy(() => import('../features/customer/customer_home').then((m) => m.CustomerHome)),
+  owner: reloadableLazy(() => import('../features/shop/shop_home').then((m) => m.ShopHome)),
+  admin: reloadableLazy(() => import('../features/admin/admin_home').then((m) => m.AdminHome)),
 };
 
 const isUserRole = (value: unknown): value is UserRole => userRoleValues.some((role) => role === value);
@@ -26,12 +26,11 @@ export function startLastRoleHome(queryClient: QueryClient): void {
   // With no saved session the gate shows the signed-out start, whatever role came last.
   if (!isUserRole(role) || !accountSavedAtStart()) return;
   // A failed download is the gate's to show and retry when it draws the home.
-  roleHomes[role]().catch(() => undefined);
+  roleHomes[role].preload().catch(() => undefined);
   if (role !== 'customer') return;
   // The data modules come with the customer's home, so they are fetched beside it rather than up front.
-  Promise.all([accountClient().then(({ auth }) => auth.getSession()), import('./customer_prefetch')])
-    .then(([{ data }, { prefetchCustomerHome }]) => {
-      const userId = data.session?.user.id;
+  Promise.all([savedSessionUser(), import('./customer_prefetch')])
+    .then(([userId, { prefetchCustomerHome }]) => {
       if (userId) prefetchCustomerHome(queryClient, userId);
     })
     .catch((error: unknown) => reportError(error, 'customer home prefetch'));

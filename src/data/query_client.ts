@@ -4,7 +4,7 @@
  * invalidated, when the connection returns, and when the app comes back to the
  * front with failed or aged data; a passing fault is retried a couple of times.
  */
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, type QueryKey, QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
 import { backoffDelay, refetchOnReturn, retryLoad } from './load_policy';
 
 /** What every auto-dispose provider entry carries, whatever client it lands in. */
@@ -55,4 +55,20 @@ export function keyedProvider<F extends (...params: never[]) => unknown>(
   entry: F,
 ): F & Invalidatable {
   return Object.assign(entry, { queryKey: [name] as const });
+}
+
+/** How long an entry loaded ahead waits for its screen to watch it. */
+export const loadAheadHoldMs = 30_000;
+
+/**
+ * Loads an entry before its screen is drawn. Unwatched entries are dropped at once,
+ * so this one is watched meanwhile, for a while: once the screen watches it, it
+ * lives as long as the screen does; if no screen comes, it is dropped as any other.
+ */
+export function loadAhead<T>(
+  queryClient: QueryClient,
+  options: QueryObserverOptions<T, Error, T, T, QueryKey>,
+): void {
+  const stop = new QueryObserver(queryClient, options).subscribe(() => {});
+  setTimeout(stop, loadAheadHoldMs);
 }

@@ -8,7 +8,7 @@ import {
   homeRequestRepositoryProvider,
 } from './repository_providers';
 import { AppError, toAppError } from './app_error';
-import { createQueryClient, invalidate, reloadOrFail } from './query_client';
+import { createQueryClient, invalidate, loadAhead, loadAheadHoldMs, reloadOrFail } from './query_client';
 import { shopBusySlotsProvider } from './bookings';
 import { offersForRequestProvider } from './offers';
 import { shopByIdProvider } from './shops';
@@ -169,6 +169,26 @@ describe('query providers', () => {
     // Every entry of the provider at once.
     await invalidate(client, shopBusySlotsProvider);
     expect(busy).toHaveBeenCalledTimes(6);
+  });
+
+  it('keeps an entry loaded ahead for the screen that watches it later, and drops it when none comes', async () => {
+    vi.useFakeTimers();
+    restores.push(() => vi.useRealTimers());
+    const byId = vi.fn(async (id: string) => shop(id));
+    restores.push(barberShopRepositoryProvider.override({ byId } as unknown as BarberShopRepository));
+    const client = createQueryClient();
+    loadAhead(client, shopByIdProvider('s1'));
+    loadAhead(client, shopByIdProvider('s2'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    // The screen arrives after the answer: it is drawn from it, with no second load.
+    const screen = observe<BarberShop | null>(client, shopByIdProvider('s1'));
+    expect(screen.observer.getCurrentResult().data).toEqual(shop('s1'));
+    expect(byId).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(loadAheadHoldMs);
+    expect(client.getQueryCache().findAll().map((q) => q.queryKey)).toEqual([shopByIdProvider('s1').queryKey]);
+    screen.stop();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.getQueryCache().findAll()).toEqual([]);
   });
 });
 

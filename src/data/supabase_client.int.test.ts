@@ -14,6 +14,7 @@ import {
   accountSavedAtStart,
   initSupabase,
   photoStorage,
+  savedSessionUser,
   webAuthStorage,
 } from './supabase_client';
 
@@ -134,6 +135,43 @@ describe('the start-up backend client', () => {
       { id: customer.id },
     ]);
     auth.stopAutoRefresh();
+  });
+
+  it.each([
+    ['good for an hour', 'its own', 3600],
+    ['about to expire', 'a refreshed', 30],
+  ])('a start with a saved session %s reads with %s token', async (_, token, lifeSeconds) => {
+    const browserStorage = new MemoryStorage();
+    const first = await startClient(browserStorage);
+    const { customer } = demoAccounts;
+    await first.auth.signInWithPassword({ email: customer.email, password: demoPassword });
+    first.auth.stopAutoRefresh();
+    // An expiring token may already be refused, so it is never sent: the accounts code refreshes it first.
+    const key = 'CapacitorStorage.sb-127-auth-token';
+    const saved = JSON.parse(browserStorage.getItem(key)!) as { access_token: string };
+    const savedToken = lifeSeconds > 60 ? saved.access_token : 'no-longer-valid';
+    const expiresAt = Math.floor(Date.now() / 1000) + lifeSeconds;
+    browserStorage.setItem(
+      key,
+      JSON.stringify({ ...saved, access_token: savedToken, expires_at: expiresAt }),
+    );
+
+    const sent: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes('/rest/v1/')) sent.push(new Headers(init?.headers).get('Authorization')!);
+      return realFetch(input, init);
+    });
+    try {
+      const client = initClient(browserStorage);
+      await expect(savedSessionUser()).resolves.toBe(customer.id);
+      const own = await client.from('profiles').select('id').eq('id', customer.id);
+      expect(own).toMatchObject({ error: null, data: [{ id: customer.id }] });
+      expect(sent[0] === `Bearer ${savedToken}`).toBe(token === 'its own');
+      (await accountClient()).auth.stopAutoRefresh();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reaches the photo bucket only when asked', async () => {

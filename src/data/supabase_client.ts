@@ -50,6 +50,8 @@ interface Backend {
   accountsReady: Promise<GoTrueClient>;
   /** Whether a session or a sign-in under way may have been saved when the client was created. */
   accountSaved: boolean;
+  /** The saved session while its token is good and the accounts code has not arrived yet. */
+  savedSession: () => Promise<SavedSession | undefined>;
   photoBucket: () => Promise<PhotoBucket>;
 }
 
@@ -78,6 +80,37 @@ async function liveChanges(
   return new RealtimeClient(url.href, { accessToken, fetch: authorisedFetch, params: { apikey: anonKey } });
 }
 
+/** auth-js refreshes a session this close to its expiry before handing it out; the same margin holds here. */
+const expiryMarginMs = 90_000;
+
+interface SavedSession {
+  accessToken: string;
+  userId: string;
+}
+
+/**
+ * The session saved in the storage, read as the accounts code reads it, while its
+ * token has a while to run; an expiring one is the accounts code's to refresh.
+ */
+async function readSavedSession(storage: SupportedStorage, key: string): Promise<SavedSession | undefined> {
+  try {
+    const saved = JSON.parse((await storage.getItem(key)) ?? 'null') as {
+      access_token?: unknown;
+      expires_at?: unknown;
+      user?: { id?: unknown };
+    } | null;
+    const token = saved?.access_token;
+    const userId = saved?.user?.id;
+    const expiresAt = saved?.expires_at;
+    if (typeof token !== 'string' || typeof userId !== 'string' || typeof expiresAt !== 'number')
+      return undefined;
+    return expiresAt * 1000 - Date.now() > expiryMarginMs ? { accessToken: token, userId } : undefined;
+  } catch {
+    // Unreadable: the accounts code decides what it is worth.
+    return undefined;
+  }
+}
+
 /** Whether the storage may hold a session or a Google sign-in's code verifier; only a storage that answers at once can say no. */
 function mayHoldAccount(storage: SupportedStorage, key: string): boolean {
   return [key, `${key}-code-verifier`].some((entry) => storage.getItem(entry) !== null);
@@ -103,6 +136,7 @@ export function initSupabase(
   // The socket joins with the token the last account event gave: a sign-in before it existed told it nothing.
   let sessionToken: string | undefined;
   let realtime: RealtimeClient | undefined;
+  let loadedAuth: GoTrueClient | undefined;
   let accountsLoaded: (auth: GoTrueClient) => void = () => {};
   const accountsReady = new Promise<GoTrueClient>((resolve) => (accountsLoaded = resolve));
   const accounts = loadOnce(async () => {
@@ -125,10 +159,15 @@ export function initSupabase(
       void realtime?.setAuth(token ?? null);
     });
     accountsLoaded(auth);
-    return auth;
+    return (loadedAuth = auth);
   });
+  // Until the accounts code has arrived, the saved session's token serves, so the first loads need not wait for it.
+  const savedSession = () =>
+    loadedAuth ? Promise.resolve(undefined) : readSavedSession(storage, storageKey);
   const accessToken = async () =>
-    (await (await accounts()).getSession()).data.session?.access_token ?? anonKey;
+    (await savedSession())?.accessToken ??
+    (await (await accounts()).getSession()).data.session?.access_token ??
+    anonKey;
   const authorisedFetch: typeof fetch = async (input, init) => {
     const headers = new Headers(init?.headers);
     if (!headers.has('apikey')) headers.set('apikey', anonKey);
@@ -159,7 +198,7 @@ export function initSupabase(
   const accountSaved = mayHoldAccount(storage, storageKey);
   // The restore, and a return from the Google sign-in page, start with the client.
   if (accountSaved) accounts().catch(() => undefined);
-  backend = { client, accounts, accountsReady, accountSaved, photoBucket };
+  backend = { client, accounts, accountsReady, accountSaved, savedSession, photoBucket };
   return client;
 }
 
@@ -177,6 +216,17 @@ export function supabase(): BackendClient {
 /** Whether start-up found a saved session (or a sign-in under way) that the account state must wait for. */
 export function accountSavedAtStart(): boolean {
   return started().accountSaved;
+}
+
+/**
+ * The user of the session saved at start-up, read without the accounts code, so what
+ * their first screen shows can be fetched while that code is on its way.
+ */
+export async function savedSessionUser(): Promise<string | undefined> {
+  const saved = await started().savedSession();
+  if (saved) return saved.userId;
+  const { data } = await (await accountClient()).auth.getSession();
+  return data.session?.user.id;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { codeDownloadFailed } from '../../core/app_update';
 import { errorMessage } from '../../core/report_error';
 
@@ -23,11 +23,21 @@ export function retryFailedDownloads(): void {
   failed.clear();
 }
 
+/** A component whose code arrives on first use, or earlier when asked for with `preload`. */
+export type ReloadableComponent<P extends object> = ComponentType<P> & {
+  /** Fetches the code now; a component drawn after it has arrived is drawn at once, without waiting a turn. */
+  preload(): Promise<void>;
+};
+
 /** A component whose code arrives on first use, and again after a failed download (see `retryFailedDownloads`). */
-export function reloadableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function reloadableLazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ReloadableComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  const loadAndKeep = () => load().then((component) => (loaded = component));
   const fresh = () =>
     lazy(() =>
-      load().then(
+      loadAndKeep().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           failed.add(() => (current = fresh()));
@@ -37,8 +47,12 @@ export function reloadableLazy<P extends object>(load: () => Promise<ComponentTy
       ),
     );
   let current = fresh();
-  return function Reloadable(props: P) {
-    const Current = current;
+  function Reloadable(props: P) {
+    // Code already there when this one is first drawn needs no suspending; the choice holds for its life,
+    // since another component type in its place would start its content afresh.
+    const [ready] = useState(() => loaded);
+    const Current = ready ?? current;
     return <Current {...props} />;
-  };
+  }
+  return Object.assign(Reloadable, { preload: () => loadAndKeep().then(() => undefined) });
 }

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { resolveLanguage } from '../src/l10n/locale_resolution';
+import { preloadScript, startFiles } from './start_preload';
+
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
+  fileName,
+  facadeModuleId,
+  imports,
+});
+
+const chunks = [
+  chunk('assets/index.js', '/app/src/main.tsx', ['assets/runtime.js']),
+  chunk('assets/runtime.js', null),
+  chunk('assets/en.js', '/app/src/l10n/en/index.ts', ['assets/format.js', 'assets/runtime.js']),
+  chunk('assets/format.js', null, ['assets/tokens.js']),
+  chunk('assets/tokens.js', null),
+  chunk('assets/fr.js', '/app/src/l10n/fr/index.ts', ['assets/format.js']),
+  chunk('assets/fr-dates.js', '/app/node_modules/date-fns/locale/fr.js'),
+  chunk('assets/ar.js', '/app/src/l10n/ar/index.ts'),
+  chunk('assets/auth.js', '/app/node_modules/@supabase/auth-js/dist/module/index.js', ['assets/runtime.js']),
+  chunk('assets/customer_home.js', '/app/src/features/customer/customer_home.tsx', ['assets/card.js']),
+  chunk('assets/card.js', null, ['assets/format.js']),
+  chunk('assets/customer_prefetch.js', '/app/src/app/customer_prefetch.ts'),
+  chunk('assets/shop_home.js', '/app/src/features/shop/shop_home.tsx', ['assets/card.js']),
+  chunk('assets/admin_home.js', '/app/src/features/admin/admin_home.tsx'),
+  chunk('assets/ar-dates.js', '/app/node_modules/date-fns/locale/ar.js'),
+];
+const entry = new Set(['assets/index.js', 'assets/runtime.js']);
+const files = startFiles(chunks, entry);
+
+const sessionKey = 'CapacitorStorage.sb-127-auth-token';
+
+/** The choice as the local store reads it: unreadable text counts as none. */
+function storedChoice(stored: string | null): string | null {
+  try {
+    return stored === null ? null : (JSON.parse(stored) as string);
+  } catch {
+    return null;
+  }
+}
+
+/** The files the page's script asks for, given what is stored and the device's languages. */
+function preloaded(stored: Record<string, string>, device: string[]): string[] {
+  const head: Array<{ rel: string; href: string }> = [];
+  // A browser's storage lists its keys as its own properties.
+  const localStorage = Object.assign(
+    Object.create({ getItem: (key: string) => stored[key] ?? null }),
+    stored,
+  );
+  const page = {
+    localStorage,
+    navigator: { languages: device, language: device[0] },
+    document: { createElement: () => ({}), head: { appendChild: (link: never) => head.push(link) } },
+  };
+  new Function('localStorage', 'navigator', 'document', preloadScript(files, '/'))(
+    page.localStorage,
+    page.navigator,
+    page.document,
+  );
+  expect(head.every((link) => link.rel === 'modulepreload')).toBe(true);
+  return head.map((link) => link.href);
+}
+
+describe('start preload', () => {
+  it("lists each part's chunks with what they import, leaving out what the entry loads", () => {
+    expect(files).toEqual({
+      languages: {
+        ar: ['assets/ar.js', 'assets/ar-dates.js'],
+        en: ['assets/en.js', 'assets/format.js', 'assets/tokens.js'],
+        fr: ['assets/fr.js', 'assets/format.js', 'assets/tokens.js', 'assets/fr-dates.js'],
+      },
+      account: ['assets/auth.js'],
+      roles: {
+        customer: [
+          'assets/customer_home.js',
+          'assets/card.js',
+          'assets/format.js',
+          'assets/tokens.js',
+          'assets/customer_prefetch.js',
+        ],
+        owner: ['assets/shop_home.js', 'assets/card.js', 'assets/format.js', 'assets/tokens.js'],
+        admin: ['assets/admin_home.js'],
+      },
+    });
+  });
+
+  it('refuses a build in which a part has no chunk', () => {
+    expect(() => startFiles(chunks.slice(0, -1), entry)).toThrow(/date-fns\/locale\/ar/);
+  });
+
+  it.each<[string | null, string[]]>([
+    [JSON.stringify('fr'), ['en-US']],
+    [JSON.stringify('ar'), ['fr-FR', 'en']],
+    [JSON.stringify('de'), ['en']],
+    [null, ['fr-MA', 'ar']],
+    [null, ['de-DE', 'en_GB', 'ar']],
+    [null, ['de', 'es']],
+    [null, ['toString', 'xx-invalid-!', 'ar-MA']],
+    [null, []],
+    ['not json', ['fr']],
+  ])('picks the language start-up picks (stored %s, device %j)', (stored, device) => {
+    const language = resolveLanguage(storedChoice(stored), device);
+    const storage: Record<string, string> = stored === null ? {} : { 'snipwell.meta.locale_code': stored };
+    expect(preloaded(storage, device)).toEqual(files.languages[language].map((file) => `/${file}`));
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['nothing saved', { 'snipwell.session.lastRole': '"customer"' }, []],
+    ['a session, no role', { [sessionKey]: '{}' }, ['/assets/auth.js']],
+    [
+      "a customer's session",
+      { [sessionKey]: '{}', 'snipwell.session.lastRole': '"customer"' },
+      ['/assets/auth.js', '/assets/customer_home.js', '/assets/card.js', '/assets/customer_prefetch.js'],
+    ],
+    [
+      'a Google sign-in under way for an owner',
+      { [`${sessionKey}-code-verifier`]: 'v', 'snipwell.session.lastRole': '"owner"' },
+      ['/assets/auth.js', '/assets/shop_home.js', '/assets/card.js'],
+    ],
+    [
+      'an unknown role',
+      { [sessionKey]: '{}', 'snipwell.session.lastRole': '"toString"' },
+      ['/assets/auth.js'],
+    ],
+    ['an unreadable role', { [sessionKey]: '{}', 'snipwell.session.lastRole': 'admin' }, ['/assets/auth.js']],
+    ['another key alike', { 'sb-127-auth-token': '{}', 'snipwell.session.lastRole': '"admin"' }, []],
+  ])('with %s, asks for the accounts code and the last role home beside English', (_case, stored, extra) => {
+    // English shares date files with the homes; each file is asked for once.
+    const english = files.languages.en.map((file) => `/${file}`);
+    expect(preloaded(stored, ['en'])).toEqual([...new Set([...english, ...extra])]);
+  });
+});

@@ -1,0 +1,158 @@
+import type { Plugin } from 'vite';
+
+/**
+ * What start-up needs first sits in chunks the browser would find only after running
+ * the entry script. A small script in the page asks for them at once, beside the entry:
+ * - the start language's texts and date names, the language picked as start-up picks
+ *   it (the stored choice, else the device's first language the app speaks, else Arabic);
+ * - with a session saved in the browser, the accounts code that restores it and the
+ *   home of the role last signed in.
+ * A wrong guess costs one download, never a wrong screen: start-up still decides.
+ */
+
+/** The modules whose chunks make up each language, by the end of their path. */
+const languageModules: Readonly<Record<string, readonly string[]>> = {
+  ar: ['/src/l10n/ar/index.ts', '/date-fns/locale/ar.js'],
+  en: ['/src/l10n/en/index.ts'],
+  fr: ['/src/l10n/fr/index.ts', '/date-fns/locale/fr.js'],
+};
+
+/** The languages in the order start-up falls back through them; the first is the last resort. */
+const fallbackOrder = ['ar', 'en', 'fr'];
+
+/** The code that restores a saved session. */
+const accountModules = ['/@supabase/auth-js/dist/module/index.js'];
+
+/** Each role's home, and for a customer what fetches the explore tab's data beside it. */
+const roleModules: Readonly<Record<string, readonly string[]>> = {
+  customer: ['/src/features/customer/customer_home.tsx', '/src/app/customer_prefetch.ts'],
+  owner: ['/src/features/shop/shop_home.tsx'],
+  admin: ['/src/features/admin/admin_home.tsx'],
+};
+
+export interface ChunkInfo {
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+}
+
+export interface StartFiles {
+  languages: Record<string, string[]>;
+  account: string[];
+  roles: Record<string, string[]>;
+}
+
+/** Every file the modules need, their chunks' static imports included, except what the entry already loads. */
+function filesOf(
+  chunks: readonly ChunkInfo[],
+  entryFiles: ReadonlySet<string>,
+  modules: readonly string[],
+): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const add = (fileName: string) => {
+    if (found.has(fileName) || entryFiles.has(fileName)) return;
+    found.add(fileName);
+    byName.get(fileName)?.imports.forEach(add);
+  };
+  for (const module of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+    if (!chunk) throw new Error(`No chunk holds ${module}: start-up cannot ask for it early`);
+    add(chunk.fileName);
+  }
+  return [...found];
+}
+
+const filesByKey = (
+  chunks: readonly ChunkInfo[],
+  entryFiles: ReadonlySet<string>,
+  modules: Readonly<Record<string, readonly string[]>>,
+) =>
+  Object.fromEntries(Object.entries(modules).map(([key, list]) => [key, filesOf(chunks, entryFiles, list)]));
+
+export function startFiles(chunks: readonly ChunkInfo[], entryFiles: ReadonlySet<string>): StartFiles {
+  return {
+    languages: filesByKey(chunks, entryFiles, languageModules),
+    account: filesOf(chunks, entryFiles, accountModules),
+    roles: filesByKey(chunks, entryFiles, roleModules),
+  };
+}
+
+/**
+ * The page's script: adds one module preload per file wanted. A saved session is
+ * recognised by the keys the app's client keeps it (or a Google sign-in's code
+ * verifier) under; the last role is the one the account state stored.
+ */
+export function preloadScript(files: StartFiles, base: string): string {
+  return `(() => {
+  const files = ${JSON.stringify(files)};
+  const order = ${JSON.stringify(fallbackOrder)};
+  const read = (key) => {
+    try {
+      return JSON.parse(localStorage.getItem(key));
+    } catch {
+      // Storage refused or unreadable: start-up decides without it.
+      return null;
+    }
+  };
+  const speaks = (tag) => {
+    try {
+      const language = new Intl.Locale(String(tag).trim().replace(/_/g, '-')).language;
+      return Object.prototype.hasOwnProperty.call(files.languages, language) ? language : null;
+    } catch {
+      return null;
+    }
+  };
+  const chosen = read('snipwell.meta.locale_code');
+  const tags = chosen ? [chosen] : navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
+  const language = tags.map(speaks).find(Boolean) || order[0];
+  const wanted = [...files.languages[language]];
+  let saved = false;
+  try {
+    saved = Object.keys(localStorage).some((key) => /^CapacitorStorage\\.sb-.+-auth-token(-code-verifier)?$/.test(key));
+  } catch {
+    // Storage refused: nothing was saved in it either.
+  }
+  if (saved) {
+    const role = read('snipwell.session.lastRole');
+    wanted.push(...files.account);
+    if (typeof role === 'string' && Object.prototype.hasOwnProperty.call(files.roles, role)) wanted.push(...files.roles[role]);
+  }
+  for (const file of new Set(wanted)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = ${JSON.stringify(base)} + file;
+    document.head.appendChild(link);
+  }
+})();`;
+}
+
+export function startPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'snipwell-start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, path }) {
+        // Only the app's own page starts the app; bench pages built beside it do not.
+        if (!bundle || path !== '/index.html') return;
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const entryFiles = new Set<string>();
+        const addEntry = (fileName: string) => {
+          if (entryFiles.has(fileName)) return;
+          entryFiles.add(fileName);
+          chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(addEntry);
+        };
+        chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => addEntry(chunk.fileName));
+        return [
+          { tag: 'script', children: preloadScript(startFiles(chunks, entryFiles), base), injectTo: 'head' },
+        ];
+      },
+    },
+  };
+}
