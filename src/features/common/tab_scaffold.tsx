@@ -1,4 +1,5 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useId, useState } from 'react';
+import { afterFirstPaint } from '../../core/after_first_paint';
 import { useLocation } from 'react-router-dom';
 import type { HomeTabName } from '../../app/paths';
 import { Footer, Header, Toolbar, ToolbarTitle } from './bars';
@@ -18,7 +19,9 @@ export interface TabDefinition {
 
 /**
  * A home with a bottom navigation bar. Every tab stays mounted, so each keeps its
- * own scroll position and state while another one is shown.
+ * own scroll position and state while another one is shown. The tab shown first is
+ * drawn at once and the others join it once that first screen is painted, so they
+ * never hold it back.
  */
 export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
   const panels = useId();
@@ -33,6 +36,9 @@ export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
   const [index, setIndex] = useState(askedIndex);
   // Each arrival at an address that names a tab (a tapped notification) selects it once;
   // taps on the bar select tabs otherwise.
+  const [allDrawn, setAllDrawn] = useState(false);
+  // As a transition, which yields to anything more urgent, such as the shown tab's data arriving.
+  useEffect(() => afterFirstPaint(() => startTransition(() => setAllDrawn(true))), []);
   const [answeredVisit, setAnsweredVisit] = useState(location.key);
   if (location.key !== answeredVisit) {
     setAnsweredVisit(location.key);
@@ -50,7 +56,7 @@ export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
           // No name of its own, which would count as content outside the main landmark
           // inside it; its tab points at it instead.
           <div key={i} id={panelId(i)} className="tab-pane" hidden={i !== index} role="tabpanel">
-            {tab.content}
+            {(allDrawn || i === index) && tab.content}
           </div>
         ))}
       </div>
