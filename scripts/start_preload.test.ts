@@ -23,12 +23,14 @@ const chunks = [
   chunk('assets/customer_prefetch.js', '/app/src/app/customer_prefetch.ts'),
   chunk('assets/shop_home.js', '/app/src/features/shop/shop_home.tsx', ['assets/card.js']),
   chunk('assets/admin_home.js', '/app/src/features/admin/admin_home.tsx'),
+  chunk('assets/slides.js', '/app/src/features/onboarding/onboarding_screen.tsx', ['assets/runtime.js']),
   chunk('assets/ar-dates.js', '/app/node_modules/date-fns/locale/ar.js'),
 ];
 const entry = new Set(['assets/index.js', 'assets/runtime.js']);
 const files = startFiles(chunks, entry);
 
 const sessionKey = 'CapacitorStorage.sb-127-auth-token';
+const seen = { 'snipwell.meta.onboarding_seen': 'true' };
 
 /** The choice as the local store reads it: unreadable text counts as none. */
 function storedChoice(stored: string | null): string | null {
@@ -69,6 +71,7 @@ describe('start preload', () => {
         en: ['assets/en.js', 'assets/format.js', 'assets/tokens.js'],
         fr: ['assets/fr.js', 'assets/format.js', 'assets/tokens.js', 'assets/fr-dates.js'],
       },
+      onboarding: ['assets/slides.js'],
       account: ['assets/auth.js'],
       roles: {
         customer: [
@@ -100,33 +103,42 @@ describe('start preload', () => {
     ['not json', ['fr']],
   ])('picks the language start-up picks (stored %s, device %j)', (stored, device) => {
     const language = resolveLanguage(storedChoice(stored), device);
-    const storage: Record<string, string> = stored === null ? {} : { 'snipwell.meta.locale_code': stored };
+    const storage: Record<string, string> =
+      stored === null ? seen : { ...seen, 'snipwell.meta.locale_code': stored };
     expect(preloaded(storage, device)).toEqual(files.languages[language].map((file) => `/${file}`));
   });
 
   it.each<[string, Record<string, string>, string[]]>([
-    ['nothing saved', { 'snipwell.session.lastRole': '"customer"' }, []],
-    ['a session, no role', { [sessionKey]: '{}' }, ['/assets/auth.js']],
+    ['a first start', {}, ['/assets/slides.js']],
+    ['the slides seen, nothing saved', { ...seen, 'snipwell.session.lastRole': '"customer"' }, []],
+    ['a session, no role', { ...seen, [sessionKey]: '{}' }, ['/assets/auth.js']],
     [
       "a customer's session",
-      { [sessionKey]: '{}', 'snipwell.session.lastRole': '"customer"' },
+      { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"customer"' },
       ['/assets/auth.js', '/assets/customer_home.js', '/assets/card.js', '/assets/customer_prefetch.js'],
     ],
     [
       'a Google sign-in under way for an owner',
-      { [`${sessionKey}-code-verifier`]: 'v', 'snipwell.session.lastRole': '"owner"' },
+      { ...seen, [`${sessionKey}-code-verifier`]: 'v', 'snipwell.session.lastRole': '"owner"' },
       ['/assets/auth.js', '/assets/shop_home.js', '/assets/card.js'],
     ],
     [
       'an unknown role',
-      { [sessionKey]: '{}', 'snipwell.session.lastRole': '"toString"' },
+      { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"toString"' },
       ['/assets/auth.js'],
     ],
-    ['an unreadable role', { [sessionKey]: '{}', 'snipwell.session.lastRole': 'admin' }, ['/assets/auth.js']],
-    ['another key alike', { 'sb-127-auth-token': '{}', 'snipwell.session.lastRole': '"admin"' }, []],
-  ])('with %s, asks for the accounts code and the last role home beside English', (_case, stored, extra) => {
-    // English shares date files with the homes; each file is asked for once.
-    const english = files.languages.en.map((file) => `/${file}`);
-    expect(preloaded(stored, ['en'])).toEqual([...new Set([...english, ...extra])]);
-  });
+    [
+      'an unreadable role',
+      { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': 'admin' },
+      ['/assets/auth.js'],
+    ],
+    ['another key alike', { ...seen, 'sb-127-auth-token': '{}', 'snipwell.session.lastRole': '"admin"' }, []],
+  ])(
+    'with %s, asks for the slides, the accounts code and the last role home as needed, beside English',
+    (_case, stored, extra) => {
+      // English shares date files with the homes; each file is asked for once.
+      const english = files.languages.en.map((file) => `/${file}`);
+      expect(preloaded(stored, ['en'])).toEqual([...new Set([...english, ...extra])]);
+    },
+  );
 });

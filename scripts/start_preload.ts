@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
  * the entry script. A small script in the page asks for them at once, beside the entry:
  * - the start language's texts and date names, the language picked as start-up picks
  *   it (the stored choice, else the device's first language the app speaks, else Arabic);
+ * - on a first start, the slides shown before anything else;
  * - with a session saved in the browser, the accounts code that restores it and the
  *   home of the role last signed in.
  * A wrong guess costs one download, never a wrong screen: start-up still decides.
@@ -19,6 +20,9 @@ const languageModules: Readonly<Record<string, readonly string[]>> = {
 
 /** The languages in the order start-up falls back through them; the first is the last resort. */
 const fallbackOrder = ['ar', 'en', 'fr'];
+
+/** The slides of a first start. */
+const onboardingModules = ['/src/features/onboarding/onboarding_screen.tsx'];
 
 /** The code that restores a saved session. */
 const accountModules = ['/@supabase/auth-js/dist/module/index.js'];
@@ -38,6 +42,7 @@ export interface ChunkInfo {
 
 export interface StartFiles {
   languages: Record<string, string[]>;
+  onboarding: string[];
   account: string[];
   roles: Record<string, string[]>;
 }
@@ -73,6 +78,7 @@ const filesByKey = (
 export function startFiles(chunks: readonly ChunkInfo[], entryFiles: ReadonlySet<string>): StartFiles {
   return {
     languages: filesByKey(chunks, entryFiles, languageModules),
+    onboarding: filesOf(chunks, entryFiles, onboardingModules),
     account: filesOf(chunks, entryFiles, accountModules),
     roles: filesByKey(chunks, entryFiles, roleModules),
   };
@@ -107,6 +113,7 @@ export function preloadScript(files: StartFiles, base: string): string {
   const tags = chosen ? [chosen] : navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
   const language = tags.map(speaks).find(Boolean) || order[0];
   const wanted = [...files.languages[language]];
+  if (read('snipwell.meta.onboarding_seen') !== true) wanted.push(...files.onboarding);
   let saved = false;
   try {
     saved = Object.keys(localStorage).some((key) => /^CapacitorStorage\\.sb-.+-auth-token(-code-verifier)?$/.test(key));

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { SnipwellApp, startSignedInWork } from './app/app';
+import { SnipwellApp, startFirstScreen } from './app/app';
 import { localeProvider } from './app/locale_provider';
 import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import { installTheme } from './app/theme';
@@ -23,7 +23,7 @@ async function start(): Promise<void> {
   initSupabase();
   // A failure here is the account state's to show, once the app is drawn.
   const signInReturn = signInReturnRead().catch((error: unknown) => reportError(error, 'Google sign-in'));
-  startSignedInWork();
+  startFirstScreen();
   followConnectivity();
   // The theme's colours and the stored mode go on the page before the first paint.
   installTheme();

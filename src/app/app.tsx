@@ -8,7 +8,7 @@ import { createQueryClient } from '../data/query_client';
 import { authControllerProvider } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { L10nProvider } from '../l10n/l10n_provider';
-import { AuthGate } from './auth_gate';
+import { AuthGate, startOnboardingIfFirstStart } from './auth_gate';
 import { useAndroidBackExit } from './android_back';
 import { useAppLinks } from './app_links';
 import { useBackClosesOverlays } from './overlay_back';
@@ -26,11 +26,12 @@ setupIonicReact({ mode: 'md' });
 
 const queryClient = createQueryClient();
 
-/** Called once the backend client exists, before the first screen is drawn. */
-export function startSignedInWork(): void {
+/** Called once the backend client exists, before the first screen is drawn: starts what that screen will need. */
+export function startFirstScreen(): void {
   // The account state starts loading now, not when the first draw first asks for it.
   authControllerProvider();
   startLastRoleHome(queryClient);
+  startOnboardingIfFirstStart();
 }
 
 function Pages() {

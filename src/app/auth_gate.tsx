@@ -4,14 +4,25 @@ import { afterFirstPaint } from '../core/after_first_paint';
 import { useAuthController, useAuthState } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { ErrorState } from '../features/common/error_state';
-import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
-import { useOnboardingSeen } from '../features/onboarding/onboarding_state';
+import { onboardingSeenProvider, useOnboardingSeen } from '../features/onboarding/onboarding_state';
+import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
 import { accountClient } from '../data/supabase_client';
 import { roleHomes } from './role_homes';
 import './auth_gate.css';
 
 const { customer: CustomerHome, owner: ShopHome, admin: AdminHome } = roleHomes;
+
+// Shown once per device, so only a first start fetches it.
+const OnboardingScreen = reloadableLazy(() =>
+  import('../features/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+
+/** On a first start the slides' code is fetched at once (the page already asked for it), so they are drawn without a wait. */
+export function startOnboardingIfFirstStart(): void {
+  // A failed download is the gate's to show and retry when it draws the slides.
+  if (!onboardingSeenProvider.get()) OnboardingScreen.preload().catch(() => undefined);
+}
 
 function Centred({ children }: { children: ReactNode }) {
   return (
