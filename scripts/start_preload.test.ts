@@ -2,14 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { resolveLanguage } from '../src/l10n/locale_resolution';
 import { preloadScript, startFiles } from './start_preload';
 
-const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[] = [],
+  css: string[] = [],
+) => ({
   fileName,
   facadeModuleId,
+  isEntry: facadeModuleId === '/app/src/main.tsx',
   imports,
+  viteMetadata: { importedCss: new Set(css) },
 });
 
 const chunks = [
-  chunk('assets/index.js', '/app/src/main.tsx', ['assets/runtime.js']),
+  chunk('assets/index.js', '/app/src/main.tsx', ['assets/runtime.js'], ['assets/index.css']),
   chunk('assets/runtime.js', null),
   chunk('assets/en.js', '/app/src/l10n/en/index.ts', ['assets/format.js', 'assets/runtime.js']),
   chunk('assets/format.js', null, ['assets/tokens.js']),
@@ -19,15 +26,15 @@ const chunks = [
   chunk('assets/ar.js', '/app/src/l10n/ar/index.ts'),
   chunk('assets/auth.js', '/app/node_modules/@supabase/auth-js/dist/module/index.js', ['assets/runtime.js']),
   chunk('assets/customer_home.js', '/app/src/features/customer/customer_home.tsx', ['assets/card.js']),
-  chunk('assets/card.js', null, ['assets/format.js']),
+  // The page links the entry's style sheet itself; a chunk's own comes with it.
+  chunk('assets/card.js', null, ['assets/format.js'], ['assets/card.css', 'assets/index.css']),
   chunk('assets/customer_prefetch.js', '/app/src/app/customer_prefetch.ts'),
   chunk('assets/shop_home.js', '/app/src/features/shop/shop_home.tsx', ['assets/card.js']),
   chunk('assets/admin_home.js', '/app/src/features/admin/admin_home.tsx'),
   chunk('assets/slides.js', '/app/src/features/onboarding/onboarding_screen.tsx', ['assets/runtime.js']),
   chunk('assets/ar-dates.js', '/app/node_modules/date-fns/locale/ar.js'),
 ];
-const entry = new Set(['assets/index.js', 'assets/runtime.js']);
-const files = startFiles(chunks, entry);
+const files = startFiles(chunks);
 
 const sessionKey = 'CapacitorStorage.sb-127-auth-token';
 const seen = { 'snipwell.meta.onboarding_seen': 'true' };
@@ -43,7 +50,7 @@ function storedChoice(stored: string | null): string | null {
 
 /** The files the page's script asks for, given what is stored and the device's languages. */
 function preloaded(stored: Record<string, string>, device: string[]): string[] {
-  const head: Array<{ rel: string; href: string }> = [];
+  const head: Array<{ rel: string; href: string; as?: string; crossOrigin?: string }> = [];
   // A browser's storage lists its keys as its own properties.
   const localStorage = Object.assign(
     Object.create({ getItem: (key: string) => stored[key] ?? null }),
@@ -59,7 +66,11 @@ function preloaded(stored: Record<string, string>, device: string[]): string[] {
     page.navigator,
     page.document,
   );
-  expect(head.every((link) => link.rel === 'modulepreload')).toBe(true);
+  for (const link of head) {
+    const sheet = link.href.endsWith('.css');
+    expect(link, link.href).toEqual({ ...link, rel: sheet ? 'preload' : 'modulepreload', crossOrigin: '' });
+    expect(link.as).toBe(sheet ? 'style' : undefined);
+  }
   return head.map((link) => link.href);
 }
 
@@ -79,16 +90,23 @@ describe('start preload', () => {
           'assets/card.js',
           'assets/format.js',
           'assets/tokens.js',
+          'assets/card.css',
           'assets/customer_prefetch.js',
         ],
-        owner: ['assets/shop_home.js', 'assets/card.js', 'assets/format.js', 'assets/tokens.js'],
+        owner: [
+          'assets/shop_home.js',
+          'assets/card.js',
+          'assets/format.js',
+          'assets/tokens.js',
+          'assets/card.css',
+        ],
         admin: ['assets/admin_home.js'],
       },
     });
   });
 
   it('refuses a build in which a part has no chunk', () => {
-    expect(() => startFiles(chunks.slice(0, -1), entry)).toThrow(/date-fns\/locale\/ar/);
+    expect(() => startFiles(chunks.slice(0, -1))).toThrow(/date-fns\/locale\/ar/);
   });
 
   it.each<[string | null, string[]]>([
@@ -115,12 +133,18 @@ describe('start preload', () => {
     [
       "a customer's session",
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"customer"' },
-      ['/assets/auth.js', '/assets/customer_home.js', '/assets/card.js', '/assets/customer_prefetch.js'],
+      [
+        '/assets/auth.js',
+        '/assets/customer_home.js',
+        '/assets/card.js',
+        '/assets/card.css',
+        '/assets/customer_prefetch.js',
+      ],
     ],
     [
       'a Google sign-in under way for an owner',
       { ...seen, [`${sessionKey}-code-verifier`]: 'v', 'snipwell.session.lastRole': '"owner"' },
-      ['/assets/auth.js', '/assets/shop_home.js', '/assets/card.js'],
+      ['/assets/auth.js', '/assets/shop_home.js', '/assets/card.js', '/assets/card.css'],
     ],
     [
       'an unknown role',

@@ -37,7 +37,10 @@ const roleModules: Readonly<Record<string, readonly string[]>> = {
 export interface ChunkInfo {
   fileName: string;
   facadeModuleId: string | null;
+  isEntry: boolean;
   imports: readonly string[];
+  /** The style sheets the chunk's modules import, which load with it. */
+  viteMetadata?: { importedCss: ReadonlySet<string> };
 }
 
 export interface StartFiles {
@@ -47,40 +50,51 @@ export interface StartFiles {
   roles: Record<string, string[]>;
 }
 
-/** Every file the modules need, their chunks' static imports included, except what the entry already loads. */
-function filesOf(
+/** The files that load with the given chunks: their static imports and style sheets, except those already loaded. */
+function loadedWith(
   chunks: readonly ChunkInfo[],
-  entryFiles: ReadonlySet<string>,
-  modules: readonly string[],
+  starts: readonly string[],
+  loaded: ReadonlySet<string>,
 ): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const found = new Set<string>();
   const add = (fileName: string) => {
-    if (found.has(fileName) || entryFiles.has(fileName)) return;
+    if (found.has(fileName) || loaded.has(fileName)) return;
     found.add(fileName);
-    byName.get(fileName)?.imports.forEach(add);
+    const chunk = byName.get(fileName);
+    chunk?.imports.forEach(add);
+    chunk?.viteMetadata?.importedCss.forEach(add);
   };
-  for (const module of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-    if (!chunk) throw new Error(`No chunk holds ${module}: start-up cannot ask for it early`);
-    add(chunk.fileName);
-  }
+  starts.forEach(add);
   return [...found];
 }
 
-const filesByKey = (
-  chunks: readonly ChunkInfo[],
-  entryFiles: ReadonlySet<string>,
-  modules: Readonly<Record<string, readonly string[]>>,
-) =>
-  Object.fromEntries(Object.entries(modules).map(([key, list]) => [key, filesOf(chunks, entryFiles, list)]));
-
-export function startFiles(chunks: readonly ChunkInfo[], entryFiles: ReadonlySet<string>): StartFiles {
+/** What each start-up part needs beyond the entry, whose files the page itself links. */
+export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
+  const entry = new Set(
+    loadedWith(
+      chunks,
+      chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+      new Set(),
+    ),
+  );
+  const filesOf = (modules: readonly string[]) =>
+    loadedWith(
+      chunks,
+      modules.map((module) => {
+        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        if (!chunk) throw new Error(`No chunk holds ${module}: start-up cannot ask for it early`);
+        return chunk.fileName;
+      }),
+      entry,
+    );
+  const filesByKey = (modules: Readonly<Record<string, readonly string[]>>) =>
+    Object.fromEntries(Object.entries(modules).map(([key, list]) => [key, filesOf(list)]));
   return {
-    languages: filesByKey(chunks, entryFiles, languageModules),
-    onboarding: filesOf(chunks, entryFiles, onboardingModules),
-    account: filesOf(chunks, entryFiles, accountModules),
-    roles: filesByKey(chunks, entryFiles, roleModules),
+    languages: filesByKey(languageModules),
+    onboarding: filesOf(onboardingModules),
+    account: filesOf(accountModules),
+    roles: filesByKey(roleModules),
   };
 }
 
@@ -127,7 +141,13 @@ export function preloadScript(files: StartFiles, base: string): string {
   }
   for (const file of new Set(wanted)) {
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    // As the bundle's own loader asks for them, so the browser hands over what was preloaded.
     link.crossOrigin = '';
     link.href = ${JSON.stringify(base)} + file;
     document.head.appendChild(link);
@@ -149,16 +169,7 @@ export function startPreloadPlugin(): Plugin {
         // Only the app's own page starts the app; bench pages built beside it do not.
         if (!bundle || path !== '/index.html') return;
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const entryFiles = new Set<string>();
-        const addEntry = (fileName: string) => {
-          if (entryFiles.has(fileName)) return;
-          entryFiles.add(fileName);
-          chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(addEntry);
-        };
-        chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => addEntry(chunk.fileName));
-        return [
-          { tag: 'script', children: preloadScript(startFiles(chunks, entryFiles), base), injectTo: 'head' },
-        ];
+        return [{ tag: 'script', children: preloadScript(startFiles(chunks), base), injectTo: 'head' }];
       },
     },
   };
