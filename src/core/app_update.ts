@@ -42,7 +42,7 @@ export async function registerAppWorker(): Promise<void> {
   // registering it again under another address would install it anew on every start.
   const registered = (await navigator.serviceWorker.getRegistration('/'))?.active?.scriptURL;
   const own = registered && new URL(registered).pathname === `/${appWorkerFile}` ? registered : undefined;
-  // Its code is fetched here; start-up registers the worker only once the first screen is painted.
+  // Its code is fetched here; start-up registers the worker only once the first page is painted.
   const { Workbox } = await import('workbox-window');
   workbox = new Workbox(own ?? `/${appWorkerFile}`, { scope: '/' });
   workbox.addEventListener('waiting', offer);
