@@ -4,6 +4,7 @@ import { drawingOf, glyphFor } from '../src/features/common/icon_glyphs.ts';
 import { iconPaths as firstScreenPaths } from '../src/features/common/icon_paths.ts';
 import { iconPaths } from '../e2e/icon_drawings.ts';
 import {
+  firstScreenFiles,
   generateIconPaths,
   iconPathsFile,
   iconUses,
@@ -28,16 +29,47 @@ describe('icon registry', () => {
     }
   });
 
-  it('is imported by every file of a role folder that names an icon', () => {
+  it('is imported by every file that names an icon past the first download', () => {
     expect(missingRegistryImports(readSources())).toEqual([]);
   });
 
-  it('keeps the drawings only one role uses out of the first screens', () => {
-    const roleOnly = { customer: 'star-fill', shop: 'block-fill', admin: 'group-fill' };
-    for (const drawing of Object.values(roleOnly)) {
+  it("carries in the entry the role tiles' drawings and none of the later screens'", () => {
+    expect(Object.keys(firstScreenPaths)).toEqual(
+      expect.arrayContaining(['storefront', 'content_cut-fill', 'chevron_right-fill']),
+    );
+    // Drawn only by one role's screens each, and by the profile tab, all loaded after the first screen.
+    for (const drawing of ['star-fill', 'block-fill', 'group-fill', 'settings']) {
       expect(iconPaths[drawing], drawing).toBeDefined();
       expect(firstScreenPaths[drawing], drawing).toBeUndefined();
     }
+  });
+});
+
+describe('firstScreenFiles', () => {
+  it('follows the static imports from the entry, and neither types nor what loads later', () => {
+    const files: SourceFile[] = [
+      {
+        file: 'src/main.tsx',
+        text: `import { App } from './app';\nimport type { Role } from './roles';\nexport * from './core/index';\nimport 'react';`,
+      },
+      {
+        file: 'src/app.tsx',
+        text: `import './tiles.tsx';\nconst Settings = lazy(() => import('./settings'));`,
+      },
+      { file: 'src/tiles.tsx', text: `export type { Tile } from './tile_kinds';` },
+      { file: 'src/core/index.ts', text: `export { config } from '../config';` },
+      { file: 'src/config.ts', text: '' },
+      { file: 'src/roles.ts', text: '' },
+      { file: 'src/tile_kinds.ts', text: '' },
+      { file: 'src/settings.tsx', text: `import { config } from './config';` },
+    ];
+    expect([...firstScreenFiles(files, 'src/main.tsx')].sort()).toEqual([
+      'src/app.tsx',
+      'src/config.ts',
+      'src/core/index.ts',
+      'src/main.tsx',
+      'src/tiles.tsx',
+    ]);
   });
 });
 
@@ -110,11 +142,14 @@ describe('iconUses', () => {
 describe('generateIconPaths', () => {
   it('draws the outlined and the filled variant from their own files', async () => {
     const generated = (
-      await generateIconPaths([
-        { name: 'email_outlined', at: 'a.tsx:1' },
-        { name: 'moped_rounded', at: 'a.tsx:2' },
-        { name: 'moped', at: 'a.tsx:3' },
-      ])
+      await generateIconPaths(
+        [
+          { name: 'email_outlined', at: 'a.tsx:1' },
+          { name: 'moped_rounded', at: 'a.tsx:2' },
+          { name: 'moped', at: 'a.tsx:3' },
+        ],
+        new Set(['a.tsx']),
+      )
     ).get(iconPathsFile)!;
     const svg = (file: string) =>
       /<path d="([^"]+)"/.exec(
@@ -130,22 +165,35 @@ describe('generateIconPaths', () => {
     expect(module).not.toContain('mail-fill');
   });
 
-  it('gives a role folder the drawings only it uses, and the first screens every other', async () => {
-    const generated = await generateIconPaths([
-      { name: 'star_rounded', at: 'src/features/customer/review/review_sheet.tsx:1' },
-      { name: 'block', at: 'src/features/shop/add_block_sheet.tsx:1' },
-      { name: 'search', at: 'src/features/customer/map/explore_screen.tsx:1' },
-      { name: 'search', at: 'src/features/admin/users_screen.tsx:1' },
-      { name: 'logout', at: 'src/features/common/profile_tab.tsx:1' },
-    ]);
-    const drawingsIn = (folder: string) =>
+  it("gives the entry the first screen's drawings, a role the ones only it uses, and the shared registry the rest", async () => {
+    const roleSelect = 'src/features/onboarding/role_select_screen.tsx';
+    const generated = await generateIconPaths(
+      [
+        { name: 'star_rounded', at: 'src/features/customer/review/review_sheet.tsx:1' },
+        { name: 'block', at: 'src/features/shop/add_block_sheet.tsx:1' },
+        { name: 'search', at: 'src/features/customer/map/explore_screen.tsx:1' },
+        { name: 'search', at: 'src/features/admin/users_screen.tsx:1' },
+        { name: 'logout', at: 'src/features/common/profile_tab.tsx:1' },
+        { name: 'content_cut', at: `${roleSelect}:1` },
+        { name: 'content_cut', at: 'src/features/shop/shop_home.tsx:1' },
+        { name: 'group', at: 'src/features/admin/users_screen.tsx:1' },
+        { name: 'group', at: 'src/features/common/profile_tab.tsx:2' },
+      ],
+      new Set([roleSelect]),
+    );
+    const drawingsIn = (registry: string) =>
       [...generated]
-        .find(([file]) => file.endsWith(`/src/features/${folder}/icon_paths.ts`))![1]
+        .find(([file]) => file.endsWith(`/src/features/${registry}.ts`))![1]
         .match(/'[a-z_-]+'(?=:)/g) ?? [];
-    expect(drawingsIn('common')).toEqual(["'logout-fill'", "'search-fill'"]);
-    expect(drawingsIn('customer')).toEqual(["'star-fill'"]);
-    expect(drawingsIn('shop')).toEqual(["'block-fill'"]);
-    expect(drawingsIn('admin')).toEqual([]);
+    expect(drawingsIn('common/icon_paths')).toEqual(["'content_cut-fill'"]);
+    expect(drawingsIn('common/shared_icon_paths')).toEqual([
+      "'group-fill'",
+      "'logout-fill'",
+      "'search-fill'",
+    ]);
+    expect(drawingsIn('customer/icon_paths')).toEqual(["'star-fill'"]);
+    expect(drawingsIn('shop/icon_paths')).toEqual(["'block-fill'"]);
+    expect(drawingsIn('admin/icon_paths')).toEqual([]);
   });
 
   it('refuses a name the glyph set lacks, saying where it is written', async () => {

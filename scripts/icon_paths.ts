@@ -1,27 +1,32 @@
 /**
  * The icon registries: the path of every glyph drawing that an icon name in src/ asks
  * for, read from the outlined SVG set, so the app carries only the glyphs it uses.
- * A drawing that only one role's screens use goes to that role folder's own
- * `icon_paths.ts`, which adds it to the registry when one of those screens loads, so
- * the first screen's code carries none of them; the rest are in
- * src/features/common/icon_paths.ts. A string is an icon name where it lands in
+ * They split by what the first download needs. A drawing named in any file the entry
+ * loads with it (src/main.tsx and its static imports, followed) goes to
+ * src/features/common/icon_paths.ts, in the entry. Of the rest, a drawing that only one
+ * role's screens use goes to that role folder's own `icon_paths.ts`, and every other to
+ * src/features/common/shared_icon_paths.ts; both add their drawings to the registry as
+ * they load, the role's after the shared one, which every later file that names an
+ * icon outside the role folders imports. A string is an icon name where it lands in
  * `<Icon name>` or in something called `icon`, `…Icon` or `icons`: a prop, a
  * property, a parameter (also when passed by position), a default, or a map of them.
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import ts from 'typescript';
 import { drawingOf, glyphFor } from '../src/features/common/icon_glyphs.ts';
 
-export const iconPathsFile = fileURLToPath(new URL('../src/features/common/icon_paths.ts', import.meta.url));
+const sourceDir = fileURLToPath(new URL('../src', import.meta.url));
+const entryFile = join(sourceDir, 'main.tsx');
+const registryFile = join(sourceDir, 'features/common/icon_registry.ts');
+export const iconPathsFile = join(sourceDir, 'features/common/icon_paths.ts');
+const sharedIconPathsFile = join(sourceDir, 'features/common/shared_icon_paths.ts');
 /** Role folders whose screens load after the first screen, each with a registry of its own. */
 const roleAreas = ['customer', 'shop', 'admin'] as const;
-const areaFile = (area: string) =>
-  fileURLToPath(new URL(`../src/features/${area}/icon_paths.ts`, import.meta.url));
-export const iconPathsFiles = [iconPathsFile, ...roleAreas.map(areaFile)];
-const sourceDir = fileURLToPath(new URL('../src', import.meta.url));
+const areaFile = (area: string) => join(sourceDir, `features/${area}/icon_paths.ts`);
+export const iconPathsFiles = [iconPathsFile, sharedIconPathsFile, ...roleAreas.map(areaFile)];
 const glyphDir = fileURLToPath(
   new URL('../node_modules/@material-symbols/svg-400/outlined', import.meta.url),
 );
@@ -151,30 +156,105 @@ function glyphPath(drawing: string): string | undefined {
   return paths[0][1];
 }
 
-/** The role folder a use is written in, if it is one with a registry of its own. */
-function areaOf(at: string): string | undefined {
-  const folder = /(?:^|\/)src\/features\/([^/]+)\//.exec(at)?.[1];
+/** The relative specifiers of the modules a file loads with it; what `import()` fetches later and types are not among them. */
+function staticImports(source: ts.SourceFile): string[] {
+  return source.statements
+    .flatMap((statement) => {
+      if (ts.isImportDeclaration(statement))
+        return statement.importClause?.phaseModifier === ts.SyntaxKind.TypeKeyword
+          ? []
+          : [statement.moduleSpecifier];
+      if (ts.isExportDeclaration(statement) && !statement.isTypeOnly && statement.moduleSpecifier)
+        return [statement.moduleSpecifier];
+      return [];
+    })
+    .filter(ts.isStringLiteral)
+    .map((specifier) => specifier.text)
+    .filter((specifier) => specifier.startsWith('.'));
+}
+
+/** The files of the first download: the entry and, followed, every source it imports statically. */
+export function firstScreenFiles(
+  files: readonly SourceFile[],
+  entry = relative(process.cwd(), entryFile),
+): Set<string> {
+  const byName = new Map(files.map((source) => [source.file, source]));
+  const reached = new Set<string>();
+  const waiting = [entry];
+  for (let file = waiting.pop(); file !== undefined; file = waiting.pop()) {
+    const source = byName.get(file);
+    if (!source || reached.has(file)) continue;
+    reached.add(file);
+    for (const specifier of staticImports(parse(source))) {
+      const base = join(dirname(file), specifier);
+      const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
+      const target = candidates.find((candidate) => byName.has(candidate));
+      if (target) waiting.push(target);
+    }
+  }
+  return reached;
+}
+
+const fileOf = (at: string) => at.replace(/:\d+$/, '');
+
+/** The role folder a file is in, if it is one with a registry of its own. */
+function areaOf(file: string): string | undefined {
+  const folder = /(?:^|\/)src\/features\/([^/]+)\//.exec(file)?.[1];
   return roleAreas.find((area) => area === folder);
 }
 
-/** Files of a role folder that name an icon without importing that folder's registry. */
+/** How `from` imports the module `to`, both absolute. */
+function specifierOf(from: string, to: string): string {
+  const path = relative(dirname(from), to).replace(/\.ts$/, '');
+  return path.startsWith('.') ? path : `./${path}`;
+}
+
+/**
+ * Files that name an icon without importing the registry that carries it: a role
+ * folder's own, or the shared one for any other file the first download leaves out.
+ */
 export function missingRegistryImports(files: readonly SourceFile[]): string[] {
-  const named = new Set(iconUses(files).map(({ at }) => at.replace(/:\d+$/, '')));
+  const named = new Set(iconUses(files).map(({ at }) => fileOf(at)));
+  const firstScreen = firstScreenFiles(files);
   return files
     .filter(({ file, text }) => {
+      if (!named.has(file)) return false;
       const area = areaOf(file);
-      if (!area || !named.has(file)) return false;
-      let registry = relative(dirname(join(sourceDir, '..', file)), areaFile(area)).replace(/\.ts$/, '');
-      if (!registry.startsWith('.')) registry = `./${registry}`;
-      return !text.includes(`import '${registry}';`);
+      const registry = area ? areaFile(area) : firstScreen.has(file) ? undefined : sharedIconPathsFile;
+      return registry !== undefined && !text.includes(`import '${specifierOf(resolve(file), registry)}';`);
     })
     .map(({ file }) => file);
 }
 
 const header = '// Written by `npm run icons` from the icon names in src/; do not edit.';
+const keyedBy = 'each keyed by its file name in the outlined set, in its 960-unit square';
 
-function entryLines(paths: Map<string, string>): string[] {
-  return [...paths.keys()].sort().map((drawing) => `  '${drawing}': '${paths.get(drawing)}',`);
+function registryObject(paths: Map<string, string>): string[] {
+  return [
+    'export const iconPaths: Readonly<Record<string, string>> = {',
+    ...[...paths.keys()].sort().map((drawing) => `  '${drawing}': '${paths.get(drawing)}',`),
+    '};',
+  ];
+}
+
+/** A registry module that adds its drawings to the registry as it loads, after what it names in `loadsFirst`. */
+function addingModule(
+  file: string,
+  comment: string,
+  paths: Map<string, string>,
+  loadsFirst: string[],
+): string {
+  return [
+    header,
+    ...loadsFirst.map((module) => `import '${specifierOf(file, module)}';`),
+    `import { addIconPaths } from '${specifierOf(file, registryFile)}';`,
+    '',
+    `/** ${comment} */`,
+    ...registryObject(paths),
+    '',
+    'addIconPaths(iconPaths);',
+    '',
+  ].join('\n');
 }
 
 /**
@@ -183,55 +263,62 @@ function entryLines(paths: Map<string, string>): string[] {
  */
 export async function generateIconPaths(
   uses: readonly IconUse[] = iconUses(readSources()),
+  firstScreen: ReadonlySet<string> = firstScreenFiles(readSources()),
 ): Promise<Map<string, string>> {
   const paths = new Map<string, string>();
-  const areas = new Map<string, Set<string | undefined>>();
+  /** Per drawing, the registries its uses alone would ask for. */
+  const wanted = new Map<string, Set<string>>();
   const unknown: string[] = [];
   for (const { name, at } of uses) {
     const drawing = drawingOf(glyphFor(name));
-    areas.set(drawing, (areas.get(drawing) ?? new Set()).add(areaOf(at)));
+    const file = fileOf(at);
+    const area = areaOf(file);
+    const registry = firstScreen.has(file) ? iconPathsFile : area ? areaFile(area) : sharedIconPathsFile;
+    wanted.set(drawing, (wanted.get(drawing) ?? new Set()).add(registry));
     if (paths.has(drawing)) continue;
     const path = glyphPath(drawing);
     if (path === undefined) unknown.push(`"${name}" at ${at} (no ${drawing}.svg)`);
     else paths.set(drawing, path);
   }
   if (unknown.length > 0) throw new Error(`icon names without a glyph: ${unknown.join(', ')}`);
-  const only = (area: string | undefined) =>
-    new Map(
-      [...paths].filter(([drawing]) => {
-        const users = [...areas.get(drawing)!];
-        return area ? users.length === 1 && users[0] === area : users.length > 1 || users[0] === undefined;
-      }),
-    );
+  // What the entry carries serves every later screen too; what only one role asks for stays with that role.
+  const registryOf = (drawing: string) => {
+    const registries = wanted.get(drawing)!;
+    if (registries.has(iconPathsFile)) return iconPathsFile;
+    return registries.size === 1 ? [...registries][0] : sharedIconPathsFile;
+  };
+  const drawingsOf = (registry: string) =>
+    new Map([...paths].filter(([drawing]) => registryOf(drawing) === registry));
   const modules = new Map<string, string>([
     [
       iconPathsFile,
       [
         header,
         '',
-        '/** Path data of each glyph drawing the first screens and more than one role use, keyed by its file name in the outlined set, in its 960-unit square. */',
-        'export const iconPaths: Readonly<Record<string, string>> = {',
-        ...entryLines(only(undefined)),
-        '};',
+        `/** Path data of the glyph drawings the first screen names, ${keyedBy}; part of the entry, so there from the start. */`,
+        ...registryObject(drawingsOf(iconPathsFile)),
         '',
       ].join('\n'),
+    ],
+    [
+      sharedIconPathsFile,
+      addingModule(
+        sharedIconPathsFile,
+        `Path data of the glyph drawings the later screens share (the common screens loaded later, sign-in, the first-start slides, more than one role), ${keyedBy}; added to the registry as the first file that names one of them loads.`,
+        drawingsOf(sharedIconPathsFile),
+        [],
+      ),
     ],
   ]);
   for (const area of roleAreas) {
     modules.set(
       areaFile(area),
-      [
-        header,
-        "import { addIconPaths } from '../common/icon_registry';",
-        '',
-        `/** Path data of the glyph drawings only the ${area} screens use, added to the registry as the first of them loads. */`,
-        'export const iconPaths: Readonly<Record<string, string>> = {',
-        ...entryLines(only(area)),
-        '};',
-        '',
-        'addIconPaths(iconPaths);',
-        '',
-      ].join('\n'),
+      addingModule(
+        areaFile(area),
+        `Path data of the glyph drawings only the ${area} screens use, ${keyedBy}; added to the registry, after the shared ones, as the first of those screens loads.`,
+        drawingsOf(areaFile(area)),
+        [sharedIconPathsFile],
+      ),
     );
   }
   const options = await resolveConfig(iconPathsFile);

@@ -1,7 +1,8 @@
 // Written by `npm run icons` from the icon names in src/; do not edit.
+import '../common/shared_icon_paths';
 import { addIconPaths } from '../common/icon_registry';
 
-/** Path data of the glyph drawings only the admin screens use, added to the registry as the first of them loads. */
+/** Path data of the glyph drawings only the admin screens use, each keyed by its file name in the outlined set, in its 960-unit square; added to the registry, after the shared ones, as the first of those screens loads. */
 export const iconPaths: Readonly<Record<string, string>> = {
   admin_panel_settings:
     'M734.88-289Q753-308 753-333.88q0-25.88-18.12-44t-44-18.12Q665-396 646-377.88q-19 18.12-19 44T646-289q19 19 44.88 19 25.88 0 44-19ZM689.5-145q33.5 0 60.5-14t46-40q-26-14-51.96-21t-54-7q-28.04 0-54.54 7T584-199q19 26 45.5 40t60 14ZM480-80q-138-32-229-156.5T160-522v-239l320-120 320 120v270q-14-7-30-12.5t-30-7.5v-208l-260-96-260 96v197q0 76 24.5 140T307-269.5q38 48.5 84 80.5t89 46q6 12 18 27t20 23q-9 5-19 7.5T480-80Zm212.5 0Q615-80 560-135.5T505-267q0-78.43 54.99-133.72Q614.98-456 693-456q77 0 132.5 55.28Q881-345.43 881-267q0 76-55.5 131.5T692.5-80ZM480-479Z',

@@ -16,6 +16,7 @@ import { useAuthController } from '../../data/auth_controller';
 import { type AuthFields, validateAuthForm } from './auth_form';
 import { ModeSwitch } from './mode_switch';
 import './auth_screen.css';
+import '../common/shared_icon_paths';
 
 const emptyFields: AuthFields = { name: '', email: '', phone: '', password: '' };
 

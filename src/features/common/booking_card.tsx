@@ -15,6 +15,7 @@ import { Icon } from './icon';
 import { Isolated } from './isolated';
 import { StatusBadge } from './status_badge';
 import styles from './booking_card.module.css';
+import './shared_icon_paths';
 
 export interface BookingCardProps {
   booking: Booking;

@@ -4,6 +4,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { stepperState } from './booking_stepper_state';
 import { Icon } from './icon';
 import styles from './booking_stepper.module.css';
+import './shared_icon_paths';
 
 export interface BookingStepperProps {
   status: BookingStatus;

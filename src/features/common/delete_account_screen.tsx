@@ -13,6 +13,7 @@ import { PageHeader } from './page_header';
 import { passwordCheckText } from './error_text';
 import { useBusyAction } from './use_busy_action';
 import './delete_account_screen.css';
+import './shared_icon_paths';
 
 export function DeleteAccountScreen() {
   const l = useL10n();

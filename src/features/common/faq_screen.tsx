@@ -3,6 +3,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from './icon';
 import { PageHeader } from './page_header';
 import './faq_screen.css';
+import './shared_icon_paths';
 
 /** Six questions, all closed at first; each opens and closes on its own. */
 export function FaqScreen() {

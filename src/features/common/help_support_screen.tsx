@@ -7,6 +7,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { launch } from './launch';
 import { PageHeader } from './page_header';
 import { NavTile, TileCard } from './tiles';
+import './shared_icon_paths';
 
 export function HelpSupportScreen() {
   const l = useL10n();

@@ -12,6 +12,7 @@ import { Isolated } from './isolated';
 import { StatusBadge } from './status_badge';
 // The same card look as an at-shop booking's.
 import styles from './booking_card.module.css';
+import './shared_icon_paths';
 
 /** One come-to-me request in My bookings: its state, time, services and, once accepted, shop and price. */
 export function HomeRequestCard({

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { ProfileTab } from './profile_tab';
 import type { TabDefinition } from './tab_scaffold';
+import './shared_icon_paths';
 
 /** A tab whose title bar text is its label. */
 export const tab = (

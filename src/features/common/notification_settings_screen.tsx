@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { PageHeader } from './page_header';
 import { SwitchTile } from './switch_tile';
 import { TileCard } from './tiles';
+import './shared_icon_paths';
 
 export function NotificationSettingsScreen() {
   const t = useL10n().settings;

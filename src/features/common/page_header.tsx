@@ -4,6 +4,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from './bars';
 import { Icon } from './icon';
 import './page_layout.css';
+import './shared_icon_paths';
 
 /**
  * The title bar of a page pushed above the gate: a back arrow and, optionally, a

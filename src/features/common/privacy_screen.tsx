@@ -10,6 +10,7 @@ import { PageHeader } from './page_header';
 import { privacyPolicyUrl } from './privacy_policy_url';
 import { DeleteAccountCard, NavTile, TileCard } from './tiles';
 import './privacy_screen.css';
+import './shared_icon_paths';
 
 export function PrivacyScreen() {
   const l = useL10n();

@@ -9,6 +9,7 @@ import { Icon } from './icon';
 import { Isolated } from './isolated';
 import { InfoTile, NavTile, TileCard } from './tiles';
 import './profile_tab.css';
+import './shared_icon_paths';
 
 /** The last tab of every home: who is signed in, the way to the settings, and signing out. */
 export function ProfileTab() {

@@ -13,6 +13,7 @@ import { PageHeader } from './page_header';
 import { DeleteAccountCard, NavTile, SectionLabel, TileCard } from './tiles';
 import { SwitchTile } from './switch_tile';
 import './settings_screen.css';
+import './shared_icon_paths';
 
 function LanguageTile({
   title,

@@ -8,6 +8,7 @@ import { Icon } from './icon';
 import { CenteredMessage } from './centered_message';
 import { PageHeader } from './page_header';
 import './share_earn_screen.css';
+import './shared_icon_paths';
 
 export function ShareEarnScreen() {
   const l = useL10n();

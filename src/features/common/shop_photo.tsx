@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Icon } from './icon';
 import { photoSource } from './shop_photo_source';
 import styles from './shop_photo.module.css';
+import './shared_icon_paths';
 
 export interface ShopPhotoProps {
   /** A web address, or a "data:" address carrying the picture in Base64. */

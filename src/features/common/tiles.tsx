@@ -3,6 +3,7 @@ import { Icon } from './icon';
 import { Isolated } from './isolated';
 import { Item, ItemLabel, ItemList } from './items';
 import './tiles.css';
+import './shared_icon_paths';
 
 /** A section heading of a settings-like page. */
 export function SectionLabel({ text }: { text: string }) {

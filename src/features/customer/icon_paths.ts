@@ -1,7 +1,8 @@
 // Written by `npm run icons` from the icon names in src/; do not edit.
+import '../common/shared_icon_paths';
 import { addIconPaths } from '../common/icon_registry';
 
-/** Path data of the glyph drawings only the customer screens use, added to the registry as the first of them loads. */
+/** Path data of the glyph drawings only the customer screens use, each keyed by its file name in the outlined set, in its 960-unit square; added to the registry, after the shared ones, as the first of those screens loads. */
 export const iconPaths: Readonly<Record<string, string>> = {
   'calendar_today-fill':
     'M180-80q-24 0-42-18t-18-42v-620q0-24 18-42t42-18h65v-60h65v60h340v-60h65v60h65q24 0 42 18t18 42v620q0 24-18 42t-42 18H180Zm0-60h600v-430H180v430Z',

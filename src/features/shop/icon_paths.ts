@@ -1,7 +1,8 @@
 // Written by `npm run icons` from the icon names in src/; do not edit.
+import '../common/shared_icon_paths';
 import { addIconPaths } from '../common/icon_registry';
 
-/** Path data of the glyph drawings only the shop screens use, added to the registry as the first of them loads. */
+/** Path data of the glyph drawings only the shop screens use, each keyed by its file name in the outlined set, in its 960-unit square; added to the registry, after the shared ones, as the first of those screens loads. */
 export const iconPaths: Readonly<Record<string, string>> = {
   'add-fill': 'M450-450H200v-60h250v-250h60v250h250v60H510v250h-60v-250Z',
   add_a_photo:
