@@ -32,7 +32,10 @@ describe('Icon', () => {
 
   it('draws an empty box for a name it has no drawing of, and reports it once', () => {
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
-    const markups = [draw(<Icon name="not_an_icon" size={32} />), draw(<Icon name="not_an_icon" size={32} />)];
+    const markups = [
+      draw(<Icon name="not_an_icon" size={32} />),
+      draw(<Icon name="not_an_icon" size={32} />),
+    ];
     for (const markup of markups) {
       expect(markup).toBe(
         '<svg aria-hidden="true" viewBox="0 -960 960 960" class="app-icon" style="font-size:32px"></svg>',

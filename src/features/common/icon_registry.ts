@@ -1,8 +1,8 @@
 import { iconPaths } from './icon_paths';
 
 /**
- * The drawings `Icon` can draw: the first screens' from the start, each role's added
- * by its own registry module as its screens load.
+ * The drawings `Icon` can draw: the first screen's from the start; those later screens
+ * share, and each role's own, added by their registry modules as those screens load.
  */
 const drawings = new Map(Object.entries(iconPaths));
 
