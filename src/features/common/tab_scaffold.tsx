@@ -34,11 +34,11 @@ export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
       tabs.findIndex((tab) => tab.name !== undefined && tab.name === wanted),
     );
   const [index, setIndex] = useState(askedIndex);
-  // Each arrival at an address that names a tab (a tapped notification) selects it once;
-  // taps on the bar select tabs otherwise.
   const [allDrawn, setAllDrawn] = useState(false);
   // As a transition, which yields to anything more urgent, such as the shown tab's data arriving.
   useEffect(() => afterFirstPaint(() => startTransition(() => setAllDrawn(true))), []);
+  // Each arrival at an address that names a tab (a tapped notification) selects it once;
+  // taps on the bar select tabs otherwise.
   const [answeredVisit, setAnsweredVisit] = useState(location.key);
   if (location.key !== answeredVisit) {
     setAnsweredVisit(location.key);
