@@ -99,7 +99,8 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
 }
 
 /**
- * The page's script: adds one module preload per file wanted. A saved session is
+ * The page's script: adds one preload per file wanted, a module preload for a script
+ * and a style preload for a sheet. A saved session is
  * recognised by the keys the app's client keeps it (or a Google sign-in's code
  * verifier) under; the last role is the one the account state stored.
  */
