@@ -12,6 +12,7 @@ import { Route, Routes } from 'react-router-dom';
 import { pageRoutes } from '../../src/app/pages';
 import { darkModeClass, installTheme } from '../../src/app/theme';
 import '../../src/core/date_locales';
+import { errorMessage } from '../../src/core/report_error';
 import { LocalStore } from '../../src/data/local/local_store';
 import { authRepositoryProvider } from '../../src/data/providers';
 import { createQueryClient } from '../../src/data/query_client';
@@ -34,7 +35,7 @@ function SignIn() {
     const form = new FormData(event.currentTarget);
     authRepositoryProvider()
       .login(String(form.get('email')), String(form.get('password')))
-      .catch((error: unknown) => setFailure(String(error)));
+      .catch((error: unknown) => setFailure(errorMessage(error)));
   };
   return (
     <main>

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { errorText } from './error_text.ts';
+
+describe('errorText', () => {
+  const circular: Record<string, unknown> = {};
+  circular.self = circular;
+  it.each([
+    ['an Error', new TypeError('fetch failed'), 'fetch failed'],
+    ['a database error object', { message: 'permission denied', code: '42501' }, 'permission denied'],
+    ['an object without words', { code: 'x', status: 500 }, '{"code":"x","status":500}'],
+    ['an object that cannot be written out', circular, 'an error with no message'],
+    ['a string', 'timeout', 'timeout'],
+  ])('reads %s', (_case, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
