@@ -19,12 +19,24 @@ test('a booking answered 503 keeps the chosen service and time, says why, and go
   await page.goto(`/book/${demoShops.owner}`);
   const haircut = page.getByRole('button', { name: 'Haircut 30 min 60 MAD', exact: true });
   await haircut.click();
-  const railDay = await page.evaluate(() => {
+  const [railDay, dayParam] = await page.evaluate(() => {
+    // Four days ahead: a day no other journey books at this shop, so a parallel one cannot take the time first.
     const day = new Date();
-    day.setDate(day.getDate() + 3);
-    return new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(day);
+    day.setDate(day.getDate() + 4);
+    const digits = (n: number) => String(n).padStart(2, '0');
+    return [
+      new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(day),
+      `${day.getFullYear()}-${digits(day.getMonth() + 1)}-${digits(day.getDate())}`,
+    ];
   });
+  // Until the day's busy marks arrive every time looks free; the first free one is picked once they have.
+  const busyMarks = page.waitForResponse(
+    (response) =>
+      response.url().includes('/rpc/shop_busy_slots') &&
+      (response.request().postDataJSON() as { p_day?: string } | null)?.p_day === dayParam,
+  );
   await page.getByRole('button', { name: railDay, exact: true }).click();
+  await busyMarks;
   const time = page.getByTestId('time-grid').getByRole('button', { disabled: false }).first();
   await time.click();
   const chosenTime = await time.textContent();

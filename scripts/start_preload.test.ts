@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { resolveLanguage } from '../src/l10n/locale_resolution';
-import { preloadScript, startFiles } from './start_preload';
+import { preloadScript, startFiles, startPreloadPlugin } from './start_preload';
 
-const chunk = (
-  fileName: string,
-  facadeModuleId: string | null,
-  imports: string[] = [],
-  css: string[] = [],
-) => ({
+const chunk = (fileName: string, moduleId: string | null, imports: string[] = [], css: string[] = []) => ({
   fileName,
-  facadeModuleId,
-  isEntry: facadeModuleId === '/app/src/main.tsx',
+  moduleIds: moduleId ? [moduleId] : [],
+  isEntry: moduleId === '/app/src/main.tsx',
   imports,
   viteMetadata: { importedCss: new Set(css) },
 });
@@ -25,6 +20,7 @@ const chunks = [
   chunk('assets/fr-dates.js', '/app/node_modules/date-fns/locale/fr.js'),
   chunk('assets/ar.js', '/app/src/l10n/ar/index.ts'),
   chunk('assets/auth.js', '/app/node_modules/@supabase/auth-js/dist/module/index.js', ['assets/runtime.js']),
+  chunk('assets/rest.js', '/app/src/data/rest_client.ts', ['assets/runtime.js']),
   chunk('assets/customer_home.js', '/app/src/features/customer/customer_home.tsx', ['assets/card.js']),
   // The page links the entry's style sheet itself; a chunk's own comes with it.
   chunk('assets/card.js', null, ['assets/format.js'], ['assets/card.css', 'assets/index.css']),
@@ -83,15 +79,16 @@ describe('start preload', () => {
         fr: ['assets/fr.js', 'assets/format.js', 'assets/tokens.js', 'assets/fr-dates.js'],
       },
       onboarding: ['assets/slides.js'],
-      account: ['assets/auth.js'],
+      account: ['assets/auth.js', 'assets/rest.js'],
       roles: {
+        // What loads the explore tab's data comes first, so its loads need not wait for the home's code.
         customer: [
+          'assets/customer_prefetch.js',
           'assets/customer_home.js',
           'assets/card.js',
           'assets/format.js',
           'assets/tokens.js',
           'assets/card.css',
-          'assets/customer_prefetch.js',
         ],
         owner: [
           'assets/shop_home.js',
@@ -129,32 +126,33 @@ describe('start preload', () => {
   it.each<[string, Record<string, string>, string[]]>([
     ['a first start', {}, ['/assets/slides.js']],
     ['the slides seen, nothing saved', { ...seen, 'snipwell.session.lastRole': '"customer"' }, []],
-    ['a session, no role', { ...seen, [sessionKey]: '{}' }, ['/assets/auth.js']],
+    ['a session, no role', { ...seen, [sessionKey]: '{}' }, ['/assets/auth.js', '/assets/rest.js']],
     [
       "a customer's session",
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"customer"' },
       [
         '/assets/auth.js',
+        '/assets/rest.js',
+        '/assets/customer_prefetch.js',
         '/assets/customer_home.js',
         '/assets/card.js',
         '/assets/card.css',
-        '/assets/customer_prefetch.js',
       ],
     ],
     [
       'a Google sign-in under way for an owner',
       { ...seen, [`${sessionKey}-code-verifier`]: 'v', 'snipwell.session.lastRole': '"owner"' },
-      ['/assets/auth.js', '/assets/shop_home.js', '/assets/card.js', '/assets/card.css'],
+      ['/assets/auth.js', '/assets/rest.js', '/assets/shop_home.js', '/assets/card.js', '/assets/card.css'],
     ],
     [
       'an unknown role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"toString"' },
-      ['/assets/auth.js'],
+      ['/assets/auth.js', '/assets/rest.js'],
     ],
     [
       'an unreadable role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': 'admin' },
-      ['/assets/auth.js'],
+      ['/assets/auth.js', '/assets/rest.js'],
     ],
     ['another key alike', { ...seen, 'sb-127-auth-token': '{}', 'snipwell.session.lastRole': '"admin"' }, []],
   ])(
@@ -165,4 +163,24 @@ describe('start preload', () => {
       expect(preloaded(stored, ['en'])).toEqual([...new Set([...english, ...extra])]);
     },
   );
+
+  it("runs in the app's page ahead of its style sheet, which would hold it back, and after the entry script", () => {
+    const plugin = startPreloadPlugin() as unknown as {
+      transformIndexHtml: { handler: (html: string, context: object) => string | undefined };
+    };
+    const page = [
+      '<head>',
+      '<script type="module" src="/assets/index.js"></script>',
+      '<link rel="stylesheet" href="/assets/index.css">',
+      '</head>',
+    ].join('\n');
+    const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, { ...c, type: 'chunk' }]));
+    const built = plugin.transformIndexHtml.handler(page, { bundle, path: '/index.html' }) ?? '';
+    const preload = built.indexOf('<script>(() => {');
+    expect(preload).toBeGreaterThan(built.indexOf('src="/assets/index.js"'));
+    expect(preload).toBeLessThan(built.indexOf('<link rel="stylesheet"'));
+    expect(
+      plugin.transformIndexHtml.handler(page, { bundle, path: '/bench/owner_bookings.html' }),
+    ).toBeUndefined();
+  });
 });

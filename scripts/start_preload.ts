@@ -6,8 +6,8 @@ import type { Plugin } from 'vite';
  * - the start language's texts and date names, the language picked as start-up picks
  *   it (the stored choice, else the device's first language the app speaks, else Arabic);
  * - on a first start, the slides shown before anything else;
- * - with a session saved in the browser, the accounts code that restores it and the
- *   home of the role last signed in.
+ * - with a session saved in the browser, the accounts code that restores it, the
+ *   table reads that fetch its profile, and the home of the role last signed in.
  * A wrong guess costs one download, never a wrong screen: start-up still decides.
  */
 
@@ -24,19 +24,23 @@ const fallbackOrder = ['ar', 'en', 'fr'];
 /** The slides of a first start. */
 const onboardingModules = ['/src/features/onboarding/onboarding_screen.tsx'];
 
-/** The code that restores a saved session. */
-const accountModules = ['/@supabase/auth-js/dist/module/index.js'];
+/** The code that restores a saved session, and the table reads that fetch the profile for it. */
+const accountModules = ['/@supabase/auth-js/dist/module/index.js', '/src/data/rest_client.ts'];
 
-/** Each role's home, and for a customer what fetches the explore tab's data beside it. */
+/**
+ * Each role's home, and for a customer what fetches the explore tab's data beside it,
+ * asked for first: its loads then start while the home's code is still on its way.
+ */
 const roleModules: Readonly<Record<string, readonly string[]>> = {
-  customer: ['/src/features/customer/customer_home.tsx', '/src/app/customer_prefetch.ts'],
+  customer: ['/src/app/customer_prefetch.ts', '/src/features/customer/customer_home.tsx'],
   owner: ['/src/features/shop/shop_home.tsx'],
   admin: ['/src/features/admin/admin_home.tsx'],
 };
 
 export interface ChunkInfo {
   fileName: string;
-  facadeModuleId: string | null;
+  /** The modules bundled in the chunk. */
+  moduleIds: readonly string[];
   isEntry: boolean;
   imports: readonly string[];
   /** The style sheets the chunk's modules import, which load with it. */
@@ -82,7 +86,7 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
     loadedWith(
       chunks,
       modules.map((module) => {
-        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+        const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
         if (!chunk) throw new Error(`No chunk holds ${module}: start-up cannot ask for it early`);
         return chunk.fileName;
       }),
@@ -166,11 +170,16 @@ export function startPreloadPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, path }) {
+      handler(html, { bundle, path }) {
         // Only the app's own page starts the app; bench pages built beside it do not.
         if (!bundle || path !== '/index.html') return;
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        return [{ tag: 'script', children: preloadScript(startFiles(chunks), base), injectTo: 'head' }];
+        const script = `<script>${preloadScript(startFiles(chunks), base)}</script>`;
+        // Ahead of the style sheet, which a script after it would wait for, yet after the entry, so the entry is asked for first.
+        const sheet = html.indexOf('<link rel="stylesheet"');
+        if (sheet < 0)
+          throw new Error('The page links no style sheet: the start preload has no place before it');
+        return `${html.slice(0, sheet)}${script}\n    ${html.slice(sheet)}`;
       },
     },
   };

@@ -11,6 +11,7 @@ import { authControllerProvider } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { paths } from './paths';
+import { withQueries } from './with_queries';
 
 /**
  * The router keeps a closed page's view for a later visit to the same address.
@@ -59,7 +60,7 @@ function lazyPage<M>(
   pick: (module: M) => ComponentType,
   forAccount = false,
 ): ReactElement {
-  const Page = reloadableLazy(() => load().then(pick));
+  const Page = reloadableLazy(withQueries(() => load().then(pick)));
   // The account check sits outside the download's wait, so it sees the page enter.
   const page = (
     <Suspense fallback={null}>

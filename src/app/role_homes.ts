@@ -1,16 +1,18 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { reportError } from '../core/report_error';
 import { lastRoleKey } from '../data/auth_controller';
 import { LocalStore } from '../data/local/local_store';
 import { type UserRole, userRoleValues } from '../data/models/enums';
 import { accountSavedAtStart, savedSessionUser } from '../data/supabase_client';
 import { type ReloadableComponent, reloadableLazy } from '../features/common/reloadable_lazy';
+import { withQueries } from './with_queries';
 
 /** Each role's workspace, fetched only for someone of that role; the first screen needs none of them. */
 export const roleHomes: Readonly<Record<UserRole, ReloadableComponent<object>>> = {
-  customer: reloadableLazy(() => import('../features/customer/customer_home').then((m) => m.CustomerHome)),
-  owner: reloadableLazy(() => import('../features/shop/shop_home').then((m) => m.ShopHome)),
-  admin: reloadableLazy(() => import('../features/admin/admin_home').then((m) => m.AdminHome)),
+  customer: reloadableLazy(
+    withQueries(() => import('../features/customer/customer_home').then((m) => m.CustomerHome)),
+  ),
+  owner: reloadableLazy(withQueries(() => import('../features/shop/shop_home').then((m) => m.ShopHome))),
+  admin: reloadableLazy(withQueries(() => import('../features/admin/admin_home').then((m) => m.AdminHome))),
 };
 
 const isUserRole = (value: unknown): value is UserRole => userRoleValues.some((role) => role === value);
@@ -21,7 +23,7 @@ const isUserRole = (value: unknown): value is UserRole => userRoleValues.some((r
  * tab once the session names the user. The role is the last one seen, so the gate
  * still decides from the profile; a guess that turns out wrong costs one download.
  */
-export function startLastRoleHome(queryClient: QueryClient): void {
+export function startLastRoleHome(): void {
   const role = LocalStore.box('session').get(lastRoleKey);
   // With no saved session the gate shows the signed-out start, whatever role came last.
   if (!isUserRole(role) || !accountSavedAtStart()) return;
@@ -31,7 +33,7 @@ export function startLastRoleHome(queryClient: QueryClient): void {
   // The data modules come with the customer's home, so they are fetched beside it rather than up front.
   Promise.all([savedSessionUser(), import('./customer_prefetch')])
     .then(([userId, { prefetchCustomerHome }]) => {
-      if (userId) prefetchCustomerHome(queryClient, userId);
+      if (userId) prefetchCustomerHome(userId);
     })
     .catch((error: unknown) => reportError(error, 'customer home prefetch'));
 }

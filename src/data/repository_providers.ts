@@ -13,7 +13,11 @@ import {
 } from './repositories/supabase/supabase_repositories';
 import { PhotoStorage } from './photo_storage';
 import { plainProvider } from './providers';
-import { photoStorage, supabase } from './supabase_client';
+import { backendClientOf } from './rest_client';
+import { backendConnection, photoStorage } from './supabase_client';
+
+/** The backend client; start-up sets up its connection before any repository is created. */
+const supabase = () => backendClientOf(backendConnection());
 
 export const barberShopRepositoryProvider = plainProvider<BarberShopRepository>(
   () => new SupabaseBarberShopRepository(supabase()),

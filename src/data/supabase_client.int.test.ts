@@ -9,9 +9,11 @@ import { BoxStore } from './local/local_store';
 import { MemoryStorage } from './local/memory_storage';
 import { webStorageDriver } from './local/storage_drivers';
 import { SupabaseAuthRepository } from './repositories/supabase/auth_repository';
+import { backendClientOf } from './rest_client';
 import {
   accountClient,
   accountSavedAtStart,
+  backendConnection,
   initSupabase,
   photoStorage,
   savedSessionUser,
@@ -122,7 +124,8 @@ describe('the start-up backend client', () => {
 
   it('signs in from a start with nothing saved, its accounts part fetched on the first call', async () => {
     const browserStorage = new MemoryStorage();
-    const client = initClient(browserStorage);
+    initClient(browserStorage);
+    const client = backendClientOf(backendConnection());
     expect(accountSavedAtStart()).toBe(false);
     // A table read needs the token, so it waits for the accounts part as a signed-in one would.
     expect((await client.from('shops').select('id').limit(1)).error).toBeNull();
@@ -163,7 +166,8 @@ describe('the start-up backend client', () => {
       return realFetch(input, init);
     });
     try {
-      const client = initClient(browserStorage);
+      initClient(browserStorage);
+      const client = backendClientOf(backendConnection());
       await expect(savedSessionUser()).resolves.toBe(customer.id);
       const own = await client.from('profiles').select('id').eq('id', customer.id);
       expect(own).toMatchObject({ error: null, data: [{ id: customer.id }] });

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { GoTrueClient, SupportedStorage } from '@supabase/auth-js';
-import { PostgrestClient } from '@supabase/postgrest-js';
+import type { PostgrestClient } from '@supabase/postgrest-js';
 import type { RealtimeChannel, RealtimeClient } from '@supabase/realtime-js';
 import type { StorageClient } from '@supabase/storage-js';
 import { config } from '../core/config';
@@ -43,8 +43,15 @@ export interface AccountClient extends BackendClient {
   auth: GoTrueClient;
 }
 
+/** What a backend client's REST part is built on (see `rest_client`), with its live part ready-made. */
+export interface BackendConnection extends Pick<BackendClient, 'channel' | 'removeChannel'> {
+  restUrl: string;
+  /** Sends the public key, and the session's token when there is one. */
+  fetch: typeof fetch;
+}
+
 interface Backend {
-  client: BackendClient;
+  connection: BackendConnection;
   accounts: () => Promise<GoTrueClient>;
   /** Settles when `accounts` first succeeds, without fetching anything itself. */
   accountsReady: Promise<GoTrueClient>;
@@ -117,11 +124,12 @@ function mayHoldAccount(storage: SupportedStorage, key: string): boolean {
 }
 
 /**
- * Creates the one backend client from the library's REST, account and live parts
+ * Sets up the one backend client from the library's REST, account and live parts
  * alone, wired as the full client wires them. When a session or a sign-in under way
  * may be saved, the accounts part is fetched at once and restores it in the
  * background; otherwise it comes with the first call that needs it (see
- * `accountClient`). File storage is left out of the first download (see `photoStorage`).
+ * `accountClient`). The REST part comes with the first screen that reads a table
+ * (see `rest_client`), file storage with the first photo (see `photoStorage`).
  */
 export function initSupabase(
   url = config.supabaseUrl,
@@ -129,7 +137,7 @@ export function initSupabase(
   storage: SupportedStorage = Capacitor.isNativePlatform()
     ? preferencesAuthStorage
     : webAuthStorage(window.localStorage),
-): BackendClient {
+): void {
   const base = new URL(url.endsWith('/') ? url : `${url}/`);
   // The full client's key, so a session saved by an earlier version is found.
   const storageKey = `sb-${base.hostname.split('.')[0]}-auth-token`;
@@ -186,20 +194,16 @@ export function initSupabase(
     const { StorageClient } = await import('@supabase/storage-js');
     return new StorageClient(new URL('storage/v1', base).href, {}, authorisedFetch).from('shop-photos');
   });
-  const rest: Rest = new PostgrestClient<Database>(new URL('rest/v1', base).href, {
+  const connection: BackendConnection = {
+    restUrl: new URL('rest/v1', base).href,
     fetch: authorisedFetch,
-  });
-  const client: BackendClient = {
-    from: rest.from.bind(rest),
-    rpc: rest.rpc.bind(rest),
     channel: async (name, options) => (await live()).channel(name, options),
     removeChannel: async (channel) => (await live()).removeChannel(channel),
   };
   const accountSaved = mayHoldAccount(storage, storageKey);
   // The restore, and a return from the Google sign-in page, start with the client.
   if (accountSaved) accounts().catch(() => undefined);
-  backend = { client, accounts, accountsReady, accountSaved, savedSession, photoBucket };
-  return client;
+  backend = { connection, accounts, accountsReady, accountSaved, savedSession, photoBucket };
 }
 
 function started(): Backend {
@@ -208,9 +212,9 @@ function started(): Backend {
   return backend;
 }
 
-/** The backend client; start-up creates it before anything may ask. */
-export function supabase(): BackendClient {
-  return started().client;
+/** What the backend client is built on; start-up sets it up before anything may ask. */
+export function backendConnection(): BackendConnection {
+  return started().connection;
 }
 
 /** Whether start-up found a saved session (or a sign-in under way) that the account state must wait for. */
@@ -239,16 +243,23 @@ export async function signInReturnRead(): Promise<void> {
   await (await accounts()).initialize();
 }
 
-/** The backend client with its accounts part, whose code is fetched on the first call. */
-export async function accountClient(): Promise<AccountClient> {
-  const { client, accounts } = started();
-  return { ...client, auth: await accounts() };
+/** The backend client of a connection, its REST code fetched with it. */
+async function restClient(connection: BackendConnection): Promise<BackendClient> {
+  return (await import('./rest_client')).backendClientOf(connection);
 }
 
-/** The backend client with its accounts part once something has fetched it; it fetches nothing itself. */
+/** The backend client with its accounts part, whose code is fetched on the first call. */
+export async function accountClient(): Promise<AccountClient> {
+  const { connection, accounts } = started();
+  const [client, auth] = await Promise.all([restClient(connection), accounts()]);
+  return { ...client, auth };
+}
+
+/** The backend client with its accounts part once something has fetched that part; it fetches nothing itself. */
 export async function accountClientReady(): Promise<AccountClient> {
-  const { client, accountsReady } = started();
-  return { ...client, auth: await accountsReady };
+  const { connection, accountsReady } = started();
+  const [client, auth] = await Promise.all([restClient(connection), accountsReady]);
+  return { ...client, auth };
 }
 
 export type PhotoBucket = ReturnType<StorageClient['from']>;

@@ -1,10 +1,17 @@
 import { useL10n } from '../../l10n/l10n_provider';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
+import { reloadableLazy } from '../common/reloadable_lazy';
 import { TabScaffold } from '../common/tab_scaffold';
-import { AdminBookingsScreen } from './admin_bookings_screen';
 import { AdminDashboard } from './admin_dashboard';
-import { ApproveShopsScreen } from './approve_shops_screen';
 import './icon_paths';
+
+// The home opens on the dashboard (a tapped notification may open another tab): the others' code comes once it is on show.
+const ApproveShopsScreen = reloadableLazy(() =>
+  import('./approve_shops_screen').then((m) => m.ApproveShopsScreen),
+);
+const AdminBookingsScreen = reloadableLazy(() =>
+  import('./admin_bookings_screen').then((m) => m.AdminBookingsScreen),
+);
 
 export function AdminHome() {
   const l = useL10n();

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { ProfileTab } from './profile_tab';
+import { reloadableLazy } from './reloadable_lazy';
 import type { TabDefinition } from './tab_scaffold';
 import './shared_icon_paths';
+
+// Never the tab a home opens on, so its code comes once the home is on show.
+const ProfileTab = reloadableLazy(() => import('./profile_tab').then((m) => m.ProfileTab));
 
 /** A tab whose title bar text is its label. */
 export const tab = (

@@ -1,9 +1,12 @@
-import { type ReactNode, startTransition, useEffect, useId, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { type ReactNode, startTransition, Suspense, useEffect, useId, useState } from 'react';
 import { afterFirstPaint } from '../../core/after_first_paint';
 import { useLocation } from 'react-router-dom';
 import type { HomeTabName } from '../../app/paths';
 import { Footer, Header, Toolbar, ToolbarTitle } from './bars';
+import { ErrorBoundary } from './error_boundary';
 import { Icon } from './icon';
+import centred from './centred.module.css';
 import './tab_scaffold.css';
 
 export interface TabDefinition {
@@ -21,8 +24,15 @@ export interface TabDefinition {
  * A home with a bottom navigation bar. Every tab stays mounted, so each keeps its
  * own scroll position and state while another one is shown. The tab shown first is
  * drawn at once and the others join it once that first screen is painted, so they
- * never hold it back.
+ * never hold it back; a tab whose code comes later (see `reloadableLazy`) shows a
+ * spinner until it has, and a tab that fails shows its way out in its own pane.
  */
+const tabLoading = (
+  <div className={centred.centred}>
+    <IonSpinner name="circular" />
+  </div>
+);
+
 export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
   const panels = useId();
   const panelId = (i: number) => `${panels}-${i}`;
@@ -56,7 +66,11 @@ export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
           // No name of its own, which would count as content outside the main landmark
           // inside it; its tab points at it instead.
           <div key={i} id={panelId(i)} className="tab-pane" hidden={i !== index} role="tabpanel">
-            {(allDrawn || i === index) && tab.content}
+            {(allDrawn || i === index) && (
+              <ErrorBoundary>
+                <Suspense fallback={tabLoading}>{tab.content}</Suspense>
+              </ErrorBoundary>
+            )}
           </div>
         ))}
       </div>

@@ -8,11 +8,16 @@ import { useAuthState } from '../../data/auth_controller';
 import { bookingsTab, profileTab, tab } from '../common/home_tabs';
 import { TabScaffold } from '../common/tab_scaffold';
 import { ErrorState } from '../common/error_state';
-import { BookingsScreen } from './bookings_screen';
+import { reloadableLazy } from '../common/reloadable_lazy';
 import { ManageShopScreen } from './manage_shop_screen';
 import { RegisterShopScreen } from './register_shop_screen';
-import { RequestsInboxScreen } from './requests_inbox_screen';
 import './icon_paths';
+
+// The workspace opens on the shop (a tapped notification may open another tab): the others' code comes once it is on show.
+const RequestsInboxScreen = reloadableLazy(() =>
+  import('./requests_inbox_screen').then((m) => m.RequestsInboxScreen),
+);
+const BookingsScreen = reloadableLazy(() => import('./bookings_screen').then((m) => m.BookingsScreen));
 
 function Centred({ children }: { children: ReactNode }) {
   return (
