@@ -258,8 +258,9 @@ export async function accountClient(): Promise<AccountClient> {
 /** The backend client with its accounts part once something has fetched that part; it fetches nothing itself. */
 export async function accountClientReady(): Promise<AccountClient> {
   const { connection, accountsReady } = started();
-  const [client, auth] = await Promise.all([restClient(connection), accountsReady]);
-  return { ...client, auth };
+  // The REST code is fetched once the accounts code is there, not before, like it.
+  const auth = await accountsReady;
+  return { ...(await restClient(connection)), auth };
 }
 
 export type PhotoBucket = ReturnType<StorageClient['from']>;
