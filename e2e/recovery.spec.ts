@@ -97,6 +97,26 @@ test('offline, a page whose code is not downloaded yet says so under the offline
   });
 });
 
+test("a tab whose code cannot be downloaded says so in its own pane, and the home's other tabs keep working", async ({
+  page,
+}) => {
+  await blockOutsideServices(page);
+  // The bookings tab's code comes once the explore tab is painted; here it never arrives.
+  await page.route(/\/assets\/my_bookings_screen-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+  await signInAsDemoCustomer(page);
+
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  const shownPane = page.locator('.tab-pane:not([hidden])');
+  await expect(shownPane.getByTestId('failed-screen')).toBeVisible();
+  await expect(shownPane.getByRole('button', { name: 'Reload' })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(shownPane.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await expect(shownPane.getByTestId('top-rated-card').first()).toBeVisible();
+  await expect(page.getByTestId('failed-screen')).toBeHidden();
+});
+
 test('a load answered 500 shows the catalogue text, and "Try again" brings the services', async ({
   page,
 }) => {
