@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsAr } from '../l10n/ar';
 import { AppLocalizationsEn } from '../l10n/en';
 import { AppLocalizationsFr } from '../l10n/fr';
-import { serviceLabel } from './service_labels';
+import { serviceLabel, serviceListLabel } from './service_labels';
 
 describe('serviceLabel', () => {
   it.each([
@@ -23,4 +23,10 @@ describe('serviceLabel', () => {
       expect(serviceLabel(name, AppLocalizationsFr)).toBe(name);
     },
   );
+
+  it('labels each of a list of services, the owner-typed ones as typed', () => {
+    expect(serviceListLabel(['Haircut', 'Fade & line-up', 'Kids cut'], AppLocalizationsAr)).toBe(
+      'قص شعر + Fade & line-up + قص شعر الأطفال',
+    );
+  });
 });

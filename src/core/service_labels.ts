@@ -12,3 +12,8 @@ function isStandardServiceName(name: string): name is StandardServiceName {
 export function serviceLabel(name: string, l10n: AppLocalizations): string {
   return isStandardServiceName(name) ? l10n.labels.service[name] : name;
 }
+
+/** A booking's services in one line, each labelled as `serviceLabel` labels it. */
+export function serviceListLabel(names: readonly string[], l10n: AppLocalizations): string {
+  return l10n.shared.serviceList(names.map((name) => serviceLabel(name, l10n)));
+}

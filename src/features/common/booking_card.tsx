@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { formatDateTime } from '../../core/format';
-import { serviceLabel } from '../../core/service_labels';
+import { serviceListLabel } from '../../core/service_labels';
 import { servicesForShopProvider } from '../../data/services';
 import { shopByIdProvider } from '../../data/shops';
 import type { BarberShop } from '../../data/models/barber_shop';
@@ -45,8 +45,7 @@ export interface BookingCardViewProps extends Required<Omit<BookingCardProps, 'f
 /** The card as drawn from whatever shop and services are at hand. */
 export function BookingCardView({ booking, shop, services, actions, footer }: BookingCardViewProps) {
   const l10n = useL10n();
-  const serviceNames = bookedServiceNames(booking, services).map((name) => serviceLabel(name, l10n));
-  const serviceText = l10n.shared.serviceList(serviceNames);
+  const serviceText = serviceListLabel(bookedServiceNames(booking, services), l10n);
   return (
     <Card className={styles.card} data-booking-id={booking.id}>
       <div className={styles.header}>

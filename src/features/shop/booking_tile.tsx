@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { serviceListLabel } from '../../core/service_labels';
 import type { Booking } from '../../data/models/booking';
 import { BookingType } from '../../data/models/enums';
 import { customerByIdProvider } from '../../data/profiles';
@@ -21,7 +22,10 @@ export function useBookingSummary(booking: Booking, shopId: string = booking.sho
   return {
     customer: customer.data,
     name: customerName(customer.data, l10n),
-    servicesText: l10n.shared.serviceList(servicesOf(booking, services.data).map((s) => s.name)),
+    servicesText: serviceListLabel(
+      servicesOf(booking, services.data).map((s) => s.name),
+      l10n,
+    ),
     home,
     typeLabel: bookingTypeLabel(booking.type, l10n),
   };

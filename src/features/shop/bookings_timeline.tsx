@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useQueries, useQuery } from '@tanstack/react-query';
+import { serviceListLabel } from '../../core/service_labels';
 import type { Booking } from '../../data/models/booking';
 import { BookingType } from '../../data/models/enums';
 import { ShopBlock } from '../../data/models/shop_block';
@@ -76,7 +77,11 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
       start: booking.scheduledAt,
       durationMinutes: bookingDurationMin(chosen),
       title: customerName(customers.get(booking.userId), l10n),
-      subtitle: l10n.shared.serviceList(chosen.map((s) => s.name)) || bookingTypeLabel(booking.type, l10n),
+      subtitle:
+        serviceListLabel(
+          chosen.map((s) => s.name),
+          l10n,
+        ) || bookingTypeLabel(booking.type, l10n),
       color: home ? 'var(--app-tertiary)' : 'var(--app-primary)',
       onColor: home ? 'var(--app-on-tertiary)' : 'var(--app-on-primary)',
       onTap: () => onOpenBooking(booking),
