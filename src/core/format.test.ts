@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadDateLocale } from './date_locales';
-import { distanceKm, formatDateTime, formatDistance, formatMAD } from './format';
+import { distanceKm, formatDateTime, formatDistance } from './format';
+import { formatMAD } from './money';
 import { setFormattingLocale } from './formatting_locale';
 
 describe('formatMAD', () => {

@@ -1,13 +1,8 @@
-/** Money, distance and date texts, the same on every screen. */
+/** Distance and date texts, the same on every screen (money: see `money`). */
 
 import { format as formatPattern } from 'date-fns';
 import { loadedDateLocale } from './date_locales';
 import { canonicalLocale, formattingLocale } from './formatting_locale';
-
-/** Whole dirhams in plain digits (no grouping) and " MAD", whatever the language. */
-export function formatMAD(amount: number): string {
-  return `${amount} MAD`;
-}
 
 const earthRadiusKm = 6371;
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;

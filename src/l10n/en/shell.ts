@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
-import { formatMAD } from '../../core/format';
+import { formatMAD } from '../../core/money';
 
 export const shell = {
   app: {
