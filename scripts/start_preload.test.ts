@@ -20,6 +20,7 @@ const chunks = [
   chunk('assets/fr-dates.js', '/app/node_modules/date-fns/locale/fr.js'),
   chunk('assets/ar.js', '/app/src/l10n/ar/index.ts'),
   chunk('assets/auth.js', '/app/node_modules/@supabase/auth-js/dist/module/index.js', ['assets/runtime.js']),
+  chunk('assets/account.js', '/app/src/data/repositories/supabase/auth_repository.ts'),
   chunk('assets/rest.js', '/app/src/data/rest_client.ts', ['assets/runtime.js']),
   chunk('assets/customer_home.js', '/app/src/features/customer/customer_home.tsx', ['assets/card.js']),
   // The page links the entry's style sheet itself; a chunk's own comes with it.
@@ -79,7 +80,7 @@ describe('start preload', () => {
         fr: ['assets/fr.js', 'assets/format.js', 'assets/tokens.js', 'assets/fr-dates.js'],
       },
       onboarding: ['assets/slides.js'],
-      account: ['assets/auth.js', 'assets/rest.js'],
+      account: ['assets/auth.js', 'assets/account.js', 'assets/rest.js'],
       roles: {
         // What loads the explore tab's data comes first, so its loads need not wait for the home's code.
         customer: [
@@ -126,12 +127,17 @@ describe('start preload', () => {
   it.each<[string, Record<string, string>, string[]]>([
     ['a first start', {}, ['/assets/slides.js']],
     ['the slides seen, nothing saved', { ...seen, 'snipwell.session.lastRole': '"customer"' }, []],
-    ['a session, no role', { ...seen, [sessionKey]: '{}' }, ['/assets/auth.js', '/assets/rest.js']],
+    [
+      'a session, no role',
+      { ...seen, [sessionKey]: '{}' },
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js'],
+    ],
     [
       "a customer's session",
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"customer"' },
       [
         '/assets/auth.js',
+        '/assets/account.js',
         '/assets/rest.js',
         '/assets/customer_prefetch.js',
         '/assets/customer_home.js',
@@ -142,17 +148,24 @@ describe('start preload', () => {
     [
       'a Google sign-in under way for an owner',
       { ...seen, [`${sessionKey}-code-verifier`]: 'v', 'snipwell.session.lastRole': '"owner"' },
-      ['/assets/auth.js', '/assets/rest.js', '/assets/shop_home.js', '/assets/card.js', '/assets/card.css'],
+      [
+        '/assets/auth.js',
+        '/assets/account.js',
+        '/assets/rest.js',
+        '/assets/shop_home.js',
+        '/assets/card.js',
+        '/assets/card.css',
+      ],
     ],
     [
       'an unknown role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"toString"' },
-      ['/assets/auth.js', '/assets/rest.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js'],
     ],
     [
       'an unreadable role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': 'admin' },
-      ['/assets/auth.js', '/assets/rest.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js'],
     ],
     ['another key alike', { ...seen, 'sb-127-auth-token': '{}', 'snipwell.session.lastRole': '"admin"' }, []],
   ])(

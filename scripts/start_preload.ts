@@ -24,8 +24,12 @@ const fallbackOrder = ['ar', 'en', 'fr'];
 /** The slides of a first start. */
 const onboardingModules = ['/src/features/onboarding/onboarding_screen.tsx'];
 
-/** The code that restores a saved session, and the table reads that fetch the profile for it. */
-const accountModules = ['/@supabase/auth-js/dist/module/index.js', '/src/data/rest_client.ts'];
+/** The code that restores a saved session, and the account repository and table reads that fetch its profile. */
+const accountModules = [
+  '/@supabase/auth-js/dist/module/index.js',
+  '/src/data/repositories/supabase/auth_repository.ts',
+  '/src/data/rest_client.ts',
+];
 
 /**
  * Each role's home, and for a customer what fetches the explore tab's data beside it,

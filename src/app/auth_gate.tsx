@@ -7,7 +7,7 @@ import { ErrorState } from '../features/common/error_state';
 import { onboardingSeenProvider, useOnboardingSeen } from '../features/onboarding/onboarding_state';
 import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
-import { accountClient } from '../data/supabase_client';
+import { fetchAccountCode } from '../data/providers';
 import { roleHomes } from './role_homes';
 import './auth_gate.css';
 
@@ -42,7 +42,7 @@ const progress = (
 function SignedOutStart() {
   // Drawn without the accounts code, which comes once this is on show, before a sign-in can need it.
   // A failed download is tried again by the sign-in itself.
-  useEffect(() => afterFirstPaint(() => void accountClient().catch(() => undefined)), []);
+  useEffect(() => afterFirstPaint(() => void fetchAccountCode().catch(() => undefined)), []);
   return useOnboardingSeen() ? <RoleSelectScreen /> : <OnboardingScreen />;
 }
 

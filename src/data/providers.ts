@@ -1,11 +1,14 @@
 /**
  * Providers of one value each, created on first use; tests put their own object in
  * place with `override`. The account's repository is here, the first screen's only
- * one; the others are in `repository_providers`, which comes with the screens.
+ * one, its code fetched apart; the others are in `repository_providers`, which comes
+ * with the screens.
  */
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../core/load_once';
+import { reportError } from '../core/report_error';
+import { lazyAuthRepository } from './lazy_auth_repository';
 import type { AuthRepository } from './repositories/repositories';
-import { listenForLoginCallback, SupabaseAuthRepository } from './repositories/supabase/auth_repository';
 import { accountClient, accountClientReady } from './supabase_client';
 
 export interface PlainProvider<T> {
@@ -34,8 +37,24 @@ export function plainProvider<T>(create: () => T): PlainProvider<T> {
   });
 }
 
-export const authRepositoryProvider = plainProvider<AuthRepository>(() => {
-  if (Capacitor.isNativePlatform()) listenForLoginCallback(accountClient);
-  // The account events are followed without fetching the accounts code: a signed-out start waits with that until it is drawn.
+const accountRepositoryCode = () => import('./repositories/supabase/auth_repository');
+
+const loadAuthRepository = loadOnce(async () => {
+  const { SupabaseAuthRepository } = await accountRepositoryCode();
   return new SupabaseAuthRepository(accountClient, accountClientReady);
+});
+
+/** The accounts code and the account repository's, fetched ahead of a sign-in. */
+export async function fetchAccountCode(): Promise<void> {
+  await Promise.all([accountClient(), loadAuthRepository()]);
+}
+
+export const authRepositoryProvider = plainProvider<AuthRepository>(() => {
+  if (Capacitor.isNativePlatform()) {
+    accountRepositoryCode()
+      .then(({ listenForLoginCallback }) => listenForLoginCallback(accountClient))
+      .catch((error: unknown) => reportError(error, 'Google sign-in'));
+  }
+  // The account events are followed without fetching the accounts code: a signed-out start waits with that until it is drawn.
+  return lazyAuthRepository(loadAuthRepository, accountClientReady);
 });

@@ -5,6 +5,7 @@ import type { PostgrestClient } from '@supabase/postgrest-js';
 import type { RealtimeChannel, RealtimeClient } from '@supabase/realtime-js';
 import type { StorageClient } from '@supabase/storage-js';
 import { config } from '../core/config';
+import { loadOnce } from '../core/load_once';
 import type { Database } from './database_types';
 
 /** The session and the sign-in code verifier live in the device's preferences, apart from the app's own local store. */
@@ -63,16 +64,6 @@ interface Backend {
 }
 
 let backend: Backend | undefined;
-
-/** A load shared by every caller once it succeeds; after a failure (a download refused offline) the next call tries again. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
 
 async function liveChanges(
   base: URL,
