@@ -10,6 +10,7 @@ import { webStorageDriver } from './local/storage_drivers';
 import type { AuthRepository } from './repositories/repositories';
 import { SupabaseAuthRepository } from './repositories/supabase/supabase_repositories';
 import { AuthController, type AuthState, pendingGoogleRoleKey } from './auth_controller';
+import { lazyAuthRepository } from './lazy_auth_repository';
 
 async function sessionBox() {
   const store = new BoxStore();
@@ -95,7 +96,10 @@ describe('AuthController', () => {
       fetched(client);
       return Promise.resolve(client);
     });
-    const repository = new SupabaseAuthRepository(reached, () => ready);
+    const repository = lazyAuthRepository(
+      () => Promise.resolve(new SupabaseAuthRepository(reached)),
+      () => ready,
+    );
     const session = await sessionBox();
     await session.put(pendingGoogleRoleKey, 'owner');
     const controller = new AuthController({

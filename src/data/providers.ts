@@ -41,7 +41,7 @@ const accountRepositoryCode = () => import('./repositories/supabase/auth_reposit
 
 const loadAuthRepository = loadOnce(async () => {
   const { SupabaseAuthRepository } = await accountRepositoryCode();
-  return new SupabaseAuthRepository(accountClient, accountClientReady);
+  return new SupabaseAuthRepository(accountClient);
 });
 
 /** The accounts code and the account repository's, fetched ahead of a sign-in. */
@@ -55,6 +55,6 @@ export const authRepositoryProvider = plainProvider<AuthRepository>(() => {
       .then(({ listenForLoginCallback }) => listenForLoginCallback(accountClient))
       .catch((error: unknown) => reportError(error, 'Google sign-in'));
   }
-  // The account events are followed without fetching the accounts code: a signed-out start waits with that until it is drawn.
+  // The account events are followed once the accounts code is there, without fetching it: a signed-out start waits with that until it is drawn.
   return lazyAuthRepository(loadAuthRepository, accountClientReady);
 });

@@ -58,22 +58,12 @@ export function listenForLoginCallback(client: () => Promise<AccountClient>): vo
   });
 }
 
-type AccountSource = AccountClient | (() => Promise<AccountClient>);
-
-const getter = (source: AccountSource) =>
-  typeof source === 'function' ? source : () => Promise.resolve(source);
-
 export class SupabaseAuthRepository implements AuthRepository {
   private readonly client: () => Promise<AccountClient>;
-  private readonly followed: () => Promise<AccountClient>;
 
-  /**
-   * `client` is the client, or how to get it once its accounts code is there;
-   * `followed`, the one whose account events are followed, by default the same.
-   */
-  constructor(client: AccountSource, followed: AccountSource = client) {
-    this.client = getter(client);
-    this.followed = getter(followed);
+  /** The client, or how to get it once its accounts code is there. */
+  constructor(client: AccountClient | (() => Promise<AccountClient>)) {
+    this.client = typeof client === 'function' ? client : () => Promise.resolve(client);
   }
 
   /** Not retried inside the client: the account state has its own retries, and start-up must not hang on them. */
@@ -186,11 +176,11 @@ export class SupabaseAuthRepository implements AuthRepository {
     throwIfAuthError(error);
   }
 
-  /** Follows the account events from when the followed client is there. */
+  /** Follows the account events from when the client is there. */
   onAuthStateChange(listener: AuthEventListener): Unsubscribe {
     let active = true;
     let unsubscribe = () => {};
-    this.followed().then(
+    this.client().then(
       ({ auth }) => {
         if (!active) return;
         const { data } = auth.onAuthStateChange((event, session) => {
