@@ -20,6 +20,13 @@ export interface TabDefinition {
   name?: HomeTabName;
 }
 
+/** What a tab shows while its code is on its way. */
+const tabLoading = (
+  <div className={centred.centred}>
+    <IonSpinner name="circular" />
+  </div>
+);
+
 /**
  * A home with a bottom navigation bar. Every tab stays mounted, so each keeps its
  * own scroll position and state while another one is shown. The tab shown first is
@@ -27,12 +34,6 @@ export interface TabDefinition {
  * never hold it back; a tab whose code comes later (see `reloadableLazy`) shows a
  * spinner until it has, and a tab that fails shows its way out in its own pane.
  */
-const tabLoading = (
-  <div className={centred.centred}>
-    <IonSpinner name="circular" />
-  </div>
-);
-
 export function TabScaffold({ tabs }: { tabs: readonly TabDefinition[] }) {
   const panels = useId();
   const panelId = (i: number) => `${panels}-${i}`;
