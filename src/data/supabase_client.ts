@@ -249,7 +249,7 @@ export async function accountClient(): Promise<AccountClient> {
 /** The backend client with its accounts part once something has fetched that part; it fetches nothing itself. */
 export async function accountClientReady(): Promise<AccountClient> {
   const { connection, accountsReady } = started();
-  // The REST code is fetched once the accounts code is there, not before, like it.
+  // The REST code too is fetched only once something has fetched the accounts code.
   const auth = await accountsReady;
   return { ...(await restClient(connection)), auth };
 }
