@@ -31,7 +31,7 @@ export function useSignInFirst({ shopId, then, why, action }: SignInFirstOptions
     latestAction.current = action;
   }, [action]);
 
-  useIonViewDidEnter(() => {
+  const takeUp = useCallback(() => {
     const earlier = pendingFromEarlierLoad();
     const resumed = earlier?.shopId === shopId && earlier.then === then;
     if (!waiting.current && !resumed) return;
@@ -42,7 +42,11 @@ export function useSignInFirst({ shopId, then, why, action }: SignInFirstOptions
       .then((state) => {
         if (state.status === 'data' && state.user) latestAction.current();
       });
-  });
+  }, [shopId, then]);
+  useIonViewDidEnter(takeUp, [takeUp]);
+  // Back from a Google sign-in, the page may have been entered before this part was drawn
+  // (its shop still loading), so the entry above never reaches it: it looks as it is drawn.
+  useEffect(takeUp, [takeUp]);
 
   return useCallback(() => {
     // Right after opening a link the account may still be loading: that is not "signed out".
