@@ -62,15 +62,27 @@ describe('compressed answers of the backend', () => {
   const url = inject('backendUrl');
   const apikey = inject('anonKey');
   const shopsPath = `${url}/rest/v1/shops?select=*&status=eq.approved&order=id`;
-  // Other test files change shops on the same backend meanwhile, so each comparison reads its
-  // uncompressed answer at the same moment as the compressed one.
   const plainShops = () => raw(shopsPath, { apikey, 'accept-encoding': 'identity' });
 
+  /**
+   * Other test files change shops on the same backend meanwhile, so `read` runs between two
+   * uncompressed reads of the list, again until both agree: then the list stood still while
+   * `read` ran, and the later one is what `read` must have seen.
+   */
+  async function whileShopsStandStill<T>(read: () => Promise<T>): Promise<[T, RawAnswer]> {
+    for (let attempt = 0; attempt < 20; attempt++) {
+      const before = await plainShops();
+      const value = await read();
+      const after = await plainShops();
+      if (before.body.equals(after.body)) return [value, after];
+    }
+    throw new Error('The shop list kept changing while it was read.');
+  }
+
   it('gives the real client the same rows as an uncompressed answer', async () => {
-    const [{ data, error }, plain] = await Promise.all([
+    const [{ data, error }, plain] = await whileShopsStandStill(async () =>
       newClient().from('shops').select('*').eq('status', 'approved').order('id'),
-      plainShops(),
-    ]);
+    );
     expect(error).toBeNull();
     expect(data).toEqual(JSON.parse(plain.body.toString('utf8')));
   });
@@ -80,10 +92,9 @@ describe('compressed answers of the backend', () => {
     ['gzip', 'gzip'],
     ['gzip;q=1, br;q=0.5', 'gzip'],
   ])('compresses a shop list for Accept-Encoding %j with %s', async (accept, encoding) => {
-    const [answer, plain] = await Promise.all([
+    const [answer, plain] = await whileShopsStandStill(() =>
       raw(shopsPath, { apikey, 'accept-encoding': accept }),
-      plainShops(),
-    ]);
+    );
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.headers.vary).toBe('Accept-Encoding');
     expect(answer.status).toBe(200);
