@@ -63,16 +63,31 @@ interface Load {
   files: Map<string, number>;
 }
 
+interface LoadOptions {
+  network?: typeof slow4g;
+  /**
+   * The app as a returning visitor has it: an earlier, unmeasured visit installed its
+   * service worker, which serves every file it precached, so only data crosses the network.
+   */
+  installed?: boolean;
+}
+
 /** One cold load in a fresh context; `marks` are CSS selectors, the first of which is the first screen. */
 async function coldLoad(
   browser: Browser,
   url: string,
   marks: Record<string, string>,
   setup: string,
-  network?: typeof slow4g,
+  { network, installed = false }: LoadOptions = {},
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (installed) {
+    await page.goto(url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60_000,
+    });
+  }
   const watch = `
     ${setup}
     window.marks = {};
@@ -204,7 +219,7 @@ export async function run(): Promise<void> {
       if (/\.(js|css)$/.test(path)) code += size;
     }
     console.log(
-      `all bytes before the first screen (${files.size} files): ${kb(gzip)} gzip, ${kb(wire)} on the wire from the uncompressed preview server (was ~4.27 MB gzip; target ≤ 200 KB)`,
+      `all bytes before the first screen (${files.size} files): ${kb(gzip)} gzip, ${kb(wire)} on the wire as the preview server sent them, gzip-compressed (was ~4.27 MB gzip; target ≤ 200 KB)`,
     );
     console.log(`first-screen JS+CSS, gzip: ${kb(code)} (was 243.6 KB; target ≤ 170 KB)`);
 
@@ -222,9 +237,19 @@ export async function run(): Promise<void> {
     console.log(
       `returning customer, CPU 4×, median of ${loads} cold loads: explore tab ${ms(fast.exploreTab)} / top-rated cards ${ms(fast.topRated)} (was 1,175 / 1,584 ms; target ≤ 700 / ≤ 1,000 ms)`,
     );
-    const slow = await medianOf(slowLoads, () => coldLoad(browser, appUrl, home, customer, slow4g));
+    const slow = await medianOf(slowLoads, () =>
+      coldLoad(browser, appUrl, home, customer, { network: slow4g }),
+    );
     console.log(
       `returning customer, slow 4G + CPU 4×, median of ${slowLoads} cold loads: explore tab ${s(slow.exploreTab)} / top-rated cards ${s(slow.topRated)} (was 4.46 / 6.12 s; target ≤ 2.5 / ≤ 3.5 s)`,
+    );
+    // The same visit with the app kept by its service worker from an earlier one, as a
+    // returning visitor's browser keeps it: only the session's data comes over the link.
+    const kept = await medianOf(slowLoads, () =>
+      coldLoad(browser, appUrl, home, customer, { network: slow4g, installed: true }),
+    );
+    console.log(
+      `returning customer with the app kept by its service worker, slow 4G + CPU 4×, median of ${slowLoads} loads: explore tab ${s(kept.exploreTab)} / top-rated cards ${s(kept.topRated)}`,
     );
     await browser.close();
   } finally {
