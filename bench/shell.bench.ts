@@ -72,8 +72,8 @@ interface LoadOptions {
   installed?: boolean;
 }
 
-/** One cold load in a fresh context; `marks` are CSS selectors, the first of which is the first screen. */
-async function coldLoad(
+/** One load in a fresh context, cold unless `installed`; `marks` are CSS selectors, the first of which is the first screen. */
+async function measuredLoad(
   browser: Browser,
   url: string,
   marks: Record<string, string>,
@@ -206,7 +206,7 @@ export async function run(): Promise<void> {
     const roleSelection = { roleSelection: '.role-tile' };
     const signedOut = "localStorage.setItem('snipwell.meta.onboarding_seen', 'true');";
 
-    const { files } = await coldLoad(browser, appUrl, roleSelection, signedOut);
+    const { files } = await measuredLoad(browser, appUrl, roleSelection, signedOut);
     let gzip = 0;
     let code = 0;
     let wire = 0;
@@ -223,7 +223,7 @@ export async function run(): Promise<void> {
     );
     console.log(`first-screen JS+CSS, gzip: ${kb(code)} (was 243.6 KB; target ≤ 170 KB)`);
 
-    const shown = await medianOf(loads, () => coldLoad(browser, appUrl, roleSelection, signedOut));
+    const shown = await medianOf(loads, () => measuredLoad(browser, appUrl, roleSelection, signedOut));
     console.log(
       `role selection visible, CPU 4×: median ${ms(shown.roleSelection)} of ${loads} cold loads (was 720–940 ms; target ≤ 500 ms)`,
     );
@@ -233,12 +233,12 @@ export async function run(): Promise<void> {
     const customer = await returningCustomer(backendUrl, anonKey);
     // The home's own navigation bar, not an Ionic tab bar.
     const home = { exploreTab: '.nav-bar [role="tab"]', topRated: '[data-testid="top-rated-card"]' };
-    const fast = await medianOf(loads, () => coldLoad(browser, appUrl, home, customer));
+    const fast = await medianOf(loads, () => measuredLoad(browser, appUrl, home, customer));
     console.log(
       `returning customer, CPU 4×, median of ${loads} cold loads: explore tab ${ms(fast.exploreTab)} / top-rated cards ${ms(fast.topRated)} (was 1,175 / 1,584 ms; target ≤ 700 / ≤ 1,000 ms)`,
     );
     const slow = await medianOf(slowLoads, () =>
-      coldLoad(browser, appUrl, home, customer, { network: slow4g }),
+      measuredLoad(browser, appUrl, home, customer, { network: slow4g }),
     );
     console.log(
       `returning customer, slow 4G + CPU 4×, median of ${slowLoads} cold loads: explore tab ${s(slow.exploreTab)} / top-rated cards ${s(slow.topRated)} (was 4.46 / 6.12 s; target ≤ 2.5 / ≤ 3.5 s)`,
@@ -246,7 +246,7 @@ export async function run(): Promise<void> {
     // The same visit with the app kept by its service worker from an earlier one, as a
     // returning visitor's browser keeps it: only the session's data comes over the link.
     const kept = await medianOf(slowLoads, () =>
-      coldLoad(browser, appUrl, home, customer, { network: slow4g, installed: true }),
+      measuredLoad(browser, appUrl, home, customer, { network: slow4g, installed: true }),
     );
     console.log(
       `returning customer with the app kept by its service worker, slow 4G + CPU 4×, median of ${slowLoads} loads: explore tab ${s(kept.exploreTab)} / top-rated cards ${s(kept.topRated)}`,
