@@ -1,8 +1,8 @@
 /**
  * The import rules of eslint.config.js catch what they exist for: each fixture
  * under test/lint_fixtures breaks one rule on purpose. A fixture under
- * lint_fixtures/src/ is linted as if it sat at the same place in src/, so its
- * imports reach real modules of the tree.
+ * lint_fixtures/src/ (or supabase/) is linted as if it sat at the same place in
+ * the tree, so its imports reach real modules.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -34,6 +34,11 @@ describe('the import boundaries', () => {
     ['src/features/customer/imports_other_role.ts', "a role imports another's", 'src/features/shop/probe.ts'],
     ['src/data/imports_features.ts', 'data/ imports features/', 'src/features/shop/probe.ts'],
     ['src/data/imports_app.ts', 'data/ imports app/', 'src/probe.ts'],
+    [
+      'supabase/functions/_shared/imports_test_helper.ts',
+      'an Edge Function imports from outside supabase/functions',
+      'backend/probe.ts',
+    ],
   ])('%s fails (%s)', async (fixture, _rule, allowedAt) => {
     const text = readFileSync(join(fixtures, fixture), 'utf8');
     const errors = await ruleErrors(text, fixture, 'import-x/no-restricted-paths');
