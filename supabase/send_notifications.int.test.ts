@@ -64,6 +64,7 @@ beforeAll(async () => {
     ONESIGNAL_API_HOST: push.url,
     // A failed row is due again a millisecond later, so the next call retries it.
     NOTIFICATIONS_RETRY_BASE_MS: '1',
+    NOTIFICATIONS_KEEP_DAYS: '7',
   });
 });
 
@@ -170,5 +171,18 @@ describe('send-notifications served by Deno', () => {
     expect(await (await call(`Bearer ${secret}`)).json()).toMatchObject({ claimed: 1, sent: 1 });
     expect(await statuses()).toEqual(['sent']);
     expect(push.requests.map((r) => r.body.idempotency_key)).toEqual([row.key, row.key]);
+  });
+
+  it('deletes the rows settled longer ago than NOTIFICATIONS_KEEP_DAYS', async () => {
+    await backend.db.query(
+      `insert into notifications.outbox (event, recipient_user_id, status, settled_at)
+       select 'booking_completed', $1, 'sent', now() - days * interval '1 day' from unnest(array[8, 6]) days`,
+      [who.customer.id],
+    );
+    expect(await (await call(`Bearer ${secret}`)).json()).toMatchObject({ claimed: 0, purged: 1 });
+    const { rows } = await backend.db.query<{ days: number }>(
+      'select extract(day from now() - settled_at)::int as days from notifications.outbox',
+    );
+    expect(rows).toEqual([{ days: 6 }]);
   });
 });

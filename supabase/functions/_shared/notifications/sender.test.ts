@@ -22,6 +22,8 @@ interface StoredRow extends OutboxRow {
 /** The outbox's claiming rules, in memory: due pending rows only, each attempt counted. */
 class MemoryOutbox implements OutboxStore {
   rows: StoredRow[] = [];
+  /** The days each purge was asked to keep; the database decides which rows are that old. */
+  purges: number[] = [];
   add(row: Partial<OutboxRow> & Pick<OutboxRow, 'event'>): void {
     this.rows.push({
       id: this.rows.length + 1,
@@ -52,6 +54,10 @@ class MemoryOutbox implements OutboxStore {
     row.settlement = settlement;
     if (settlement.status === 'pending') row.nextAttemptAt = settlement.nextAttemptAt;
     return Promise.resolve();
+  }
+  purge(keepDays: number) {
+    this.purges.push(keepDays);
+    return Promise.resolve(3);
   }
 }
 
@@ -124,7 +130,15 @@ describe('runSender', () => {
       params: { customer_name: 'Sara', request_id: 'r-1' },
     });
     const summary = await runSender(outbox, settings, deps());
-    assert.deepEqual(summary, { reminders: 0, claimed: 2, sent: 2, logged: 0, retrying: 0, failed: 0 });
+    assert.deepEqual(summary, {
+      reminders: 0,
+      claimed: 2,
+      sent: 2,
+      logged: 0,
+      retrying: 0,
+      failed: 0,
+      purged: 3,
+    });
     assert.deepEqual(
       push.requests.map((r) => [r.method, r.url, r.authorization]),
       [
@@ -212,6 +226,21 @@ describe('runSender', () => {
     assert.equal(outbox.rows[0].settlement?.responseBody, 'TypeError: fetch failed');
   });
 
+  it('keeps no more of an answer than the outbox stores', async () => {
+    push.reply({ status: 400, body: 'x'.repeat(5000) });
+    outbox.add({ event: 'booking_completed' });
+    await runSender(outbox, settings, deps());
+    assert.equal(outbox.rows[0].settlement?.responseBody, `"${'x'.repeat(499)}`);
+  });
+
+  it('deletes the rows settled longer ago than the days kept, after sending, on every run', async () => {
+    outbox.add({ event: 'booking_completed' });
+    await runSender(outbox, { ...settings, keepDays: 7 }, deps());
+    await runSender(outbox, { ...settings, keepDays: 7 }, deps());
+    assert.deepEqual(outbox.purges, [7, 7]);
+    assert.equal(outbox.rows[0].status, 'sent');
+  });
+
   it('without a key sends nothing and logs each message without secrets', async () => {
     outbox.add({ event: 'offer_created', params: { shop_name: 'Fade Lab', price_mad: 80, eta_minutes: 25 } });
     const summary = await runSender(outbox, { ...settings, restApiKey: '' }, deps());
@@ -264,10 +293,15 @@ describe('senderSettingsFromEnv', () => {
     };
     const read = senderSettingsFromEnv((n) => env[n]);
     assert.deepEqual(
-      [read.appId, read.restApiKey, read.apiHost, read.maxAttempts],
-      ['app', 'key', 'http://127.0.0.1:9', 5],
+      [read.appId, read.restApiKey, read.apiHost, read.maxAttempts, read.keepDays],
+      ['app', 'key', 'http://127.0.0.1:9', 5, 30],
     );
-    env.NOTIFICATIONS_MAX_ATTEMPTS = 'lots';
-    assert.throws(() => senderSettingsFromEnv((n) => env[n]), /NOTIFICATIONS_MAX_ATTEMPTS/);
+    assert.equal(senderSettingsFromEnv((n) => ({ ...env, NOTIFICATIONS_KEEP_DAYS: '7' })[n]).keepDays, 7);
+    for (const [name, value] of [
+      ['NOTIFICATIONS_MAX_ATTEMPTS', 'lots'],
+      ['NOTIFICATIONS_KEEP_DAYS', '0'],
+    ]) {
+      assert.throws(() => senderSettingsFromEnv((n) => ({ ...env, [name]: value })[n]), new RegExp(name));
+    }
   });
 });
