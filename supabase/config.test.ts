@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { minPasswordLength } from '../backend/auth.ts';
 import { accessTokenSeconds, refreshTokenReuseSeconds } from '../backend/auth_users.ts';
 import { openDatabase } from '../backend/database.ts';
+import { realServerMajor } from '../test/postgres_cluster.ts';
 import { defaultSignInLimits } from '../backend/rate_limits.ts';
 import { isAllowedRedirect, redirectPolicyFromEnv } from '../backend/redirects.ts';
 
@@ -16,6 +17,7 @@ const folder = dirname(fileURLToPath(import.meta.url));
 
 interface Config {
   api: { port: number };
+  db: { major_version: number };
   auth: {
     site_url: string;
     additional_redirect_urls: string[];
@@ -100,14 +102,22 @@ describe('config.toml and the local backend', () => {
   });
 });
 
-describe('the storage buckets of config.toml', () => {
+describe('config.toml and the local database', () => {
   let db: PGlite;
   beforeAll(async () => {
     ({ db } = await openDatabase({ seed: false }));
   });
   afterAll(() => db?.close());
 
-  it('are the ones the migrations make, with the same access and limits', async () => {
+  it('name a PostgreSQL version between the two the migrations are tested on', async () => {
+    const { rows } = await db.query<{ major: number }>(
+      "select current_setting('server_version_num')::int / 10000 as major",
+    );
+    expect(config.db.major_version).toBeGreaterThanOrEqual(realServerMajor);
+    expect(config.db.major_version).toBeLessThanOrEqual(rows[0].major);
+  });
+
+  it('make the same storage buckets, with the same access and limits', async () => {
     const { rows } = await db.query<{
       id: string;
       public: boolean;

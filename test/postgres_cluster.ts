@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import pg from 'pg';
 import type { SqlConnection } from '../backend/migrations.ts';
 
-const major = 15;
+/** The real server the tests run on: Debian 12, where CI runs, packages no later one. */
+export const realServerMajor = 15;
 /** Without TCP the port only names the socket file, so any fixed one will do. */
 const socketOnlyPort = 5432;
 
@@ -38,7 +39,7 @@ export function findPostgresServer(): PostgresServer {
   const setting = process.env.SNIPWELL_POSTGRES_BIN;
   const candidates = setting
     ? [setting]
-    : [...new Set([pgConfigBindir(), `/usr/lib/postgresql/${major}/bin`])];
+    : [...new Set([pgConfigBindir(), `/usr/lib/postgresql/${realServerMajor}/bin`])];
   const seen: string[] = [];
   for (const bin of candidates) {
     if (!bin) continue;
@@ -47,10 +48,12 @@ export function findPostgresServer(): PostgresServer {
       continue;
     }
     const version = execFileSync(join(bin, 'postgres'), ['--version'], { encoding: 'utf8' }).trim();
-    if (new RegExp(`\\) ${major}\\.`).test(version)) return { bin };
+    if (new RegExp(`\\) ${realServerMajor}\\.`).test(version)) return { bin };
     seen.push(`${bin} holds ${version}`);
   }
-  return { missing: `no PostgreSQL ${major} server binaries (${seen.join('; ') || 'pg_config not found'})` };
+  return {
+    missing: `no PostgreSQL ${realServerMajor} server binaries (${seen.join('; ') || 'pg_config not found'})`,
+  };
 }
 
 /** What keeps the real-server tests from running: nothing, or the server's absence. */
