@@ -861,10 +861,16 @@ const offers: Case[] = [
   { as: 'customer2', does: 'declines an offer', sql: offerStatus('declined'), expect: 1 },
   {
     as: 'customer2',
-    does: 'accepts a declined offer',
+    does: 'cannot accept an offer but through accept_offer',
+    sql: offerStatus('accepted'),
+    expect: /only through accept_offer/,
+  },
+  {
+    as: 'customer2',
+    does: 'cannot accept a declined offer but through accept_offer',
     setup: offerStatus('declined'),
     sql: offerStatus('accepted'),
-    expect: 1,
+    expect: /only through accept_offer/,
   },
   {
     as: 'customer2',
