@@ -484,9 +484,16 @@ const bookings: Case[] = [
   },
   {
     as: 'owner',
-    does: 'completes a confirmed booking',
+    does: 'completes a confirmed booking once its time has come',
+    setup: `update bookings set scheduled_at = now() where id = '${bk.customer2ConfirmedTomorrow}'`,
     sql: setStatus(bk.customer2ConfirmedTomorrow, 'completed'),
     expect: 1,
+  },
+  {
+    as: 'owner',
+    does: 'cannot complete a confirmed booking before it starts',
+    sql: setStatus(bk.customer2ConfirmedTomorrow, 'completed'),
+    expect: /booking_not_started/,
   },
   {
     as: 'owner',

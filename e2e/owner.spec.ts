@@ -9,6 +9,7 @@ import {
   blocksOf,
   bookingsOf,
   decideShop,
+  moveBookingAsBackend,
   newAccount,
   shopOf,
 } from './owner_fixtures';
@@ -299,7 +300,7 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   page,
   browser,
 }) => {
-  await fixClockEarlyToday(page);
+  const today = await fixClockEarlyToday(page);
   const { owner, shopId } = await ownerWithShop(page);
   await approveShop(shopId);
   const phone = await customerPhone(browser);
@@ -369,8 +370,16 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   const [booking] = await bookingsOf(owner, shopId);
   expect(new Date(booking.scheduled_at)).toEqual(start);
 
+  // Two days ahead the visit is not due, so there is nothing to complete yet.
   await tile.click();
   await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mark completed' })).toHaveCount(0);
+
+  // Its time comes: half an hour before the page's clock, which is no later than the backend's.
+  await moveBookingAsBackend(booking.id, new Date(today.getTime() - 30 * 60_000));
+  await page.reload();
+  await openTab(page, 'Bookings');
+  await tile.click();
   await page.getByRole('button', { name: 'Mark completed' }).click();
   await expect(page.getByText('No upcoming bookings')).toBeVisible();
   expect((await bookingsOf(owner, shopId))[0].status).toBe('completed');
