@@ -388,6 +388,10 @@ describe('texts and lists longer than the database keeps', () => {
     shop('a photo of 3,000,000 characters', { photos: [photo(3_000_000)] }, true),
     shop('a photo of 3,000,001 characters', { photos: [photo(3_000_001)] }),
     row('services', () => haircut)('a long service name', { name: long(101) }),
+    row('services', () => pendingShopService)('a service of 600 minutes', { duration_min: 600 }, true),
+    row('services', () => pendingShopService)('a service of 601 minutes', { duration_min: 601 }),
+    row('services', () => pendingShopService)('a service of no length', { duration_min: 0 }),
+    row('services', () => pendingShopService)('a service of 100,000 minutes', { duration_min: 100_000 }),
     row('profiles', () => owner.userId)('a long profile name', { name: long(101) }),
     row('profiles', () => owner.userId)('a long profile phone', { phone: long(33) }),
   ];
