@@ -419,6 +419,35 @@ test("the owner's new time already gone by today is refused with a message", asy
   expect(new Date((await bookingsOf(owner, shopId))[0].scheduled_at)).toEqual(booked);
 });
 
+test('a block reason stops at the 200 characters the database keeps; a longer one sent anyway is refused naming the field and its limit', async ({
+  page,
+}) => {
+  await fixClockEarlyToday(page);
+  const { owner, shopId } = await ownerWithShop(page);
+  await approveShop(shopId);
+  await openTimelineTomorrow(page, 'en', 'Bookings');
+  await page.getByRole('button', { name: 'Block time' }).click();
+  const reason = page.getByLabel('Reason (optional)');
+  await reason.fill('x'.repeat(250));
+  await expect(reason).toHaveValue('x'.repeat(200));
+
+  // A client that skips the field sends one character more.
+  await page.route('**/rest/v1/shop_blocks*', async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST') return route.fallback();
+    const longer = (row: object) => ({ ...row, reason: 'x'.repeat(201) });
+    const body = request.postDataJSON() as object | object[];
+    return route.continue({
+      postData: JSON.stringify(Array.isArray(body) ? body.map(longer) : longer(body)),
+    });
+  });
+  await page.getByRole('button', { name: 'Block this time' }).click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Not saved. Reason: at most 200 characters' }),
+  ).toBeVisible();
+  expect(await blocksOf(owner, shopId)).toEqual([]);
+});
+
 test('blocking lunch tomorrow locks it for customers until removed; a day closed in French stays "Fermé"', async ({
   page,
   browser,

@@ -31,7 +31,7 @@ export const shared = {
       message: 'الرسالة',
       duration: 'المدة',
       price: 'السعر',
-      eta: 'وقت الوصول',
+      eta: 'مدة الوصول',
       photos: 'الصور',
       services: 'الخدمات',
     },
