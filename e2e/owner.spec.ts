@@ -131,6 +131,9 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
   await addService(page, 'Haircut', '-60', '30');
   await expect(page.getByText("Price and duration can't be negative.")).toBeVisible();
   await expect(page.getByTestId('service-card')).toHaveCount(0);
+  await addService(page, 'Haircut', '60', '601');
+  await expect(page.getByText('Duration: from 1 min to 600 min')).toBeVisible();
+  await expect(page.getByTestId('service-card')).toHaveCount(0);
 
   await addService(page, 'Haircut', '60', '30');
   const card = page.getByTestId('service-card');
