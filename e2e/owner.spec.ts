@@ -266,6 +266,8 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(list.x + 20, list.y - 100 + step * 30);
   await page.mouse.up();
+  // Done once the refresher has closed again, spinner and all.
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
