@@ -436,6 +436,8 @@ export interface OwnerTexts {
   confirm: string;
   reschedule: string;
   markCompleted: string;
+  /** Marking a booking completed before its time, refused by the database. */
+  notStartedYet: string;
   /** Picker buttons. */
   ok: string;
   // Photos stored as files

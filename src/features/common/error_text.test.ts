@@ -15,6 +15,11 @@ describe('errorText', () => {
     ],
     ['a refusal named by its message', { code: '22023', message: 'request_not_open' }, en.errors.conflict],
     [
+      'a booking completed before its time',
+      { code: '22023', message: 'booking_not_started' },
+      en.owner.notStartedYet,
+    ],
+    [
       'a wrong password',
       new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),
       en.errors.wrongCredentials,

@@ -10,6 +10,11 @@ const authTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = 
   same_password: (l) => l.errors.samePassword,
 };
 
+/** Database refusals with a text of their own, by the rule their message names. */
+const ruleTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
+  booking_not_started: (l) => l.owner.notStartedYet,
+};
+
 function kindText(l10n: AppLocalizations, { kind }: AppError): string {
   return kind === 'slotTaken' ? l10n.booking.slotTaken : l10n.errors[kind];
 }
@@ -36,7 +41,9 @@ export function errorText(l10n: AppLocalizations, error: unknown): string {
   const limit = fieldLimitOf(appError);
   if (limit) return limitText(l10n, limit);
   const byCode = appError.code === null ? undefined : authTexts[appError.code];
-  return byCode ? byCode(l10n) : kindText(l10n, appError);
+  const byRule =
+    appError.code === '22023' && appError.detail !== null ? ruleTexts[appError.detail] : undefined;
+  return (byCode ?? byRule)?.(l10n) ?? kindText(l10n, appError);
 }
 
 /** What the message bar says when a write fails. */
