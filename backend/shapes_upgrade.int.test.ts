@@ -15,6 +15,8 @@ import { upgradeKeptDatabase, type UpgradedDatabase } from './test_fixtures/kept
 
 const firstNewMigration = '20270104200000';
 
+const takenEarly = 'd0000000-0000-4000-8000-0000000000e1';
+
 const keptRows = `
   update bookings set service_ids = array[array['${sv.ownerHaircut}', '${sv.ownerBeardTrim}']]
   where id = '${bk.customerPendingTomorrow}';
@@ -26,6 +28,12 @@ const keptRows = `
   where id = '${bk.customer2PendingAtOwner2}';
   insert into reviews (shop_id, user_id, user_name, rating, verified_visit)
   values ('${shop.owner2}', '${who.customer2.id}', 'Early', 5, true);
+  -- Completed early too, but its time has since been booked by another customer.
+  insert into bookings (id, user_id, shop_id, service_ids, scheduled_at, status) values
+    ('${takenEarly}', '${who.customer.id}', '${shop.owner2}', array['${sv.owner2Haircut}'],
+     date_trunc('hour', now()) + interval '4 days', 'completed'),
+    (gen_random_uuid(), '${who.customer2.id}', '${shop.owner2}', array['${sv.owner2Haircut}'],
+     date_trunc('hour', now()) + interval '4 days', 'pending');
   update services set duration_min = 0 where id = '${sv.ownerHaircut}';
   update services set duration_min = 100000 where id = '${sv.ownerBeardTrim}';
 `;
@@ -75,6 +83,10 @@ describe('upgrading a kept database', () => {
         `select verified_visit as value from reviews where shop_id = '${shop.owner2}' and user_id = '${who.customer2.id}'`,
       ),
     ).toBe(false);
+  });
+
+  it('leaves a booking completed early as it is when its time has been booked since', async () => {
+    expect(await value(`select status as value from bookings where id = '${takenEarly}'`)).toBe('completed');
   });
 
   it('brings service lengths into 1 to 600 minutes: nothing becomes 30', async () => {

@@ -39,9 +39,12 @@ $$;
 
 -- Kept data: a booking marked completed before its time goes back to confirmed,
 -- which it had to be to get there, so its owner can complete it once it takes
--- place; the reviews it verified follow through the booking's own trigger.
-update public.bookings set status = 'confirmed'
-where status = 'completed' and scheduled_at > now() + interval '5 minutes';
+-- place; the reviews it verified follow through the booking's own trigger. One
+-- whose time another booking or a block has taken since stays completed rather
+-- than double-book the chair; it verifies nothing before its time (below).
+update public.bookings b set status = 'confirmed'
+where b.status = 'completed' and b.scheduled_at > now() + interval '5 minutes'
+  and not private.slot_is_taken(b.id, b.shop_id, b.scheduled_at, private.booking_minutes(b.shop_id, b.service_ids));
 
 -- Home visits completed ahead of their time stay completed (their customer may
 -- have closed them), but no longer verify a review.
