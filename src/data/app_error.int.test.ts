@@ -7,7 +7,8 @@ import { inject } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../../backend/demo_accounts';
 import { newClient, newUserClient, randomEmail, signInAs } from '../../test/supabase_clients';
-import { type AppErrorKind, type FieldLimit, fieldLimitOf, toAppError } from './app_error';
+import { type AppErrorKind, fieldLimitOf, toAppError } from './app_error';
+import type { FieldLimit } from './models/text_limits';
 import { SupabaseHomeRequestRepository } from './repositories/supabase/supabase_repositories';
 import { requestRecord } from './repositories/supabase/test_fixtures';
 

@@ -1,4 +1,11 @@
-import { type LimitedField, listLimits, numberRanges, textLimits } from './models/text_limits';
+import {
+  type FieldLimit,
+  type LimitedField,
+  listLimits,
+  numberRanges,
+  serviceDurationLimit,
+  textLimits,
+} from './models/text_limits';
 
 /**
  * The one failure the rest of the app sees. Whatever the backend client returned or
@@ -184,20 +191,9 @@ export function toAppError(error: unknown, status?: number): AppError {
   return new AppError(kindOf(fields), fields.code || null, fields.message || null, { cause: error });
 }
 
-/** One field's limit: its longest text, its range of numbers, or its longest list. */
-export type FieldLimit =
-  | { field: LimitedField; kind: 'length'; max: number }
-  | { field: LimitedField; kind: 'minutes' | 'mad'; min: number; max: number }
-  | { field: LimitedField; kind: 'count'; max: number };
-
 const length = (field: LimitedField, max: number): FieldLimit => ({ field, kind: 'length', max });
 const count = (field: LimitedField, max: number): FieldLimit => ({ field, kind: 'count', max });
 
-export const serviceDurationLimit = {
-  field: 'duration',
-  kind: 'minutes',
-  ...numberRanges.serviceDurationMin,
-} as const satisfies FieldLimit;
 const offerPrice: FieldLimit = { field: 'price', kind: 'mad', ...numberRanges.offerPriceMAD };
 const offerEta: FieldLimit = { field: 'eta', kind: 'minutes', ...numberRanges.offerEtaMinutes };
 

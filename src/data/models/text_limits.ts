@@ -48,3 +48,16 @@ export type LimitedField =
   | 'eta'
   | 'photos'
   | 'services';
+
+/** One field's limit: its longest text, its range of numbers, or its longest list. */
+export type FieldLimit =
+  | { field: LimitedField; kind: 'length'; max: number }
+  | { field: LimitedField; kind: 'minutes' | 'mad'; min: number; max: number }
+  | { field: LimitedField; kind: 'count'; max: number };
+
+/** Checked by the service form before it sends anything. */
+export const serviceDurationLimit = {
+  field: 'duration',
+  kind: 'minutes',
+  ...numberRanges.serviceDurationMin,
+} as const satisfies FieldLimit;

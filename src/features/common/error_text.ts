@@ -1,4 +1,5 @@
-import { type AppError, type FieldLimit, fieldLimitOf, toAppError } from '../../data/app_error';
+import { type AppError, fieldLimitOf, toAppError } from '../../data/app_error';
+import type { FieldLimit } from '../../data/models/text_limits';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** Auth refusals with a text of their own, by the auth service's code. */

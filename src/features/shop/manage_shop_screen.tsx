@@ -10,8 +10,7 @@ import { shopHeroUrl } from '../../core/shop_photos';
 import { BarberShop } from '../../data/models/barber_shop';
 import { ShopStatus } from '../../data/models/enums';
 import type { Service } from '../../data/models/service';
-import { textLimits } from '../../data/models/text_limits';
-import { serviceDurationLimit } from '../../data/app_error';
+import { serviceDurationLimit, textLimits } from '../../data/models/text_limits';
 import { servicesForShopProvider, useDeleteService, useSaveService } from '../../data/services';
 import {
   ownerShopsProvider,
