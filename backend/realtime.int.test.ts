@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 afterEach(closeWatches);
 afterAll(async () => {
-  for (const c of [alice.client, bob.client]) c.realtime.disconnect();
+  await Promise.all([alice.client, bob.client].map((c) => c.realtime.disconnect()));
   await backend.stop();
 });
 

@@ -54,7 +54,7 @@ describe('against a fixture backend', () => {
     bob = await newUserClient({}, target);
   });
   afterAll(async () => {
-    for (const c of [alice.client, bob.client]) c.realtime.disconnect();
+    await Promise.all([alice.client, bob.client].map((c) => c.realtime.disconnect()));
     await backend.stop();
   });
 
@@ -226,7 +226,7 @@ describe('against a fixture backend', () => {
         .subscribe((status) => statuses.push(status));
       await until(() => statuses.includes('CLOSED'), 4000);
       expect(statuses).toEqual(['SUBSCRIBED', 'CLOSED']);
-      client.realtime.disconnect();
+      await client.realtime.disconnect();
     });
 
     it('keeps a channel whose token is refreshed before it expires', async () => {
@@ -309,7 +309,7 @@ describe('deleted rows, against the seeded backend', () => {
       expect(Object.keys((frame[4].data as { old_record: object }).old_record)).toEqual(['id']);
       expect(JSON.stringify(frame)).not.toMatch(/Private Person|4321|Secrète/);
     }
-    for (const c of [customer.client, stranger.client]) c.realtime.disconnect();
+    await Promise.all([customer.client, stranger.client].map((c) => c.realtime.disconnect()));
   });
 
   it('keeps a live list of offers in step when an offer goes, through its filter', async () => {
@@ -347,6 +347,6 @@ describe('deleted rows, against the seeded backend', () => {
     expect(inserted).toMatchObject({ type: 'INSERT', record: { price_mad: 150 } });
     expect(deleted).toMatchObject({ type: 'DELETE', old_record: { id: offer!.id } });
     expect(Object.keys(deleted.old_record as object)).toEqual(['id']);
-    for (const c of [owner, customer.client]) c.realtime.disconnect();
+    await Promise.all([owner, customer.client].map((c) => c.realtime.disconnect()));
   });
 });

@@ -58,7 +58,7 @@ describe('the start-up backend client', () => {
     const browserStorage = new MemoryStorage();
     const first = await startClient(browserStorage);
     await first.auth.signInWithPassword({ email: demoAccounts.owner.email, password: demoPassword });
-    first.auth.stopAutoRefresh();
+    await first.auth.stopAutoRefresh();
 
     const repository = new SupabaseAuthRepository(await startClient(browserStorage));
     const currentUser = vi.spyOn(repository, 'currentUser');
@@ -137,7 +137,7 @@ describe('the start-up backend client', () => {
     expect((await client.from('profiles').select('id').eq('id', customer.id)).data).toEqual([
       { id: customer.id },
     ]);
-    auth.stopAutoRefresh();
+    await auth.stopAutoRefresh();
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('the start-up backend client', () => {
     const first = await startClient(browserStorage);
     const { customer } = demoAccounts;
     await first.auth.signInWithPassword({ email: customer.email, password: demoPassword });
-    first.auth.stopAutoRefresh();
+    await first.auth.stopAutoRefresh();
     // An expiring token may already be refused, so it is never sent: the accounts code refreshes it first.
     const key = 'CapacitorStorage.sb-127-auth-token';
     const saved = JSON.parse(browserStorage.getItem(key)!) as { access_token: string };
@@ -172,7 +172,7 @@ describe('the start-up backend client', () => {
       const own = await client.from('profiles').select('id').eq('id', customer.id);
       expect(own).toMatchObject({ error: null, data: [{ id: customer.id }] });
       expect(sent[0] === `Bearer ${savedToken}`).toBe(token === 'its own');
-      (await accountClient()).auth.stopAutoRefresh();
+      await (await accountClient()).auth.stopAutoRefresh();
     } finally {
       vi.unstubAllGlobals();
     }
