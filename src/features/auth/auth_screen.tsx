@@ -164,7 +164,12 @@ export function AuthScreen() {
                 {t.or}
                 <span />
               </div>
-              <IonButton expand="block" fill="outline" disabled={busy} onClick={continueWithGoogle}>
+              <IonButton
+                expand="block"
+                fill="outline"
+                disabled={busy}
+                onClick={() => void continueWithGoogle()}
+              >
                 <Icon name="g_mobiledata" size={26} />
                 <span className="auth-google-label">{t.continueWithGoogle}</span>
               </IonButton>
