@@ -2,11 +2,11 @@ import { AuthApiError, AuthWeakPasswordError } from '@supabase/supabase-js';
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../data/app_error';
 import { loadAppLocalizations } from '../../l10n/catalogues';
-import { errorText, writeErrorText } from './error_text';
+import { failureText, writeErrorText } from './error_text';
 
 const [en, fr, ar] = await Promise.all(['en', 'fr', 'ar'].map(loadAppLocalizations));
 
-describe('errorText', () => {
+describe('failureText', () => {
   it.each([
     [
       'a database answer object',
@@ -38,17 +38,17 @@ describe('errorText', () => {
     ['a plain object without a message', {}, en.errors.unknown],
     ['a thrown string', 'boom', en.errors.unknown],
   ])('reads %s as its catalogue text', (_, error, text) => {
-    expect(errorText(en, error)).toBe(text);
+    expect(failureText(en, error)).toBe(text);
   });
 
   it('speaks the language of the catalogue, never the backend text', () => {
     const refusal = { code: '42501', message: 'new row violates row-level security policy' };
-    expect([en, fr, ar].map((l) => errorText(l, refusal))).toEqual([
+    expect([en, fr, ar].map((l) => failureText(l, refusal))).toEqual([
       en.errors.forbidden,
       fr.errors.forbidden,
       ar.errors.forbidden,
     ]);
     expect(writeErrorText(fr, refusal)).toBe(fr.errors.notDone(fr.errors.forbidden));
-    for (const l of [en, fr, ar]) expect(errorText(l, { code: 'x' })).not.toMatch(/object|undefined/i);
+    for (const l of [en, fr, ar]) expect(failureText(l, { code: 'x' })).not.toMatch(/object|undefined/i);
   });
 });

@@ -15,7 +15,7 @@ function kindText(l10n: AppLocalizations, { kind }: AppError): string {
 }
 
 /** The catalogue text for any failure, never the failure's own text. */
-export function errorText(l10n: AppLocalizations, error: unknown): string {
+export function failureText(l10n: AppLocalizations, error: unknown): string {
   const appError = toAppError(error);
   const byCode = appError.code === null ? undefined : authTexts[appError.code];
   return byCode ? byCode(l10n) : kindText(l10n, appError);
@@ -23,7 +23,7 @@ export function errorText(l10n: AppLocalizations, error: unknown): string {
 
 /** What the message bar says when a write fails. */
 export function writeErrorText(l10n: AppLocalizations, error: unknown): string {
-  return l10n.errors.notDone(errorText(l10n, error));
+  return l10n.errors.notDone(failureText(l10n, error));
 }
 
 /** After signing in again to prove the password: a wrong one is said so, any other failure as itself. */
