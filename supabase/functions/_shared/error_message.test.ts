@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { errorText } from './error_text.ts';
+import { errorMessage } from './error_message.ts';
 
-describe('errorText', () => {
+describe('errorMessage', () => {
   const circular: Record<string, unknown> = {};
   circular.self = circular;
   it.each([
@@ -11,6 +11,6 @@ describe('errorText', () => {
     ['an object that cannot be written out', circular, 'an error with no message'],
     ['a string', 'timeout', 'timeout'],
   ])('reads %s', (_case, error, text) => {
-    expect(errorText(error)).toBe(text);
+    expect(errorMessage(error)).toBe(text);
   });
 });
