@@ -230,6 +230,8 @@ describe('against a fixture backend', () => {
     });
 
     it('keeps a channel whose token is refreshed before it expires', async () => {
+      // Joined with the same token and never refreshed, it shows when that token has expired.
+      const unrefreshed = await joined(userToken(secret, alice.userId, 2));
       const socket = await joined(userToken(secret, alice.userId, 2));
       socket.send([
         '1',
@@ -238,7 +240,8 @@ describe('against a fixture backend', () => {
         'access_token',
         { access_token: userToken(secret, alice.userId) },
       ]);
-      await new Promise((r) => setTimeout(r, 3000));
+      await unrefreshed.waitFor(closed, 4000);
+      await heartbeat(socket);
       expect(socket.frames.filter((f) => systemError(f) || closed(f))).toEqual([]);
       await alice.client.from('notes').insert({ title: 'after refresh' });
       await until(() => socket.changes('realtime:expiring').length === 1);
