@@ -10,7 +10,7 @@ import { demoAccounts } from './demo_accounts.ts';
 import { jwtSecretSetting, signJwt } from './keys.ts';
 import type { Backend } from './server.ts';
 import { startFixtureBackend } from './test_fixtures/fixture_backend.ts';
-import { closeWatches, settle, track, until, watch, type Note } from './test_fixtures/realtime_watch.ts';
+import { closeWatches, track, until, watch, type Note } from './test_fixtures/realtime_watch.ts';
 
 const secret = jwtSecretSetting();
 const someone = randomUUID();
@@ -150,11 +150,13 @@ describe('against a fixture backend', () => {
     try {
       await alice.client.from('notes').insert({ title: 'while anon may not read', shared: true });
       await until(() => first.events.length === 1 && second.events.length === 1);
-      await settle();
-      expect(anon.events).toEqual([]);
     } finally {
       await backend.db.exec('grant select on public.notes to anon');
     }
+    // Changes go out in order: once the next one reaches it, the first has sent it all it would.
+    await alice.client.from('notes').insert({ title: 'once anon may read', shared: true });
+    await until(() => anon.events.length > 0);
+    expect(anon.events.map((e) => (e.new as Note).title)).toEqual(['once anon may read']);
   });
 
   it.each([
@@ -211,8 +213,16 @@ describe('against a fixture backend', () => {
       });
       expect(close[0]).toBe(close[1]);
 
+      // A channel still open on the same socket hears a later change after whatever the first sent.
+      const open = await socket.join(
+        'still-open',
+        [{ ...notes, event: 'INSERT' }],
+        userToken(secret, alice.userId),
+      );
+      expect(open[4].status).toBe('ok');
       await alice.client.from('notes').insert({ title: 'after expiry' });
-      await settle();
+      await alice.client.from('notes').insert({ title: 'later' });
+      await until(() => socket.changes('realtime:still-open').length === 2);
       expect(socket.changes('realtime:expiring')).toEqual([]);
       await heartbeat(socket);
     });
