@@ -67,8 +67,14 @@ describe('the start-up backend client', () => {
     const state = await controller.settled();
     expect(state).toMatchObject({ status: 'data', user: { id: demoAccounts.owner.id } });
     // The restore's announcements arrive a moment later; none of them may start another load.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(currentUser).toHaveBeenCalledTimes(1);
+    // They reach listeners in order, so once a listener added now has its replay, they are in.
+    const seen: string[] = [];
+    const stopEvents = repository.onAuthStateChange((event) => seen.push(event));
+    await vi.waitFor(() => expect(seen).toContain('INITIAL_SESSION'));
+    stopEvents();
+    // Loads run one after another: this one is the second unless an announcement started another.
+    await controller.reload();
+    expect(currentUser).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(session.get(lastRoleKey)).toBe('owner'));
 
     await controller.logout();
