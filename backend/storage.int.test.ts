@@ -20,8 +20,11 @@ beforeAll(async () => {
   anon = newClient();
 });
 
+const jpegStart = [0xff, 0xd8, 0xff];
+/** Bytes that begin as every JPEG file does, different for every size. */
 const jpeg = (size = 2000): Uint8Array<ArrayBuffer> =>
-  Uint8Array.from({ length: size }, (_, i) => (i * 7 + size) % 256);
+  Uint8Array.from({ length: size }, (_, i) => jpegStart[i] ?? (i * 7 + size) % 256);
+const page = new TextEncoder().encode('<html><script>alert(document.cookie)</script></html>');
 const photoName = (shopId: string = demoShops.owner) => `${shopId}/${randomUUID()}.jpg`;
 const publicUrl = (name: string) => anon.storage.from(bucket).getPublicUrl(name).data.publicUrl;
 
@@ -82,11 +85,25 @@ describe('uploading', () => {
   it.each([
     ['a file over the bucket limit', jpeg(3 * 1024 * 1024 + 1), 'image/jpeg', 413],
     ['a type the bucket does not take', jpeg(), 'image/png', 415],
+    ['a web page declared a photo', page, 'image/jpeg', 415],
+    ['a file cut short of the JPEG start', Uint8Array.from(jpegStart.slice(0, 2)), 'image/jpeg', 415],
+    ['an empty file', new Uint8Array(0), 'image/jpeg', 415],
   ])('refuses %s', async (_, bytes, contentType, status) => {
     const name = photoName();
     const { error } = await owner.storage.from(bucket).upload(name, bytes, { contentType });
     expect(error).toMatchObject({ status, statusCode: String(status) });
     expect((await served(name)).status).toBe(404);
+  });
+
+  it('refuses a web page declared a photo inside a form too, and replacing a photo with one', async () => {
+    const name = photoName();
+    const files = owner.storage.from(bucket);
+    const asForm = await files.upload(name, new Blob([page], { type: 'image/jpeg' }));
+    expect(asForm.error).toMatchObject({ statusCode: '415', message: expect.stringContaining('image/jpeg') });
+    expect((await files.upload(name, jpeg(50), { contentType: 'image/jpeg' })).error).toBeNull();
+    const replaced = await files.update(name, page, { contentType: 'image/jpeg' });
+    expect(replaced.error).toMatchObject({ status: 415 });
+    expect((await served(name)).bytes).toEqual(jpeg(50));
   });
 
   // Sent as raw requests: the client library would not build most of these addresses.
