@@ -155,11 +155,23 @@ describe('reading and deleting', () => {
     expect((await served(name)).status).toBe(404);
   });
 
-  it("lists a shop's folder", async () => {
+  it("lists a shop's folder to its owner only, and the bucket's folders to no one else", async () => {
     const name = photoName();
     await owner.storage.from(bucket).upload(name, jpeg(), { contentType: 'image/jpeg' });
-    const { data } = await anon.storage.from(bucket).list(demoShops.owner, { limit: 1000 });
-    expect(data?.map((entry) => entry.name)).toContain(name.split('/')[1]);
+    const listed = async (who: SupabaseClient, folder: string) => {
+      const { data, error } = await who.storage.from(bucket).list(folder, { limit: 1000 });
+      expect(error).toBeNull();
+      return data!.map((entry) => entry.name);
+    };
+    expect(await listed(owner, demoShops.owner)).toContain(name.split('/')[1]);
+    expect(await listed(owner, '')).toContain(demoShops.owner);
+    expect(await listed(owner, '')).not.toContain(demoShops.owner2);
+    for (const stranger of [owner2, customer, anon]) {
+      expect(await listed(stranger, demoShops.owner)).toEqual([]);
+      expect(await listed(stranger, '')).not.toContain(demoShops.owner);
+    }
+    // The files stay public at their addresses.
+    expect((await served(name)).status).toBe(200);
     await owner.storage.from(bucket).remove([name]);
   });
 
