@@ -327,6 +327,21 @@ describe('errors', () => {
     expect(get.headers.get('access-control-expose-headers')).toContain('Content-Range');
     expect(get.headers.get('content-range')).toBe('0-2/*');
   });
+
+  it('tells browsers not to sniff any answer, read, write, refusal or preflight', async () => {
+    const token = (await alice.client.auth.getSession()).data.session!.access_token;
+    const json = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const answers = await Promise.all([
+      raw('/rest/v1/shops'),
+      raw('/rest/v1/shops', { method: 'HEAD' }),
+      raw('/rest/v1/notes', { method: 'POST', headers: json, body: `{"title":"${randomUUID()}"}` }),
+      raw('/rest/v1/rpc/add_numbers', { method: 'POST', headers: json, body: '{"a":1}' }),
+      raw('/rest/v1/nowhere'),
+      raw('/rest/v1/shops', { method: 'OPTIONS', headers: { origin: 'http://localhost:5173' } }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 201, 200, 404, 204]);
+    expect(answers.map((a) => a.headers.get('x-content-type-options'))).toEqual(answers.map(() => 'nosniff'));
+  });
 });
 
 describe('remote procedure calls', () => {

@@ -10,7 +10,6 @@ import { answerDevEndpoint } from './dev_endpoints.ts';
 import { describeFault } from './faults.ts';
 import {
   ApiError,
-  corsHeaders,
   header,
   parseJson,
   readBody,
@@ -169,7 +168,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const path = parsed.pathname;
     if (path.startsWith('/dev/'))
       return answerDevEndpoint(method, path, res, options.devEndpoints ? devControls : null, loopback);
-    if (method === 'OPTIONS') return send(res, 204, null, corsHeaders);
+    if (method === 'OPTIONS') return send(res, 204, null);
     if (path === '/health' || path === '/') return sendJson(res, 200, { status: 'ok' });
 
     if (path.startsWith('/auth/v1/')) {

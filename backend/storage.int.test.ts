@@ -175,6 +175,39 @@ describe('reading and deleting', () => {
     await owner.storage.from(bucket).remove([name]);
   });
 
+  it('tells browsers not to sniff any answer, a file, its revalidation, an upload or a refusal', async () => {
+    const name = photoName();
+    const session = (await owner.auth.getSession()).data.session!;
+    const headers = { apikey: inject('anonKey'), authorization: `Bearer ${session.access_token}` };
+    const upload = (body: Uint8Array<ArrayBuffer>) =>
+      fetch(`${inject('backendUrl')}/storage/v1/object/${bucket}/${name}`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'image/jpeg' },
+        body,
+      });
+    const stored = await upload(jpeg());
+    const file = await fetch(publicUrl(name));
+    const answers = {
+      upload: stored,
+      'refused upload': await upload(page),
+      file,
+      revalidation: await fetch(publicUrl(name), { headers: { 'if-none-match': file.headers.get('etag')! } }),
+      'missing file': await fetch(publicUrl(photoName())),
+      listing: await fetch(`${inject('backendUrl')}/storage/v1/object/list/${bucket}`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ prefix: demoShops.owner }),
+      }),
+    };
+    expect(Object.values(answers).map((a) => a.status)).toEqual([200, 415, 200, 304, 404, 200]);
+    for (const [what, answer] of Object.entries(answers))
+      expect({ what, sniffing: answer.headers.get('x-content-type-options') }).toEqual({
+        what,
+        sniffing: 'nosniff',
+      });
+    await owner.storage.from(bucket).remove([name]);
+  });
+
   it('serves the demo photos and their small copies', async () => {
     const { data } = await anon
       .from('shops')

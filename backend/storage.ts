@@ -4,7 +4,7 @@ import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { Caller, Database, RequestInfo } from './access.ts';
-import { ApiError, corsHeaders, maxBodyBytes, parseJson, readBytes, sendJson } from './http.ts';
+import { ApiError, apiHeaders, maxBodyBytes, parseJson, readBytes, sendJson } from './http.ts';
 
 /** Where the bytes of stored files live, keyed by bucket and object name (both checked first). */
 export interface FileStore {
@@ -279,7 +279,7 @@ export class StorageService {
     if (!found || !bytes) throw missing();
     const meta = found.metadata;
     const headers: Record<string, string> = {
-      ...corsHeaders,
+      ...apiHeaders,
       'Content-Type': meta?.mimetype ?? 'application/octet-stream',
       'Cache-Control': meta?.cacheControl ?? 'max-age=3600',
       'Last-Modified': new Date(found.updated_at).toUTCString(),
