@@ -155,6 +155,57 @@ describe('writing tables', () => {
     expect(left.data).toEqual([]);
   });
 
+  it.each([
+    ['text/plain', 400],
+    ['text/plain;charset=UTF-8', 400],
+    ['application/xml', 400],
+    ['multipart/form-data; boundary=x', 400],
+    ['application/json; charset=utf-8', 201],
+    [undefined, 201],
+  ])(
+    'answers a JSON body sent as %s with %i, storing it only when the type is JSON',
+    async (type, status) => {
+      const token = (await alice.client.auth.getSession()).data.session!.access_token;
+      const title = `typed ${type} ${randomUUID()}`;
+      const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+      if (type) headers['content-type'] = type;
+      // As bytes, so that fetch adds no type of its own.
+      const body = new TextEncoder().encode(JSON.stringify({ title }));
+      const res = await raw('/rest/v1/notes', { method: 'POST', headers, body });
+      expect(res.status).toBe(status);
+      if (status === 400)
+        expect(await res.json()).toEqual({
+          code: 'PGRST102',
+          details: null,
+          hint: null,
+          message: `Content-Type not acceptable: ${type!.split(';')[0].toLowerCase()}`,
+        });
+      const { data } = await alice.client.from('notes').select('title').eq('title', title);
+      expect(data).toHaveLength(status === 201 ? 1 : 0);
+    },
+  );
+
+  it('refuses an update or a call whose body is not JSON, changing nothing', async () => {
+    const { data: note } = await alice.client
+      .from('notes')
+      .insert({ title: 'kept', rank: 1 })
+      .select()
+      .single();
+    const token = (await alice.client.auth.getSession()).data.session!.access_token;
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'text/plain' };
+    const update = await raw(`/rest/v1/notes?id=eq.${note!.id}`, {
+      method: 'PATCH',
+      headers,
+      body: '{"rank":2}',
+    });
+    const call = await raw('/rest/v1/rpc/add_numbers', { method: 'POST', headers, body: '{"a":1,"b":2}' });
+    expect([update.status, (await update.json()).code]).toEqual([400, 'PGRST102']);
+    expect([call.status, (await call.json()).code]).toEqual([400, 'PGRST102']);
+    expect((await alice.client.from('notes').select('rank').eq('id', note!.id).single()).data).toEqual({
+      rank: 1,
+    });
+  });
+
   it('serialises concurrent writes', async () => {
     const titles = Array.from({ length: 20 }, (_, i) => `parallel ${i}`);
     const results = await Promise.all(titles.map((title) => alice.client.from('notes').insert({ title })));

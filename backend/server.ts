@@ -8,23 +8,13 @@ import { loadCatalogue, type Catalogue } from './catalogue.ts';
 import { openDatabase } from './database.ts';
 import { answerDevEndpoint } from './dev_endpoints.ts';
 import { describeFault } from './faults.ts';
-import {
-  ApiError,
-  header,
-  parseJson,
-  readBody,
-  restError,
-  send,
-  sendJson,
-  write,
-  type JsonRules,
-} from './http.ts';
+import { ApiError, header, parseJson, readBody, restError, send, sendJson, write } from './http.ts';
 import { apiKeys, jwtSecretSetting } from './keys.ts';
 import { isLoopbackHost } from './local_only.ts';
 import { signInLimitsFromEnv, type SignInLimits } from './rate_limits.ts';
 import { RealtimeService } from './realtime.ts';
 import { redirectPolicyFromEnv } from './redirects.ts';
-import { RestService } from './rest.ts';
+import { RestService, restBody } from './rest.ts';
 import { DiskFileStore, MemoryFileStore, StorageService, storageFolder } from './storage.ts';
 import { loadDemoPhotos } from './storage_demo.ts';
 import { notificationsPage } from './notifications/dev_page.ts';
@@ -76,12 +66,13 @@ function requestHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-async function body(req: IncomingMessage, rules?: JsonRules): Promise<unknown> {
+/** An auth request's body: a form (the consent page posts one) or JSON. */
+async function authBody(req: IncomingMessage): Promise<unknown> {
   const text = await readBody(req);
   const type = header(req, 'content-type') ?? '';
   if (type.startsWith('application/x-www-form-urlencoded'))
     return Object.fromEntries(new URLSearchParams(text));
-  return parseJson(text, rules);
+  return parseJson(text, authJson);
 }
 
 /** The request's path and query; a target that is not a path (`//host/…`, a full URL) is refused. */
@@ -189,7 +180,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         route,
         search: parsed.searchParams,
         bearer: bearerOf(req),
-        body: method === 'GET' || method === 'HEAD' ? undefined : await body(req, authJson),
+        body: method === 'GET' || method === 'HEAD' ? undefined : await authBody(req),
         clientAddress: req.socket.remoteAddress ?? '',
       });
       return send(res, answer.status, answer.body, {
@@ -211,7 +202,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         resource: path.slice('/rest/v1/'.length),
         search,
         headers,
-        body: method === 'GET' || method === 'HEAD' || method === 'DELETE' ? undefined : await body(req),
+        body:
+          method === 'GET' || method === 'HEAD' || method === 'DELETE'
+            ? undefined
+            : restBody(header(req, 'content-type'), await readBody(req)),
       });
       return send(res, answer.status, answer.body, answer.headers, method === 'HEAD');
     }
