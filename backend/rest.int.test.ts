@@ -1,5 +1,6 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
+import ws from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newClient, newUserClient, type Target } from '../test/supabase_clients.ts';
 import { signJwt, defaultJwtSecret } from './keys.ts';
@@ -312,11 +313,29 @@ describe('errors', () => {
     expect((await res.json()).code).toBe(code);
   });
 
-  it('treats a publishable (non-JWT) bearer as anon', async () => {
-    const res = await raw('/rest/v1/shops?select=name', {
-      headers: { authorization: 'Bearer sb_publishable_local' },
+  it.each([
+    ['no JWT at all', 'sb_publishable_local', 'Expected 3 parts in JWT; got 1'],
+    ['two parts', 'a.b', 'Expected 3 parts in JWT; got 2'],
+    ['three parts that are no JSON', 'a.b.c', "JWT couldn't be decoded"],
+  ])(
+    'refuses a bearer of %s as PostgREST does, rather than reading it as anon',
+    async (_, token, message) => {
+      const res = await raw('/rest/v1/shops?select=name', { headers: { authorization: `Bearer ${token}` } });
+      expect(res.status).toBe(401);
+      expect(res.headers.get('www-authenticate')).toBe(
+        `Bearer error="invalid_token", error_description="${message}"`,
+      );
+      expect(await res.json()).toEqual({ code: 'PGRST301', details: null, hint: null, message });
+    },
+  );
+
+  it('shows the client library a bearer that is no JWT as a refusal', async () => {
+    const client = createClient(target.url, target.anonKey, {
+      accessToken: async () => 'sb_publishable_local',
+      realtime: { transport: ws as unknown as typeof WebSocket },
     });
-    expect((await res.json()).length).toBe(3);
+    const { data, error, status } = await client.from('shops').select('name');
+    expect([status, data, error?.code]).toEqual([401, null, 'PGRST301']);
   });
 
   it.each([
