@@ -47,13 +47,63 @@ export interface AuthAnswer {
   headers?: Record<string, string>;
 }
 
+/** A refusal in Supabase Auth's words; `authErrorAnswer` writes it in the shape the caller's API version reads. */
+export class AuthError extends ApiError {
+  constructor(
+    status: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(status, { code, message, ...extra });
+  }
+}
+
 function authError(
   status: number,
   code: string,
   message: string,
   extra: Record<string, unknown> = {},
-): ApiError {
-  return new ApiError(status, { code, message, ...extra });
+): AuthError {
+  return new AuthError(status, code, message, extra);
+}
+
+/**
+ * The API version a request's `X-Supabase-Api-Version` names: 2024-01-01 for that day or a
+ * later one; null, the first version, for an earlier day, a malformed one or none.
+ */
+export function requestedApiVersion(header: string | undefined): typeof authApiVersion | null {
+  const day = header?.trim() ?? '';
+  // A day the calendar lacks (2024-02-30) reads as another one, or as none.
+  const read = Date.parse(`${day}T00:00:00Z`);
+  const valid =
+    /^\d{4}-\d{2}-\d{2}$/.test(day) && !Number.isNaN(read) && new Date(read).toISOString().startsWith(day);
+  return valid && day >= authApiVersion ? authApiVersion : null;
+}
+
+const unexpectedFailure = () =>
+  authError(500, 'unexpected_failure', 'Unexpected failure, please check server logs for more information');
+
+/**
+ * An auth error as Supabase Auth answers it: `{ code, message }` to a caller of API version
+ * 2024-01-01, which gets the version back; the first version's `{ code: <status>, error_code, msg }`
+ * to any other. Anything but an `AuthError` is an unexpected failure, told without its details.
+ */
+export function authErrorAnswer(error: unknown, version: typeof authApiVersion | null): AuthAnswer {
+  const refusal = error instanceof AuthError ? error : unexpectedFailure();
+  const { status, code, message, extra } = refusal;
+  const body = version
+    ? { code, message, ...extra }
+    : { code: status, error_code: code, msg: message, ...extra };
+  return {
+    status,
+    body: JSON.stringify(body),
+    headers: {
+      ...refusal.headers,
+      'x-sb-error-code': code,
+      ...(version ? { 'X-Supabase-Api-Version': version } : {}),
+    },
+  };
 }
 
 const json = (value: unknown, status = 200): AuthAnswer => ({ status, body: JSON.stringify(value) });

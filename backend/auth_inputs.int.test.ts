@@ -27,6 +27,8 @@ async function call(
       apikey: backend.anonKey,
       authorization: `Bearer ${request.token ?? backend.anonKey}`,
       'content-type': 'application/json',
+      // As the client library sends it: the bodies then carry `code` and `message`.
+      'x-supabase-api-version': '2024-01-01',
     },
     body: request.raw ?? (request.body === undefined ? undefined : JSON.stringify(request.body)),
   });

@@ -2,7 +2,7 @@ import type { PGlite } from '@electric-sql/pglite';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Database, type RequestInfo } from './access.ts';
-import { AuthService, authApiVersion, authJson } from './auth.ts';
+import { AuthError, AuthService, authErrorAnswer, authJson, requestedApiVersion } from './auth.ts';
 import { callerFromToken, checkApiKey } from './callers.ts';
 import { loadCatalogue, type Catalogue } from './catalogue.ts';
 import { openDatabase } from './database.ts';
@@ -167,10 +167,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       // The browser opens the sign-in page itself, without the project key.
       const consentPage = route.startsWith('/authorize');
       if (consentPage && !loopback) {
-        throw new ApiError(403, {
-          code: 'provider_disabled',
-          message: 'The local Google sign-in page is served only on a loopback address',
-        });
+        throw new AuthError(
+          403,
+          'provider_disabled',
+          'The local Google sign-in page is served only on a loopback address',
+        );
       }
       if (!consentPage)
         checkApiKey(header(req, 'apikey') ?? parsed.searchParams.get('apikey') ?? undefined, secret);
@@ -183,10 +184,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         body: method === 'GET' || method === 'HEAD' ? undefined : await authBody(req),
         clientAddress: req.socket.remoteAddress ?? '',
       });
-      return send(res, answer.status, answer.body, {
-        'X-Supabase-Api-Version': authApiVersion,
-        ...answer.headers,
-      });
+      return send(res, answer.status, answer.body, answer.headers);
     }
 
     if (path.startsWith('/rest/v1/')) {
@@ -224,27 +222,30 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
 
   function answerError(res: ServerResponse, error: unknown, req: IncomingMessage): void {
-    const forAuth = (req.url ?? '').startsWith('/auth/v1');
-    const extra: Record<string, string> = forAuth ? { 'X-Supabase-Api-Version': authApiVersion } : {};
+    const target = req.url ?? '';
     const status = error instanceof ApiError ? error.status : 500;
     if (status >= 500 && !options.quiet) {
-      const where = `${req.method} ${(req.url ?? '').split('?')[0]}`;
+      const where = `${req.method} ${target.split('?')[0]}`;
       const what =
         error instanceof ApiError ? `answered ${status} ${String(error.body.code)}` : describeFault(error);
       console.error(`backend: ${where} failed: ${what}`);
     }
-    // The test-only routes carry no CORS headers, not even on a fault.
-    const reply = (req.url ?? '').startsWith('/dev/') ? write : send;
-    if (error instanceof ApiError) {
-      reply(res, error.status, JSON.stringify(error.body), { ...extra, ...error.headers });
+    // Auth's refusals and faults read as Supabase Auth writes them; the API key check's do not.
+    if (target.startsWith('/auth/v1') && (error instanceof AuthError || !(error instanceof ApiError))) {
+      const answer = authErrorAnswer(error, requestedApiVersion(header(req, 'x-supabase-api-version')));
+      send(res, answer.status, answer.body, answer.headers);
       return;
     }
-    const body = forAuth
-      ? { code: 'unexpected_failure', message: 'Unexpected failure' }
-      : (req.url ?? '').startsWith('/storage/v1')
-        ? { statusCode: '500', error: 'internal', message: 'Internal server error' }
-        : { code: 'internal_error', message: 'Internal server error', details: null, hint: null };
-    reply(res, 500, JSON.stringify(body), extra);
+    // The test-only routes carry no CORS headers, not even on a fault.
+    const reply = target.startsWith('/dev/') ? write : send;
+    if (error instanceof ApiError) {
+      reply(res, error.status, JSON.stringify(error.body), error.headers);
+      return;
+    }
+    const body = target.startsWith('/storage/v1')
+      ? { statusCode: '500', error: 'internal', message: 'Internal server error' }
+      : { code: 'internal_error', message: 'Internal server error', details: null, hint: null };
+    reply(res, 500, JSON.stringify(body));
   }
 
   server.on('upgrade', (req, socket, head) => {
