@@ -248,17 +248,45 @@ export class AuthService {
     }
   }
 
-  private signup(body: AuthBody, address: string): Promise<AuthAnswer> {
+  private async signup(body: AuthBody, address: string): Promise<AuthAnswer> {
     const email = checkEmail(body.text('email'));
     const password = checkNewPassword(body.text('password'), 'Signup requires a valid password');
     const metadata = checkMetadata(body.object('data') ?? {});
     if (!this.guard.admit(address, null)) throw rateLimited();
-    return this.database.internal(async (tx) => {
-      if (await userIdByEmail(tx, email))
-        throw authError(422, 'user_already_exists', 'User already registered');
-      const id = await createUser(tx, email, password, 'email', metadata);
-      return json(await startSession(tx, id, 'password', this.token));
-    });
+    try {
+      return await this.database.internal(async (tx) => {
+        if (await userIdByEmail(tx, email))
+          throw authError(422, 'user_already_exists', 'User already registered');
+        const id = await createUser(tx, email, password, 'email', metadata);
+        return json(await startSession(tx, id, 'password', this.token));
+      });
+    } catch (error) {
+      throw (await this.profileLimitRefusal(error)) ?? error;
+    }
+  }
+
+  /**
+   * The profile made from sign-up data keeps the limits of its columns: a value over one is
+   * the caller's fault, named with its field and the limit the database states.
+   */
+  private async profileLimitRefusal(error: unknown): Promise<AuthError | null> {
+    const { code, constraint } = error as { code?: unknown; constraint?: unknown };
+    const field =
+      typeof constraint === 'string' ? /^profiles_(\w+)_length$/.exec(constraint)?.[1] : undefined;
+    if (code !== '23514' || !field) return null;
+    const { rows } = await this.database.internal((tx) =>
+      tx.query<{ definition: string }>(
+        `select pg_get_constraintdef(oid) as definition from pg_constraint
+          where conname = $1 and conrelid = 'public.profiles'::regclass`,
+        [constraint],
+      ),
+    );
+    const limit = /<=\s*(\d+)/.exec(rows[0]?.definition ?? '')?.[1];
+    return authError(
+      400,
+      'validation_failed',
+      limit ? `${field}: at most ${limit} characters` : `${field} is too long`,
+    );
   }
 
   private token_(grant: string | null, body: AuthBody, address: string): Promise<AuthAnswer> {
