@@ -12,7 +12,7 @@ import { ApiError, header, parseJson, readBody, restError, send, sendJson, write
 import { apiKeys, jwtSecretSetting } from './keys.ts';
 import { isLoopbackHost } from './local_only.ts';
 import { signInLimitsFromEnv, type SignInLimits } from './rate_limits.ts';
-import { RealtimeService } from './realtime.ts';
+import { RealtimeService, maxChannelsPerSocketFromEnv } from './realtime.ts';
 import { redirectPolicyFromEnv } from './redirects.ts';
 import { RestService, restBody } from './rest.ts';
 import { DiskFileStore, MemoryFileStore, StorageService, storageFolder } from './storage.ts';
@@ -39,6 +39,8 @@ export interface BackendOptions {
   notifications?: NotificationOptions;
   /** Password sign-in limits; from the environment when absent. */
   signInLimits?: SignInLimits;
+  /** How many channels one realtime socket may join; from the environment when absent. */
+  maxChannelsPerSocket?: number;
 }
 
 export interface Backend {
@@ -90,6 +92,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const secret = options.jwtSecret ?? jwtSecretSetting();
   const keys = apiKeys(secret);
   const signInLimits = options.signInLimits ?? signInLimitsFromEnv();
+  const maxChannelsPerSocket = options.maxChannelsPerSocket ?? maxChannelsPerSocketFromEnv();
   const host = options.host ?? '127.0.0.1';
   const loopback = isLoopbackHost(host);
   // Listening first gives the address the seed's demo photos are stored under; requests
@@ -133,7 +136,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const currentCatalogue = () => catalogue ?? reloadCatalogue();
 
   const rest = new RestService(database, currentCatalogue, reloadCatalogue);
-  const realtime = new RealtimeService(database, currentCatalogue, secret);
+  const realtime = new RealtimeService(database, currentCatalogue, secret, maxChannelsPerSocket);
   await realtime.start();
   // A schema without the outbox (the test fixtures) has nothing to send.
   const { rows } = await database.internal((tx) =>
