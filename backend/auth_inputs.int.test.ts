@@ -27,6 +27,8 @@ async function call(
       apikey: backend.anonKey,
       authorization: `Bearer ${request.token ?? backend.anonKey}`,
       'content-type': 'application/json',
+      // As the client library sends it: the bodies then carry `code` and `message`.
+      'x-supabase-api-version': '2024-01-01',
     },
     body: request.raw ?? (request.body === undefined ? undefined : JSON.stringify(request.body)),
   });
@@ -140,6 +142,27 @@ describe('bad input to the auth API', () => {
       'validation_failed',
     ],
     [
+      'sign-up with a 101-character name, over the profile limit',
+      () => signUp({ email: randomEmail(), password: secret(), data: { name: 'n'.repeat(101) } }),
+      400,
+      'validation_failed',
+      'name: at most 100 characters',
+    ],
+    [
+      'sign-up with a 101-character full name',
+      () => signUp({ email: randomEmail(), password: secret(), data: { full_name: 'n'.repeat(101) } }),
+      400,
+      'validation_failed',
+      'name: at most 100 characters',
+    ],
+    [
+      'sign-up with a 33-character phone',
+      () => signUp({ email: randomEmail(), password: secret(), data: { phone: '6'.repeat(33) } }),
+      400,
+      'validation_failed',
+      'phone: at most 32 characters',
+    ],
+    [
       'PUT /user with a 20 KB name',
       () => updateUser({ data: { name: 'n'.repeat(20_000) } }),
       400,
@@ -201,6 +224,23 @@ describe('bad input to the auth API', () => {
       status: 400,
       code: 'invalid_credentials',
     });
+  });
+
+  it('signs up a name and a phone at their limits, and nobody with one over them', async () => {
+    const target = { url: backend.url, anonKey: backend.anonKey };
+    const name = 'n'.repeat(100);
+    const fits = await newUserClient({ name, phone: '6'.repeat(32) }, target);
+    const { rows } = await backend.db.query('select name from public.profiles where id = $1', [fits.userId]);
+    expect(rows).toEqual([{ name }]);
+    const email = randomEmail();
+    const over = await newClient(target).auth.signUp({
+      email,
+      password: secret(),
+      options: { data: { name: `${name}n` } },
+    });
+    expect(over.error).toMatchObject({ status: 400, code: 'validation_failed' });
+    const { rows: users } = await backend.db.query('select 1 from auth.users where email = $1', [email]);
+    expect(users).toEqual([]);
   });
 
   it('keeps every token small enough to send back', async () => {

@@ -105,6 +105,31 @@ describe('against a fixture backend', () => {
     await until(() => healthy.events.some((e) => (e.new as Note).title === title));
   });
 
+  it('holds a socket to 100 channels, refusing the next join as hosted Realtime does, and others still hear their changes', async () => {
+    const healthy = await watch(alice.client, undefined, 'INSERT');
+    const attacker = await socketTo(target);
+    const joins = Array.from({ length: 101 }, (_, i) => attacker.join(`many-${i}`, [notes]));
+    const replies = await Promise.all(joins);
+    expect(replies.slice(0, 100).every((r) => r[4].status === 'ok')).toBe(true);
+    expect(replies[100][4]).toEqual({
+      status: 'error',
+      response: { reason: 'ChannelRateLimitReached: Too many channels' },
+    });
+    // Joining a channel of its own again is no new channel; leaving one makes room for another.
+    expect((await attacker.join('many-0', [notes]))[4].status).toBe('ok');
+    const leave = attacker.nextRef();
+    attacker.send(['many-1', leave, 'realtime:many-1', 'phx_leave', {}]);
+    await attacker.reply(leave);
+    expect((await attacker.join('many-100', [notes]))[4].status).toBe('ok');
+    expect(isError(await attacker.join('many-101', [notes]))).toBe(true);
+
+    await alice.client.from('notes').insert({ title: 'to a hundred channels', shared: true });
+    await until(() => healthy.events.length === 1);
+    await until(() => attacker.changes('realtime:many-100').length === 1);
+    expect(attacker.changes('realtime:many-1')).toEqual([]);
+    await heartbeat(attacker);
+  });
+
   it('closes a socket that sends a frame over a megabyte, and serves the next one', async () => {
     const attacker = await socketTo(target);
     const closed = new Promise<number>((resolve) => attacker.ws.on('close', (code) => resolve(code)));
@@ -271,6 +296,42 @@ describe('against a fixture backend', () => {
       const again = await socketTo(target);
       expect(isError(await again.join('bad-token', [notes], bad))).toBe(true);
     });
+  });
+});
+
+describe('the channel cap, through the client library', () => {
+  let backend: Backend;
+  let target: Target;
+
+  beforeAll(async () => {
+    backend = await startFixtureBackend({ maxChannelsPerSocket: 2 });
+    target = { url: backend.url, anonKey: backend.anonKey };
+  });
+  afterAll(() => backend.stop());
+
+  it('shows the channel over the cap as errored, and subscribes it once another leaves', async () => {
+    const client = newClient(target);
+    const statuses: string[][] = [[], [], []];
+    const errors: string[] = [];
+    const channels = statuses.map((seen, i) =>
+      track(client.channel(`capped-${i}`))
+        .on('postgres_changes', notes as { event: '*'; schema: string; table: string }, () => {})
+        .subscribe((status, error) => {
+          seen.push(status);
+          if (error) errors.push(error.message);
+        }),
+    );
+    await until(() => statuses.filter((s) => s.includes('SUBSCRIBED')).length === 2);
+    await until(() => statuses.some((s) => s.includes('CHANNEL_ERROR')));
+    expect(errors[0]).toBe('ChannelRateLimitReached: Too many channels');
+    const refused = statuses.findIndex((s) => s.includes('CHANNEL_ERROR'));
+    // Another client's socket has channels of its own.
+    const other = newClient(target);
+    await watch(other);
+
+    await client.removeChannel(channels[(refused + 1) % 3]);
+    await until(() => statuses[refused].includes('SUBSCRIBED'), 8000);
+    for (const c of [client, other]) c.realtime.disconnect();
   });
 });
 
