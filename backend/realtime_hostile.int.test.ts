@@ -331,7 +331,7 @@ describe('the channel cap, through the client library', () => {
 
     await client.removeChannel(channels[(refused + 1) % 3]);
     await until(() => statuses[refused].includes('SUBSCRIBED'), 8000);
-    for (const c of [client, other]) c.realtime.disconnect();
+    for (const c of [client, other]) await c.realtime.disconnect();
   });
 });
 

@@ -99,11 +99,11 @@ it.each([
     const [command, commandArgs] = launchers[launcher](args);
     const start = spawn(command, commandArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
     // Read, or a full pipe would hold the servers up.
-    start.stderr!.resume();
+    start.stderr.resume();
     const ended = closed(start);
     let processes: number[] = [];
     try {
-      await within(60_000, 'start-up', saying(start.stdout!, ['\nready', `:${appPort}/`]));
+      await within(60_000, 'start-up', saying(start.stdout, ['\nready', `:${appPort}/`]));
       expect([await portOpen(backendPort), await portOpen(appPort)]).toEqual([true, true]);
       processes = descendants(start.pid!);
       expect(processes.length).toBeGreaterThanOrEqual(2);
