@@ -10,7 +10,8 @@ export const shared = {
     notFound: "Introuvable. L'élément a peut-être été supprimé.",
     conflict: 'Cela a changé entre-temps. Actualisez et réessayez.',
     doubleBooked: 'Vous avez déjà une réservation dans ce salon à cette heure-là.',
-    outsideOpeningHours: "Le salon est fermé à cette heure-là. Choisissez une heure pendant ses horaires d'ouverture.",
+    outsideOpeningHours:
+      "Le salon est fermé à cette heure-là. Choisissez une heure pendant ses horaires d'ouverture.",
     validation: 'Refusé. Vérifiez votre saisie.',
     rateLimited: 'Trop de tentatives. Patientez un instant et réessayez.',
     server: 'Un problème est survenu de notre côté. Réessayez dans un instant.',
