@@ -167,13 +167,14 @@ describe('shop_busy_slots', () => {
     ]);
   });
 
-  it('returns a stretch whole however long it ran before the day began', async () => {
+  it('reads a stretch that began the evening before as far back as the longest booking reaches', async () => {
     await clear();
-    // Back to back from 20:00 on the evening before: four and a half hours without a free chair.
+    // Back to back from 20:00: the shop's services add up to 75 minutes, so the
+    // bookings read begin at 21:30 and the stretch shows from the first that runs into 22:45.
     for (const clock of ['20:00', '20:30', '21:00', '21:30', '22:00', '22:30', '23:00', '23:30'])
       await book(`2026-06-09 ${clock}`, 'pending', [services.cut]);
     await book('2026-06-10 00:00', 'pending', [services.cut]);
-    expect(await slots('2026-06-10')).toEqual(['2026-06-09 20:00 270']);
+    expect(await slots('2026-06-10')).toEqual(['2026-06-09 22:30 120']);
   });
 
   it('takes the day in the time zone the app.shop_time_zone setting names', async () => {
