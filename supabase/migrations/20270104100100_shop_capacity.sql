@@ -232,10 +232,10 @@ drop function private.slot_is_taken(uuid, uuid, timestamptz, integer);
 
 -- The stretches in which the shop has no free chair that overlap one calendar
 -- day of the shops' time zone (local midnight to local midnight, 23 or 25
--- hours on the days the clocks change), each whole: a booking from 23:45 on
--- the day before that lasts 45 minutes is there, from 23:45. Same wire shape as
--- before: a start and a length in whole minutes (a block's last started minute
--- counts whole).
+-- hours on the days the clocks change), each from its start as
+-- shop_full_intervals finds it: a booking from 23:45 on the day before that
+-- lasts 45 minutes is there, from 23:45. Same wire shape as before: a start and
+-- a length in whole minutes (a block's last started minute counts whole).
 create or replace function public.shop_busy_slots(p_shop_id uuid, p_day date)
 returns table (scheduled_at timestamptz, duration_min integer)
 language sql stable security definer set search_path = '' as $$
