@@ -82,6 +82,19 @@ describe('shops.rating', () => {
   });
 });
 
+describe("the check of a shop's week", () => {
+  // JSON from the app never has them, but a client writing its own may send "600.0",
+  // which jsonb keeps as written: the check takes whole minutes written as such only.
+  it.each([
+    ['600', true],
+    ['600.0', false],
+    ['6e2', true],
+  ])('takes an opening at %s: %s', async (opens, valid) => {
+    const week = `[[[${opens}, 1320]], [], [], [], [], [], []]`;
+    expect(await value('select private.weekly_hours_valid($1::jsonb)', [week])).toBe(valid);
+  });
+});
+
 describe('shop_busy_slots', () => {
   const zone = 'Africa/Casablanca';
   let shop: string;
