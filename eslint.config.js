@@ -23,9 +23,24 @@ const layers = [
     message: 'Shared screens and elements serve every role folder and import none.',
   },
   {
-    target: './src/data',
+    target: './src/features',
+    from: './src/app',
+    message: 'Screens sit below the composition root; the services they share live in src/shell.',
+  },
+  {
+    target: './src/shell',
     from: ['./src/features', './src/app'],
-    message: 'The data layer sits below the screens and the composition root.',
+    message: 'The shell services sit below the screens and the composition root.',
+  },
+  {
+    target: './src/data',
+    from: ['./src/features', './src/app', './src/shell'],
+    message: 'The data layer sits below the screens, the shell and the composition root.',
+  },
+  {
+    target: './src/core',
+    from: ['./src/l10n', './src/data', './src/features', './src/shell', './src/app'],
+    message: 'The core utilities sit at the bottom: texts in the user language belong to src/l10n.',
   },
   ...roleFolders.map((role) => ({
     target: `./src/features/${role}`,

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { SnipwellApp, startFirstScreen } from './app/app';
-import { localeProvider } from './app/locale_provider';
+import { localeProvider } from './shell/locale_provider';
 import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import { installTheme } from './app/theme';
-import { followThemeMode } from './app/theme_mode_provider';
+import { followThemeMode } from './shell/theme_mode_provider';
 import { afterFirstPage } from './core/after_first_paint';
 import { registerAppWorker } from './core/app_update';
 import { config, pushEnabled } from './core/config';

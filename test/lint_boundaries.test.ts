@@ -34,6 +34,9 @@ describe('the import boundaries', () => {
     ['src/features/customer/imports_other_role.ts', "a role imports another's", 'src/features/shop/probe.ts'],
     ['src/data/imports_features.ts', 'data/ imports features/', 'src/features/shop/probe.ts'],
     ['src/data/imports_app.ts', 'data/ imports app/', 'src/probe.ts'],
+    ['src/features/customer/imports_app.ts', 'a screen imports app/', 'src/probe.ts'],
+    ['src/shell/imports_features.ts', 'shell/ imports features/', 'src/app/probe.ts'],
+    ['src/core/imports_l10n.ts', 'core/ imports l10n/', 'src/features/common/probe.ts'],
   ])('%s fails (%s)', async (fixture, _rule, allowedAt) => {
     const text = readFileSync(join(fixtures, fixture), 'utf8');
     const errors = await ruleErrors(text, fixture, 'import-x/no-restricted-paths');

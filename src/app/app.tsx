@@ -11,12 +11,12 @@ import { useAndroidBackExit } from './android_back';
 import { useAppLinks } from './app_links';
 import { useBackClosesOverlays } from './overlay_back';
 import { useNotificationTaps } from './notification_taps';
-import { useLocale } from './locale_provider';
+import { useLocale } from '../shell/locale_provider';
 import { hideSplashScreen } from './native_chrome';
 import { OfflineBanner } from './offline_banner';
 import { UpdateOffer, useReloadOffered } from './update_offer';
 import { pageRoutes } from './pages';
-import { paths } from './paths';
+import { paths } from '../shell/paths';
 import { startLastRoleHome } from './role_homes';
 
 setupIonicReact({ mode: 'md' });

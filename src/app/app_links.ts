@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { config } from '../core/config';
-import { paths } from './paths';
+import { paths } from '../shell/paths';
 
 /**
  * The page a link of the website opens in the app: `https://<website>/shop/<id>` is

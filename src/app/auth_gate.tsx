@@ -4,7 +4,7 @@ import { afterFirstPaint } from '../core/after_first_paint';
 import { useAuthController, useAuthState } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { ErrorState } from '../features/common/error_state';
-import { onboardingSeenProvider, useOnboardingSeen } from '../features/onboarding/onboarding_state';
+import { onboardingSeenProvider, useOnboardingSeen } from '../shell/onboarding_state';
 import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
 import { fetchAccountCode } from '../data/providers';

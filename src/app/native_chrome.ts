@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { reportError } from '../core/report_error';
 import { AppTheme } from './theme';
-import { themeModeProvider } from './theme_mode_provider';
+import { themeModeProvider } from '../shell/theme_mode_provider';
 
 /**
  * On a phone the status bar takes the page background and a text colour that reads

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { pushEnabled } from '../core/config';
 import { type NotificationRoutes, openScreensFromNotifications } from '../core/notification_target';
 import { pushService } from '../core/push_config';
-import { homeTabPath, paths } from './paths';
+import { homeTabPath, paths } from '../shell/paths';
 
 /** Home tabs are opened on the gate's page; the come-to-me status is a page of its own. */
 const notificationRoutes: NotificationRoutes = {

@@ -10,7 +10,7 @@ import { Route } from 'react-router-dom';
 import { authControllerProvider } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { reloadableLazy } from '../features/common/reloadable_lazy';
-import { paths } from './paths';
+import { paths } from '../shell/paths';
 import { withQueries } from './with_queries';
 
 /**

@@ -17,7 +17,7 @@ import './theme.css';
 
 import { type AppSemantics, darkSemantics, lightSemantics } from './app_semantics';
 import { colorReferences, colorVariable } from './color_variables';
-import type { ThemeMode } from './theme_mode_provider';
+import type { ThemeMode } from '../shell/theme_mode_provider';
 
 export interface ColorScheme {
   primary: string;

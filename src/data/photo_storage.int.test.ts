@@ -9,7 +9,7 @@ import { barberShopRepositoryProvider, photoStorageProvider } from './repository
 import { SupabaseBarberShopRepository } from './repositories/supabase/supabase_repositories';
 import { shopRecord } from './repositories/supabase/test_fixtures';
 import { addShopPhoto, removeShopPhoto, saveShop } from './shops';
-import type { BackendClient } from './supabase_client';
+import type { BackendClient } from './backend_client_types';
 
 let owner: SupabaseClient;
 let ownerId: string;

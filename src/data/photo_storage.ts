@@ -5,7 +5,7 @@
  */
 import type { PickedPhoto } from '../core/photo_picker';
 import { toAppError } from './app_error';
-import type { PhotoBucket } from './supabase_client';
+import type { PhotoBucket } from './backend_client_types';
 
 // The names are never reused, so the files may be cached for good.
 const cacheSeconds = '31536000';

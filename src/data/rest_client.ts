@@ -5,7 +5,7 @@
  */
 import { PostgrestClient } from '@supabase/postgrest-js';
 import type { Database } from './database_types';
-import type { BackendClient, BackendConnection } from './supabase_client';
+import type { BackendClient, BackendConnection } from './backend_client_types';
 
 const clients = new WeakMap<BackendConnection, BackendClient>();
 

@@ -1,12 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { GoTrueClient, SupportedStorage } from '@supabase/auth-js';
-import type { PostgrestClient } from '@supabase/postgrest-js';
-import type { RealtimeChannel, RealtimeClient } from '@supabase/realtime-js';
-import type { StorageClient } from '@supabase/storage-js';
+import type { RealtimeClient } from '@supabase/realtime-js';
 import { config } from '../core/config';
 import { loadOnce } from '../core/load_once';
-import type { Database } from './database_types';
+import type { AccountClient, BackendClient, BackendConnection, PhotoBucket } from './backend_client_types';
 
 /** The session and the sign-in code verifier live in the device's preferences, apart from the app's own local store. */
 export const preferencesAuthStorage: SupportedStorage = {
@@ -23,33 +21,6 @@ export const webAuthStorage = (storage: Storage): SupportedStorage => ({
   setItem: (key, value) => storage.setItem(webPreferencesPrefix + key, value),
   removeItem: (key) => storage.removeItem(webPreferencesPrefix + key),
 });
-
-type Rest = PostgrestClient<Database>;
-
-/**
- * What the app uses of a backend client: table reads and writes, functions and
- * live changes. The full client library's object fits it too, which is what the
- * tests hand the repositories.
- */
-export interface BackendClient {
-  from: Rest['from'];
-  rpc: Rest['rpc'];
-  /** The app's client fetches the live-changes code with the first channel, so it may answer later. */
-  channel: (...args: Parameters<RealtimeClient['channel']>) => RealtimeChannel | Promise<RealtimeChannel>;
-  removeChannel: RealtimeClient['removeChannel'];
-}
-
-/** A backend client with its accounts part, whose code the app fetches apart (see `accountClient`). */
-export interface AccountClient extends BackendClient {
-  auth: GoTrueClient;
-}
-
-/** What a backend client's REST part is built on (see `rest_client`), with its live part ready-made. */
-export interface BackendConnection extends Pick<BackendClient, 'channel' | 'removeChannel'> {
-  restUrl: string;
-  /** Sends the public key, and the session's token when there is one. */
-  fetch: typeof fetch;
-}
 
 interface Backend {
   connection: BackendConnection;
@@ -254,7 +225,6 @@ export async function accountClientReady(): Promise<AccountClient> {
   return { ...(await restClient(connection)), auth };
 }
 
-export type PhotoBucket = ReturnType<StorageClient['from']>;
 
 /** The shop photos' bucket, its code fetched the first time a photo is stored or removed. */
 export function photoStorage(): Promise<PhotoBucket> {

@@ -12,7 +12,7 @@ import type {
   ShopTrustLevel,
   UserRole,
 } from '../data/models/enums';
-import type { StandardServiceName } from '../core/service_labels';
+import type { StandardServiceName } from './service_labels';
 
 export const supportedLocales = ['ar', 'en', 'fr'] as const;
 export type LanguageCode = (typeof supportedLocales)[number];

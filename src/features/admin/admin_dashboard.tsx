@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { usePages } from '../../app/navigation';
-import { paths } from '../../app/paths';
+import { usePages } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
 import { allBookingsProvider } from '../../data/bookings';
 import { allUsersProvider } from '../../data/profiles';
 import { allShopsProvider } from '../../data/shops';

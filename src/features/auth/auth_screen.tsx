@@ -1,8 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useMessageBar } from '../../app/message_bar';
-import { usePages } from '../../app/navigation';
+import { useMessageBar } from '../../shell/message_bar';
+import { usePages } from '../../shell/navigation';
 import { userRoleFromName, type UserRole } from '../../data/models/enums';
 import { PageHeader } from '../common/page_header';
 import { BusyButton } from '../common/busy_button';

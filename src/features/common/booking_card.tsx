@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { formatDateTime } from '../../core/format';
-import { serviceListLabel } from '../../core/service_labels';
+import { serviceListLabel } from '../../l10n/service_labels';
 import { servicesForShopProvider } from '../../data/services';
 import { shopByIdProvider } from '../../data/shops';
 import type { BarberShop } from '../../data/models/barber_shop';

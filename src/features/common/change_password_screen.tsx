@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { useMessageBar } from '../../app/message_bar';
-import { usePages } from '../../app/navigation';
+import { useMessageBar } from '../../shell/message_bar';
+import { usePages } from '../../shell/navigation';
 import { authRepositoryProvider } from '../../data/providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { BusyButton } from './busy_button';

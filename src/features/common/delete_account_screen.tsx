@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { usePages } from '../../app/navigation';
+import { usePages } from '../../shell/navigation';
 import { authRepositoryProvider } from '../../data/providers';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController } from '../../data/auth_controller';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { usePages } from '../../app/navigation';
-import { paths } from '../../app/paths';
+import { usePages } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
 import { config } from '../../core/config';
 import { emailSupport, openWebPage } from '../../core/launchers';
 import { useL10n } from '../../l10n/l10n_provider';

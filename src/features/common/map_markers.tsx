@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { useLayoutEffect } from 'react';
 import { useMap } from 'react-leaflet';
-import { useThemeMode } from '../../app/theme_mode_provider';
+import { useThemeMode } from '../../shell/theme_mode_provider';
 import styles from './map_markers.module.css';
 
 /**

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { setNotificationsEnabled, useNotificationsEnabled } from '../../app/notification_prefs_provider';
+import { setNotificationsEnabled, useNotificationsEnabled } from '../../shell/notification_prefs_provider';
 import { reportError } from '../../core/report_error';
 import { useL10n } from '../../l10n/l10n_provider';
 import { PageHeader } from './page_header';

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { usePages } from '../../app/navigation';
+import { usePages } from '../../shell/navigation';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Header, Toolbar, ToolbarButtons, ToolbarTitle } from './bars';
 import { Icon } from './icon';

@@ -1,4 +1,4 @@
-import type { LocaleCode } from '../../app/locale_provider';
+import type { LocaleCode } from '../../shell/locale_provider';
 
 /**
  * The policy page follows the language chosen in the settings, not the one the

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useLocale } from '../../app/locale_provider';
-import { usePages } from '../../app/navigation';
-import { paths } from '../../app/paths';
+import { useLocale } from '../../shell/locale_provider';
+import { usePages } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
 import { config } from '../../core/config';
 import { emailSupport, openWebPage } from '../../core/launchers';
 import { useL10n } from '../../l10n/l10n_provider';

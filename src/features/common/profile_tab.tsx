@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { paths } from '../../app/paths';
-import { usePages } from '../../app/navigation';
+import { paths } from '../../shell/paths';
+import { usePages } from '../../shell/navigation';
 import { reportError } from '../../core/report_error';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController } from '../../data/auth_controller';

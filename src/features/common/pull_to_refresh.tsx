@@ -2,7 +2,7 @@ import type { RefresherEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { useRef } from 'react';
-import { useMessageBar } from '../../app/message_bar';
+import { useMessageBar } from '../../shell/message_bar';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useElementEvent } from './use_element_event';
 

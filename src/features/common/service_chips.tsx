@@ -1,4 +1,4 @@
-import { serviceLabel } from '../../core/service_labels';
+import { serviceLabel } from '../../l10n/service_labels';
 import { useL10n } from '../../l10n/l10n_provider';
 import styles from './service_chips.module.css';
 

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { setLocale, useLocale, type LocaleCode } from '../../app/locale_provider';
-import { usePages } from '../../app/navigation';
-import { paths } from '../../app/paths';
-import { setThemeMode, useThemeMode } from '../../app/theme_mode_provider';
+import { setLocale, useLocale, type LocaleCode } from '../../shell/locale_provider';
+import { usePages } from '../../shell/navigation';
+import { paths } from '../../shell/paths';
+import { setThemeMode, useThemeMode } from '../../shell/theme_mode_provider';
 import { appVersion } from '../../core/app_version';
 import { reportError } from '../../core/report_error';
 import { useL10n } from '../../l10n/l10n_provider';

@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useMessageBar } from '../../app/message_bar';
+import { useMessageBar } from '../../shell/message_bar';
 import { config } from '../../core/config';
 import { reportError } from '../../core/report_error';
 import { shareText } from '../../core/share_text';

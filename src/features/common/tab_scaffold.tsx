@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { type ReactNode, startTransition, Suspense, useEffect, useId, useState } from 'react';
 import { afterFirstPaint } from '../../core/after_first_paint';
 import { useLocation } from 'react-router-dom';
-import type { HomeTabName } from '../../app/paths';
+import type { HomeTabName } from '../../shell/paths';
 import { Footer, Header, Toolbar, ToolbarTitle } from './bars';
 import { ErrorBoundary } from './error_boundary';
 import { Icon } from './icon';

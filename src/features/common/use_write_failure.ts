@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useMessageBar } from '../../app/message_bar';
+import { useMessageBar } from '../../shell/message_bar';
 import { useL10n } from '../../l10n/l10n_provider';
 import { writeErrorText } from './error_text';
 

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { paths } from '../../app/paths';
-import { usePages } from '../../app/navigation';
+import { paths } from '../../shell/paths';
+import { usePages } from '../../shell/navigation';
 import { useQuery } from '@tanstack/react-query';
-import { serviceLabel } from '../../core/service_labels';
+import { serviceLabel } from '../../l10n/service_labels';
 import { shopThumbUrl } from '../../core/shop_photos';
 import type { Booking } from '../../data/models/booking';
 import { userBookingsProvider } from '../../data/bookings';

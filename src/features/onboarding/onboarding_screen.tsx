@@ -3,7 +3,7 @@ import { useState } from 'react';
 import heroUrl from '../../assets/illustrations/onboarding_hero.svg';
 import { Icon } from '../common/icon';
 import { useL10n, useTextDirection } from '../../l10n/l10n_provider';
-import { markOnboardingSeen } from './onboarding_state';
+import { markOnboardingSeen } from '../../shell/onboarding_state';
 import { useSwipePaging } from './swipe';
 import './onboarding_screen.css';
 import '../common/shared_icon_paths';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonRippleEffect } from '@ionic/react';
 import bannerUrl from '../../assets/illustrations/banner_wide.svg';
-import { paths } from '../../app/paths';
-import { usePages } from '../../app/navigation';
+import { paths } from '../../shell/paths';
+import { usePages } from '../../shell/navigation';
 import type { UserRole } from '../../data/models/enums';
 import { Icon } from '../common/icon';
 import { useL10n } from '../../l10n/l10n_provider';

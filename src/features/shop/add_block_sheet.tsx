@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { useMessageBar } from '../../app/message_bar';
+import { useMessageBar } from '../../shell/message_bar';
 import { useAddBlock } from '../../data/blocks';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { serviceListLabel } from '../../core/service_labels';
+import { serviceListLabel } from '../../l10n/service_labels';
 import type { Booking } from '../../data/models/booking';
 import { BookingType } from '../../data/models/enums';
 import { customerByIdProvider } from '../../data/profiles';

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useMessageBar } from '../../app/message_bar';
+import { useMessageBar } from '../../shell/message_bar';
 import type { Booking } from '../../data/models/booking';
 import { atTime, hasPassed, timeOfDayOf } from '../../data/models/time';
 import { BookingStatus } from '../../data/models/enums';

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useQueries, useQuery } from '@tanstack/react-query';
-import { serviceListLabel } from '../../core/service_labels';
+import { serviceListLabel } from '../../l10n/service_labels';
 import type { Booking } from '../../data/models/booking';
 import { BookingType } from '../../data/models/enums';
 import { ShopBlock } from '../../data/models/shop_block';

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { showAlert } from '../common/alert';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { usePages } from '../../app/navigation';
-import { useMessageBar } from '../../app/message_bar';
-import { paths } from '../../app/paths';
+import { usePages } from '../../shell/navigation';
+import { useMessageBar } from '../../shell/message_bar';
+import { paths } from '../../shell/paths';
 import { NotAPictureError, pickPhoto, type PickedPhoto } from '../../core/photo_picker';
 import { reportError } from '../../core/report_error';
 import { shopHeroUrl } from '../../core/shop_photos';

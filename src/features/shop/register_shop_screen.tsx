@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { Suspense, useState } from 'react';
-import { useMessageBar } from '../../app/message_bar';
+import { useMessageBar } from '../../shell/message_bar';
 import { AppConstants, type LatLng } from '../../core/constants';
 import { syncHomeServiceTag } from '../../core/push_tags';
 import { reportError } from '../../core/report_error';

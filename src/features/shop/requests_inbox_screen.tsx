@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { useMessageBar } from '../../app/message_bar';
-import { serviceLabel } from '../../core/service_labels';
+import { useMessageBar } from '../../shell/message_bar';
+import { serviceLabel } from '../../l10n/service_labels';
 import type { BarberShop } from '../../data/models/barber_shop';
 import { RequestStatus, ShopStatus } from '../../data/models/enums';
 import type { HomeRequest } from '../../data/models/home_request';

@@ -7,7 +7,7 @@ import { reportError } from '../../../core/report_error';
 import type { AppUser } from '../../models/app_user';
 import { UserRole, userRoleFromName } from '../../models/enums';
 import { AppError, toAppError } from '../../app_error';
-import type { AccountClient } from '../../supabase_client';
+import type { AccountClient } from '../../backend_client_types';
 import type { AuthEvent, AuthEventListener, AuthRepository, Unsubscribe } from '../repositories';
 import { changeRows, readList, readOptional, run } from './requests';
 import { appUserFromProfileRow } from './rows';

@@ -3,7 +3,7 @@ import type { BusySlot } from '../../models/busy_slot';
 import type { BookingStatus } from '../../models/enums';
 import type { ShopBlock } from '../../models/shop_block';
 import { dayWindow } from '../../models/time';
-import type { BackendClient } from '../../supabase_client';
+import type { BackendClient } from '../../backend_client_types';
 import type { BookingRepository } from '../repositories';
 import { newestFirst, overlapping } from './column_filters';
 import { changeRows, readList, run } from './requests';

@@ -1,7 +1,7 @@
 import { RequestStatus } from '../../models/enums';
 import type { HomeRequest } from '../../models/home_request';
 import type { Offer } from '../../models/offer';
-import type { BackendClient } from '../../supabase_client';
+import type { BackendClient } from '../../backend_client_types';
 import type { HomeRequestRepository, LiveList } from '../repositories';
 import { lowestFirst, newestFirst } from './column_filters';
 import { resilientList, tableStream, type ChangeSource } from './live_list';

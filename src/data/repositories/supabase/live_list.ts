@@ -5,7 +5,7 @@
  */
 import type { RealtimeChannel } from '@supabase/realtime-js';
 import type { Database, Tables } from '../../database_types';
-import type { BackendClient } from '../../supabase_client';
+import type { BackendClient } from '../../backend_client_types';
 import type { LiveList, Unsubscribe } from '../repositories';
 
 /** Where an open stream reports: every whole list, or the one failure that ends it. */

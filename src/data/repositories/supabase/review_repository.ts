@@ -1,5 +1,5 @@
 import type { Review } from '../../models/review';
-import type { BackendClient } from '../../supabase_client';
+import type { BackendClient } from '../../backend_client_types';
 import type { ReviewRepository } from '../repositories';
 import { newestFirst } from './column_filters';
 import { readList, run } from './requests';

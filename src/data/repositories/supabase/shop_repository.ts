@@ -1,7 +1,7 @@
 import type { BarberShop, ShopListItem, ShopReviewItem } from '../../models/barber_shop';
 import { ShopStatus } from '../../models/enums';
 import type { Service } from '../../models/service';
-import type { BackendClient } from '../../supabase_client';
+import type { BackendClient } from '../../backend_client_types';
 import type { BarberShopRepository, LiveList } from '../repositories';
 import { resilientList, tableStream } from './live_list';
 import { changeRows, readList, readOptional, run } from './requests';

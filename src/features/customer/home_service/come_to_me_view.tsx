@@ -4,7 +4,7 @@ import { customerRequestsProvider } from '../../../data/home_requests';
 import { useL10n } from '../../../l10n/l10n_provider';
 import type { AppUser } from '../../../data/models/app_user';
 import { useAuthState } from '../../../data/auth_controller';
-import { useMessageBar } from '../../../app/message_bar';
+import { useMessageBar } from '../../../shell/message_bar';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { useShownFlag } from '../../common/use_shown_flag';
 import { activeRequest } from '../../common/active_request';

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { usePages } from '../../../app/navigation';
+import { usePages } from '../../../shell/navigation';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type L from 'leaflet';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';

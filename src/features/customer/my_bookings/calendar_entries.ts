@@ -2,7 +2,7 @@
 import { type CalendarEvent, calendarFile, calendarFileName } from '../../../core/calendar_event';
 import { handOverCalendarFile } from '../../../core/calendar_handover';
 import { config } from '../../../core/config';
-import { serviceLabel } from '../../../core/service_labels';
+import { serviceLabel } from '../../../l10n/service_labels';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import type { Booking } from '../../../data/models/booking';
 import { BookingStatus, RequestStatus } from '../../../data/models/enums';

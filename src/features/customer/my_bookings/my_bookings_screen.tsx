@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, Suspense, useState } from 'react';
-import { useMessageBar } from '../../../app/message_bar';
-import { usePages } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
+import { useMessageBar } from '../../../shell/message_bar';
+import { usePages } from '../../../shell/navigation';
+import { paths } from '../../../shell/paths';
 import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
 import { BookingStatus } from '../../../data/models/enums';

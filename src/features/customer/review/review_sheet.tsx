@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { type ReactNode, useCallback, useState } from 'react';
-import { useMessageBar } from '../../../app/message_bar';
+import { useMessageBar } from '../../../shell/message_bar';
 import type { AppUser } from '../../../data/models/app_user';
 import { textLimits } from '../../../data/models/text_limits';
 import { useAddReview } from '../../../data/reviews';

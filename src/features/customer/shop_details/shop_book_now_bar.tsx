@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { paths } from '../../../app/paths';
-import { usePages } from '../../../app/navigation';
+import { paths } from '../../../shell/paths';
+import { usePages } from '../../../shell/navigation';
 import { useQuery } from '@tanstack/react-query';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { servicesForShopProvider } from '../../../data/services';

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { callPhone, openDirections } from '../../../core/launchers';
 import { reportError } from '../../../core/report_error';
-import { serviceLabel } from '../../../core/service_labels';
+import { serviceLabel } from '../../../l10n/service_labels';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import type { Review } from '../../../data/models/review';
 import { reviewsForShopProvider } from '../../../data/reviews';

@@ -1,4 +1,4 @@
-import { paths } from '../../../app/paths';
+import { paths } from '../../../shell/paths';
 import { config } from '../../../core/config';
 import type { Review } from '../../../data/models/review';
 import type { Service } from '../../../data/models/service';

@@ -1,8 +1,8 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { usePages } from '../../../app/navigation';
+import { usePages } from '../../../shell/navigation';
 import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
-import { useMessageBar } from '../../../app/message_bar';
+import { useMessageBar } from '../../../shell/message_bar';
 import { reportError } from '../../../core/report_error';
 import { shareText } from '../../../core/share_text';
 import { shopHeroUrl } from '../../../core/shop_photos';

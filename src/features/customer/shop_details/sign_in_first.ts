@@ -1,8 +1,8 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { useMessageBar } from '../../../app/message_bar';
-import { usePages } from '../../../app/navigation';
-import { paths } from '../../../app/paths';
+import { useMessageBar } from '../../../shell/message_bar';
+import { usePages } from '../../../shell/navigation';
+import { paths } from '../../../shell/paths';
 import { authControllerProvider } from '../../../data/auth_controller';
 import { pendingFromEarlierLoad, savePending, takePending, type Continuation } from './pending_continuation';
 

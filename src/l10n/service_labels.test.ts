@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsAr } from '../l10n/ar';
-import { AppLocalizationsEn } from '../l10n/en';
-import { AppLocalizationsFr } from '../l10n/fr';
+import { AppLocalizationsAr } from './ar';
+import { AppLocalizationsEn } from './en';
+import { AppLocalizationsFr } from './fr';
 import { serviceLabel, serviceListLabel } from './service_labels';
 
 describe('serviceLabel', () => {

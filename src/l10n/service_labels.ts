@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppLocalizations } from './app_localizations';
 
 /** Services stored under these English names get a label in the user's language. */
 export const standardServiceNames = ['Haircut', 'Beard trim', 'Kids cut', 'Shave', 'Hair coloring'] as const;

@@ -1,5 +1,5 @@
-import { createSetting, useSetting } from '../../app/setting';
-import { metaBox } from '../../data/local/local_store';
+import { createSetting, useSetting } from './setting';
+import { metaBox } from '../data/local/local_store';
 
 const [onboardingSeenProvider, setOnboardingSeenValue] = createSetting<boolean>(
   () => metaBox().get('onboarding_seen') === true,

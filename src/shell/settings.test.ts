@@ -15,7 +15,7 @@ async function start(disk: Storage) {
     theme: await import('./theme_mode_provider'),
     locale: await import('./locale_provider'),
     notifications: await import('./notification_prefs_provider'),
-    onboarding: await import('../features/onboarding/onboarding_state'),
+    onboarding: await import('./onboarding_state'),
   };
 }
 

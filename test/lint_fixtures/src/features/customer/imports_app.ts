@@ -1,0 +1,2 @@
+// A screen reaching up into the composition root.
+import '../../app/pages';

@@ -1,0 +1,2 @@
+// A shell service reaching up into the screens.
+import '../features/common/card';
