@@ -6,7 +6,7 @@
  * a list leaves that row out (see `readList`).
  */
 import { formatISO, parseISO } from 'date-fns';
-import type { Database, Tables, TablesInsert } from '../../database_types';
+import type { Database, Json, Tables, TablesInsert } from '../../database_types';
 import type { AppUser } from '../../models/app_user';
 import type { BarberShop, ShopListItem, ShopReviewItem } from '../../models/barber_shop';
 import type { Booking } from '../../models/booking';
@@ -16,6 +16,8 @@ import type { Offer } from '../../models/offer';
 import type { Review } from '../../models/review';
 import type { Service } from '../../models/service';
 import type { ShopBlock } from '../../models/shop_block';
+import { weekFault } from '../../models/week_fault';
+import type { OpeningInterval, WeeklyHours } from '../../models/weekly_hours';
 import {
   bookingStatusFromName,
   bookingTypeFromName,
@@ -65,6 +67,18 @@ export function toUtcText(date: Date): string {
 /** The local calendar date of `day` as YYYY-MM-DD, the form `shop_busy_slots` takes for `p_day`. */
 export function dayParam(day: Date): string {
   return formatISO(day, { representation: 'date' });
+}
+
+/** One `[opens, closes]` pair of whole minutes; null for anything else. */
+function intervalFromWire(pair: unknown): OpeningInterval | null {
+  if (!Array.isArray(pair) || pair.length !== 2 || !pair.every(Number.isInteger)) return null;
+  const [opens, closes] = pair as [number, number];
+  return { opens, closes };
+}
+
+/** A week as the database keeps it: seven days of `[opens, closes]` pairs. */
+function weekToWire(week: WeeklyHours): Json {
+  return week.map((day) => day.map(({ opens, closes }) => [opens, closes]));
 }
 
 /** A list of text from the wire; none reads as empty. */
@@ -139,6 +153,23 @@ class Columns<R> {
     return textListFromWire(list as string[] | undefined);
   }
 
+  /** Null when the column is empty; any other value must be a week the database would take. */
+  weeklyHours(column: ColumnOf<R, Json>): WeeklyHours | null {
+    const days = this.get<unknown[]>(column, 'array', 'seven days of opening intervals');
+    if (days === undefined) return null;
+    const week = days.map((day) => (Array.isArray(day) ? day.map(intervalFromWire) : [null]));
+    if (week.some((day) => day.includes(null))) {
+      throw new RowError(`${this.table}.${column}: expected days of [opens, closes] whole-minute pairs`);
+    }
+    const checked = week as OpeningInterval[][];
+    const fault = weekFault(checked);
+    if (fault) {
+      const where = fault.day === undefined ? '' : ` on day ${fault.day + 1}`;
+      throw new RowError(`${this.table}.${column}: ${fault.fault}${where}`);
+    }
+    return checked;
+  }
+
   /** A date-time column the table never leaves empty; missing or unreadable fails the read. */
   dt(column: ColumnOf<R, string>): Date {
     const date = this.optDt(column);
@@ -188,6 +219,8 @@ export function shopFromRow(row: Tables<'shops'>): BarberShop {
     rating: c.decimal('rating'),
     photos: c.strList('photos'),
     openingHours: c.text('opening_hours'),
+    weeklyHours: c.weeklyHours('weekly_hours'),
+    chairs: c.whole('chairs', 1),
     offersHomeService: c.bool('offers_home_service', false),
     status: shopStatusFromName(c.optText('status')),
     lat: c.decimal('lat'),
@@ -199,7 +232,7 @@ export function shopFromRow(row: Tables<'shops'>): BarberShop {
 
 /** The columns a customer's list of many shops reads; `shopListItemFromRow` reads nothing else. */
 export const shopListColumns =
-  'id, name, address, lat, lng, rating, opening_hours, offers_home_service, trust_level, thumbnail_url';
+  'id, name, address, lat, lng, rating, opening_hours, weekly_hours, chairs, offers_home_service, trust_level, thumbnail_url';
 
 /** The list columns and what the administrator's review of every shop adds. */
 export const shopReviewColumns = `${shopListColumns}, phone, status, rejection_reason`;
@@ -213,6 +246,8 @@ type ShopListRow = Pick<
   | 'lng'
   | 'rating'
   | 'opening_hours'
+  | 'weekly_hours'
+  | 'chairs'
   | 'offers_home_service'
   | 'trust_level'
   | 'thumbnail_url'
@@ -228,6 +263,8 @@ export function shopListItemFromRow(row: ShopListRow): ShopListItem {
     lng: c.decimal('lng'),
     rating: c.decimal('rating'),
     openingHours: c.text('opening_hours'),
+    weeklyHours: c.weeklyHours('weekly_hours'),
+    chairs: c.whole('chairs', 1),
     offersHomeService: c.bool('offers_home_service', false),
     trustLevel: shopTrustLevelFromName(c.optText('trust_level')),
     thumbnailUrl: c.optText('thumbnail_url'),
@@ -358,6 +395,8 @@ export function shopRow(shop: BarberShop): TablesInsert<'shops'> {
     status: shop.status,
     lat: shop.lat,
     lng: shop.lng,
+    weekly_hours: shop.weeklyHours && weekToWire(shop.weeklyHours),
+    chairs: shop.chairs,
   };
 }
 
