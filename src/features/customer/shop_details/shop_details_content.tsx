@@ -40,7 +40,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   return (
     <div className={styles.content}>
       <div className={styles.titleRow}>
-        <h1 className={styles.name}>
+        <h1 className={styles.name} data-testid="shop-name">
           <Isolated>{shop.name}</Isolated>
         </h1>
         <ShopTrustMarks shop={shop} newLabel={t.newOnSnipwell} large />
