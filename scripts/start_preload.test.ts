@@ -29,6 +29,7 @@ const chunks = [
   chunk('assets/shop_home.js', '/app/src/features/shop/shop_home.tsx', ['assets/card.js']),
   chunk('assets/admin_home.js', '/app/src/features/admin/admin_home.tsx'),
   chunk('assets/slides.js', '/app/src/features/onboarding/onboarding_screen.tsx', ['assets/runtime.js']),
+  chunk('assets/stack.js', '/app/src/app/page_stack.tsx', ['assets/runtime.js']),
   chunk('assets/ar-dates.js', '/app/node_modules/date-fns/locale/ar.js'),
 ];
 const files = startFiles(chunks);
@@ -46,7 +47,7 @@ function storedChoice(stored: string | null): string | null {
 }
 
 /** The files the page's script asks for, given what is stored and the device's languages. */
-function preloaded(stored: Record<string, string>, device: string[]): string[] {
+function preloaded(stored: Record<string, string>, device: string[], pathname = '/'): string[] {
   const head: Array<{ rel: string; href: string; as?: string; crossOrigin?: string }> = [];
   // A browser's storage lists its keys as its own properties.
   const localStorage = Object.assign(
@@ -57,11 +58,13 @@ function preloaded(stored: Record<string, string>, device: string[]): string[] {
     localStorage,
     navigator: { languages: device, language: device[0] },
     document: { createElement: () => ({}), head: { appendChild: (link: never) => head.push(link) } },
+    location: { pathname },
   };
-  new Function('localStorage', 'navigator', 'document', preloadScript(files, '/'))(
+  new Function('localStorage', 'navigator', 'document', 'location', preloadScript(files, '/'))(
     page.localStorage,
     page.navigator,
     page.document,
+    page.location,
   );
   for (const link of head) {
     const sheet = link.href.endsWith('.css');
@@ -100,6 +103,7 @@ describe('start preload', () => {
         ],
         admin: ['assets/admin_home.js'],
       },
+      stack: ['assets/stack.js'],
     });
   });
 
@@ -130,7 +134,7 @@ describe('start preload', () => {
     [
       'a session, no role',
       { ...seen, [sessionKey]: '{}' },
-      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', '/assets/stack.js'],
     ],
     [
       "a customer's session",
@@ -143,6 +147,7 @@ describe('start preload', () => {
         '/assets/customer_home.js',
         '/assets/card.js',
         '/assets/card.css',
+        '/assets/stack.js',
       ],
     ],
     [
@@ -155,25 +160,41 @@ describe('start preload', () => {
         '/assets/shop_home.js',
         '/assets/card.js',
         '/assets/card.css',
+        '/assets/stack.js',
       ],
     ],
     [
       'an unknown role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"toString"' },
-      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', '/assets/stack.js'],
     ],
     [
       'an unreadable role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': 'admin' },
-      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', '/assets/stack.js'],
     ],
     ['another key alike', { ...seen, 'sb-127-auth-token': '{}', 'snipwell.session.lastRole': '"admin"' }, []],
   ])(
-    'with %s, asks for the slides, the accounts code and the last role home as needed, beside English',
+    'with %s, asks for the slides, the accounts code, the last role home and the page stack as needed, beside English',
     (_case, stored, extra) => {
       // English shares date files with the homes; each file is asked for once.
       const english = files.languages.en.map((file) => `/${file}`);
       expect(preloaded(stored, ['en'])).toEqual([...new Set([...english, ...extra])]);
+    },
+  );
+
+  it.each([
+    ['/', []],
+    ['/auth', []],
+    ['/shop/b0000000-0000-4000-8000-000000000001', []],
+    ['/shop/b0000000-0000-4000-8000-000000000001/edit', ['/assets/stack.js']],
+    ['/settings', ['/assets/stack.js']],
+    ['/authx', ['/assets/stack.js']],
+  ])(
+    'signed out at %s, asks for the page stack only where no first screen is drawn without it',
+    (pathname, extra) => {
+      const english = files.languages.en.map((file) => `/${file}`);
+      expect(preloaded(seen, ['en'], pathname)).toEqual([...english, ...extra]);
     },
   );
 

@@ -7,7 +7,9 @@ import type { Plugin } from 'vite';
  *   it (the stored choice, else the device's first language the app speaks, else Arabic);
  * - on a first start, the slides shown before anything else;
  * - with a session saved in the browser, the accounts code that restores it, the
- *   table reads that fetch its profile, and the home of the role last signed in.
+ *   table reads that fetch its profile, and the home of the role last signed in;
+ * - the page stack, unless a signed-out first screen is drawn without it (the start,
+ *   the sign-in page, a shop's page), in which case it comes after that screen.
  * A wrong guess costs one download, never a wrong screen: start-up still decides.
  */
 
@@ -30,6 +32,12 @@ const accountModules = [
   '/src/data/repositories/supabase/auth_repository.ts',
   '/src/data/rest_client.ts',
 ];
+
+/** The router and every page's route. */
+const stackModules = ['/src/app/page_stack.tsx'];
+
+/** The addresses of the first screens drawn without the stack when nobody is signed in (see `firstScreenAt`). */
+const firstScreenAddress = /^\/(auth)?$|^\/shop\/[^/]+$/;
 
 /**
  * Each role's home, and for a customer what fetches the explore tab's data beside it,
@@ -56,6 +64,7 @@ export interface StartFiles {
   onboarding: string[];
   account: string[];
   roles: Record<string, string[]>;
+  stack: string[];
 }
 
 /** The files that load with the given chunks: their static imports and style sheets, except those already loaded. */
@@ -103,6 +112,7 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
     onboarding: filesOf(onboardingModules),
     account: filesOf(accountModules),
     roles: filesByKey(roleModules),
+    stack: filesOf(stackModules),
   };
 }
 
@@ -148,6 +158,8 @@ export function preloadScript(files: StartFiles, base: string): string {
     wanted.push(...files.account);
     if (typeof role === 'string' && Object.prototype.hasOwnProperty.call(files.roles, role)) wanted.push(...files.roles[role]);
   }
+  const address = location.pathname.slice(${JSON.stringify(base)}.length - 1);
+  if (saved || !${firstScreenAddress.toString()}.test(address)) wanted.push(...files.stack);
   for (const file of new Set(wanted)) {
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
