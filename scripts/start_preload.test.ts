@@ -30,6 +30,11 @@ const chunks = [
   chunk('assets/admin_home.js', '/app/src/features/admin/admin_home.tsx'),
   chunk('assets/slides.js', '/app/src/features/onboarding/onboarding_screen.tsx', ['assets/runtime.js']),
   chunk('assets/stack.js', '/app/src/app/page_stack.tsx', ['assets/runtime.js']),
+  chunk('assets/sign_in.js', '/app/src/features/auth/auth_screen.tsx', [], ['assets/sign_in.css']),
+  chunk('assets/shop.js', '/app/src/features/customer/shop_details/shop_details_screen.tsx', [
+    'assets/card.js',
+  ]),
+  chunk('assets/queries.js', '/app/src/app/app_queries.tsx', ['assets/runtime.js']),
   chunk('assets/ar-dates.js', '/app/node_modules/date-fns/locale/ar.js'),
 ];
 const files = startFiles(chunks);
@@ -104,6 +109,15 @@ describe('start preload', () => {
         admin: ['assets/admin_home.js'],
       },
       stack: ['assets/stack.js'],
+      signIn: ['assets/sign_in.js', 'assets/sign_in.css'],
+      shop: [
+        'assets/shop.js',
+        'assets/card.js',
+        'assets/format.js',
+        'assets/tokens.js',
+        'assets/card.css',
+        'assets/queries.js',
+      ],
     });
   });
 
@@ -185,13 +199,16 @@ describe('start preload', () => {
 
   it.each([
     ['/', []],
-    ['/auth', []],
-    ['/shop/b0000000-0000-4000-8000-000000000001', []],
+    ['/auth', ['/assets/sign_in.js', '/assets/sign_in.css']],
+    [
+      '/shop/b0000000-0000-4000-8000-000000000001',
+      ['/assets/shop.js', '/assets/card.js', '/assets/card.css', '/assets/queries.js'],
+    ],
     ['/shop/b0000000-0000-4000-8000-000000000001/edit', ['/assets/stack.js']],
     ['/settings', ['/assets/stack.js']],
     ['/authx', ['/assets/stack.js']],
   ])(
-    'signed out at %s, asks for the page stack only where no first screen is drawn without it',
+    'signed out at %s, asks for the first screen drawn without the page stack, else for the stack',
     (pathname, extra) => {
       const english = files.languages.en.map((file) => `/${file}`);
       expect(preloaded(seen, ['en'], pathname)).toEqual([...english, ...extra]);

@@ -9,7 +9,8 @@ import type { Plugin } from 'vite';
  * - with a session saved in the browser, the accounts code that restores it, the
  *   table reads that fetch its profile, and the home of the role last signed in;
  * - the page stack, unless a signed-out first screen is drawn without it (the start,
- *   the sign-in page, a shop's page), in which case it comes after that screen.
+ *   the sign-in page, a shop's page), in which case it comes after that screen, and
+ *   that screen's own code is asked for instead.
  * A wrong guess costs one download, never a wrong screen: start-up still decides.
  */
 
@@ -39,6 +40,13 @@ const stackModules = ['/src/app/page_stack.tsx'];
 /** The addresses of the first screens drawn without the stack when nobody is signed in (see `firstScreenAt`). */
 const firstScreenAddress = /^\/(auth)?$|^\/shop\/[^/]+$/;
 
+/** The code of the first screens that come in chunks of their own, with the state container a shop's page reads through. */
+const signInModules = ['/src/features/auth/auth_screen.tsx'];
+const shopModules = [
+  '/src/features/customer/shop_details/shop_details_screen.tsx',
+  '/src/app/app_queries.tsx',
+];
+
 /**
  * Each role's home, and for a customer what fetches the explore tab's data beside it,
  * asked for first: its loads then start while the home's code is still on its way.
@@ -65,6 +73,8 @@ export interface StartFiles {
   account: string[];
   roles: Record<string, string[]>;
   stack: string[];
+  signIn: string[];
+  shop: string[];
 }
 
 /** The files that load with the given chunks: their static imports and style sheets, except those already loaded. */
@@ -113,6 +123,8 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
     account: filesOf(accountModules),
     roles: filesByKey(roleModules),
     stack: filesOf(stackModules),
+    signIn: filesOf(signInModules),
+    shop: filesOf(shopModules),
   };
 }
 
@@ -160,6 +172,8 @@ export function preloadScript(files: StartFiles, base: string): string {
   }
   const address = location.pathname.slice(${JSON.stringify(base)}.length - 1);
   if (saved || !${firstScreenAddress.toString()}.test(address)) wanted.push(...files.stack);
+  else if (address === '/auth') wanted.push(...files.signIn);
+  else if (address !== '/') wanted.push(...files.shop);
   for (const file of new Set(wanted)) {
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
