@@ -182,7 +182,7 @@ export class AuthService {
       case 'POST /signup':
         return this.signup(body(), request.clientAddress);
       case 'POST /token':
-        return this.token_(request.search.get('grant_type'), body(), request.clientAddress);
+        return this.grantToken(request.search.get('grant_type'), body(), request.clientAddress);
       case 'GET /user':
         return this.database.internal(async (tx) => json((await this.sessionOf(tx, request.bearer)).user));
       case 'PUT /user':
@@ -211,7 +211,7 @@ export class AuthService {
     });
   }
 
-  private token_(grant: string | null, body: AuthBody, address: string): Promise<AuthAnswer> {
+  private grantToken(grant: string | null, body: AuthBody, address: string): Promise<AuthAnswer> {
     switch (grant) {
       case 'password':
         return this.passwordGrant(body, address);

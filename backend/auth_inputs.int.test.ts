@@ -2,7 +2,7 @@
 // Supabase Auth's code, none is a server fault, and nothing it carries reaches the log.
 import { randomUUID } from 'node:crypto';
 import { format } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newClient, newUserClient, randomEmail, signInAs, type Target } from '../test/supabase_clients.ts';
 import { defaultSignInLimits } from './rate_limits.ts';
 import { startBackend, type Backend } from './server.ts';
@@ -278,20 +278,25 @@ describe('sign-in limits', () => {
   let target: Target;
   const windowMs = 2000;
 
-  beforeAll(async () => {
+  // A backend each, so every test starts with empty windows.
+  beforeEach(async () => {
     backend = await startFixtureBackend({
       signInLimits: { windowSeconds: windowMs / 1000, perEmail: 3, perAddress: 8 },
     });
     target = { url: backend.url, anonKey: backend.anonKey };
   });
-  afterAll(() => backend.stop());
+  afterEach(() => backend.stop());
 
   const signIn = (email: string, password: string) =>
     newClient(target).auth.signInWithPassword({ email, password });
-  const windowPasses = () => new Promise((resolve) => setTimeout(resolve, windowMs + 200));
+  /** A refusal counts against nobody, so asking again until let in waits out the window. */
+  const letInOnceTheWindowPasses = (email: string, password: string) =>
+    vi.waitFor(async () => expect((await signIn(email, password)).error).toBeNull(), {
+      timeout: windowMs * 3,
+      interval: 100,
+    });
 
   it('refuses even the right password once an e-mail has had too many wrong ones, until the window passes', async () => {
-    await windowPasses();
     const user = await newUserClient({}, target);
     for (let i = 0; i < 3; i++) {
       expect((await signIn(user.email, 'wrong-password')).error?.code).toBe('invalid_credentials');
@@ -305,19 +310,16 @@ describe('sign-in limits', () => {
     // Another account from the same address is not held back.
     const other = await newUserClient({}, target);
     expect((await signIn(other.email, other.password)).error).toBeNull();
-    await windowPasses();
-    expect((await signIn(user.email, user.password)).error).toBeNull();
+    await letInOnceTheWindowPasses(user.email, user.password);
   });
 
   it('refuses a client address that tries too many accounts', async () => {
-    await windowPasses();
     const user = await newUserClient({}, target);
     const tries = await Promise.all(Array.from({ length: 7 }, () => signIn(randomEmail(), 'guess-1')));
     expect(tries.map((t) => t.error?.code)).toEqual(Array(7).fill('invalid_credentials'));
     expect((await signIn(user.email, user.password)).error?.code).toBe('over_request_rate_limit');
     const signUp = await newClient(target).auth.signUp({ email: randomEmail(), password: 'password-1' });
     expect(signUp.error?.code).toBe('over_request_rate_limit');
-    await windowPasses();
-    expect((await signIn(user.email, user.password)).error).toBeNull();
+    await letInOnceTheWindowPasses(user.email, user.password);
   });
 });

@@ -10,7 +10,7 @@ import { demoAccounts } from './demo_accounts.ts';
 import { jwtSecretSetting, signJwt } from './keys.ts';
 import type { Backend } from './server.ts';
 import { startFixtureBackend } from './test_fixtures/fixture_backend.ts';
-import { closeWatches, settle, track, until, watch, type Note } from './test_fixtures/realtime_watch.ts';
+import { closeWatches, track, until, watch, type Note } from './test_fixtures/realtime_watch.ts';
 
 const secret = jwtSecretSetting();
 const someone = randomUUID();
@@ -54,7 +54,7 @@ describe('against a fixture backend', () => {
     bob = await newUserClient({}, target);
   });
   afterAll(async () => {
-    for (const c of [alice.client, bob.client]) c.realtime.disconnect();
+    await Promise.all([alice.client, bob.client].map((c) => c.realtime.disconnect()));
     await backend.stop();
   });
 
@@ -150,11 +150,13 @@ describe('against a fixture backend', () => {
     try {
       await alice.client.from('notes').insert({ title: 'while anon may not read', shared: true });
       await until(() => first.events.length === 1 && second.events.length === 1);
-      await settle();
-      expect(anon.events).toEqual([]);
     } finally {
       await backend.db.exec('grant select on public.notes to anon');
     }
+    // Changes go out in order: once the next one reaches it, the first has sent it all it would.
+    await alice.client.from('notes').insert({ title: 'once anon may read', shared: true });
+    await until(() => anon.events.length > 0);
+    expect(anon.events.map((e) => (e.new as Note).title)).toEqual(['once anon may read']);
   });
 
   it.each([
@@ -211,8 +213,16 @@ describe('against a fixture backend', () => {
       });
       expect(close[0]).toBe(close[1]);
 
+      // A channel still open on the same socket hears a later change after whatever the first sent.
+      const open = await socket.join(
+        'still-open',
+        [{ ...notes, event: 'INSERT' }],
+        userToken(secret, alice.userId),
+      );
+      expect(open[4].status).toBe('ok');
       await alice.client.from('notes').insert({ title: 'after expiry' });
-      await settle();
+      await alice.client.from('notes').insert({ title: 'later' });
+      await until(() => socket.changes('realtime:still-open').length === 2);
       expect(socket.changes('realtime:expiring')).toEqual([]);
       await heartbeat(socket);
     });
@@ -226,10 +236,12 @@ describe('against a fixture backend', () => {
         .subscribe((status) => statuses.push(status));
       await until(() => statuses.includes('CLOSED'), 4000);
       expect(statuses).toEqual(['SUBSCRIBED', 'CLOSED']);
-      client.realtime.disconnect();
+      await client.realtime.disconnect();
     });
 
     it('keeps a channel whose token is refreshed before it expires', async () => {
+      // Joined with the same token and never refreshed, it shows when that token has expired.
+      const unrefreshed = await joined(userToken(secret, alice.userId, 2));
       const socket = await joined(userToken(secret, alice.userId, 2));
       socket.send([
         '1',
@@ -238,7 +250,8 @@ describe('against a fixture backend', () => {
         'access_token',
         { access_token: userToken(secret, alice.userId) },
       ]);
-      await new Promise((r) => setTimeout(r, 3000));
+      await unrefreshed.waitFor(closed, 4000);
+      await heartbeat(socket);
       expect(socket.frames.filter((f) => systemError(f) || closed(f))).toEqual([]);
       await alice.client.from('notes').insert({ title: 'after refresh' });
       await until(() => socket.changes('realtime:expiring').length === 1);
@@ -309,7 +322,7 @@ describe('deleted rows, against the seeded backend', () => {
       expect(Object.keys((frame[4].data as { old_record: object }).old_record)).toEqual(['id']);
       expect(JSON.stringify(frame)).not.toMatch(/Private Person|4321|Secrète/);
     }
-    for (const c of [customer.client, stranger.client]) c.realtime.disconnect();
+    await Promise.all([customer.client, stranger.client].map((c) => c.realtime.disconnect()));
   });
 
   it('keeps a live list of offers in step when an offer goes, through its filter', async () => {
@@ -347,6 +360,6 @@ describe('deleted rows, against the seeded backend', () => {
     expect(inserted).toMatchObject({ type: 'INSERT', record: { price_mad: 150 } });
     expect(deleted).toMatchObject({ type: 'DELETE', old_record: { id: offer!.id } });
     expect(Object.keys(deleted.old_record as object)).toEqual(['id']);
-    for (const c of [owner, customer.client]) c.realtime.disconnect();
+    await Promise.all([owner, customer.client].map((c) => c.realtime.disconnect()));
   });
 });

@@ -312,7 +312,7 @@ export class StorageService {
         'InvalidRequest',
         `prefixes must be a list of 1 to ${maxPrefixes} object names`,
       );
-    const names = (prefixes as string[]).map(checkedObjectName);
+    const names = prefixes.map(checkedObjectName);
     try {
       return await this.database.asCaller(caller, info, async (tx) => {
         const { rows } = await tx.query<StoredObject>(

@@ -1,4 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
+import { textLimits } from '../../data/models/text_limits';
 import { useState } from 'react';
 import { useMessageBar } from '../../shell/message_bar';
 import { usePages } from '../../shell/navigation';
@@ -8,7 +9,7 @@ import { BusyButton } from '../common/busy_button';
 import { FormField, RevealButton } from '../common/form_field';
 import { Icon } from '../common/icon';
 import { useBusyAction } from '../common/use_busy_action';
-import { errorText } from '../common/error_text';
+import { failureText } from '../common/error_text';
 import { hasErrors } from '../common/validation';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController } from '../../data/auth_controller';
@@ -51,7 +52,7 @@ export function AuthScreen({ role }: { role: UserRole }) {
         if (user && user.role !== role) showMessage(t.signedInAs(l.labels.userRole[user.role]));
         close();
       } catch (error) {
-        if (mounted.current) showMessage(errorText(l, error));
+        if (mounted.current) showMessage(failureText(l, error));
       }
     });
 
@@ -59,7 +60,7 @@ export function AuthScreen({ role }: { role: UserRole }) {
     try {
       await controller.signInWithGoogle(role);
     } catch (error) {
-      if (mounted.current) showMessage(errorText(l, error));
+      if (mounted.current) showMessage(failureText(l, error));
     }
   };
 
@@ -96,6 +97,7 @@ export function AuthScreen({ role }: { role: UserRole }) {
                 error={errors.name}
                 autocomplete="name"
                 autocapitalize="words"
+                maxlength={textLimits.personName}
                 enterkeyhint="next"
               />
             )}
@@ -122,6 +124,7 @@ export function AuthScreen({ role }: { role: UserRole }) {
                 inputmode="tel"
                 autocomplete="tel-national"
                 enterkeyhint="next"
+                maxlength={textLimits.phone}
               />
             )}
             <FormField
@@ -156,7 +159,12 @@ export function AuthScreen({ role }: { role: UserRole }) {
                 {t.or}
                 <span />
               </div>
-              <IonButton expand="block" fill="outline" disabled={busy} onClick={continueWithGoogle}>
+              <IonButton
+                expand="block"
+                fill="outline"
+                disabled={busy}
+                onClick={() => void continueWithGoogle()}
+              >
                 <Icon name="g_mobiledata" size={26} />
                 <span className="auth-google-label">{t.continueWithGoogle}</span>
               </IonButton>

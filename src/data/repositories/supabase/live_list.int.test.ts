@@ -3,35 +3,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { demoAccounts, demoPassword, demoShops } from '../../../../backend/demo_accounts';
 import { startBackend, type Backend } from '../../../../backend/server';
 import { newUserClient, signInAs } from '../../../../test/supabase_clients';
-import type { LiveList } from '../repositories';
 import { SupabaseBarberShopRepository, SupabaseHomeRequestRepository } from './supabase_repositories';
-import { offerRecord, requestRecord, shopRecord } from './test_fixtures';
-
-/** Records every list a live list delivers; `next` waits for one that satisfies a test. */
-function watch<T>(live: LiveList<T>) {
-  const lists: (readonly T[])[] = [];
-  const waiters: Array<{ test: (l: readonly T[]) => boolean; resolve: (l: readonly T[]) => void }> = [];
-  const cancel = live.subscribe((list) => {
-    lists.push(list);
-    for (const w of [...waiters]) {
-      if (w.test(list)) {
-        waiters.splice(waiters.indexOf(w), 1);
-        w.resolve(list);
-      }
-    }
-  });
-  const next = (test: (l: readonly T[]) => boolean, timeoutMs = 8000) =>
-    new Promise<readonly T[]>((resolve, reject) => {
-      const last = lists.at(-1);
-      if (last && test(last)) return resolve(last);
-      const timer = setTimeout(
-        () => reject(new Error(`no such list; got ${JSON.stringify(lists.at(-1))}`)),
-        timeoutMs,
-      );
-      waiters.push({ test, resolve: (l) => (clearTimeout(timer), resolve(l)) });
-    });
-  return { lists, next, cancel };
-}
+import { offerRecord, requestRecord, shopRecord, watch } from './test_fixtures';
 
 const ids = (list: readonly { id: string }[]) => list.map((item) => item.id);
 
@@ -210,13 +183,19 @@ describe('live lists across a dropped connection', () => {
     const target = { url: backend.url, anonKey: backend.anonKey };
     const customer = await newUserClient({ name: 'Leaver' }, target);
     const mine = new SupabaseHomeRequestRepository(customer.client);
+    // A list left open beside it shows when the pause is over.
+    const kept = watch(mine.watchByCustomer(customer.userId));
+    await kept.next(() => true);
+    const keptChannels = customer.client.getChannels().length;
     const offers = watch(mine.watchByCustomer(customer.userId));
     await offers.next(() => true);
     backend.dropRealtimeConnections();
-    offers.cancel();
+    // Cancelled during the pause, once both lists have lost their channels.
     await vi.waitFor(() => expect(customer.client.getChannels()).toEqual([]));
-    await new Promise((r) => setTimeout(r, 3500));
-    expect(customer.client.getChannels()).toEqual([]);
+    offers.cancel();
+    await kept.next(() => kept.lists.length === 2, 10_000);
+    expect(customer.client.getChannels()).toHaveLength(keptChannels);
     expect(offers.lists).toHaveLength(1);
+    kept.cancel();
   });
 });
