@@ -12,13 +12,14 @@ import { useL10n } from '../../../l10n/l10n_provider';
 import { showAlert } from '../../common/alert';
 import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
-import { Isolated, IsolatedIn } from '../../common/isolated';
+import { Isolated } from '../../common/isolated';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
 import { PhotoViewer } from './photo_viewer';
 import { reviewsInOrder, reviewStars } from './shop_details_logic';
 import { useSignInFirst } from './sign_in_first';
 import { ShopTrustMarks } from '../shop_trust_marks';
+import { ShopOpenLine } from './shop_open_line';
 import styles from './shop_details.module.css';
 import '../icon_paths';
 
@@ -40,7 +41,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   return (
     <div className={styles.content}>
       <div className={styles.titleRow}>
-        <h1 className={styles.name}>
+        <h1 className={styles.name} data-testid="shop-name">
           <Isolated>{shop.name}</Isolated>
         </h1>
         <ShopTrustMarks shop={shop} newLabel={t.newOnSnipwell} large />
@@ -48,17 +49,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
       <p className={styles.address}>
         <Isolated>{shop.address}</Isolated>
       </p>
-      <p className={styles.openLine}>
-        <span className={styles.open}>
-          <IsolatedIn sentence={t.openHours} value={shop.openingHours} />
-        </span>
-        {shop.offersHomeService && (
-          <>
-            <span className={styles.separator}>{'   ·   '}</span>
-            <span className={styles.comesToYou}>{t.comesToYouMark}</span>
-          </>
-        )}
-      </p>
+      <ShopOpenLine shop={shop} />
       <div className={styles.quickActions}>
         <QuickAction icon="call_outlined" label={t.call} onClick={launch(() => callPhone(shop.phone))} />
         <QuickAction
