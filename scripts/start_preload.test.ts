@@ -5,7 +5,7 @@ import { preloadScript, startFiles, startPreloadPlugin } from './start_preload';
 const chunk = (fileName: string, moduleId: string | null, imports: string[] = [], css: string[] = []) => ({
   fileName,
   moduleIds: moduleId ? [moduleId] : [],
-  isEntry: moduleId === '/app/src/main.tsx',
+  isEntry: moduleId === '/app/src/main.tsx' || moduleId === '/app/src/app/shop_landing/shop_landing.ts',
   imports,
   viteMetadata: { importedCss: new Set(css) },
 });
@@ -35,6 +35,13 @@ const chunks = [
     'assets/card.js',
   ]),
   chunk('assets/queries.js', '/app/src/app/app_queries.tsx', ['assets/runtime.js']),
+  // A second entry, which the page runs by itself at a shop's address.
+  chunk(
+    'assets/landing.js',
+    '/app/src/app/shop_landing/shop_landing.ts',
+    ['assets/runtime.js', 'assets/card.js'],
+    ['assets/landing.css'],
+  ),
   chunk('assets/ar-dates.js', '/app/node_modules/date-fns/locale/ar.js'),
 ];
 const files = startFiles(chunks);
@@ -51,9 +58,20 @@ function storedChoice(stored: string | null): string | null {
   }
 }
 
-/** The files the page's script asks for, given what is stored and the device's languages. */
-function preloaded(stored: Record<string, string>, device: string[], pathname = '/'): string[] {
-  const head: Array<{ rel: string; href: string; as?: string; crossOrigin?: string }> = [];
+interface Added {
+  tag: string;
+  rel?: string;
+  href?: string;
+  src?: string;
+  type?: string;
+  as?: string;
+  crossOrigin?: string;
+  dataset: Record<string, string>;
+}
+
+/** The elements the page's script adds, given what is stored, the device's languages and the address. */
+function added(stored: Record<string, string>, device: string[], pathname = '/'): Added[] {
+  const head: Added[] = [];
   // A browser's storage lists its keys as its own properties.
   const localStorage = Object.assign(
     Object.create({ getItem: (key: string) => stored[key] ?? null }),
@@ -62,7 +80,10 @@ function preloaded(stored: Record<string, string>, device: string[], pathname = 
   const page = {
     localStorage,
     navigator: { languages: device, language: device[0] },
-    document: { createElement: () => ({}), head: { appendChild: (link: never) => head.push(link) } },
+    document: {
+      createElement: (tag: string) => ({ tag, dataset: {} }),
+      head: { appendChild: (element: Added) => head.push(element) },
+    },
     location: { pathname },
   };
   new Function('localStorage', 'navigator', 'document', 'location', preloadScript(files, '/'))(
@@ -71,12 +92,20 @@ function preloaded(stored: Record<string, string>, device: string[], pathname = 
     page.document,
     page.location,
   );
+  return head;
+}
+
+/** The files the page's script asks the browser to fetch ahead, each as the bundle's loader would. */
+function preloaded(stored: Record<string, string>, device: string[], pathname = '/'): string[] {
+  const head = added(stored, device, pathname).filter(
+    (e) => e.rel === 'preload' || e.rel === 'modulepreload',
+  );
   for (const link of head) {
-    const sheet = link.href.endsWith('.css');
+    const sheet = String(link.href).endsWith('.css');
     expect(link, link.href).toEqual({ ...link, rel: sheet ? 'preload' : 'modulepreload', crossOrigin: '' });
     expect(link.as).toBe(sheet ? 'style' : undefined);
   }
-  return head.map((link) => link.href);
+  return head.map((link) => link.href ?? '');
 }
 
 describe('start preload', () => {
@@ -117,6 +146,14 @@ describe('start preload', () => {
         'assets/tokens.js',
         'assets/card.css',
         'assets/queries.js',
+      ],
+      landing: [
+        'assets/landing.js',
+        'assets/card.js',
+        'assets/format.js',
+        'assets/tokens.js',
+        'assets/card.css',
+        'assets/landing.css',
       ],
     });
   });
@@ -214,6 +251,25 @@ describe('start preload', () => {
       expect(preloaded(seen, ['en'], pathname)).toEqual([...english, ...extra]);
     },
   );
+
+  const landingElements: Added[] = [
+    { tag: 'link', rel: 'stylesheet', href: '/assets/card.css', dataset: { shopLanding: '' } },
+    { tag: 'link', rel: 'stylesheet', href: '/assets/landing.css', dataset: { shopLanding: '' } },
+    { tag: 'script', type: 'module', src: '/assets/landing.js', crossOrigin: '', dataset: {} },
+  ];
+  const shopAddress = '/shop/b0000000-0000-4000-8000-000000000001';
+  it.each<[string, Record<string, string>, string, Added[]]>([
+    ['signed out at a shop', seen, shopAddress, landingElements],
+    ['a first start at a shop', {}, shopAddress, landingElements],
+    ['with a session at a shop', { ...seen, [sessionKey]: '{}' }, shopAddress, []],
+    ["signed out at a shop's inner page", seen, `${shopAddress}/edit`, []],
+    ['signed out at the start', seen, '/', []],
+  ])('%s, runs the landing page with its style sheets only there', (_case, stored, pathname, expected) => {
+    const landing = added(stored, ['en'], pathname).filter(
+      (e) => e.tag === 'script' || e.rel === 'stylesheet',
+    );
+    expect(landing).toEqual(expected);
+  });
 
   it("runs in the app's page ahead of its style sheet, which would hold it back, and after the entry script", () => {
     const plugin = startPreloadPlugin() as unknown as {

@@ -10,7 +10,9 @@ import type { Plugin } from 'vite';
  *   table reads that fetch its profile, and the home of the role last signed in;
  * - the page stack, unless a signed-out first screen is drawn without it (the start,
  *   the sign-in page, a shop's page), in which case it comes after that screen, and
- *   that screen's own code is asked for instead.
+ *   that screen's own code is asked for instead;
+ * - at a shop's address with nothing saved, the landing page that draws the shop first
+ *   (its script runs, and its style sheets apply, as soon as they arrive).
  * A wrong guess costs one download, never a wrong screen: start-up still decides.
  */
 
@@ -47,6 +49,9 @@ const shopModules = [
   '/src/app/app_queries.tsx',
 ];
 
+/** The shop's page in plain elements, a script of its own that runs before the app. */
+export const landingModule = '/src/app/shop_landing/shop_landing.ts';
+
 /**
  * Each role's home, and for a customer what fetches the explore tab's data beside it,
  * asked for first: its loads then start while the home's code is still on its way.
@@ -75,6 +80,8 @@ export interface StartFiles {
   stack: string[];
   signIn: string[];
   shop: string[];
+  /** The landing page's script first, then what it imports and its style sheets. */
+  landing: string[];
 }
 
 /** The files that load with the given chunks: their static imports and style sheets, except those already loaded. */
@@ -96,12 +103,14 @@ function loadedWith(
   return [...found];
 }
 
+const holds = (chunk: ChunkInfo, module: string) => chunk.moduleIds.some((id) => id.endsWith(module));
+
 /** What each start-up part needs beyond the entry, whose files the page itself links. */
 export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
   const entry = new Set(
     loadedWith(
       chunks,
-      chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+      chunks.filter((chunk) => chunk.isEntry && !holds(chunk, landingModule)).map((chunk) => chunk.fileName),
       new Set(),
     ),
   );
@@ -109,7 +118,7 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
     loadedWith(
       chunks,
       modules.map((module) => {
-        const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
+        const chunk = chunks.find((c) => holds(c, module));
         if (!chunk) throw new Error(`No chunk holds ${module}: start-up cannot ask for it early`);
         return chunk.fileName;
       }),
@@ -125,6 +134,7 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
     stack: filesOf(stackModules),
     signIn: filesOf(signInModules),
     shop: filesOf(shopModules),
+    landing: filesOf([landingModule]),
   };
 }
 
@@ -173,7 +183,24 @@ export function preloadScript(files: StartFiles, base: string): string {
   const address = location.pathname.slice(${JSON.stringify(base)}.length - 1);
   if (saved || !${firstScreenAddress.toString()}.test(address)) wanted.push(...files.stack);
   else if (address === '/auth') wanted.push(...files.signIn);
-  else if (address !== '/') wanted.push(...files.shop);
+  else if (address !== '/') {
+    wanted.push(...files.shop);
+    const [script, ...rest] = files.landing;
+    wanted.push(...rest.filter((file) => !file.endsWith('.css')));
+    for (const file of rest.filter((file) => file.endsWith('.css'))) {
+      const sheet = document.createElement('link');
+      sheet.rel = 'stylesheet';
+      sheet.href = ${JSON.stringify(base)} + file;
+      // The landing page waits for these before it draws.
+      sheet.dataset.shopLanding = '';
+      document.head.appendChild(sheet);
+    }
+    const landing = document.createElement('script');
+    landing.type = 'module';
+    landing.crossOrigin = '';
+    landing.src = ${JSON.stringify(base)} + script;
+    document.head.appendChild(landing);
+  }
   for (const file of new Set(wanted)) {
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
