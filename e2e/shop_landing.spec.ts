@@ -71,6 +71,17 @@ test.describe('a shop link opened cold by someone signed out', () => {
     await expect(topPage(page).getByRole('button', { name: 'Confirm booking' })).toBeVisible();
   });
 
+  test("a failure of the app's page is shown, never hidden under the landing page", async ({ page }) => {
+    await skipOnboarding(page);
+    const release = await holdApp(page);
+    await page.route(/\/assets\/shop_details_screen-[^/]+\.js$/, (route) => route.abort());
+    await page.goto(`/shop/${demoShops.owner}`, { waitUntil: 'commit' });
+    await expect(landingName(page)).toBeVisible();
+    release();
+    await expect(page.getByTestId('failed-screen')).toBeVisible();
+    await expect(landingName(page)).toHaveCount(0);
+  });
+
   test('with a saved session, the landing page is not even fetched', async ({ page }) => {
     await skipOnboarding(page);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.sb-127-auth-token', '{}'));

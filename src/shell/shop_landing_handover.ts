@@ -32,10 +32,14 @@ export function pressLandingBook(): void {
  * button was pressed for this shop, which the app's page then answers.
  */
 export function handOverShopLanding(shopId: string): boolean {
-  appShown = true;
-  if (!landing) return false;
-  const pressed = landing.bookPressed && landing.shopId === shopId;
-  landing.element.remove();
-  landing = null;
+  const pressed = landing?.bookPressed === true && landing.shopId === shopId;
+  dropShopLanding();
   return pressed;
+}
+
+/** The app shows a failure, which the landing page must never hide: it goes, its button unanswered. */
+export function dropShopLanding(): void {
+  appShown = true;
+  landing?.element.remove();
+  landing = null;
 }
