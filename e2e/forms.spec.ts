@@ -8,7 +8,15 @@ import { AppLocalizationsFr } from '../src/l10n/fr';
 import { newClient, newUserClient, type Target } from '../test/supabase_clients';
 import { fixClockEarlyToday } from './clock';
 import { openScreen } from './home_service_session';
-import { openSettings, password, registerCustomer, signIn, skipOnboarding, topPage } from './shell_helpers';
+import {
+  fieldByLabel,
+  openSettings,
+  password,
+  registerCustomer,
+  signIn,
+  skipOnboarding,
+  topPage,
+} from './shell_helpers';
 
 const keys = apiKeys(jwtSecretSetting());
 const backend: Target = {
@@ -71,8 +79,8 @@ for (const [lang, theme] of [
     await page.goto('/auth?role=customer');
     await page.getByRole('button', { name: l.auth.createAccount }).first().click();
     const submit = page.locator('ion-button.busy-button', { hasText: l.auth.createAccount });
-    const name = page.getByLabel(l.auth.fullName);
-    const secret = page.getByLabel(l.auth.password, { exact: true });
+    const name = fieldByLabel(page, l.auth.fullName);
+    const secret = fieldByLabel(page, l.auth.password);
     await name.fill('Form Tester');
     await page.getByLabel(l.common.email).fill(`forms-${Date.now().toString(36)}@snipwell.test`);
     await page.getByLabel(l.common.phone).fill('612345678');
