@@ -13,7 +13,8 @@ export const visits = {
     addToCalendar: 'Ajouter au calendrier',
     appointmentAt: (shopName: string) => `Rendez-vous chez ${shopName}`,
     homeVisitBy: (shopName: string) => `Visite à domicile par ${shopName}`,
-    appointmentDetails: (services: string, price: string) => `Prestations\u202f: ${services}\nPrix\u202f: ${price}`,
+    appointmentDetails: (services: string, price: string) =>
+      `Prestations\u202f: ${services}\nPrix\u202f: ${price}`,
     reminderAt: (shopName: string) => `Votre rendez-vous chez ${shopName} est dans 2 heures`,
     homeVisitReminder: (shopName: string) => `${shopName} arrive chez vous dans 2 heures`,
   },

@@ -1,0 +1,32 @@
+import type { AppLocalizations } from '../app_localizations';
+
+export const shopDays = {
+  shopDays: {
+    openUntil: (time: string) => `مفتوح الآن · حتى \u2068${time}\u2069`,
+    closedOpens: (when: string) => `مغلق · يفتح \u2068${when}\u2069`,
+    closed: 'مغلق',
+    openNow: 'مفتوح الآن',
+    today: 'اليوم',
+    timeOutsideHours: (time: string) => `\u2068${time}\u2069، خارج ساعات العمل`,
+    outsideOpeningHours: 'الصالون مغلق في هذا الوقت — اختر وقتًا ضمن ساعات عمله.',
+    choiceNoLongerFits: 'لم يعد وقتك يتسع قبل الإغلاق أو الاستراحة — اختر وقتًا آخر.',
+    weeklyHours: 'ساعات العمل الأسبوعية',
+    chairs: 'الكراسي',
+    chairsHint: 'كم زبونًا تخدم في الوقت نفسه',
+    chairsOutOfRange: (min: number, max: number) => `أدخل عدد كراسٍ من ${min} إلى ${max}.`,
+    opens: 'يفتح',
+    closes: 'يغلق',
+    closesNextDay: 'اليوم التالي',
+    nextDayTime: (time: string) => `\u2068${time}\u2069 (اليوم التالي)`,
+    addOpening: 'أضف فترة ثانية',
+    removeOpening: 'احذف هذه الفترة',
+    sameAsMonday: 'مثل الاثنين',
+    copyToAllDays: 'انسخ الاثنين إلى كل الأيام',
+    closesBeforeOpens: 'يجب أن يأتي الإغلاق بعد الفتح. للإغلاق بعد منتصف الليل فعّل «اليوم التالي».',
+    openingTooLong: 'لا يمكن أن تتجاوز الفترة 24 ساعة.',
+    openingsOverlap: 'يجب ألا تتداخل فترتا اليوم.',
+    runsIntoNextDay: 'هذه الفترة تتداخل مع أول فترة في اليوم التالي.',
+    bookingOutsideHours: 'خارج ساعات عملك',
+    bookingBeyondChairs: 'حجوزات أكثر من الكراسي في هذا الوقت',
+  },
+} satisfies Pick<AppLocalizations, 'shopDays'>;

@@ -1,0 +1,32 @@
+import type { AppLocalizations } from '../app_localizations';
+
+export const shopDays = {
+  shopDays: {
+    openUntil: (time: string) => `Open now · until ${time}`,
+    closedOpens: (when: string) => `Closed · opens ${when}`,
+    closed: 'Closed',
+    openNow: 'Open now',
+    today: 'Today',
+    timeOutsideHours: (time: string) => `${time}, outside opening hours`,
+    outsideOpeningHours: 'The shop is closed at that time — pick a time within its opening hours.',
+    choiceNoLongerFits: 'Your time no longer fits before closing or a break — pick another.',
+    weeklyHours: 'Weekly hours',
+    chairs: 'Chairs',
+    chairsHint: 'How many customers you serve at once',
+    chairsOutOfRange: (min: number, max: number) => `Enter a number of chairs from ${min} to ${max}.`,
+    opens: 'Opens',
+    closes: 'Closes',
+    closesNextDay: 'Next day',
+    nextDayTime: (time: string) => `${time} (next day)`,
+    addOpening: 'Add a second opening',
+    removeOpening: 'Remove this opening',
+    sameAsMonday: 'Same as Monday',
+    copyToAllDays: 'Copy Monday to all days',
+    closesBeforeOpens: 'Closing must come after opening. For a close after midnight, turn on “Next day”.',
+    openingTooLong: 'An opening cannot last more than 24 hours.',
+    openingsOverlap: 'The two openings of a day must not overlap.',
+    runsIntoNextDay: 'This opening runs into the next day’s first opening.',
+    bookingOutsideHours: 'Outside your opening hours',
+    bookingBeyondChairs: 'More bookings than chairs at this time',
+  },
+} satisfies Pick<AppLocalizations, 'shopDays'>;
