@@ -1,21 +1,19 @@
 import type { PGlite } from '@electric-sql/pglite';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './database.ts';
-import { migrationsDir } from './migrations.ts';
 import {
   demoAccounts as who,
   demoHomeRequests as hr,
   demoOffers as of,
   demoShops as shop,
 } from './demo_accounts.ts';
+import { upgradedDatabase, type UpgradedDatabase } from './test_fixtures/upgraded_database.ts';
 
 // The marketplace rules arrive on a kept database that already holds rows
 // breaking them: the upgrade repairs those rows and then holds the rules.
 
 const marketMigration = '20261220100200';
+// The seed that fills the kept database writes the shops' week.
+const seedNeeds = ['20270104100000_shop_week.sql'];
 const bloatedRequest = 'f0000000-0000-4000-8000-0000000000b1';
 const newerOffer = '0f000000-0000-4000-8000-0000000000b1';
 const freeOffer = '0f000000-0000-4000-8000-0000000000b2';
@@ -41,25 +39,17 @@ const keptRows = `
   from home_requests where id in ('${hr.open}', '${hr.completed}');
 `;
 
-let dataDir: string;
+let upgraded: UpgradedDatabase;
 let db: PGlite;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'snipwell-upgrade-'));
-  const earlier = join(dataDir, 'earlier-migrations');
-  mkdirSync(earlier);
-  for (const file of readdirSync(migrationsDir).filter((f) => f < marketMigration))
-    copyFileSync(join(migrationsDir, file), join(earlier, file));
-  const kept = await openDatabase({ dataDir: join(dataDir, 'db'), migrationsDir: earlier });
-  await kept.db.exec(keptRows);
-  await kept.db.close();
-  ({ db } = await openDatabase({ dataDir: join(dataDir, 'db') }));
+  upgraded = await upgradedDatabase(marketMigration, (kept) => kept.exec(keptRows), {
+    alsoEarlier: seedNeeds,
+  });
+  ({ db } = upgraded);
 }, 60_000);
 
-afterAll(async () => {
-  await db.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => upgraded.dispose());
 
 const rows = async (sql: string) => (await db.query<Record<string, unknown>>(sql)).rows;
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Booking } from '../../models/booking';
 import type { HomeRequest } from '../../models/home_request';
+import { badWeeks, goodWeeks, wireWeek as week } from '../../../../test/week_cases';
 import {
   appUserFromProfileRow,
   bookingFromRow,
@@ -20,6 +21,7 @@ import {
   shopBlockFromRow,
   shopBlockRow,
   shopFromRow,
+  shopListItemFromRow,
   shopRow,
   textListFromWire,
 } from './rows';
@@ -57,6 +59,8 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
         rating: 0,
         photos: [],
         openingHours: '',
+        weeklyHours: null,
+        chairs: 1,
         offersHomeService: false,
         status: 'pending',
         lat: 0,
@@ -165,6 +169,19 @@ describe('readers take every column they know', () => {
         rating: 4.5,
         photos: ['p1', 'p2'],
         opening_hours: '9-18',
+        weekly_hours: [
+          [
+            [540, 780],
+            [900, 1260],
+          ],
+          [],
+          [],
+          [],
+          [],
+          [[660, 1500]],
+          [[120, 600]],
+        ],
+        chairs: 3,
         offers_home_service: true,
         status: 'rejected',
         lat: 35.7,
@@ -183,6 +200,19 @@ describe('readers take every column they know', () => {
       status: 'rejected',
       trustLevel: 'verified',
       rejectionReason: 'no photos',
+      weeklyHours: [
+        [
+          { opens: 540, closes: 780 },
+          { opens: 900, closes: 1260 },
+        ],
+        [],
+        [],
+        [],
+        [],
+        [{ opens: 660, closes: 1500 }],
+        [{ opens: 120, closes: 600 }],
+      ],
+      chairs: 3,
     });
   });
 
@@ -224,6 +254,23 @@ describe('a damaged row fails naming its table and column', () => {
       'shops.offers_home_service: expected a boolean, got string',
     ],
     [shopFromRow, { id: 's', status: 1 }, 'shops.status: expected text, got number'],
+    [
+      shopFromRow,
+      { id: 's', weekly_hours: '[[]]' },
+      'shops.weekly_hours: expected seven days of opening intervals, got string',
+    ],
+    [shopFromRow, { id: 's', weekly_hours: week({ 0: [[600]] }) }, 'shops.weekly_hours: expected days of'],
+    [shopFromRow, { id: 's', weekly_hours: week({}).slice(1) }, 'shops.weekly_hours: notSevenDays'],
+    [
+      shopFromRow,
+      { id: 's', weekly_hours: week({ 1: [[900, 600]] }) },
+      'shops.weekly_hours: closesBeforeOpens on day 2',
+    ],
+    [
+      shopListItemFromRow,
+      { id: 's', weekly_hours: week({ 6: [[1200, 1560]], 0: [[60, 600]] }) },
+      'shops.weekly_hours: overlapsNextDay on day 7',
+    ],
     [shopFromRow, { name: 'no id' }, 'shops.id: missing'],
     [appUserFromProfileRow, { id: 7 }, 'profiles.id: expected text, got number'],
     [appUserFromProfileRow, { id: null }, 'profiles.id: missing'],
@@ -255,6 +302,16 @@ describe('a damaged row fails naming its table and column', () => {
     const attempt = () => (read as (row: unknown) => unknown)(row);
     expect(attempt).toThrow(RowError);
     expect(attempt).toThrow(message);
+  });
+});
+
+describe('a week of opening hours', () => {
+  it.each(goodWeeks)('is read when $what', ({ week: weekly_hours }) => {
+    expect(shopFromRow(wire({ id: 's', weekly_hours })).weeklyHours).toHaveLength(7);
+  });
+
+  it.each(badWeeks)('fails the row when $what', ({ week: weekly_hours }) => {
+    expect(() => shopListItemFromRow(wire({ id: 's', weekly_hours }))).toThrow(/^shops\.weekly_hours: /);
   });
 });
 
@@ -339,7 +396,7 @@ describe('writers send their columns in the order of the inserts', () => {
     [
       'shopRow',
       shopRow(shop),
-      'id owner_id name description address phone rating photos opening_hours offers_home_service status lat lng',
+      'id owner_id name description address phone rating photos opening_hours offers_home_service status lat lng weekly_hours chairs',
     ],
     ['serviceRow', serviceRow(serviceFromRow(wire({ id: 'v1' }))), 'id shop_id name price_mad duration_min'],
     [
@@ -375,6 +432,19 @@ describe('writers send their columns in the order of the inserts', () => {
     });
     expect(homeRequestRow(request).accepted_shop_id).toBeNull();
     expect(shopRow({ ...shop, ownerId: undefined }).owner_id).toBeNull();
+    expect(shopRow(shop).weekly_hours).toBeNull();
+  });
+
+  it('writes a week as the pairs it reads back', () => {
+    const weekly_hours = week({
+      0: [
+        [540, 780],
+        [900, 1260],
+      ],
+      5: [[660, 1500]],
+    });
+    const read = shopFromRow(wire({ id: 's1', weekly_hours, chairs: 4 }));
+    expect(shopRow(read)).toMatchObject({ weekly_hours, chairs: 4 });
   });
 
   it('refuses to write an invalid date-time', () => {

@@ -4,7 +4,7 @@
  * A value of the wrong JSON type fails the whole read with a RowError naming the
  * table and column, so a damaged row never turns into a silently wrong record.
  */
-import type { Database, Tables, TablesInsert } from '../../database_types';
+import type { Database, Json, Tables, TablesInsert } from '../../database_types';
 import type { AppUser } from '../../models/app_user';
 import type { BarberShop, ShopListItem, ShopReviewItem } from '../../models/barber_shop';
 import type { Booking } from '../../models/booking';
@@ -14,6 +14,8 @@ import type { Offer } from '../../models/offer';
 import type { Review } from '../../models/review';
 import type { Service } from '../../models/service';
 import type { ShopBlock } from '../../models/shop_block';
+import { weekFault } from '../../models/week_fault';
+import type { OpeningInterval, WeeklyHours } from '../../models/weekly_hours';
 import {
   bookingStatusFromName,
   bookingTypeFromName,
@@ -100,6 +102,18 @@ export function dayParam(day: Date): string {
   return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
 }
 
+/** One `[opens, closes]` pair of whole minutes; null for anything else. */
+function intervalFromWire(pair: unknown): OpeningInterval | null {
+  if (!Array.isArray(pair) || pair.length !== 2 || !pair.every(Number.isInteger)) return null;
+  const [opens, closes] = pair as [number, number];
+  return { opens, closes };
+}
+
+/** A week as the database keeps it: seven days of `[opens, closes]` pairs. */
+function weekToWire(week: WeeklyHours): Json {
+  return week.map((day) => day.map(({ opens, closes }) => [opens, closes]));
+}
+
 /** A list of text from the wire; none reads as empty. */
 export function textListFromWire(value: readonly string[] | null | undefined): string[] {
   return value ? [...value] : [];
@@ -171,6 +185,23 @@ class Columns<R> {
     return textListFromWire(list as string[] | undefined);
   }
 
+  /** Null when the column is empty; any other value must be a week the database would take. */
+  weeklyHours(column: ColumnOf<R, Json>): WeeklyHours | null {
+    const days = this.get<unknown[]>(column, 'array', 'seven days of opening intervals');
+    if (days === undefined) return null;
+    const week = days.map((day) => (Array.isArray(day) ? day.map(intervalFromWire) : [null]));
+    if (week.some((day) => day.includes(null))) {
+      throw new RowError(`${this.table}.${column}: expected days of [opens, closes] whole-minute pairs`);
+    }
+    const checked = week as OpeningInterval[][];
+    const fault = weekFault(checked);
+    if (fault) {
+      const where = fault.day === undefined ? '' : ` on day ${fault.day + 1}`;
+      throw new RowError(`${this.table}.${column}: ${fault.fault}${where}`);
+    }
+    return checked;
+  }
+
   dt(column: ColumnOf<R, string>): Date {
     return dateTimeFromWire(this.get<string>(column, 'string', 'a date-time text'));
   }
@@ -209,6 +240,8 @@ export function shopFromRow(row: Tables<'shops'>): BarberShop {
     rating: c.decimal('rating'),
     photos: c.strList('photos'),
     openingHours: c.text('opening_hours'),
+    weeklyHours: c.weeklyHours('weekly_hours'),
+    chairs: c.whole('chairs', 1),
     offersHomeService: c.bool('offers_home_service', false),
     status: shopStatusFromName(c.optText('status')),
     lat: c.decimal('lat'),
@@ -220,7 +253,7 @@ export function shopFromRow(row: Tables<'shops'>): BarberShop {
 
 /** The columns a customer's list of many shops reads; `shopListItemFromRow` reads nothing else. */
 export const shopListColumns =
-  'id, name, address, lat, lng, rating, opening_hours, offers_home_service, trust_level, thumbnail_url';
+  'id, name, address, lat, lng, rating, opening_hours, weekly_hours, chairs, offers_home_service, trust_level, thumbnail_url';
 
 /** The list columns and what the administrator's review of every shop adds. */
 export const shopReviewColumns = `${shopListColumns}, phone, status, rejection_reason`;
@@ -234,6 +267,8 @@ type ShopListRow = Pick<
   | 'lng'
   | 'rating'
   | 'opening_hours'
+  | 'weekly_hours'
+  | 'chairs'
   | 'offers_home_service'
   | 'trust_level'
   | 'thumbnail_url'
@@ -249,6 +284,8 @@ export function shopListItemFromRow(row: ShopListRow): ShopListItem {
     lng: c.decimal('lng'),
     rating: c.decimal('rating'),
     openingHours: c.text('opening_hours'),
+    weeklyHours: c.weeklyHours('weekly_hours'),
+    chairs: c.whole('chairs', 1),
     offersHomeService: c.bool('offers_home_service', false),
     trustLevel: shopTrustLevelFromName(c.optText('trust_level')),
     thumbnailUrl: c.optText('thumbnail_url'),
@@ -379,6 +416,8 @@ export function shopRow(shop: BarberShop): TablesInsert<'shops'> {
     status: shop.status,
     lat: shop.lat,
     lng: shop.lng,
+    weekly_hours: shop.weeklyHours && weekToWire(shop.weeklyHours),
+    chairs: shop.chairs,
   };
 }
 

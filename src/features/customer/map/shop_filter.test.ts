@@ -16,6 +16,8 @@ const shop = (id: string, km: number, extra: Partial<BarberShop> = {}): BarberSh
   rating: 4,
   photos: [],
   openingHours: '',
+  weeklyHours: null,
+  chairs: 1,
   offersHomeService: false,
   status: ShopStatus.approved,
   trustLevel: ShopTrustLevel.verified,
