@@ -643,6 +643,8 @@ export interface ShopDaysTexts {
   outsideOpeningHours: string;
   /** The chosen time was cleared: with the services added it would run past closing or into a break. */
   choiceNoLongerFits: string;
+  /** An open day none of whose starts leaves room for the ticked services. */
+  noTimeFits: string;
   weeklyHours: string;
   chairs: string;
   chairsHint: string;

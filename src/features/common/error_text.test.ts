@@ -15,6 +15,11 @@ describe('errorText', () => {
     ],
     ['a refusal named by its message', { code: '22023', message: 'request_not_open' }, en.errors.conflict],
     [
+      'a time outside the shop’s openings',
+      { code: '22023', message: 'outside_opening_hours' },
+      en.shopDays.outsideOpeningHours,
+    ],
+    [
       'a wrong password',
       new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),
       en.errors.wrongCredentials,

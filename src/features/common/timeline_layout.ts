@@ -68,3 +68,17 @@ export function timelineLanes(blocks: readonly { start: Date; end: Date }[]): La
   closeGroup();
   return lanes;
 }
+
+/** The timeline's usual hours, widened to take in every opening of the day. */
+const usualHours = { startHour: 8, endHour: 22 };
+
+/** The hours a timeline shows for a day with these closed spans: the usual ones, or more to reach every opening. */
+export function openHours(closed: readonly MinuteSpan[]): { startHour: number; endHour: number } {
+  const first = closed[0]?.from === 0 ? closed[0].to : 0;
+  const last = closed.at(-1)?.to === minutesPerDay ? closed.at(-1)!.from : minutesPerDay;
+  if (first >= last) return usualHours;
+  return {
+    startHour: Math.min(usualHours.startHour, Math.floor(first / 60)),
+    endHour: Math.max(usualHours.endHour, Math.ceil(last / 60)),
+  };
+}

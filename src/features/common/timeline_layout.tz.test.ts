@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openingRanges } from '../../data/models/shop_days';
 import type { WeeklyHours } from '../../data/models/weekly_hours';
-import { closedSpans, timelineLanes } from './timeline_layout';
+import { closedSpans, openHours, timelineLanes } from './timeline_layout';
 
 const monday = (hour: number, minute = 0) => new Date(2027, 0, 4, hour, minute);
 const everyDay = (...pairs: [number, number][]): WeeklyHours =>
@@ -79,5 +79,18 @@ describe('timelineLanes', () => {
     ['none', [], []],
   ])('%s', (_, blocks, expected) => {
     expect(timelineLanes(blocks).map((lane) => [lane.index, lane.count])).toEqual(expected);
+  });
+});
+
+describe('openHours', () => {
+  const hoursOf = (week: WeeklyHours) => openHours(closedSpans(openingRanges(week, monday(12)), monday(12)));
+  it.each([
+    ['inside the usual hours', everyDay([600, 1320]), { startHour: 8, endHour: 22 }],
+    ['from early morning', everyDay([390, 1080]), { startHour: 6, endHour: 22 }],
+    ['until after midnight', everyDay([660, 1500]), { startHour: 0, endHour: 24 }],
+    ['until 23:30', everyDay([660, 1410]), { startHour: 8, endHour: 24 }],
+    ['a closed day', everyDay(), { startHour: 8, endHour: 22 }],
+  ])('%s', (_, week, hours) => {
+    expect(hoursOf(week)).toEqual(hours);
   });
 });

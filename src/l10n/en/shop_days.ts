@@ -10,6 +10,7 @@ export const shopDays = {
     timeOutsideHours: (time: string) => `${time}, outside opening hours`,
     outsideOpeningHours: 'The shop is closed at that time — pick a time within its opening hours.',
     choiceNoLongerFits: 'Your time no longer fits before closing or a break — pick another.',
+    noTimeFits: 'No time on this day leaves room for these services before closing.',
     weeklyHours: 'Weekly hours',
     chairs: 'Chairs',
     chairsHint: 'How many customers you serve at once',

@@ -13,6 +13,7 @@ export const shopDays = {
       'Le salon est fermé à cette heure — choisissez une heure pendant ses heures d’ouverture.',
     choiceNoLongerFits:
       'Votre heure ne tient plus avant la fermeture ou une pause — choisissez-en une autre.',
+    noTimeFits: 'Aucune heure ce jour-là ne laisse le temps pour ces prestations avant la fermeture.',
     weeklyHours: 'Horaires de la semaine',
     chairs: 'Fauteuils',
     chairsHint: 'Combien de clients vous servez en même temps',
