@@ -3,7 +3,7 @@ import type { WeeklyHours } from '../../data/models/weekly_hours';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Isolated } from './isolated';
 import { openStatusText } from './shop_days_text';
-import { useRedrawAt } from './use_redraw_at';
+import { useClock } from './use_clock';
 import styles from './shop_open_status.module.css';
 
 export interface ShopOpenStatusProps {
@@ -21,8 +21,10 @@ export function ShopOpenStatus({ weeklyHours, openingHours, className = '' }: Sh
 
 function LiveStatus({ week, className }: { week: WeeklyHours; className: string }) {
   const l10n = useL10n();
-  const status = openStatus(week, new Date());
-  useRedrawAt(nextStatusChange(status));
+  const status = openStatus(
+    week,
+    useClock((now) => nextStatusChange(openStatus(week, now))),
+  );
   return (
     <span className={`${styles.status} ${className}`} data-open={status.open} data-testid="open-status">
       {openStatusText(status, l10n)}
