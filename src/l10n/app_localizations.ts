@@ -645,6 +645,10 @@ export interface ShopDaysTexts {
   choiceNoLongerFits: string;
   /** An open day none of whose starts leaves room for the ticked services. */
   noTimeFits: string;
+  /** An opening with a time left empty or unreadable. */
+  enterTime: string;
+  useWeeklyHours: string;
+  useWeeklyHoursNote: string;
   weeklyHours: string;
   chairs: string;
   chairsHint: string;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { FormField } from '../common/form_field';
 import { Switch } from '../common/switch';
@@ -14,11 +15,22 @@ export interface ShopFieldsFormProps {
   onHomeService: (on: boolean) => void;
   homeServiceLabel: string;
   homeServiceNote?: string;
+  /** More fields, after the free-text hours. */
+  children?: ReactNode;
 }
 
-/** The five profile texts and the home-service switch, as both shop forms show them. */
+/** The five profile texts, what the form adds after them, and the home-service switch, as both shop forms show them. */
 export function ShopFieldsForm(props: ShopFieldsFormProps) {
-  const { fields, onChange, errors, homeService, onHomeService, homeServiceLabel, homeServiceNote } = props;
+  const {
+    fields,
+    onChange,
+    errors,
+    homeService,
+    onHomeService,
+    homeServiceLabel,
+    homeServiceNote,
+    children,
+  } = props;
   const l10n = useL10n();
   const t = l10n.owner;
   const set = (key: keyof ShopFields) => (value: string) => onChange({ ...fields, [key]: value });
@@ -46,6 +58,7 @@ export function ShopFieldsForm(props: ShopFieldsFormProps) {
         inputmode="tel"
       />
       <FormField label={t.openingHours} value={fields.openingHours} onChange={set('openingHours')} />
+      {children}
       <Switch className={styles.toggle} checked={homeService} onChange={onHomeService}>
         <span className={styles.toggleLabel}>{homeServiceLabel}</span>
         {homeServiceNote && <span className={styles.toggleNote}>{homeServiceNote}</span>}

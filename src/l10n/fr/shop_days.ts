@@ -14,6 +14,9 @@ export const shopDays = {
     choiceNoLongerFits:
       'Votre heure ne tient plus avant la fermeture ou une pause — choisissez-en une autre.',
     noTimeFits: 'Aucune heure ce jour-là ne laisse le temps pour ces prestations avant la fermeture.',
+    enterTime: 'Indiquez les deux heures de chaque plage.',
+    useWeeklyHours: 'Définir les horaires de chaque jour',
+    useWeeklyHoursNote: 'Les clients ne pourront réserver que pendant vos heures d’ouverture.',
     weeklyHours: 'Horaires de la semaine',
     chairs: 'Fauteuils',
     chairsHint: 'Combien de clients vous servez en même temps',
