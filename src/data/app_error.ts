@@ -14,6 +14,8 @@ export type AppErrorKind =
   | 'notFound'
   | 'conflict'
   | 'slotTaken'
+  | 'doubleBooked'
+  | 'outsideOpeningHours'
   | 'validation'
   | 'rateLimited'
   | 'server'
@@ -60,6 +62,8 @@ const kindByDatabaseCode: Readonly<Record<string, AppErrorKind>> = {
 /** Refusals whose message, not their code, says what happened. */
 const kindByDatabaseMessage: Readonly<Record<string, AppErrorKind>> = {
   request_not_open: 'conflict',
+  customer_double_booked: 'doubleBooked',
+  outside_opening_hours: 'outsideOpeningHours',
 };
 
 /** The auth service's error codes. */

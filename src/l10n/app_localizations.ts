@@ -54,6 +54,10 @@ export interface ErrorTexts {
   forbidden: string;
   notFound: string;
   conflict: string;
+  /** The customer already holds a booking at the shop at that time. */
+  doubleBooked: string;
+  /** The time does not lie inside one of the shop's opening intervals. */
+  outsideOpeningHours: string;
   validation: string;
   rateLimited: string;
   server: string;
