@@ -643,8 +643,6 @@ export interface ShopDaysTexts {
   today: string;
   /** Accessible name of a start time the shop is closed at or the visit would run past closing. */
   timeOutsideHours(time: string): string;
-  /** The server refused a time outside the shop's openings. */
-  outsideOpeningHours: string;
   /** The chosen time was cleared: with the services added it would run past closing or into a break. */
   choiceNoLongerFits: string;
   /** An open day none of whose starts leaves room for the ticked services. */

@@ -17,7 +17,7 @@ describe('errorText', () => {
     [
       'a time outside the shop’s openings',
       { code: '22023', message: 'outside_opening_hours' },
-      en.shopDays.outsideOpeningHours,
+      en.errors.outsideOpeningHours,
     ],
     [
       'a wrong password',

@@ -10,8 +10,7 @@ const authTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = 
   same_password: (l) => l.errors.samePassword,
 };
 
-function kindText(l10n: AppLocalizations, { kind, detail }: AppError): string {
-  if (detail === 'outside_opening_hours') return l10n.shopDays.outsideOpeningHours;
+function kindText(l10n: AppLocalizations, { kind }: AppError): string {
   return kind === 'slotTaken' ? l10n.booking.slotTaken : l10n.errors[kind];
 }
 

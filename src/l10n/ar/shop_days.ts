@@ -8,7 +8,6 @@ export const shopDays = {
     openNow: 'مفتوح الآن',
     today: 'اليوم',
     timeOutsideHours: (time: string) => `\u2068${time}\u2069، خارج ساعات العمل`,
-    outsideOpeningHours: 'الصالون مغلق في هذا الوقت — اختر وقتًا ضمن ساعات عمله.',
     choiceNoLongerFits: 'لم يعد وقتك يتسع قبل الإغلاق أو الاستراحة — اختر وقتًا آخر.',
     noTimeFits: 'لا يوجد وقت في هذا اليوم يتسع لهذه الخدمات قبل الإغلاق.',
     enterTime: 'أدخل وقتي كل فترة.',

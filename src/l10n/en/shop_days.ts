@@ -8,7 +8,6 @@ export const shopDays = {
     openNow: 'Open now',
     today: 'Today',
     timeOutsideHours: (time: string) => `${time}, outside opening hours`,
-    outsideOpeningHours: 'The shop is closed at that time — pick a time within its opening hours.',
     choiceNoLongerFits: 'Your time no longer fits before closing or a break — pick another.',
     noTimeFits: 'No time on this day leaves room for these services before closing.',
     enterTime: 'Enter both times of each opening.',

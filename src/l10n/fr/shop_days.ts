@@ -9,8 +9,6 @@ export const shopDays = {
     openNow: 'Ouvert maintenant',
     today: 'Aujourd’hui',
     timeOutsideHours: (time: string) => `${time}, hors des heures d’ouverture`,
-    outsideOpeningHours:
-      'Le salon est fermé à cette heure — choisissez une heure pendant ses heures d’ouverture.',
     choiceNoLongerFits:
       'Votre heure ne tient plus avant la fermeture ou une pause — choisissez-en une autre.',
     noTimeFits: 'Aucune heure ce jour-là ne laisse le temps pour ces prestations avant la fermeture.',

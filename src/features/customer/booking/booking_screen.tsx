@@ -131,7 +131,7 @@ function BookingForm({ shopId, services, week }: BookingFormProps) {
       const messages = {
         noService: l10n.booking.pickServiceFirst,
         pastTime: l10n.booking.timeInPast,
-        outsideHours: l10n.shopDays.outsideOpeningHours,
+        outsideHours: l10n.errors.outsideOpeningHours,
         slotTaken: l10n.booking.slotTaken,
       };
       showMessage(messages[pick.problem]);
