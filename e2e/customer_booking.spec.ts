@@ -6,7 +6,7 @@ import { iconPaths } from './icon_drawings';
 import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
 import { fixClockEarlyToday, fixClockToday } from './clock';
 import { pickDayAtOfferedTime } from './reschedule_pickers';
-import { everyDay, ownShop, serviceRole } from './own_shop';
+import { bookHaircut, everyDay, ownShop, serviceRole } from './own_shop';
 import { registerCustomer, signIn, skipOnboarding } from './shell_helpers';
 
 // The seed writes its times in the shops' zone; the phone lives there too.
@@ -319,15 +319,7 @@ test('a time another customer takes while the screen is open is refused, then sh
     [5, label] as const,
   );
   const rival = await newUserClient({ name: 'Rival', role: 'customer' }, backend);
-  const { error } = await rival.client.from('bookings').insert({
-    user_id: rival.userId,
-    shop_id: shop.id,
-    service_ids: [shop.serviceId],
-    scheduled_at: start,
-    status: 'pending',
-    total_price_mad: 60,
-  });
-  expect(error).toBeNull();
+  await bookHaircut(rival, shop, start);
 
   await page.getByRole('button', { name: 'Confirm booking' }).click();
   await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();

@@ -41,3 +41,20 @@ export async function ownShop(name: string, weeklyHours: number[][][] | null, ch
   );
   return { id, serviceId, owner };
 }
+
+/** A pending haircut at the shop, asked for by the customer through the API. */
+export async function bookHaircut(
+  customer: Awaited<ReturnType<typeof newUserClient>>,
+  shop: OwnShop,
+  start: string,
+): Promise<void> {
+  const { error } = await customer.client.from('bookings').insert({
+    user_id: customer.userId,
+    shop_id: shop.id,
+    service_ids: [shop.serviceId],
+    scheduled_at: start,
+    status: 'pending',
+    total_price_mad: 60,
+  });
+  expect(error).toBeNull();
+}

@@ -14,7 +14,7 @@ import { useBusyAction } from '../common/use_busy_action';
 import { useWriteFailure } from '../common/use_write_failure';
 import { hasErrors } from '../common/validation';
 import { BarberShop } from '../../data/models/barber_shop';
-import { useShopDaysForm } from './shop_days_form';
+import { type ShopDays, useShopDaysForm } from './shop_days_form';
 import { ShopFieldsForm } from './shop_fields_form';
 import { newShop, registrationErrors, type ShopFieldErrors, type ShopFields } from './shop_forms';
 import styles from './register_shop_screen.module.css';
@@ -28,6 +28,12 @@ const startFields: ShopFields = {
   address: '',
   phone: '',
   openingHours: '09:00 - 21:00',
+};
+
+/** The same days as the starting free text, with one chair. */
+const startDays: ShopDays = {
+  weeklyHours: Array.from({ length: 7 }, () => [{ opens: 540, closes: 1260 }]),
+  chairs: 1,
 };
 
 /** The form an owner without a shop fills in; the shop then waits for an administrator. */
@@ -44,7 +50,7 @@ export function RegisterShopScreen() {
   const [location, setLocation] = useState<LatLng>(AppConstants.defaultCenter);
   const [errors, setErrors] = useState<ShopFieldErrors>({});
   const { busy, run, mounted } = useBusyAction();
-  const shopDays = useShopDaysForm(null);
+  const shopDays = useShopDaysForm(startDays);
 
   const submit = () => {
     const found = registrationErrors(fields, l10n.common);

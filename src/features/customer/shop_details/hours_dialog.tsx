@@ -9,19 +9,18 @@ import styles from './hours_dialog.module.css';
 
 export interface HoursDialogProps {
   shop: Pick<BarberShop, 'weeklyHours' | 'openingHours'>;
-  isOpen: boolean;
   onClose: () => void;
 }
 
-/** The shop's opening hours: its week as a table, or its own text when it has no week. */
-export function HoursDialog({ shop, isOpen, onClose }: HoursDialogProps) {
+/** The shop's opening hours, open while it is drawn: its week as a table, or its own text when it has no week. */
+export function HoursDialog({ shop, onClose }: HoursDialogProps) {
   const l10n = useL10n();
   const t = l10n.discovery;
   const modal = useRef<HTMLIonModalElement>(null);
   return (
     <Modal
       modalRef={modal}
-      isOpen={isOpen}
+      isOpen
       onDidDismiss={onClose}
       shape="dialog"
       className={styles.dialog}

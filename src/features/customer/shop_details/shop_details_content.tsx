@@ -74,7 +74,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
         />
         <QuickAction icon="schedule" label={t.hours} onClick={() => setHoursShown(true)} />
       </div>
-      <HoursDialog shop={shop} isOpen={hoursShown} onClose={() => setHoursShown(false)} />
+      {hoursShown && <HoursDialog shop={shop} onClose={() => setHoursShown(false)} />}
 
       {shop.description !== '' && (
         <Section title={t.about}>
