@@ -82,6 +82,19 @@ describe('shops.rating', () => {
   });
 });
 
+describe("the check of a shop's week", () => {
+  // JSON from the app never has them, but a client writing its own may send "600.0",
+  // which jsonb keeps as written: the check takes whole minutes written as such only.
+  it.each([
+    ['600', true],
+    ['600.0', false],
+    ['6e2', true],
+  ])('takes an opening at %s: %s', async (opens, valid) => {
+    const week = `[[[${opens}, 1320]], [], [], [], [], [], []]`;
+    expect(await value('select private.weekly_hours_valid($1::jsonb)', [week])).toBe(valid);
+  });
+});
+
 describe('shop_busy_slots', () => {
   const zone = 'Africa/Casablanca';
   let shop: string;
@@ -167,13 +180,14 @@ describe('shop_busy_slots', () => {
     ]);
   });
 
-  it('returns a stretch whole however long it ran before the day began', async () => {
+  it('reads a stretch that began the evening before as far back as the longest booking reaches', async () => {
     await clear();
-    // Back to back from 20:00 on the evening before: four and a half hours without a free chair.
+    // Back to back from 20:00: the shop's services add up to 75 minutes, so the
+    // bookings read begin at 21:30 and the stretch shows from the first that runs into 22:45.
     for (const clock of ['20:00', '20:30', '21:00', '21:30', '22:00', '22:30', '23:00', '23:30'])
       await book(`2026-06-09 ${clock}`, 'pending', [services.cut]);
     await book('2026-06-10 00:00', 'pending', [services.cut]);
-    expect(await slots('2026-06-10')).toEqual(['2026-06-09 20:00 270']);
+    expect(await slots('2026-06-10')).toEqual(['2026-06-09 22:30 120']);
   });
 
   it('takes the day in the time zone the app.shop_time_zone setting names', async () => {

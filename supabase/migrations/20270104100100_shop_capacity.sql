@@ -23,34 +23,49 @@ $$;
 -- midnight is among them. None for a null week.
 create function private.opening_times(p_hours jsonb, p_from timestamptz, p_to timestamptz)
 returns table (opens timestamptz, closes timestamptz)
-language sql stable set search_path = '' as $$
-  with zone as (select private.shop_time_zone() as name)
-  select o.opens, o.closes
-  from zone
-  cross join generate_series(((p_from at time zone zone.name)::date - 1)::timestamp,
-                             (p_to at time zone zone.name)::date::timestamp,
-                             interval '1 day') as day (midnight)
-  cross join jsonb_array_elements(p_hours -> (extract(isodow from day.midnight)::integer - 1)) as i (pair)
-  cross join lateral (
-    select (day.midnight + (i.pair ->> 0)::integer * interval '1 minute') at time zone zone.name as opens,
-           (day.midnight + (i.pair ->> 1)::integer * interval '1 minute') at time zone zone.name as closes
-  ) o
-  where o.opens < p_to and o.closes > p_from
+language plpgsql stable set search_path = '' as $$
+declare
+  zone text := private.shop_time_zone();
+  midnight timestamp := (p_from at time zone zone)::date - 1;
+  last_midnight timestamp := (p_to at time zone zone)::date;
+  pair jsonb;
+begin
+  -- A loop rather than a join: the guard runs this on every booking, and the loop takes half the time.
+  while midnight <= last_midnight loop
+    for pair in select jsonb_array_elements(p_hours -> (extract(isodow from midnight)::integer - 1)) loop
+      opens := (midnight + (pair ->> 0)::integer * interval '1 minute') at time zone zone;
+      closes := (midnight + (pair ->> 1)::integer * interval '1 minute') at time zone zone;
+      if opens < p_to and closes > p_from then
+        return next;
+      end if;
+    end loop;
+    midnight := midnight + interval '1 day';
+  end loop;
+end
+$$;
+
+-- How long a booking of the shop can last at the most: all its services
+-- together (30 minutes when that is nothing). So a booking that overlaps a
+-- time starts less than this before it, and the index on (shop_id,
+-- scheduled_at) finds it in that neighbourhood alone.
+create function private.longest_booking(p_shop_id uuid) returns interval
+language sql stable security definer set search_path = '' as $$
+  select greatest(30, coalesce(sum(v.duration_min), 0)) * interval '1 minute'
+  from public.services v
+  where v.shop_id = p_shop_id
 $$;
 
 -- The stretches of time overlapping [p_from, p_to) in which the shop has no
 -- free chair: as many pending or confirmed bookings at once as it has chairs
 -- (p_except_booking left out, so that a booking being moved does not stand in
--- its own way), or one of its blocks, which closes the whole shop. Each
--- stretch is returned whole, from its true start to its true end, even where
--- it reaches beyond the range; touching stretches are one.
+-- its own way), or one of its blocks, which closes the whole shop. Touching
+-- stretches are one.
 --
--- No booking lasts longer than all the shop's services together (`reach`),
--- so the bookings overlapping a window are those starting less than `reach`
--- before it: the index on (shop_id, scheduled_at) reads only that
--- neighbourhood. Counts are exact inside the window; a stretch touching its
--- edge may go on beyond it, so the window then grows and the stretches are
--- counted again.
+-- The bookings counted are those overlapping the range widened by the longest
+-- booking on both sides. Within that the stretches are exact, and a stretch is
+-- whole unless it goes on beyond it (back-to-back bookings all night): then it
+-- may be cut short there, outside the range itself. Every minute returned is
+-- full, and every full minute of the range is returned.
 --
 -- It reads other customers' bookings and the owner's blocks, hence SECURITY
 -- DEFINER; only instants leave it. The guard calls it after taking the shop's
@@ -62,65 +77,52 @@ returns table (starts timestamptz, ends timestamptz)
 language plpgsql stable security definer set search_path = '' as $$
 declare
   seats integer := (select s.chairs from public.shops s where s.id = p_shop_id);
-  reach interval := greatest(30, (
-    select coalesce(sum(v.duration_min), 0) from public.services v where v.shop_id = p_shop_id
-  )) * interval '1 minute';
+  reach interval := private.longest_booking(p_shop_id);
   lo timestamptz := p_from - reach;
   hi timestamptz := p_to + reach;
-  run_starts timestamptz[];
-  run_ends timestamptz[];
 begin
-  loop
-    with booked as (
-      select b.scheduled_at as s,
-             b.scheduled_at + private.booking_minutes(b.shop_id, b.service_ids) * interval '1 minute' as e
-      from public.bookings b
-      where b.shop_id = p_shop_id
-        and b.id is distinct from p_except_booking
-        and b.status in ('pending', 'confirmed')
-        and b.scheduled_at < hi
-        and b.scheduled_at > lo - reach
-    ),
-    -- How many bookings run from each instant at which that number changes.
-    changes as (
-      select x.t, sum(x.d) as d
-      from booked cross join lateral (values (booked.s, 1), (booked.e, -1)) as x (t, d)
-      where booked.e > lo
-      group by x.t
-    ),
-    levels as (
-      select c.t as s, lead(c.t) over (order by c.t) as e, sum(c.d) over (order by c.t) as taken
-      from changes c
-    ),
-    full_parts as (
-      select l.s, l.e from levels l where l.taken >= seats
-      union all
-      select k.start_at, k.end_at from public.shop_blocks k
-      where k.shop_id = p_shop_id and k.start_at < hi and k.end_at > lo
-    ),
-    -- Parts that overlap or touch the ones before them belong to their stretch.
-    marked as (
-      select f.s, f.e,
-             case when f.s <= max(f.e) over (order by f.s, f.e rows between unbounded preceding and 1 preceding)
-                  then 0 else 1 end as opens_stretch
-      from full_parts f
-    ),
-    numbered as (
-      select m.s, m.e, sum(m.opens_stretch) over (order by m.s, m.e) as stretch from marked m
-    ),
-    stretches as (
-      select min(n.s) as s, max(n.e) as e from numbered n group by n.stretch
-    )
-    select array_agg(r.s order by r.s), array_agg(r.e order by r.s)
-    into run_starts, run_ends
-    from stretches r
-    where r.s < p_to and r.e > p_from;
-
-    exit when run_starts is null or (run_starts[1] > lo and run_ends[cardinality(run_ends)] < hi);
-    lo := least(lo, run_starts[1]) - reach;
-    hi := greatest(hi, run_ends[cardinality(run_ends)]) + reach;
-  end loop;
-  return query select * from unnest(run_starts, run_ends);
+  return query
+  with booked as (
+    select b.scheduled_at as s,
+           b.scheduled_at + private.booking_minutes(b.shop_id, b.service_ids) * interval '1 minute' as e
+    from public.bookings b
+    where b.shop_id = p_shop_id
+      and b.id is distinct from p_except_booking
+      and b.status in ('pending', 'confirmed')
+      and b.scheduled_at < hi
+      and b.scheduled_at > lo - reach
+  ),
+  -- How many bookings run from each instant at which that number changes.
+  changes as (
+    select x.t, sum(x.d) as d
+    from booked cross join lateral (values (booked.s, 1), (booked.e, -1)) as x (t, d)
+    where booked.e > lo
+    group by x.t
+  ),
+  levels as (
+    select c.t as s, lead(c.t) over (order by c.t) as e, sum(c.d) over (order by c.t) as taken
+    from changes c
+  ),
+  full_parts as (
+    select l.s, l.e from levels l where l.taken >= seats
+    union all
+    select k.start_at, k.end_at from public.shop_blocks k
+    where k.shop_id = p_shop_id and k.start_at < hi and k.end_at > lo
+  ),
+  -- Parts that overlap or touch the ones before them belong to their stretch.
+  marked as (
+    select f.s, f.e,
+           case when f.s <= max(f.e) over (order by f.s, f.e rows between unbounded preceding and 1 preceding)
+                then 0 else 1 end as opens_stretch
+    from full_parts f
+  ),
+  numbered as (
+    select m.s, m.e, sum(m.opens_stretch) over (order by m.s, m.e) as stretch from marked m
+  ),
+  stretches as (
+    select min(n.s) as s, max(n.e) as e from numbered n group by n.stretch
+  )
+  select r.s, r.e from stretches r where r.s < p_to and r.e > p_from order by r.s;
 end
 $$;
 
@@ -139,17 +141,18 @@ language sql stable security definer set search_path = '' as $$
       and b.id is distinct from p_booking_id
       and b.status in ('pending', 'confirmed')
       and b.scheduled_at < p_to
+      and b.scheduled_at > p_from - private.longest_booking(p_shop_id)
       and b.scheduled_at + private.booking_minutes(b.shop_id, b.service_ids) * interval '1 minute' > p_from
   )
 $$;
 
 -- The guard runs as the caller, so the API roles run what it calls.
 revoke execute on function private.shop_time_zone(), private.opening_times(jsonb, timestamptz, timestamptz),
-  private.shop_full_intervals(uuid, timestamptz, timestamptz, uuid),
+  private.longest_booking(uuid), private.shop_full_intervals(uuid, timestamptz, timestamptz, uuid),
   private.customer_is_booked(uuid, uuid, uuid, timestamptz, timestamptz)
 from public;
 grant execute on function private.shop_time_zone(), private.opening_times(jsonb, timestamptz, timestamptz),
-  private.shop_full_intervals(uuid, timestamptz, timestamptz, uuid),
+  private.longest_booking(uuid), private.shop_full_intervals(uuid, timestamptz, timestamptz, uuid),
   private.customer_is_booked(uuid, uuid, uuid, timestamptz, timestamptz)
 to anon, authenticated, service_role;
 
@@ -229,10 +232,10 @@ drop function private.slot_is_taken(uuid, uuid, timestamptz, integer);
 
 -- The stretches in which the shop has no free chair that overlap one calendar
 -- day of the shops' time zone (local midnight to local midnight, 23 or 25
--- hours on the days the clocks change), each whole: a booking from 23:45 on
--- the day before that lasts 45 minutes is there, from 23:45. Same wire shape as
--- before: a start and a length in whole minutes (a block's last started minute
--- counts whole).
+-- hours on the days the clocks change), each from its start as
+-- shop_full_intervals finds it: a booking from 23:45 on the day before that
+-- lasts 45 minutes is there, from 23:45. Same wire shape as before: a start and
+-- a length in whole minutes (a block's last started minute counts whole).
 create or replace function public.shop_busy_slots(p_shop_id uuid, p_day date)
 returns table (scheduled_at timestamptz, duration_min integer)
 language sql stable security definer set search_path = '' as $$

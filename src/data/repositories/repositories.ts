@@ -55,7 +55,7 @@ export interface BookingRepository {
   updateStatus(bookingId: string, status: BookingStatus): Promise<void>;
   /**
    * The stretches of the local calendar day of `day` in which no chair of the shop is
-   * free (blocks included), each whole: one may begin the day before.
+   * free (blocks included); one may begin the day before.
    */
   busySlotsForShop(shopId: string, day: Date): Promise<BusySlot[]>;
   /** Every block overlapping the local calendar day of `day`, latest start first. */
