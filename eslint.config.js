@@ -15,6 +15,12 @@ const serverCode = {
   message: 'The client talks to the backend only through the backend client.',
 };
 
+const edgeFunctions = {
+  target: './supabase/functions',
+  from: ['./backend', './src', './test', './scripts', './e2e', './bench'],
+  message: 'The Edge Functions deploy from supabase/functions alone, and their tests run there on Deno.',
+};
+
 /** The layers of the client: who may not import whom. */
 const layers = [
   {
@@ -84,7 +90,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: [...sourceExtensions, '.json'] })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [serverCode, ...layers] }],
+      'import-x/no-restricted-paths': ['error', { zones: [serverCode, edgeFunctions, ...layers] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },

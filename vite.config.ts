@@ -36,11 +36,15 @@ const installableApp = VitePWA({
   registerType: 'prompt',
   injectManifest: {
     // The manifest, its icons and `includeAssets` join the list by themselves; listing them twice breaks updates.
-    globPatterns: ['**/*.{html,js,css,woff2}', 'assets/**/*.{svg,png,jpg,webp}'],
+    // The illustrations are inlined into the scripts. Of the font's subsets only those of the app's languages
+    // are kept offline; text in another script (a name in Cyrillic, say) fetches its subset when online.
+    globPatterns: ['**/*.{html,js,css}', 'assets/rubik-{latin,latin-ext,arabic}-wght-*.woff2'],
     rollupFormat: 'iife',
   },
   includeAssets: ['favicon.svg', 'favicon.ico', 'apple-touch-icon-180x180.png'],
   manifest: {
+    // The app's identity for the browser, kept should the start address ever change.
+    id: '/',
     name: 'Snipwell',
     short_name: 'Snipwell',
     description: 'Find a barber shop in Morocco, book a time, or have a barber come to you.',
@@ -58,6 +62,23 @@ const installableApp = VitePWA({
       { src: 'pwa-192x192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
       { src: 'pwa-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: 'maskable-icon-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+    // For the browser's install dialog only, so not precached: the app at 390 × 844 in English.
+    screenshots: [
+      {
+        src: 'screenshots/explore.png',
+        sizes: '390x844',
+        type: 'image/png',
+        form_factor: 'narrow',
+        label: 'Book at a shop, or have a barber come to you',
+      },
+      {
+        src: 'screenshots/shop.png',
+        sizes: '390x844',
+        type: 'image/png',
+        form_factor: 'narrow',
+        label: "A shop's hours, work and services, and its booking button",
+      },
     ],
   },
 });

@@ -25,7 +25,8 @@ export default defineConfig({
             'scripts/**/*.test.ts',
             'test/**/*.test.ts',
           ],
-          exclude: [zoneTests, casablancaTests],
+          // The Edge Functions' own tests run on Deno (npm run test:functions).
+          exclude: [zoneTests, casablancaTests, 'supabase/functions/**'],
         },
       },
       ...timeZones.map((tz) => ({

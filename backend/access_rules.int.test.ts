@@ -1006,3 +1006,10 @@ describe.each([
     }
   });
 });
+
+describe('policy names', () => {
+  it('are shorter than the 63 bytes PostgreSQL keeps of a name, so none was cut', async () => {
+    const { rows } = await db.query('select polname from pg_policy where octet_length(polname) >= 63');
+    expect(rows).toEqual([]);
+  });
+});

@@ -59,6 +59,11 @@ export async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>
   }
 }
 
+/** Runs the platform scripts: what a hosted project holds before its first migration. */
+export async function layPlatform(db: SqlConnection, platformFiles: string[]): Promise<void> {
+  for (const file of platformFiles) await db.exec(readFileSync(file, 'utf8'));
+}
+
 /**
  * Lays down the platform scripts, applies every migration not applied yet
  * (each in its own transaction) and, on a fresh database, loads the seed.
@@ -66,7 +71,7 @@ export async function inTransaction<T>(db: SqlConnection, work: () => Promise<T>
  */
 export async function prepareDatabase(db: SqlConnection, options: PrepareOptions): Promise<boolean> {
   const fresh = !(await hasSchemaMigrations(db));
-  for (const file of options.platformFiles) await db.exec(readFileSync(file, 'utf8'));
+  await layPlatform(db, options.platformFiles);
   await applyMigrations(db, options.migrationsDir ?? migrationsDir);
   if (fresh && (options.seed ?? true) && existsSync(seedFile)) {
     await db.exec(readFileSync(seedFile, 'utf8'));

@@ -22,29 +22,19 @@ import {
   zoneWithDayOf,
 } from '../test/booking_rules.ts';
 import { hostedAuthProblemsSql, type AuthRowProblem } from '../test/hosted_auth_rows.ts';
-import { findPostgresServer, startPostgresCluster, type PostgresCluster } from '../test/postgres_cluster.ts';
+import {
+  findPostgresServer,
+  missingServer,
+  skipReason,
+  sqlConnection,
+  startPostgresCluster,
+  type PostgresCluster,
+} from '../test/postgres_cluster.ts';
 
 const server = findPostgresServer();
-if ('missing' in server) {
-  // A machine that asks for the server and lacks it is broken, not merely bare.
-  if (process.env.SNIPWELL_REQUIRE_POSTGRES === '1' || process.env.SNIPWELL_POSTGRES_BIN) {
-    throw new Error(`PostgreSQL 15 is required here, but there are ${server.missing}`);
-  }
-  console.warn(
-    `Skipping the PostgreSQL tests: ${server.missing}. Set SNIPWELL_POSTGRES_BIN to the server's folder.`,
-  );
-}
+const skip = skipReason('the PostgreSQL tests', missingServer(server));
 
-function connection(client: pg.Client): SqlConnection {
-  return {
-    exec: (sql) => client.query(sql),
-    query: async <R>(sql: string, params?: unknown[]) => ({
-      rows: (await client.query(sql, params)).rows as R[],
-    }),
-  };
-}
-
-describe.skipIf('missing' in server)('supabase/ on PostgreSQL 15', () => {
+describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
   let cluster: PostgresCluster;
   let superuser: pg.Client;
   let admin: SqlConnection;
@@ -55,7 +45,7 @@ describe.skipIf('missing' in server)('supabase/ on PostgreSQL 15', () => {
   async function apiConnection(): Promise<SqlConnection> {
     const client = await cluster.connect('authenticator');
     clients.push(client);
-    return connection(client);
+    return sqlConnection(client);
   }
 
   /** One request as PostgREST runs it: a transaction under the caller's role and claims. */
@@ -95,7 +85,7 @@ describe.skipIf('missing' in server)('supabase/ on PostgreSQL 15', () => {
     if ('missing' in server) return;
     cluster = await startPostgresCluster(server.bin);
     superuser = await cluster.connect('postgres');
-    admin = connection(superuser);
+    admin = sqlConnection(superuser);
     firstRunFresh = await prepareDatabase(admin, { platformFiles: supabasePlatformFiles });
     const { rows } = await admin.query<{ id: string }>(
       `select id::text from shops s

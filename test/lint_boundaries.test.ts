@@ -1,8 +1,8 @@
 /**
  * The import rules of eslint.config.js catch what they exist for: each fixture
  * under test/lint_fixtures breaks one rule on purpose. A fixture under
- * lint_fixtures/src/ is linted as if it sat at the same place in src/, so its
- * imports reach real modules of the tree.
+ * lint_fixtures/src/ (or supabase/) is linted as if it sat at the same place in
+ * the tree, so its imports reach real modules.
  */
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -37,6 +37,11 @@ describe('the import boundaries', () => {
     ['src/features/customer/imports_app.ts', 'a screen imports app/', 'src/probe.ts'],
     ['src/shell/imports_features.ts', 'shell/ imports features/', 'src/app/probe.ts'],
     ['src/core/imports_l10n.ts', 'core/ imports l10n/', 'src/features/common/probe.ts'],
+    [
+      'supabase/functions/_shared/imports_test_helper.ts',
+      'an Edge Function imports from outside supabase/functions',
+      'backend/probe.ts',
+    ],
   ])('%s fails (%s)', async (fixture, _rule, allowedAt) => {
     const text = readFileSync(join(fixtures, fixture), 'utf8');
     const errors = await ruleErrors(text, fixture, 'import-x/no-restricted-paths');

@@ -32,5 +32,11 @@ export function databaseOutbox(db: Pick<PGlite, 'query'>): OutboxStore {
         s.status === 'pending' ? s.nextAttemptAt.toISOString() : null,
       ]);
     },
+    async purge(keepDays) {
+      const { rows } = await db.query<{ purged: number }>('select public.purge_notifications($1) as purged', [
+        keepDays,
+      ]);
+      return rows[0]?.purged ?? 0;
+    },
   };
 }

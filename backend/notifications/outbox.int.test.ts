@@ -415,3 +415,63 @@ describe('claiming', () => {
     expect(log).toHaveLength(1);
   });
 });
+
+describe('retention', () => {
+  // One row in each state, settled (or, for those not done, queued) 40 or 20 days ago.
+  const states = ['sent', 'logged', 'failed', 'skipped', 'pending', 'sending'];
+  async function withAgedRows(tx: Transaction): Promise<void> {
+    await tx.exec('delete from notifications.outbox');
+    await tx.query(
+      `insert into notifications.outbox (event, recipient_user_id, status, created_at, settled_at)
+       select 'booking_completed', $1, s, now() - age, case when s in ('pending', 'sending') then null else now() - age end
+       from unnest($2::text[]) s, unnest(array[interval '40 days', interval '20 days']) age`,
+      [who.customer.id, states],
+    );
+  }
+  const remaining = async (tx: Transaction) =>
+    (
+      await tx.query<{ status: string; days: number }>(
+        `select status, extract(day from now() - created_at)::int as days
+         from notifications.outbox order by days desc, status`,
+      )
+    ).rows;
+
+  it.each([
+    { keepDays: 30, purged: 4, kept: ['pending 40', 'sending 40', ...states.map((s) => `${s} 20`)] },
+    { keepDays: 10, purged: 8, kept: ['pending 40', 'sending 40', 'pending 20', 'sending 20'] },
+  ])(
+    'a run of the local sender keeping $keepDays days deletes the rows settled longer ago',
+    async ({ keepDays, purged, kept }) => {
+      await rolledBack(async (tx) => {
+        await withAgedRows(tx);
+        // Rows waiting to be sent are not due at this hour, so the run only purges.
+        await tx.exec(
+          "update notifications.outbox set next_attempt_at = 'infinity' where status = 'pending'",
+        );
+        const summary = await runSender(databaseOutbox(tx), { ...settings, keepDays }, deps());
+        expect(summary).toMatchObject({ claimed: 0, purged });
+        expect((await remaining(tx)).map((r) => `${r.status} ${r.days}`).sort()).toEqual([...kept].sort());
+      });
+    },
+  );
+
+  it('refuses to keep settled rows less than a day', async () => {
+    await expect(db.query('select public.purge_notifications(0)')).rejects.toMatchObject({ code: '22023' });
+  });
+
+  it("keeps 500 characters of the push service's answer, whoever writes it", async () => {
+    await rolledBack(async (tx) => {
+      await tx.exec('delete from notifications.outbox');
+      await asCaller(tx, who.customer, newBooking('d1000000-0000-4000-8000-000000000050'));
+      const [row] = await databaseOutbox(tx).claim(quietHour, 10);
+      await tx.query("select public.settle_notification($1, 'failed', 400, $2, null, null)", [
+        row.id,
+        'x'.repeat(2000),
+      ]);
+      const { rows } = await tx.query<{ length: number }>(
+        'select length(response_body)::int as length from notifications.outbox',
+      );
+      expect(rows).toEqual([{ length: 500 }]);
+    });
+  });
+});

@@ -30,6 +30,7 @@ const statements = [
   "select notifications.to_user('booking_completed', auth.uid(), '{}')",
   'select * from public.claim_notifications(now(), 10)',
   "select public.settle_notification(1, 'sent', 200, '', null, null)",
+  'select public.purge_notifications(1)',
   'select public.enqueue_booking_reminders(now())',
 ];
 

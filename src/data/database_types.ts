@@ -426,6 +426,7 @@ export type Database = {
       };
       delete_user_account: { Args: never; Returns: undefined };
       enqueue_booking_reminders: { Args: { p_now: string }; Returns: number };
+      purge_notifications: { Args: { p_keep_days: number }; Returns: number };
       settle_notification: {
         Args: {
           p_id: number;

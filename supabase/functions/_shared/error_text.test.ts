@@ -1,16 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 import { errorText } from './error_text.ts';
 
 describe('errorText', () => {
   const circular: Record<string, unknown> = {};
   circular.self = circular;
-  it.each([
+  for (const [name, error, text] of [
     ['an Error', new TypeError('fetch failed'), 'fetch failed'],
     ['a database error object', { message: 'permission denied', code: '42501' }, 'permission denied'],
     ['an object without words', { code: 'x', status: 500 }, '{"code":"x","status":500}'],
     ['an object that cannot be written out', circular, 'an error with no message'],
     ['a string', 'timeout', 'timeout'],
-  ])('reads %s', (_case, error, text) => {
-    expect(errorText(error)).toBe(text);
-  });
+  ] as const) {
+    it(`reads ${name}`, () => assert.equal(errorText(error), text));
+  }
 });

@@ -40,5 +40,6 @@ export function restOutbox(projectUrl: string, serviceRoleKey: string, fetchFn: 
         p_next_attempt_at: s.status === 'pending' ? s.nextAttemptAt.toISOString() : null,
       });
     },
+    purge: (keepDays) => call<number>('purge_notifications', { p_keep_days: keepDays }),
   };
 }

@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakePushServer } from '../../../../test/fake_push_server';
+// Run by `deno test`, as the Edge Function runs this code; node:test and node:assert are
+// what Deno and Node share.
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
 import { renderMessage } from './messages.ts';
 import {
   defaultSenderSettings,
@@ -20,6 +22,8 @@ interface StoredRow extends OutboxRow {
 /** The outbox's claiming rules, in memory: due pending rows only, each attempt counted. */
 class MemoryOutbox implements OutboxStore {
   rows: StoredRow[] = [];
+  /** The days each purge was asked to keep; the database decides which rows are that old. */
+  purges: number[] = [];
   add(row: Partial<OutboxRow> & Pick<OutboxRow, 'event'>): void {
     this.rows.push({
       id: this.rows.length + 1,
@@ -33,44 +37,82 @@ class MemoryOutbox implements OutboxStore {
       ...row,
     });
   }
-  async enqueueReminders() {
-    return 0;
+  enqueueReminders() {
+    return Promise.resolve(0);
   }
-  async claim(now: Date, limit: number) {
+  claim(now: Date, limit: number) {
     const due = this.rows.filter((r) => r.status === 'pending' && r.nextAttemptAt <= now).slice(0, limit);
     for (const r of due) {
       r.status = 'sending';
       r.attempts++;
     }
-    return due.map((r) => ({ ...r }));
+    return Promise.resolve(due.map((r) => ({ ...r })));
   }
-  async settle(id: number, settlement: Settlement) {
+  settle(id: number, settlement: Settlement) {
     const row = this.rows.find((r) => r.id === id)!;
     row.status = settlement.status;
     row.settlement = settlement;
     if (settlement.status === 'pending') row.nextAttemptAt = settlement.nextAttemptAt;
+    return Promise.resolve();
+  }
+  purge(keepDays: number) {
+    this.purges.push(keepDays);
+    return Promise.resolve(3);
   }
 }
 
-const push = new FakePushServer();
-let clock = new Date('2026-03-02T10:00:00Z');
-const lines: string[] = [];
-const deps = { fetch, now: () => clock, log: (line: string) => lines.push(line) };
+interface PushRequest {
+  url: string;
+  method: string;
+  authorization: string | null;
+  body: Record<string, unknown>;
+}
+
+/**
+ * The push service as a fetch that records every request and answers the queued replies
+ * in turn (then 200 with a notification id); `null` stands for a network failure.
+ */
+class FakePushService {
+  readonly requests: PushRequest[] = [];
+  private readonly replies: ({ status: number; body: unknown } | null)[] = [];
+
+  reply(reply: { status: number; body: unknown } | null, count = 1): void {
+    for (let i = 0; i < count; i++) this.replies.push(reply);
+  }
+
+  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const request = new Request(input, init);
+    this.requests.push({
+      url: request.url,
+      method: request.method,
+      authorization: request.headers.get('Authorization'),
+      body: JSON.parse(await request.text()) as Record<string, unknown>,
+    });
+    const reply = this.replies.length
+      ? this.replies.shift()
+      : { status: 200, body: { id: `n-${this.requests.length}` } };
+    if (!reply) throw new TypeError('fetch failed');
+    return new Response(JSON.stringify(reply.body), { status: reply.status });
+  };
+}
+
+let push: FakePushService;
+let clock: Date;
+let lines: string[];
 let settings: SenderSettings;
 let outbox: MemoryOutbox;
+const deps = () => ({ fetch: push.fetch, now: () => clock, log: (line: string) => lines.push(line) });
 
-beforeAll(() => push.start());
-afterAll(() => push.stop());
 beforeEach(() => {
-  push.requests.length = 0;
-  lines.length = 0;
+  push = new FakePushService();
+  lines = [];
   outbox = new MemoryOutbox();
   clock = new Date('2026-03-02T10:00:00Z');
   settings = {
     ...defaultSenderSettings,
     appId: 'app-123',
     restApiKey: 'rest-secret-xyz',
-    apiHost: push.url,
+    apiHost: 'https://push.example',
     retryBaseMs: 1000,
   };
 });
@@ -87,118 +129,154 @@ describe('runSender', () => {
       recipientTag: { key: 'home_service_owner', value: '1' },
       params: { customer_name: 'Sara', request_id: 'r-1' },
     });
-    const summary = await runSender(outbox, settings, deps);
-    expect(summary).toMatchObject({ claimed: 2, sent: 2, failed: 0 });
-    expect(push.requests.map((r) => [r.method, r.path, r.authorization])).toEqual([
-      ['POST', '/notifications', 'Key rest-secret-xyz'],
-      ['POST', '/notifications', 'Key rest-secret-xyz'],
-    ]);
+    const summary = await runSender(outbox, settings, deps());
+    assert.deepEqual(summary, {
+      reminders: 0,
+      claimed: 2,
+      sent: 2,
+      logged: 0,
+      retrying: 0,
+      failed: 0,
+      purged: 3,
+    });
+    assert.deepEqual(
+      push.requests.map((r) => [r.method, r.url, r.authorization]),
+      [
+        ['POST', 'https://push.example/notifications', 'Key rest-secret-xyz'],
+        ['POST', 'https://push.example/notifications', 'Key rest-secret-xyz'],
+      ],
+    );
     const [toUser, toTag] = push.requests.map((r) => r.body);
-    expect(toUser).toMatchObject({
+    const { headings, contents, ...addressing } = toUser as {
+      headings: object;
+      contents: Record<string, string>;
+    };
+    assert.deepEqual(addressing, {
       app_id: 'app-123',
       idempotency_key: 'key-1',
       include_aliases: { external_id: ['user-1'] },
       target_channel: 'push',
       data: { screen: 'my_bookings' },
     });
+    assert.deepEqual(Object.keys(headings).sort(), ['ar', 'en', 'fr']);
     // The shops' zone, not the server's: 14:30 UTC is 15:30 in Casablanca in June.
-    expect(toUser.contents).toEqual({
-      en: 'Fade Lab confirmed your visit for Tue 9 Jun, 15:30.',
-      fr: expect.stringContaining('Fade Lab a confirmé votre visite'),
-      ar: expect.stringContaining('Fade Lab'),
-    });
-    expect(toTag).toMatchObject({
-      filters: [{ field: 'tag', key: 'home_service_owner', relation: '=', value: '1' }],
-      data: { screen: 'shop_requests', request_id: 'r-1' },
-    });
-    expect(toTag).not.toHaveProperty('include_aliases');
-    expect(Object.keys(toTag.headings as object).sort()).toEqual(['ar', 'en', 'fr']);
-    expect(outbox.rows.map((r) => [r.status, r.settlement?.responseStatus])).toEqual([
-      ['sent', 200],
-      ['sent', 200],
-    ]);
-    expect(outbox.rows[0].settlement?.responseBody).toBe('{"id":"n-1"}');
+    assert.equal(contents.en, 'Fade Lab confirmed your visit for Tue 9 Jun, 15:30.');
+    assert.match(contents.fr, /^Fade Lab a confirmé votre visite/);
+    assert.match(contents.ar, /Fade Lab/);
+    assert.deepEqual(toTag.filters, [{ field: 'tag', key: 'home_service_owner', relation: '=', value: '1' }]);
+    assert.deepEqual(toTag.data, { screen: 'shop_requests', request_id: 'r-1' });
+    assert.equal('include_aliases' in toTag, false);
+    assert.deepEqual(Object.keys(toTag.headings as object).sort(), ['ar', 'en', 'fr']);
+    assert.deepEqual(
+      outbox.rows.map((r) => [r.status, r.settlement?.responseStatus, r.settlement?.responseBody]),
+      [
+        ['sent', 200, '{"id":"n-1"}'],
+        ['sent', 200, '{"id":"n-2"}'],
+      ],
+    );
   });
 
-  it('retries a failing row with a doubling delay, then records it as failed', async () => {
-    push.reply(500, { errors: ['Internal error'] }, 5);
+  it('retries a failing row with a doubling delay and the same key, then records it as failed', async () => {
+    push.reply({ status: 500, body: { errors: ['Internal error'] } }, 5);
     outbox.add({ event: 'booking_completed', params: { shop_name: 'Fade Lab' } });
     const delays: number[] = [];
     for (let pass = 0; pass < 5; pass++) {
-      await runSender(outbox, settings, deps);
+      await runSender(outbox, settings, deps());
       const row = outbox.rows[0];
       if (row.status === 'pending') delays.push(row.nextAttemptAt.getTime() - clock.getTime());
       // A pass before the delay is over sends nothing.
-      await runSender(outbox, settings, deps);
+      await runSender(outbox, settings, deps());
       clock = row.nextAttemptAt;
     }
-    expect(push.requests).toHaveLength(5);
-    expect(delays).toEqual([1000, 2000, 4000, 8000]);
-    expect(outbox.rows[0]).toMatchObject({ status: 'failed', attempts: 5 });
-    expect(outbox.rows[0].settlement).toMatchObject({
-      responseStatus: 500,
-      responseBody: '{"errors":["Internal error"]}',
-    });
-    await runSender(outbox, settings, deps);
-    expect(push.requests).toHaveLength(5);
+    assert.deepEqual(
+      push.requests.map((r) => r.body.idempotency_key),
+      Array(5).fill('key-1'),
+    );
+    assert.deepEqual(delays, [1000, 2000, 4000, 8000]);
+    assert.equal(outbox.rows[0].status, 'failed');
+    assert.equal(outbox.rows[0].attempts, 5);
+    assert.equal(outbox.rows[0].settlement?.responseStatus, 500);
+    assert.equal(outbox.rows[0].settlement?.responseBody, '{"errors":["Internal error"]}');
+    await runSender(outbox, settings, deps());
+    assert.equal(push.requests.length, 5);
   });
 
-  it.each([
+  for (const [name, status, finalStatus, requests] of [
     ['a refused request is not retried', 400, 'failed', 1],
     ['a rate limit is retried', 429, 'sent', 2],
-  ])('%s', async (_name, status, finalStatus, requests) => {
-    push.reply(status, { errors: ['nope'] });
-    outbox.add({ event: 'booking_completed' });
-    await runSender(outbox, settings, deps);
-    clock = new Date(clock.getTime() + 60_000);
-    await runSender(outbox, settings, deps);
-    expect(push.requests).toHaveLength(requests);
-    expect(outbox.rows[0].status).toBe(finalStatus);
-  });
+  ] as const) {
+    it(name, async () => {
+      push.reply({ status, body: { errors: ['nope'] } });
+      outbox.add({ event: 'booking_completed' });
+      await runSender(outbox, settings, deps());
+      clock = new Date(clock.getTime() + 60_000);
+      await runSender(outbox, settings, deps());
+      assert.equal(push.requests.length, requests);
+      assert.equal(outbox.rows[0].status, finalStatus);
+    });
+  }
 
   it('treats an unreachable service as a failure to retry', async () => {
+    push.reply(null);
     outbox.add({ event: 'booking_completed' });
-    await runSender(outbox, { ...settings, apiHost: 'http://127.0.0.1:1' }, deps);
-    expect(outbox.rows[0]).toMatchObject({ status: 'pending', attempts: 1 });
-    expect(outbox.rows[0].settlement?.responseStatus).toBeNull();
+    await runSender(outbox, settings, deps());
+    assert.equal(outbox.rows[0].status, 'pending');
+    assert.equal(outbox.rows[0].attempts, 1);
+    assert.equal(outbox.rows[0].settlement?.responseStatus, null);
+    assert.equal(outbox.rows[0].settlement?.responseBody, 'TypeError: fetch failed');
+  });
+
+  it('keeps no more of an answer than the outbox stores', async () => {
+    push.reply({ status: 400, body: 'x'.repeat(5000) });
+    outbox.add({ event: 'booking_completed' });
+    await runSender(outbox, settings, deps());
+    assert.equal(outbox.rows[0].settlement?.responseBody, `"${'x'.repeat(499)}`);
+  });
+
+  it('deletes the rows settled longer ago than the days kept, after sending, on every run', async () => {
+    outbox.add({ event: 'booking_completed' });
+    await runSender(outbox, { ...settings, keepDays: 7 }, deps());
+    await runSender(outbox, { ...settings, keepDays: 7 }, deps());
+    assert.deepEqual(outbox.purges, [7, 7]);
+    assert.equal(outbox.rows[0].status, 'sent');
   });
 
   it('without a key sends nothing and logs each message without secrets', async () => {
     outbox.add({ event: 'offer_created', params: { shop_name: 'Fade Lab', price_mad: 80, eta_minutes: 25 } });
-    const summary = await runSender(outbox, { ...settings, restApiKey: '' }, deps);
-    expect(push.requests).toHaveLength(0);
-    expect(summary.logged).toBe(1);
-    expect(outbox.rows[0].status).toBe('logged');
-    expect(lines).toEqual([
+    const summary = await runSender(outbox, { ...settings, restApiKey: '' }, deps());
+    assert.equal(push.requests.length, 0);
+    assert.equal(summary.logged, 1);
+    assert.equal(outbox.rows[0].status, 'logged');
+    assert.deepEqual(lines, [
       '[notifications] not sent (no push key) #1 offer_created to user user-1: "New offer" — Fade Lab offers 80 MAD, arriving in ~25 min.',
     ]);
   });
 
   it('never writes the key into a log line, even when sending fails', async () => {
-    push.reply(400, { errors: ['bad'] });
+    push.reply({ status: 400, body: { errors: ['bad'] } });
     outbox.add({ event: 'booking_completed' });
-    await runSender(outbox, settings, deps);
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.join('\n')).not.toContain('rest-secret-xyz');
+    await runSender(outbox, settings, deps());
+    assert.ok(lines.length > 0);
+    assert.doesNotMatch(lines.join('\n'), /rest-secret-xyz/);
   });
 
   it('records a row it cannot build as failed without calling the service', async () => {
     outbox.add({ event: 'booking_confirmed', params: { scheduled_at: 'not a time' } });
     outbox.add({ event: 'no_such_event' });
-    const summary = await runSender(outbox, settings, deps);
-    expect(summary.failed).toBe(2);
-    expect(push.requests).toHaveLength(0);
-    expect(outbox.rows.map((r) => r.settlement?.responseBody)).toEqual([
-      'Unreadable time "not a time"',
-      'Unknown notification event "no_such_event"',
-    ]);
+    const summary = await runSender(outbox, settings, deps());
+    assert.equal(summary.failed, 2);
+    assert.equal(push.requests.length, 0);
+    assert.deepEqual(
+      outbox.rows.map((r) => r.settlement?.responseBody),
+      ['Unreadable time "not a time"', 'Unknown notification event "no_such_event"'],
+    );
   });
 });
 
 describe('renderMessage', () => {
   it('writes money the Arabic way and falls back on a generic name', () => {
     const m = renderMessage('offer_accepted', { customer_name: '  ', price_mad: 120.9 }, 'Africa/Casablanca');
-    expect(m.contents).toEqual({
+    assert.deepEqual(m.contents, {
       en: 'A customer accepted your offer of 120 MAD.',
       fr: 'Un client a accepté votre offre de 120 MAD.',
       ar: 'زبون قبل عرضك بقيمة 120 درهم.',
@@ -213,13 +291,17 @@ describe('senderSettingsFromEnv', () => {
       ONESIGNAL_REST_API_KEY: ' key ',
       ONESIGNAL_API_HOST: 'http://127.0.0.1:9/',
     };
-    expect(senderSettingsFromEnv((n) => env[n])).toMatchObject({
-      appId: 'app',
-      restApiKey: 'key',
-      apiHost: 'http://127.0.0.1:9',
-      maxAttempts: 5,
-    });
-    env.NOTIFICATIONS_MAX_ATTEMPTS = 'lots';
-    expect(() => senderSettingsFromEnv((n) => env[n])).toThrow('NOTIFICATIONS_MAX_ATTEMPTS');
+    const read = senderSettingsFromEnv((n) => env[n]);
+    assert.deepEqual(
+      [read.appId, read.restApiKey, read.apiHost, read.maxAttempts, read.keepDays],
+      ['app', 'key', 'http://127.0.0.1:9', 5, 30],
+    );
+    assert.equal(senderSettingsFromEnv((n) => ({ ...env, NOTIFICATIONS_KEEP_DAYS: '7' })[n]).keepDays, 7);
+    for (const [name, value] of [
+      ['NOTIFICATIONS_MAX_ATTEMPTS', 'lots'],
+      ['NOTIFICATIONS_KEEP_DAYS', '0'],
+    ]) {
+      assert.throws(() => senderSettingsFromEnv((n) => ({ ...env, [name]: value })[n]), new RegExp(name));
+    }
   });
 });

@@ -56,6 +56,8 @@ export interface OutboxStore {
   /** Takes up to `limit` due rows for this runner alone. */
   claim(now: Date, limit: number): Promise<OutboxRow[]>;
   settle(id: number, settlement: Settlement & { message: RenderedMessage | null }): Promise<void>;
+  /** Deletes the rows settled more than `keepDays` days ago; returns how many. */
+  purge(keepDays: number): Promise<number>;
 }
 
 export interface SenderSettings {
@@ -71,6 +73,8 @@ export interface SenderSettings {
   requestTimeoutMs: number;
   /** Zone the times in the texts are shown in. */
   timeZone: string;
+  /** Days a sent, logged, failed or skipped row is kept before a run deletes it. */
+  keepDays: number;
 }
 
 export const defaultSenderSettings: SenderSettings = {
@@ -82,6 +86,7 @@ export const defaultSenderSettings: SenderSettings = {
   batchSize: 50,
   requestTimeoutMs: 10_000,
   timeZone: 'Africa/Casablanca',
+  keepDays: 30,
 };
 
 /** Reads the settings from the environment (`process.env` in Node, `Deno.env` in Deno). */
@@ -103,6 +108,7 @@ export function senderSettingsFromEnv(get: (name: string) => string | undefined)
     batchSize: count('NOTIFICATIONS_BATCH_SIZE', defaultSenderSettings.batchSize),
     requestTimeoutMs: count('NOTIFICATIONS_REQUEST_TIMEOUT_MS', defaultSenderSettings.requestTimeoutMs),
     timeZone: text('NOTIFICATIONS_TIME_ZONE', defaultSenderSettings.timeZone),
+    keepDays: count('NOTIFICATIONS_KEEP_DAYS', defaultSenderSettings.keepDays),
   };
 }
 
@@ -119,9 +125,12 @@ export interface RunSummary {
   logged: number;
   retrying: number;
   failed: number;
+  /** Settled rows deleted for their age. */
+  purged: number;
 }
 
-const maxStoredBody = 2000;
+/** What the outbox keeps of an answer (it cuts longer ones itself too). */
+const maxStoredBody = 500;
 
 function addressee(row: OutboxRow): string {
   return row.recipientUserId !== null
@@ -188,16 +197,24 @@ function retryDelayMs(settings: SenderSettings, attempts: number): number {
 }
 
 /**
- * One pass: queue the reminders that came due, then send every due row once. A row
- * is claimed in the store before it is sent, so runners working side by side never
- * take the same row.
+ * One pass: queue the reminders that came due, send every due row once, then delete
+ * the rows settled long enough ago. A row is claimed in the store before it is sent,
+ * so runners working side by side never take the same row.
  */
 export async function runSender(
   store: OutboxStore,
   settings: SenderSettings,
   deps: SenderDeps,
 ): Promise<RunSummary> {
-  const summary: RunSummary = { reminders: 0, claimed: 0, sent: 0, logged: 0, retrying: 0, failed: 0 };
+  const summary: RunSummary = {
+    reminders: 0,
+    claimed: 0,
+    sent: 0,
+    logged: 0,
+    retrying: 0,
+    failed: 0,
+    purged: 0,
+  };
   summary.reminders = await store.enqueueReminders(deps.now());
   const rows = await store.claim(deps.now(), settings.batchSize);
   summary.claimed = rows.length;
@@ -244,5 +261,6 @@ export async function runSender(
       summary.failed++;
     }
   }
+  summary.purged = await store.purge(settings.keepDays);
   return summary;
 }
