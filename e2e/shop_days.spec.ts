@@ -165,6 +165,19 @@ test('the owner’s timeline shades closed times and sets bookings at the same t
   await page.screenshot({ path: 'test-results/owner-timeline-lanes.png' });
 });
 
+test('the shop page’s status changes as the shop closes, with the clock', async ({ page }) => {
+  // Open every day until 12:05; the page's clock starts at noon today and is moved on.
+  const shop = await ownShop('Salon Midi', everyDay([600, 725]));
+  const noon = await page.evaluate(() => new Date().setHours(12, 0, 0, 0));
+  await page.clock.install({ time: noon });
+  await skipOnboarding(page);
+  await page.goto(`/shop/${shop.id}`);
+  const status = topPage(page).getByTestId('open-status');
+  await expect(status).toHaveText('Open now · until 12:05');
+  await page.clock.runFor(6 * 60_000);
+  await expect(status).toHaveText(/^Closed · opens \w{3} 10:00$/);
+});
+
 for (const { language, hours, closed, sunday, status } of [
   {
     language: 'fr',
