@@ -5,7 +5,9 @@ const longestDelayMs = 2 ** 31 - 1;
 
 /**
  * The clock as of the last change that matters: read again when `nextChange` says what
- * is shown from it changes next, with one timer rather than by polling.
+ * is shown from it changes next, with one timer rather than by polling. Nothing shown
+ * differs between the clock kept and that change, so a kept clock is never wrong; a
+ * change already past (new data, a timer the browser held back) reads it at once.
  */
 export function useClock(nextChange: (now: Date) => Date | null): Date {
   const [now, setNow] = useState(() => new Date());
