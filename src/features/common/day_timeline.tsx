@@ -19,6 +19,7 @@ import { Isolated } from './isolated';
 import type { Lane, MinuteSpan } from './timeline_layout';
 import { useL10n } from '../../l10n/l10n_provider';
 import styles from './day_timeline.module.css';
+import './shared_icon_paths';
 
 /** One block of time drawn on a day timeline. */
 export interface TimelineEntry {
