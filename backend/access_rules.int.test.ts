@@ -485,9 +485,16 @@ const bookings: Case[] = [
   },
   {
     as: 'owner',
-    does: 'completes a confirmed booking',
+    does: 'completes a confirmed booking once its time has come',
+    setup: `update bookings set scheduled_at = now() where id = '${bk.customer2ConfirmedTomorrow}'`,
     sql: setStatus(bk.customer2ConfirmedTomorrow, 'completed'),
     expect: 1,
+  },
+  {
+    as: 'owner',
+    does: 'cannot complete a confirmed booking before it starts',
+    sql: setStatus(bk.customer2ConfirmedTomorrow, 'completed'),
+    expect: /booking_not_started/,
   },
   {
     as: 'owner',
@@ -862,10 +869,16 @@ const offers: Case[] = [
   { as: 'customer2', does: 'declines an offer', sql: offerStatus('declined'), expect: 1 },
   {
     as: 'customer2',
-    does: 'accepts a declined offer',
+    does: 'cannot accept an offer but through accept_offer',
+    sql: offerStatus('accepted'),
+    expect: /only through accept_offer/,
+  },
+  {
+    as: 'customer2',
+    does: 'cannot accept a declined offer but through accept_offer',
     setup: offerStatus('declined'),
     sql: offerStatus('accepted'),
-    expect: 1,
+    expect: /only through accept_offer/,
   },
   {
     as: 'customer2',

@@ -320,6 +320,45 @@ describe('a new time for a booking', () => {
   });
 });
 
+describe('marking a booking completed', () => {
+  // Each case at a shop of its own, since the times near now overlap one another.
+  async function confirmedAt(minutesFromNow: number): Promise<{ id: string; shop: string }> {
+    const shop = await newShop('approved');
+    const cut = await newService(shop, 60, 30);
+    const start = new Date(Date.now() + minutesFromNow * minute).toISOString();
+    const id = await booked(customer, { shop, services: [cut], start });
+    await must(owner.client.from('bookings').update({ status: 'confirmed' }).eq('id', id));
+    return { id, shop };
+  }
+
+  it.each([
+    { starts: 'in a day', minutes: 24 * 60, change: {}, done: false },
+    { starts: 'in 10 minutes', minutes: 10, change: {}, done: false },
+    { starts: 'in 3 minutes, within the grace', minutes: 3, change: {}, done: true },
+    { starts: '2 minutes ago', minutes: -2, change: {}, done: true },
+    {
+      starts: 'in a day, moved to now in the same change',
+      minutes: 24 * 60,
+      change: { scheduled_at: new Date().toISOString() },
+      done: false,
+    },
+  ])('that starts $starts: completed $done', async ({ minutes, change, done }) => {
+    const { id } = await confirmedAt(minutes);
+    const { error, status } = await owner.client
+      .from('bookings')
+      .update({ status: 'completed', ...change })
+      .eq('id', id);
+    if (done) expect(error).toBeNull();
+    else
+      expect({ code: error?.code, message: error?.message, status }).toEqual({
+        code: '22023',
+        message: 'booking_not_started',
+        status: 400,
+      });
+    expect((await stored('bookings', id))?.status).toBe(done ? 'completed' : 'confirmed');
+  });
+});
+
 describe('texts and lists longer than the database keeps', () => {
   const long = (n: number) => 'x'.repeat(n);
   const photo = (characters: number) =>
@@ -349,6 +388,10 @@ describe('texts and lists longer than the database keeps', () => {
     shop('a photo of 3,000,000 characters', { photos: [photo(3_000_000)] }, true),
     shop('a photo of 3,000,001 characters', { photos: [photo(3_000_001)] }),
     row('services', () => haircut)('a long service name', { name: long(101) }),
+    row('services', () => pendingShopService)('a service of 600 minutes', { duration_min: 600 }, true),
+    row('services', () => pendingShopService)('a service of 601 minutes', { duration_min: 601 }),
+    row('services', () => pendingShopService)('a service of no length', { duration_min: 0 }),
+    row('services', () => pendingShopService)('a service of 100,000 minutes', { duration_min: 100_000 }),
     row('profiles', () => owner.userId)('a long profile name', { name: long(101) }),
     row('profiles', () => owner.userId)('a long profile phone', { phone: long(33) }),
   ];

@@ -335,11 +335,22 @@ describe('accept_offer', () => {
     expect((await read('home_requests', 'id', requestId))[0].accepted_shop_id).toBe(acceptedShop);
   });
 
-  it('cannot leave two accepted offers on a request, even step by step', async () => {
+  it('accepts an offer only through accept_offer, and the customer still declines directly', async () => {
     const { customer, requestId, offerIds } = await requestWithTwoOffers();
-    await succeeds(customer.from('offers').update({ status: 'accepted' }).eq('id', offerIds[0]));
-    const { error } = await customer.from('offers').update({ status: 'accepted' }).eq('id', offerIds[1]);
-    expect(error?.code).toBe('23505');
-    expect(await statusesOf(requestId)).toEqual({ [offerIds[0]]: 'accepted', [offerIds[1]]: 'pending' });
+    const { error } = await customer.from('offers').update({ status: 'accepted' }).eq('id', offerIds[0]);
+    expect(error?.code).toBe('42501');
+    expect(await statusesOf(requestId)).toEqual({ [offerIds[0]]: 'pending', [offerIds[1]]: 'pending' });
+    expect((await read('home_requests', 'id', requestId))[0]).toMatchObject({
+      status: 'open',
+      accepted_shop_id: null,
+    });
+
+    await succeeds(customer.from('offers').update({ status: 'declined' }).eq('id', offerIds[0]));
+    await succeeds(customer.rpc('accept_offer', { p_offer_id: offerIds[1] }));
+    expect(await statusesOf(requestId)).toEqual({ [offerIds[0]]: 'declined', [offerIds[1]]: 'accepted' });
+    expect((await read('home_requests', 'id', requestId))[0]).toMatchObject({
+      status: 'accepted',
+      accepted_shop_id: demoShops.owner2,
+    });
   });
 });

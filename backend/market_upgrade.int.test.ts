@@ -6,7 +6,7 @@ import {
   demoOffers as of,
   demoShops as shop,
 } from './demo_accounts.ts';
-import { upgradedDatabase, type UpgradedDatabase } from './test_fixtures/upgraded_database.ts';
+import { upgradeKeptDatabase, type UpgradedDatabase } from './test_fixtures/kept_database.ts';
 
 // The marketplace rules arrive on a kept database that already holds rows
 // breaking them: the upgrade repairs those rows and then holds the rules.
@@ -43,13 +43,11 @@ let upgraded: UpgradedDatabase;
 let db: PGlite;
 
 beforeAll(async () => {
-  upgraded = await upgradedDatabase(marketMigration, (kept) => kept.exec(keptRows), {
-    alsoEarlier: seedNeeds,
-  });
+  upgraded = await upgradeKeptDatabase(marketMigration, keptRows, { alsoEarlier: seedNeeds });
   ({ db } = upgraded);
 }, 60_000);
 
-afterAll(() => upgraded.dispose());
+afterAll(() => upgraded.remove());
 
 const rows = async (sql: string) => (await db.query<Record<string, unknown>>(sql)).rows;
 

@@ -99,7 +99,7 @@ describe('shop_busy_slots', () => {
   const zone = 'Africa/Casablanca';
   let shop: string;
   let customer: string;
-  let services: Record<'cut' | 'beard' | 'nothing', string>;
+  let services: Record<'cut' | 'beard', string>;
 
   beforeAll(async () => {
     customer = await newUser({});
@@ -108,7 +108,6 @@ describe('shop_busy_slots', () => {
     for (const [key, minutes] of [
       ['cut', 30],
       ['beard', 45],
-      ['nothing', 0],
     ] as const) {
       made[key] = await value<string>(
         'insert into services (shop_id, name, duration_min) values ($1, $2, $3) returning id::text',
@@ -156,7 +155,6 @@ describe('shop_busy_slots', () => {
     await book('2026-06-10 10:00', 'confirmed', [services.cut]);
     await book('2026-06-10 11:00', 'completed', [services.cut]);
     await book('2026-06-10 12:00', 'cancelled', [services.cut]);
-    await book('2026-06-10 13:00', 'pending', [services.nothing]);
     await book('2026-06-10 14:00', 'confirmed', []);
     await book('2026-06-10 15:00', 'pending', [crypto.randomUUID()]);
     await book('2026-06-09 23:30', 'confirmed', [services.cut]);
@@ -172,7 +170,6 @@ describe('shop_busy_slots', () => {
       '2026-06-09 20:00 300',
       '2026-06-10 10:00 30',
       '2026-06-10 12:30 15',
-      '2026-06-10 13:00 30',
       '2026-06-10 14:00 30',
       '2026-06-10 15:00 30',
       '2026-06-10 16:00 75',

@@ -1,7 +1,7 @@
 import type { PGlite } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { wireWeek } from '../test/week_cases.ts';
-import { upgradedDatabase, type UpgradedDatabase } from './test_fixtures/upgraded_database.ts';
+import { upgradeKeptDatabase, type UpgradedDatabase } from './test_fixtures/kept_database.ts';
 
 // A kept database from before shops had a week: the upgrade reads each shop's
 // free text when it is one of the common shapes and leaves the others alone.
@@ -36,20 +36,14 @@ let upgraded: UpgradedDatabase;
 let db: PGlite;
 
 beforeAll(async () => {
-  upgraded = await upgradedDatabase(
-    weekMigration,
-    (kept) =>
-      kept.query(
-        `insert into shops (name, opening_hours, status)
-         select 'Kept ' || n, text, 'approved' from unnest($1::text[]) with ordinality as t (text, n)`,
-        [texts.map((t) => t.text)],
-      ),
-    { seed: false },
-  );
+  const keptRows = `insert into shops (name, opening_hours, status) values ${texts
+    .map(({ text }, n) => `('Kept ${n}', '${text}', 'approved')`)
+    .join(', ')}`;
+  upgraded = await upgradeKeptDatabase(weekMigration, keptRows, { seed: false });
   ({ db } = upgraded);
 }, 60_000);
 
-afterAll(() => upgraded.dispose());
+afterAll(() => upgraded.remove());
 
 describe('upgrading a kept database to shops with a week', () => {
   it.each(texts)('reads "$text" as its week, or keeps it as text alone', async ({ text, week }) => {

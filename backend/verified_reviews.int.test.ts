@@ -5,8 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { newClient, newUserClient } from '../test/supabase_clients.ts';
-
-type Person = Awaited<ReturnType<typeof newUserClient>>;
+import { approvedShopWithHaircut, must, type Person } from './test_fixtures/approved_shop.ts';
 
 const day = 24 * 60 * 60 * 1000;
 let service: SupabaseClient;
@@ -16,24 +15,10 @@ let serviceId: string;
 /** Each booking takes its own hour, ten days out, so none meets another. */
 let nextHour = 0;
 
-async function must<T>(request: PromiseLike<{ data: T; error: unknown }>): Promise<T> {
-  const { data, error } = await request;
-  if (error) throw new Error(JSON.stringify(error));
-  return data;
-}
-
 beforeAll(async () => {
   service = newClient(undefined, inject('serviceRoleKey'));
   owner = await newUserClient({ name: 'Verified Owner', role: 'owner' });
-  shopId = randomUUID();
-  serviceId = randomUUID();
-  await must(owner.client.from('shops').insert({ id: shopId, owner_id: owner.userId, name: 'Visit Cuts' }));
-  await must(service.from('shops').update({ status: 'approved' }).eq('id', shopId));
-  await must(
-    owner.client
-      .from('services')
-      .insert({ id: serviceId, shop_id: shopId, name: 'Haircut', price_mad: 50, duration_min: 30 }),
-  );
+  ({ shopId, serviceId } = await approvedShopWithHaircut(service, owner, 'Visit Cuts'));
 });
 
 async function booking(customer: Person): Promise<string> {
@@ -57,11 +42,28 @@ async function moveBooking(id: string, status: 'confirmed' | 'completed' | 'canc
   await must(owner.client.from('bookings').update({ status }).eq('id', id));
 }
 
+/** The visit's time comes (the backend moves it to a minute ago), and its owner marks it done. */
+async function completeBooking(id: string): Promise<void> {
+  const started = new Date(Date.now() - 60_000).toISOString();
+  await must(service.from('bookings').update({ scheduled_at: started }).eq('id', id));
+  await moveBooking(id, 'completed');
+}
+
 /** A home visit to the customer by the shop, as far as the given status. */
-async function homeVisit(customer: Person, status: 'accepted' | 'completed'): Promise<void> {
+async function homeVisit(
+  customer: Person,
+  status: 'accepted' | 'completed',
+  scheduledAt = new Date(),
+): Promise<void> {
   const id = randomUUID();
   await must(
-    customer.client.from('home_requests').insert({ id, customer_id: customer.userId, services: ['Haircut'] }),
+    customer.client.from('home_requests').insert({
+      id,
+      customer_id: customer.userId,
+      services: ['Haircut'],
+      asap: false,
+      scheduled_at: scheduledAt.toISOString(),
+    }),
   );
   await must(service.from('home_requests').update({ status, accepted_shop_id: shopId }).eq('id', id));
 }
@@ -101,13 +103,26 @@ describe('the verified-visit mark', () => {
       async (c) => {
         const id = await booking(c);
         await moveBooking(id, 'confirmed');
-        await moveBooking(id, 'completed');
+        await completeBooking(id);
       },
       true,
+    ],
+    [
+      'a booking the backend marked completed before its time',
+      async (c) => {
+        const id = await booking(c);
+        await must(service.from('bookings').update({ status: 'completed' }).eq('id', id));
+      },
+      false,
     ],
     ['a cancelled booking', async (c) => moveBooking(await booking(c), 'cancelled'), false],
     ['an accepted home visit not yet done', (c) => homeVisit(c, 'accepted'), false],
     ['a completed home visit', (c) => homeVisit(c, 'completed'), true],
+    [
+      'a home visit completed before its time',
+      (c) => homeVisit(c, 'completed', new Date(Date.now() + 2 * day)),
+      false,
+    ],
   ];
 
   it.each(histories)('after %s, a review written then is marked: %s', async (_, history, expected) => {
@@ -142,7 +157,7 @@ describe('the verified-visit mark', () => {
     await review(customer);
     expect(await mark(customer)).toBe(false);
 
-    await moveBooking(id, 'completed');
+    await completeBooking(id);
     expect(await mark(customer)).toBe(true);
 
     await must(service.from('bookings').delete().eq('id', id));

@@ -9,6 +9,7 @@ import {
   blocksOf,
   bookingsOf,
   decideShop,
+  moveBookingAsBackend,
   newAccount,
   shopOf,
 } from './owner_fixtures';
@@ -131,6 +132,9 @@ test('a new owner registers a shop, adds a service and a photo that becomes the 
   // A negative number is refused with a message, and nothing is written.
   await addService(page, 'Haircut', '-60', '30');
   await expect(page.getByText("Price and duration can't be negative.")).toBeVisible();
+  await expect(page.getByTestId('service-card')).toHaveCount(0);
+  await addService(page, 'Haircut', '60', '601');
+  await expect(page.getByText('Duration: from 1 min to 600 min')).toBeVisible();
   await expect(page.getByTestId('service-card')).toHaveCount(0);
 
   await addService(page, 'Haircut', '60', '30');
@@ -264,6 +268,8 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(list.x + 20, list.y - 100 + step * 30);
   await page.mouse.up();
+  // Done once the refresher has closed again, spinner and all.
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
@@ -301,7 +307,7 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   page,
   browser,
 }) => {
-  await fixClockEarlyToday(page);
+  const today = await fixClockEarlyToday(page);
   const { owner, shopId } = await ownerWithShop(page);
   await approveShop(shopId);
   const phone = await customerPhone(browser);
@@ -371,8 +377,16 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   const [booking] = await bookingsOf(owner, shopId);
   expect(new Date(booking.scheduled_at)).toEqual(start);
 
+  // Two days ahead the visit is not due, so there is nothing to complete yet.
   await tile.click();
   await expect(page.getByRole('button', { name: 'Reschedule' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mark completed' })).toHaveCount(0);
+
+  // Its time comes: half an hour before the page's clock, which is no later than the backend's.
+  await moveBookingAsBackend(booking.id, new Date(today.getTime() - 30 * 60_000));
+  await page.reload();
+  await openTab(page, 'Bookings');
+  await tile.click();
   await page.getByRole('button', { name: 'Mark completed' }).click();
   await expect(page.getByText('No upcoming bookings')).toBeVisible();
   expect((await bookingsOf(owner, shopId))[0].status).toBe('completed');
@@ -410,6 +424,35 @@ test("the owner's new time already gone by today is refused with a message", asy
   await pickDayAtOfferedTime(page, await localDate(page, 0));
   await expect(page.getByText('That time has already passed — pick a later one.')).toBeVisible();
   expect(new Date((await bookingsOf(owner, shopId))[0].scheduled_at)).toEqual(booked);
+});
+
+test('a block reason stops at the 200 characters the database keeps; a longer one sent anyway is refused naming the field and its limit', async ({
+  page,
+}) => {
+  await fixClockEarlyToday(page);
+  const { owner, shopId } = await ownerWithShop(page);
+  await approveShop(shopId);
+  await openTimelineTomorrow(page, 'en', 'Bookings');
+  await page.getByRole('button', { name: 'Block time' }).click();
+  const reason = page.getByLabel('Reason (optional)');
+  await reason.fill('x'.repeat(250));
+  await expect(reason).toHaveValue('x'.repeat(200));
+
+  // A client that skips the field sends one character more.
+  await page.route('**/rest/v1/shop_blocks*', async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST') return route.fallback();
+    const longer = (row: object) => ({ ...row, reason: 'x'.repeat(201) });
+    const body = request.postDataJSON() as object | object[];
+    return route.continue({
+      postData: JSON.stringify(Array.isArray(body) ? body.map(longer) : longer(body)),
+    });
+  });
+  await page.getByRole('button', { name: 'Block this time' }).click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Not saved. Reason: at most 200 characters' }),
+  ).toBeVisible();
+  expect(await blocksOf(owner, shopId)).toEqual([]);
 });
 
 test('blocking lunch tomorrow locks it for customers until removed; a day closed in French stays "Fermé"', async ({

@@ -9,8 +9,8 @@ import { apiKeys, defaultJwtSecret } from '../backend/keys.ts';
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '54329'}`;
 const anonKey = apiKeys(defaultJwtSecret).anonKey;
 
-function client(): SupabaseClient {
-  return createClient(backendUrl, anonKey, {
+function client(key = anonKey): SupabaseClient {
+  return createClient(backendUrl, key, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: ws as unknown as typeof WebSocket },
   });
@@ -74,4 +74,14 @@ export async function bookingsOf(owner: Account, shopId: string) {
   const { data, error } = await owner.client.from('bookings').select('*').eq('shop_id', shopId);
   if (error) throw error;
   return data as { id: string; status: string; scheduled_at: string }[];
+}
+
+/** Moves a booking as the backend itself may (into the past too), past the rules that bind API users. */
+export async function moveBookingAsBackend(bookingId: string, to: Date): Promise<void> {
+  const backend = client(apiKeys(defaultJwtSecret).serviceRoleKey);
+  const { error } = await backend
+    .from('bookings')
+    .update({ scheduled_at: to.toISOString() })
+    .eq('id', bookingId);
+  if (error) throw error;
 }

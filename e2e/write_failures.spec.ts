@@ -62,7 +62,7 @@ test('a booking answered 503 keeps the chosen service and time, says why, and go
   await expect(messageBar(page, 'Booking requested — waiting for the shop to confirm.')).toBeVisible();
 });
 
-test('an offer with a negative arrival time is refused by the database, said so, and the dialog keeps what was typed', async ({
+test('an offer with a negative arrival time is refused by the database, said so with the limit, and the dialog keeps what was typed', async ({
   browser,
 }) => {
   const customer = await newCustomer(backendUrl);
@@ -75,7 +75,8 @@ test('an offer with a negative arrival time is refused by the database, said so,
   await dialog.getByLabel('ETA (minutes)').fill('-5');
   await dialog.getByRole('button', { name: 'Send', exact: true }).click();
 
-  await expect(messageBar(page, en.errors.notDone(en.errors.validation))).toBeVisible();
+  const limit = en.errors.between(en.errors.fields.eta, en.owner.durationMin(0), en.owner.durationMin(720));
+  await expect(messageBar(page, en.errors.notDone(limit))).toBeVisible();
   await expect(dialog).toBeVisible();
   await expect(dialog.getByLabel('Your price (MAD)')).toHaveValue('70');
   await expect(dialog.getByLabel('ETA (minutes)')).toHaveValue('-5');

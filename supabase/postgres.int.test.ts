@@ -3,7 +3,15 @@
 // `authenticator`, switching to the caller's role and claims per transaction.
 import type pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccounts, demoApprovedShopCount, demoPassword, demoShops } from '../backend/demo_accounts.ts';
+import {
+  demoAccounts,
+  demoApprovedShopCount,
+  demoBookings,
+  demoOffers,
+  demoPassword,
+  demoServices,
+  demoShops,
+} from '../backend/demo_accounts.ts';
 import {
   inTransaction,
   migrationFiles,
@@ -22,6 +30,7 @@ import {
   zoneWithDayOf,
 } from '../test/booking_rules.ts';
 import { hostedAuthProblemsSql, type AuthRowProblem } from '../test/hosted_auth_rows.ts';
+import { openDemoTimeSql } from '../test/open_times.ts';
 import {
   findPostgresServer,
   missingServer,
@@ -252,6 +261,77 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
 
     it.each(ruleCases)('$does', async (c) => {
       expect(await attemptRule(admin, c, c.dayOf && zones[c.dayOf])).toEqual(expectedOutcome(c));
+    });
+  });
+
+  describe('what a client sending its own SQL meets', () => {
+    const { customer, customer2, owner, owner2 } = demoAccounts;
+    const callers = { customer, customer2, owner, owner2 };
+
+    /** The statement as the caller, always rolled back: the rows it touched, or its refusal. */
+    async function attempt(who: keyof typeof callers, sql: string) {
+      const db = await apiConnection();
+      await db.exec('begin');
+      try {
+        await actAs(db, callers[who]);
+        return { rows: (await db.query(sql)).rows.length };
+      } catch (error) {
+        const { code, message } = error as { code: string; message: string };
+        return { code, message };
+      } finally {
+        await db.exec('rollback');
+      }
+    }
+
+    const bookingWith = (list: string) =>
+      `insert into bookings (user_id, shop_id, service_ids, scheduled_at)
+       values ('${customer.id}', '${demoShops.owner}', ${list}, ${openDemoTimeSql('12:00')}) returning id`;
+
+    it.each([
+      {
+        does: 'books services sent as a list of lists',
+        who: 'customer',
+        sql: bookingWith(`array[array['${demoServices.ownerHaircut}']]`),
+        expect: { code: '23514', message: expect.stringContaining('bookings_service_ids_shape') },
+      },
+      {
+        does: 'posts a request whose services are a list of lists',
+        who: 'customer',
+        sql: `insert into home_requests (customer_id, services) values ('${customer.id}', '{{Haircut}}') returning id`,
+        expect: { code: '23514', message: expect.stringContaining('home_requests_services_shape') },
+      },
+      {
+        does: 'sets an offer accepted itself',
+        who: 'customer2',
+        sql: `update offers set status = 'accepted' where id = '${demoOffers.onOpenRequest}' returning id`,
+        expect: { code: '42501', message: expect.stringContaining('only through accept_offer') },
+      },
+      {
+        does: 'accepts the same offer through accept_offer',
+        who: 'customer2',
+        sql: `select accept_offer('${demoOffers.onOpenRequest}')`,
+        expect: { rows: 1 },
+      },
+      {
+        does: 'declines an offer itself',
+        who: 'customer2',
+        sql: `update offers set status = 'declined' where id = '${demoOffers.onOpenRequest}' returning id`,
+        expect: { rows: 1 },
+      },
+      {
+        does: "marks tomorrow's booking completed",
+        who: 'owner',
+        sql: `update bookings set status = 'completed' where id = '${demoBookings.customer2ConfirmedTomorrow}' returning id`,
+        expect: { code: '22023', message: 'booking_not_started' },
+      },
+      {
+        does: 'makes a service last 601 minutes',
+        who: 'owner',
+        sql: `update services set duration_min = 601 where id = '${demoServices.ownerHaircut}' returning id`,
+        expect: { code: '23514', message: expect.stringContaining('services_duration_range') },
+      },
+    ] as const)('$who $does', async ({ who, sql, expect: outcome }) => {
+      expect(await attempt(who, sql)).toEqual(outcome);
     });
   });
 

@@ -8,7 +8,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../../backend/demo_accounts';
 import { openDemoInstant } from '../../test/open_times';
 import { newClient, newUserClient, randomEmail, signInAs } from '../../test/supabase_clients';
-import { type AppErrorKind, toAppError } from './app_error';
+import { type AppErrorKind, fieldLimitOf, toAppError } from './app_error';
+import type { FieldLimit } from './models/text_limits';
 import { SupabaseHomeRequestRepository } from './repositories/supabase/supabase_repositories';
 import { requestRecord } from './repositories/supabase/test_fixtures';
 
@@ -70,7 +71,16 @@ function booking(scheduledAt: string, userId = customer.userId) {
 
 const target = (url: string) => ({ url, anonKey: inject('anonKey') });
 
-const cases: { failure: string; answer: () => Promise<Answer>; kind: AppErrorKind; code: string | null }[] = [
+interface Case {
+  failure: string;
+  answer: () => Promise<Answer>;
+  kind: AppErrorKind;
+  code: string | null;
+  /** The field and limit the refusal names, when it names one. */
+  limit?: FieldLimit;
+}
+
+const cases: Case[] = [
   {
     failure: 'a booking at a time every chair is taken (409)',
     answer: async () => {
@@ -116,6 +126,20 @@ const cases: { failure: string; answer: () => Promise<Answer>; kind: AppErrorKin
         .eq('id', customer.userId),
     kind: 'validation',
     code: '23514',
+    limit: { field: 'name', kind: 'length', max: 100 },
+  },
+  {
+    failure: 'a block reason over its size limit (400, 23514)',
+    answer: async () =>
+      owner2.from('shop_blocks').insert({
+        shop_id: demoShops.owner2,
+        start_at: inDays(50),
+        end_at: inDays(50.1),
+        reason: 'x'.repeat(201),
+      }),
+    kind: 'validation',
+    code: '23514',
+    limit: { field: 'reason', kind: 'length', max: 200 },
   },
   {
     failure: 'an offer with a negative ETA (400, 23514)',
@@ -131,6 +155,7 @@ const cases: { failure: string; answer: () => Promise<Answer>; kind: AppErrorKin
     },
     kind: 'validation',
     code: '23514',
+    limit: { field: 'eta', kind: 'minutes', min: 0, max: 720 },
   },
   {
     failure: "a write to another owner's shop (403, 42501)",
@@ -205,10 +230,12 @@ const cases: { failure: string; answer: () => Promise<Answer>; kind: AppErrorKin
 ];
 
 describe('toAppError on real failures', () => {
-  it.each(cases)('$failure is $kind', async ({ answer, kind, code }) => {
+  it.each(cases)('$failure is $kind', async ({ answer, kind, code, limit = null }) => {
     const { error, status } = await answer();
     expect(error).toBeTruthy();
-    expect(toAppError(error, status)).toMatchObject({ kind, code });
+    const appError = toAppError(error, status);
+    expect(appError).toMatchObject({ kind, code });
+    expect(fieldLimitOf(appError)).toEqual(limit);
   });
 
   it('says offline instead of network while the device has no connection', async () => {

@@ -1,3 +1,12 @@
+import {
+  type FieldLimit,
+  type LimitedField,
+  listLimits,
+  numberRanges,
+  serviceDurationLimit,
+  textLimits,
+} from './models/text_limits';
+
 /**
  * The one failure the rest of the app sees. Whatever the backend client returned or
  * threw (a database refusal, an auth answer, a dropped connection, a timeout) becomes
@@ -184,4 +193,47 @@ export function toAppError(error: unknown, status?: number): AppError {
   const fields = fieldsOf(error);
   if (fields.status === null && status !== undefined) fields.status = status;
   return new AppError(kindOf(fields), fields.code || null, fields.message || null, { cause: error });
+}
+
+const length = (field: LimitedField, max: number): FieldLimit => ({ field, kind: 'length', max });
+const count = (field: LimitedField, max: number): FieldLimit => ({ field, kind: 'count', max });
+
+const offerPrice: FieldLimit = { field: 'price', kind: 'mad', ...numberRanges.offerPriceMAD };
+const offerEta: FieldLimit = { field: 'eta', kind: 'minutes', ...numberRanges.offerEtaMinutes };
+
+/** The backend's check constraints on what people write, by name. */
+const limitByConstraint: Readonly<Record<string, FieldLimit>> = {
+  profiles_name_length: length('name', textLimits.personName),
+  profiles_phone_length: length('phone', textLimits.phone),
+  shops_name_length: length('name', textLimits.shopName),
+  shops_description_length: length('description', textLimits.shopDescription),
+  shops_address_length: length('address', textLimits.shopAddress),
+  shops_phone_length: length('phone', textLimits.phone),
+  shops_opening_hours_length: length('openingHours', textLimits.openingHours),
+  shops_rejection_reason_length: length('reason', textLimits.rejectionReason),
+  shops_photos_count: count('photos', listLimits.shopPhotos),
+  services_name_length: length('name', textLimits.serviceName),
+  services_duration_range: serviceDurationLimit,
+  // The tables' own checks of the same columns (no negative numbers) may speak first.
+  services_duration_min_check: serviceDurationLimit,
+  shop_blocks_reason_length: length('reason', textLimits.blockReason),
+  reviews_comment_length: length('comment', textLimits.reviewComment),
+  home_requests_note_length: length('note', textLimits.requestNote),
+  home_requests_address_length: length('address', textLimits.requestAddress),
+  home_requests_services_size: count('services', listLimits.requestServices),
+  bookings_service_ids_count: count('services', listLimits.bookingServices),
+  offers_message_length: length('message', textLimits.offerMessage),
+  offers_price_range: offerPrice,
+  offers_price_mad_check: offerPrice,
+  offers_eta_range: offerEta,
+  offers_eta_minutes_check: offerEta,
+};
+
+const checkConstraint = /violates check constraint "([^"]+)"/;
+
+/** The field and limit a refused write went past, when the refusal names a limit the app knows. */
+export function fieldLimitOf(error: AppError): FieldLimit | null {
+  if (error.code !== '23514' || error.detail === null) return null;
+  const name = checkConstraint.exec(error.detail)?.[1];
+  return (name !== undefined && limitByConstraint[name]) || null;
 }

@@ -185,7 +185,12 @@ describe('query providers', () => {
     expect(screen.observer.getCurrentResult().data).toEqual(shop('s1'));
     expect(byId).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(loadAheadHoldMs);
-    expect(client.getQueryCache().findAll().map((q) => q.queryKey)).toEqual([shopByIdProvider('s1').queryKey]);
+    expect(
+      client
+        .getQueryCache()
+        .findAll()
+        .map((q) => q.queryKey),
+    ).toEqual([shopByIdProvider('s1').queryKey]);
     screen.stop();
     await vi.advanceTimersByTimeAsync(1);
     expect(client.getQueryCache().findAll()).toEqual([]);

@@ -225,7 +225,6 @@ export async function accountClientReady(): Promise<AccountClient> {
   return { ...(await restClient(connection)), auth };
 }
 
-
 /** The shop photos' bucket, its code fetched the first time a photo is stored or removed. */
 export function photoStorage(): Promise<PhotoBucket> {
   return started().photoBucket();

@@ -12,6 +12,7 @@ import type {
   ShopTrustLevel,
   UserRole,
 } from '../data/models/enums';
+import type { LimitedField } from '../data/models/text_limits';
 import type { StandardServiceName } from './service_labels';
 
 export const supportedLocales = ['ar', 'en', 'fr'] as const;
@@ -68,6 +69,14 @@ export interface ErrorTexts {
   samePassword: string;
   /** A write that failed: the news that nothing changed, a blank and the failure's text. */
   notDone(reason: string): string;
+  /** Each field whose limit a refusal can name, as the refusal names it. */
+  fields: Readonly<Record<LimitedField, string>>;
+  /** A text over its limit: "Name: at most 100 characters". */
+  atMostCharacters(field: string, max: number): string;
+  /** A list over its limit: "Photos: at most 10". */
+  atMostItems(field: string, max: number): string;
+  /** A number outside its range, both ends already written in the field's unit. */
+  between(field: string, from: string, to: string): string;
 }
 
 export interface AppTexts {
@@ -432,6 +441,8 @@ export interface OwnerTexts {
   confirm: string;
   reschedule: string;
   markCompleted: string;
+  /** Marking a booking completed before its time, refused by the database. */
+  notStartedYet: string;
   /** Picker buttons. */
   ok: string;
   // Photos stored as files

@@ -1,8 +1,8 @@
 -- Bookings fit the shop's day: a booking lies inside one of the shop's opening
 -- intervals, and the shop takes as many at once as it has chairs. What is
 -- full is computed in one place, shop_full_intervals, which both the booking
--- guard and shop_busy_slots call: the times customers see as busy are exactly
--- the ones the database refuses, across midnight too.
+-- guard (through slot_is_taken) and shop_busy_slots call: the times customers
+-- see as busy are exactly the ones the database refuses, across midnight too.
 --
 -- Refusals: outside the opening hours 22023 `outside_opening_hours` (HTTP
 -- 400); no free chair, or a block, 23P01 `booking_slot_taken` (HTTP 409); the
@@ -68,9 +68,7 @@ $$;
 -- full, and every full minute of the range is returned.
 --
 -- It reads other customers' bookings and the owner's blocks, hence SECURITY
--- DEFINER; only instants leave it. The guard calls it after taking the shop's
--- lock, in a statement of its own, so it sees every booking committed while
--- the guard waited.
+-- DEFINER; only instants leave it.
 create function private.shop_full_intervals(p_shop_id uuid, p_from timestamptz, p_to timestamptz,
                                             p_except_booking uuid)
 returns table (starts timestamptz, ends timestamptz)
@@ -126,6 +124,19 @@ begin
 end
 $$;
 
+-- True when some minute of [p_start, p_start + p_minutes) has no free chair:
+-- the test the guard makes of a time, now by the shop's chairs rather than one
+-- booking at a time. The guard calls it after taking the shop's lock, in a
+-- statement of its own, so it sees every booking committed while it waited.
+create or replace function private.slot_is_taken(p_booking_id uuid, p_shop_id uuid, p_start timestamptz,
+                                                 p_minutes integer)
+returns boolean
+language sql stable security definer set search_path = '' as $$
+  select exists (
+    select 1 from private.shop_full_intervals(p_shop_id, p_start, p_start + p_minutes * interval '1 minute', p_booking_id)
+  )
+$$;
+
 -- True when the customer holds another pending or confirmed booking at the
 -- shop overlapping [p_from, p_to). SECURITY DEFINER so that the answer does not
 -- depend on which of the customer's bookings the caller may read.
@@ -163,6 +174,7 @@ language plpgsql set search_path = '' as $$
 declare
   hours jsonb;
   named integer;
+  minutes integer;
   ends timestamptz;
 begin
   if not private.is_api_user() then
@@ -203,7 +215,8 @@ begin
     raise exception 'A booking cannot start more than 180 days ahead' using errcode = '22023';
   end if;
 
-  ends := new.scheduled_at + private.booking_minutes(new.shop_id, new.service_ids) * interval '1 minute';
+  minutes := private.booking_minutes(new.shop_id, new.service_ids);
+  ends := new.scheduled_at + minutes * interval '1 minute';
   if hours is not null and not exists (
     select 1 from private.opening_times(hours, new.scheduled_at, ends) t
     where t.opens <= new.scheduled_at and t.closes >= ends
@@ -218,7 +231,7 @@ begin
       raise exception 'customer_double_booked' using errcode = '23P01',
         detail = 'The customer already has a booking at the shop at that time.';
     end if;
-    if exists (select 1 from private.shop_full_intervals(new.shop_id, new.scheduled_at, ends, new.id)) then
+    if private.slot_is_taken(new.id, new.shop_id, new.scheduled_at, minutes) then
       raise exception 'booking_slot_taken' using errcode = '23P01',
         detail = 'Every chair of the shop is taken at some minute of that time, or the shop is blocked.';
     end if;
@@ -226,9 +239,6 @@ begin
   return new;
 end
 $$;
-
--- The capacity rule above replaces the one-at-a-time overlap test.
-drop function private.slot_is_taken(uuid, uuid, timestamptz, integer);
 
 -- The stretches in which the shop has no free chair that overlap one calendar
 -- day of the shops' time zone (local midnight to local midnight, 23 or 25

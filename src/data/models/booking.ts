@@ -15,3 +15,11 @@ export interface Booking {
   readonly rescheduleCount?: number;
   readonly rescheduledAt?: Date;
 }
+
+/** A device clock may run this far behind the database's, which allows for it. */
+const clockGraceMs = 5 * 60_000;
+
+/** Whether the visit's time has come, so the shop may mark it completed (the database holds the same rule). */
+export function hasBegun(booking: Pick<Booking, 'scheduledAt'>, now: Date): boolean {
+  return booking.scheduledAt.getTime() <= now.getTime() + clockGraceMs;
+}

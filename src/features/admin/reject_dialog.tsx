@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { textLimits } from '../../data/models/text_limits';
 import { Modal } from '../common/modal';
 import { TextArea } from '../common/text_area';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
@@ -47,6 +48,7 @@ export function useRejectReasonDialog(): [dialog: ReactNode, askReason: () => Pr
           labelPlacement="floating"
           fill="outline"
           rows={3}
+          maxlength={textLimits.rejectionReason}
           value={reason}
           onChange={setReason}
         />

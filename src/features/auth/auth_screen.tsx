@@ -1,4 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
+import { textLimits } from '../../data/models/text_limits';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useMessageBar } from '../../shell/message_bar';
@@ -104,6 +105,7 @@ export function AuthScreen() {
                 error={errors.name}
                 autocomplete="name"
                 autocapitalize="words"
+                maxlength={textLimits.personName}
                 enterkeyhint="next"
               />
             )}
@@ -130,6 +132,7 @@ export function AuthScreen() {
                 inputmode="tel"
                 autocomplete="tel-national"
                 enterkeyhint="next"
+                maxlength={textLimits.phone}
               />
             )}
             <FormField

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { textLimits } from '../../data/models/text_limits';
 import { useState } from 'react';
 import { useMessageBar } from '../../shell/message_bar';
 import { usePages } from '../../shell/navigation';
@@ -53,6 +54,7 @@ function PhoneForm({ initialPhone }: { initialPhone: string }) {
         type="tel"
         inputmode="tel"
         autocomplete="tel-national"
+        maxlength={textLimits.phone}
       />
       <BusyButton label={l.common.saveChanges} busy={busy} onTap={save} />
     </div>

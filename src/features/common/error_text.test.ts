@@ -20,6 +20,11 @@ describe('errorText', () => {
       en.errors.outsideOpeningHours,
     ],
     [
+      'a booking completed before its time',
+      { code: '22023', message: 'booking_not_started' },
+      en.owner.notStartedYet,
+    ],
+    [
       'a wrong password',
       new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),
       en.errors.wrongCredentials,
@@ -55,5 +60,34 @@ describe('errorText', () => {
     ]);
     expect(writeErrorText(fr, refusal)).toBe(fr.errors.notDone(fr.errors.forbidden));
     for (const l of [en, fr, ar]) expect(errorText(l, { code: 'x' })).not.toMatch(/object|undefined/i);
+  });
+
+  describe('a write past a limit the backend names', () => {
+    const refusal = (constraint: string) => ({
+      code: '23514',
+      message: `new row for relation "x" violates check constraint "${constraint}"`,
+    });
+    it.each([
+      ['profiles_name_length', 'Name: at most 100 characters'],
+      ['shop_blocks_reason_length', 'Reason: at most 200 characters'],
+      ['shops_description_length', 'Description: at most 2000 characters'],
+      ['shops_photos_count', 'Photos: at most 10'],
+      ['services_duration_range', 'Duration: from 1 min to 600 min'],
+      ['offers_price_range', 'Price: from 1 MAD to 10000 MAD'],
+    ])('%s says "%s"', (constraint, text) => {
+      expect(errorText(en, refusal(constraint))).toBe(text);
+    });
+
+    it("says it in the user's language", () => {
+      expect([fr, ar].map((l) => errorText(l, refusal('profiles_name_length')))).toEqual([
+        'Nom\u202f: 100 caractères au maximum',
+        'الاسم: 100 حرف على الأكثر',
+      ]);
+      expect(errorText(ar, refusal('shops_phone_length'))).toBe('الهاتف: 32 حرفًا على الأكثر');
+    });
+
+    it('falls back to the refusal of its kind for a constraint the app does not know', () => {
+      expect(errorText(en, refusal('shops_photos_shape'))).toBe(en.errors.validation);
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { type AppError, toAppError } from '../../data/app_error';
+import { type AppError, fieldLimitOf, toAppError } from '../../data/app_error';
+import type { FieldLimit } from '../../data/models/text_limits';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** Auth refusals with a text of their own, by the auth service's code. */
@@ -10,15 +11,40 @@ const authTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = 
   same_password: (l) => l.errors.samePassword,
 };
 
+/** Database refusals with a text of their own, by the rule their message names. */
+const ruleTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
+  booking_not_started: (l) => l.owner.notStartedYet,
+};
+
 function kindText(l10n: AppLocalizations, { kind }: AppError): string {
   return kind === 'slotTaken' ? l10n.booking.slotTaken : l10n.errors[kind];
+}
+
+/** A field and its limit, in the user's language: "Name: at most 100 characters". */
+export function limitText(l10n: AppLocalizations, limit: FieldLimit): string {
+  const { errors } = l10n;
+  const field = errors.fields[limit.field];
+  switch (limit.kind) {
+    case 'length':
+      return errors.atMostCharacters(field, limit.max);
+    case 'count':
+      return errors.atMostItems(field, limit.max);
+    case 'minutes':
+      return errors.between(field, l10n.owner.durationMin(limit.min), l10n.owner.durationMin(limit.max));
+    case 'mad':
+      return errors.between(field, l10n.common.amountMAD(limit.min), l10n.common.amountMAD(limit.max));
+  }
 }
 
 /** The catalogue text for any failure, never the failure's own text. */
 export function errorText(l10n: AppLocalizations, error: unknown): string {
   const appError = toAppError(error);
+  const limit = fieldLimitOf(appError);
+  if (limit) return limitText(l10n, limit);
   const byCode = appError.code === null ? undefined : authTexts[appError.code];
-  return byCode ? byCode(l10n) : kindText(l10n, appError);
+  const byRule =
+    appError.code === '22023' && appError.detail !== null ? ruleTexts[appError.detail] : undefined;
+  return (byCode ?? byRule)?.(l10n) ?? kindText(l10n, appError);
 }
 
 /** What the message bar says when a write fails. */

@@ -25,6 +25,8 @@ export interface FormFieldProps {
   /** Runs on the keyboard's action key. */
   onEnter?: () => void;
   enterkeyhint?: InputProps['enterkeyhint'];
+  /** The longest text the field takes: the backend's limit for it. */
+  maxlength?: number;
 }
 
 /** A text field with its label above and its validation message below. */
@@ -55,6 +57,7 @@ export function FormField(props: FormFieldProps) {
         autocomplete={props.autocomplete}
         autocapitalize={props.autocapitalize ?? 'off'}
         enterkeyhint={props.enterkeyhint}
+        maxlength={props.maxlength}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && props.onEnter) {
             e.preventDefault();

@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { textLimits } from '../../data/models/text_limits';
 import { useState } from 'react';
 import { useMessageBar } from '../../shell/message_bar';
 import { useAddBlock } from '../../data/blocks';
@@ -83,6 +84,7 @@ export function AddBlockSheet({ shopId, day, pickers, close }: AddBlockSheetProp
         labelPlacement="floating"
         label={t.reasonLabel}
         placeholder={t.reasonHint}
+        maxlength={textLimits.blockReason}
         value={reason}
         onChange={setReason}
       />

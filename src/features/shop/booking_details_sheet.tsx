@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { formatDateTime } from '../../core/format';
-import type { Booking } from '../../data/models/booking';
+import { type Booking, hasBegun } from '../../data/models/booking';
 import { BookingStatus } from '../../data/models/enums';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Icon } from '../common/icon';
@@ -85,7 +85,9 @@ function StatusActions({ booking, actions, close }: Omit<BookingDetailsProps, 's
         <IonButton fill="outline" onClick={run(actions.reschedule)}>
           {t.reschedule}
         </IonButton>
-        <IonButton onClick={run(actions.complete)}>{t.markCompleted}</IonButton>
+        {hasBegun(booking, new Date()) && (
+          <IonButton onClick={run(actions.complete)}>{t.markCompleted}</IonButton>
+        )}
       </div>
     );
   }

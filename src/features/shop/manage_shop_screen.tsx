@@ -10,6 +10,7 @@ import { shopHeroUrl } from '../../core/shop_photos';
 import { BarberShop } from '../../data/models/barber_shop';
 import { ShopStatus } from '../../data/models/enums';
 import type { Service } from '../../data/models/service';
+import { serviceDurationLimit, textLimits } from '../../data/models/text_limits';
 import { servicesForShopProvider, useDeleteService, useSaveService } from '../../data/services';
 import {
   ownerShopsProvider,
@@ -27,7 +28,7 @@ import { ShopPhoto } from '../common/shop_photo';
 import { StatusBadge } from '../common/status_badge';
 import { useWriteFailure } from '../common/use_write_failure';
 import { useBusyAction } from '../common/use_busy_action';
-import { errorText } from '../common/error_text';
+import { errorText, limitText } from '../common/error_text';
 import { type ServiceAnswers, serviceFromAnswers, withoutPhoto } from './service_input';
 import styles from './manage_shop_screen.module.css';
 import './icon_paths';
@@ -208,13 +209,15 @@ function ServicesSection({ shopId }: { shopId: string }) {
           name: 'name',
           type: 'text',
           placeholder: t.serviceName,
-          attributes: { 'aria-label': t.serviceName },
+          attributes: { 'aria-label': t.serviceName, maxlength: textLimits.serviceName },
         },
         { name: 'price', type: 'number', placeholder: t.priceMAD, attributes: { 'aria-label': t.priceMAD } },
         {
           name: 'duration',
           type: 'number',
           placeholder: t.durationMinLabel,
+          min: serviceDurationLimit.min,
+          max: serviceDurationLimit.max,
           attributes: { 'aria-label': t.durationMinLabel },
         },
       ],
@@ -231,8 +234,13 @@ function ServicesSection({ shopId }: { shopId: string }) {
         crypto.randomUUID(),
       );
       if (!service) return;
-      // The backend refuses negative numbers; say so rather than let the service vanish.
-      if (service.priceMAD < 0 || service.durationMin < 0) showMessage(t.negativeServiceNumbers);
+      // The backend refuses these too; say so here rather than after the round trip.
+      if (service.priceMAD < 0) showMessage(t.negativeServiceNumbers);
+      else if (
+        service.durationMin < serviceDurationLimit.min ||
+        service.durationMin > serviceDurationLimit.max
+      )
+        showMessage(limitText(l10n, serviceDurationLimit));
       else saveService.mutate(service, { onError: writeFailed });
     });
   };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
+import { textLimits } from '../../data/models/text_limits';
 import { FormField } from '../common/form_field';
 import { Switch } from '../common/switch';
 import { TextArea } from '../common/text_area';
@@ -36,7 +37,13 @@ export function ShopFieldsForm(props: ShopFieldsFormProps) {
   const set = (key: keyof ShopFields) => (value: string) => onChange({ ...fields, [key]: value });
   return (
     <div className={styles.form}>
-      <FormField label={t.shopName} value={fields.name} onChange={set('name')} error={errors.name} />
+      <FormField
+        label={t.shopName}
+        value={fields.name}
+        onChange={set('name')}
+        error={errors.name}
+        maxlength={textLimits.shopName}
+      />
       <div className="form-field">
         <span className="form-field-label">{t.description}</span>
         <TextArea
@@ -44,11 +51,18 @@ export function ShopFieldsForm(props: ShopFieldsFormProps) {
           fill="outline"
           aria-label={t.description}
           rows={3}
+          maxlength={textLimits.shopDescription}
           value={fields.description}
           onChange={set('description')}
         />
       </div>
-      <FormField label={t.address} value={fields.address} onChange={set('address')} error={errors.address} />
+      <FormField
+        label={t.address}
+        value={fields.address}
+        onChange={set('address')}
+        error={errors.address}
+        maxlength={textLimits.shopAddress}
+      />
       <FormField
         label={l10n.common.phone}
         value={fields.phone}
@@ -56,8 +70,14 @@ export function ShopFieldsForm(props: ShopFieldsFormProps) {
         error={errors.phone}
         type="tel"
         inputmode="tel"
+        maxlength={textLimits.phone}
       />
-      <FormField label={t.openingHours} value={fields.openingHours} onChange={set('openingHours')} />
+      <FormField
+        label={t.openingHours}
+        value={fields.openingHours}
+        onChange={set('openingHours')}
+        maxlength={textLimits.openingHours}
+      />
       {children}
       <Switch className={styles.toggle} checked={homeService} onChange={onHomeService}>
         <span className={styles.toggleLabel}>{homeServiceLabel}</span>

@@ -88,6 +88,7 @@ export const owner = {
     confirm: 'تأكيد',
     reschedule: 'إعادة الجدولة',
     markCompleted: 'تحديد كمكتمل',
+    notStartedYet: 'لم تبدأ هذه الزيارة بعد. حدّدها كمكتملة بعد أن تبدأ.',
     ok: 'حسنًا',
     // Photos stored as files
     uploadingPhoto: 'جارٍ رفع الصورة…',

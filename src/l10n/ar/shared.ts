@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 
 export const shared = {
   errors: {
@@ -20,6 +21,32 @@ export const shared = {
     weakPassword: 'كلمة المرور هذه ضعيفة جدًا. اختر كلمة أطول.',
     samePassword: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية.',
     notDone: (reason: string) => `لم يتم الحفظ. ${reason}`,
+    fields: {
+      name: 'الاسم',
+      phone: 'الهاتف',
+      description: 'الوصف',
+      address: 'العنوان',
+      openingHours: 'ساعات العمل',
+      reason: 'السبب',
+      comment: 'التعليق',
+      note: 'الملاحظة',
+      message: 'الرسالة',
+      duration: 'المدة',
+      price: 'السعر',
+      eta: 'مدة الوصول',
+      photos: 'الصور',
+      services: 'الخدمات',
+    },
+    atMostCharacters: (field: string, max: number) =>
+      `${field}: ${pluralText('ar', max, {
+        one: 'حرف واحد',
+        two: 'حرفان',
+        few: `${max} أحرف`,
+        many: `${max} حرفًا`,
+        other: `${max} حرف`,
+      })} على الأكثر`,
+    atMostItems: (field: string, max: number) => `${field}: ${max} على الأكثر`,
+    between: (field: string, from: string, to: string) => `${field}: من ${from} إلى ${to}`,
   },
   shared: {
     barberShop: 'صالون حلاقة',

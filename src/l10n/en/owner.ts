@@ -87,6 +87,7 @@ export const owner = {
     confirm: 'Confirm',
     reschedule: 'Reschedule',
     markCompleted: 'Mark completed',
+    notStartedYet: "This visit hasn't started yet. Mark it completed once it has.",
     ok: 'OK',
     // Photos stored as files
     uploadingPhoto: 'Uploading photo…',

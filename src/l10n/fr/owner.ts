@@ -90,6 +90,7 @@ export const owner = {
     confirm: 'Confirmer',
     reschedule: 'Reprogrammer',
     markCompleted: 'Marquer terminée',
+    notStartedYet: 'Cette visite n’a pas encore commencé. Marquez-la terminée une fois commencée.',
     ok: 'OK',
     // Photos stored as files
     uploadingPhoto: 'Envoi de la photo…',

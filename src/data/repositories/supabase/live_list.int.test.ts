@@ -3,35 +3,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { demoAccounts, demoPassword, demoShops } from '../../../../backend/demo_accounts';
 import { startBackend, type Backend } from '../../../../backend/server';
 import { newUserClient, signInAs } from '../../../../test/supabase_clients';
-import type { LiveList } from '../repositories';
 import { SupabaseBarberShopRepository, SupabaseHomeRequestRepository } from './supabase_repositories';
-import { offerRecord, requestRecord, shopRecord } from './test_fixtures';
-
-/** Records every list a live list delivers; `next` waits for one that satisfies a test. */
-function watch<T>(live: LiveList<T>) {
-  const lists: (readonly T[])[] = [];
-  const waiters: Array<{ test: (l: readonly T[]) => boolean; resolve: (l: readonly T[]) => void }> = [];
-  const cancel = live.subscribe((list) => {
-    lists.push(list);
-    for (const w of [...waiters]) {
-      if (w.test(list)) {
-        waiters.splice(waiters.indexOf(w), 1);
-        w.resolve(list);
-      }
-    }
-  });
-  const next = (test: (l: readonly T[]) => boolean, timeoutMs = 8000) =>
-    new Promise<readonly T[]>((resolve, reject) => {
-      const last = lists.at(-1);
-      if (last && test(last)) return resolve(last);
-      const timer = setTimeout(
-        () => reject(new Error(`no such list; got ${JSON.stringify(lists.at(-1))}`)),
-        timeoutMs,
-      );
-      waiters.push({ test, resolve: (l) => (clearTimeout(timer), resolve(l)) });
-    });
-  return { lists, next, cancel };
-}
+import { offerRecord, requestRecord, shopRecord, watch } from './test_fixtures';
 
 const ids = (list: readonly { id: string }[]) => list.map((item) => item.id);
 

@@ -1,6 +1,8 @@
 /** The few shapes every repository's requests end in: rows to records, or nothing; failures thrown as AppError. */
 import type { PostgrestError } from '@supabase/postgrest-js';
+import { reportError } from '../../../core/report_error';
 import { AppError, toAppError } from '../../app_error';
+import { RowError } from './rows';
 
 interface Answer<Data> {
   data: Data | null;
@@ -20,11 +22,23 @@ async function dataOf<Data>(request: PromiseLike<Answer<Data>>): Promise<Data | 
   return answer.data;
 }
 
+/**
+ * The rows as records. A row that cannot be read is left out and reported, so one
+ * damaged row never keeps the others off the screen.
+ */
 export async function readList<Row, T>(
   request: PromiseLike<Answer<Row[]>>,
   reader: (row: Row) => T,
 ): Promise<T[]> {
-  return ((await dataOf(request)) ?? []).map(reader);
+  return ((await dataOf(request)) ?? []).flatMap((row) => {
+    try {
+      return [reader(row)];
+    } catch (error) {
+      if (!(error instanceof RowError)) throw error;
+      reportError(error, 'unreadable row left out of a list');
+      return [];
+    }
+  });
 }
 
 /** For `.maybeSingle()` requests: no row is null, not an error. */

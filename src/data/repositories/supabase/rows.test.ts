@@ -285,6 +285,11 @@ describe('a damaged row fails naming its table and column', () => {
       { id: 'b', service_ids: {} },
       'bookings.service_ids: expected an array of text, got object',
     ],
+    [
+      bookingFromRow,
+      { id: 'b', service_ids: [['x']] },
+      'bookings.service_ids: expected an array of text, got an element of type array (row b)',
+    ],
     [shopBlockFromRow, { id: 'k', reason: false }, 'shop_blocks.reason: expected text, got boolean'],
     [reviewFromRow, { id: 'r', rating: '5' }, 'reviews.rating: expected a number, got string'],
     [homeRequestFromRow, { id: 'h', asap: 1 }, 'home_requests.asap: expected a boolean, got number'],

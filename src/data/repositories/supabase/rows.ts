@@ -1,8 +1,9 @@
 /**
  * The wire format between the device and the backend: how a row becomes a record
  * and which columns each write sends, in the order the backend's inserts expect.
- * A value of the wrong JSON type fails the whole read with a RowError naming the
- * table and column, so a damaged row never turns into a silently wrong record.
+ * A value of the wrong JSON type fails the row's read with a RowError naming the
+ * table, column and row, so a damaged row never turns into a silently wrong record;
+ * a list leaves that row out (see `readList`).
  */
 import type { Database, Json, Tables, TablesInsert } from '../../database_types';
 import type { AppUser } from '../../models/app_user';
@@ -37,6 +38,14 @@ type ColumnOf<R, V> = { [K in keyof R]-?: NonNullable<R[K]> extends V ? K : neve
 
 export class RowError extends Error {
   override name = 'RowError';
+
+  constructor(
+    message: string,
+    /** The unreadable row's id, when it has a readable one. */
+    readonly rowId?: string,
+  ) {
+    super(rowId === undefined ? message : `${message} (row ${rowId})`);
+  }
 }
 
 function jsonType(value: unknown): string {
@@ -138,19 +147,22 @@ class Columns<R> {
     this.row = row as Row;
   }
 
+  private fail(column: string, problem: string): RowError {
+    const id = this.row.id;
+    return new RowError(`${this.table}.${column}: ${problem}`, typeof id === 'string' ? id : undefined);
+  }
+
   /** The column's value when it has the given JSON type; undefined when missing or null. */
   private get<T>(column: string, type: string, expected: string): T | undefined {
     const value = this.row[column];
     if (value == null) return undefined;
-    if (jsonType(value) !== type) {
-      throw new RowError(`${this.table}.${column}: expected ${expected}, got ${jsonType(value)}`);
-    }
+    if (jsonType(value) !== type) throw this.fail(column, `expected ${expected}, got ${jsonType(value)}`);
     return value as T;
   }
 
   id(): string {
     const id = this.get<string>('id', 'string', 'text');
-    if (id === undefined) throw new RowError(`${this.table}.id: missing`);
+    if (id === undefined) throw this.fail('id', 'missing');
     return id;
   }
 
@@ -178,9 +190,7 @@ class Columns<R> {
     const list = this.get<unknown[]>(column, 'array', 'an array of text');
     const wrong = list?.find((item) => typeof item !== 'string');
     if (wrong !== undefined) {
-      throw new RowError(
-        `${this.table}.${column}: expected an array of text, got an element of type ${jsonType(wrong)}`,
-      );
+      throw this.fail(column, `expected an array of text, got an element of type ${jsonType(wrong)}`);
     }
     return textListFromWire(list as string[] | undefined);
   }

@@ -1,3 +1,7 @@
+// A database kept from before some migrations: made with the migrations older
+// than the first new one (and those the seed needs, named in `alsoEarlier`) and,
+// unless `seed` is false, the seed; given rows that break the new rules, then
+// opened again as the backend opens it, which applies the rest.
 import type { PGlite } from '@electric-sql/pglite';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,32 +12,28 @@ import { migrationsDir } from '../migrations.ts';
 export interface UpgradedDatabase {
   db: PGlite;
   /** Closes the database and removes its folder. */
-  dispose(): Promise<void>;
+  remove(): Promise<void>;
 }
 
-/**
- * A database kept from before the migration `version`: made by the earlier
- * migrations (and the files named in `alsoEarlier`), seeded unless `seed` is
- * false, given its rows by `keep`, closed, then opened again as the local
- * backend opens kept data, so that the newer migrations run on those rows.
- */
-export async function upgradedDatabase(
-  version: string,
-  keep: (kept: PGlite) => Promise<unknown>,
+export async function upgradeKeptDatabase(
+  firstNewMigration: string,
+  keptRows: string,
   { seed = true, alsoEarlier = [] }: { seed?: boolean; alsoEarlier?: string[] } = {},
 ): Promise<UpgradedDatabase> {
   const dataDir = mkdtempSync(join(tmpdir(), 'snipwell-upgrade-'));
   const earlier = join(dataDir, 'earlier-migrations');
   mkdirSync(earlier);
-  for (const file of readdirSync(migrationsDir).filter((f) => f < version || alsoEarlier.includes(f)))
+  for (const file of readdirSync(migrationsDir).filter(
+    (f) => f < firstNewMigration || alsoEarlier.includes(f),
+  ))
     copyFileSync(join(migrationsDir, file), join(earlier, file));
   const kept = await openDatabase({ dataDir: join(dataDir, 'db'), migrationsDir: earlier, seed });
-  await keep(kept.db);
+  await kept.db.exec(keptRows);
   await kept.db.close();
   const { db } = await openDatabase({ dataDir: join(dataDir, 'db') });
   return {
     db,
-    dispose: async () => {
+    async remove() {
       await db.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
