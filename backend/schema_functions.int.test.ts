@@ -114,7 +114,7 @@ describe('shop_busy_slots', () => {
         [shop, key, minutes],
       );
     }
-    services = made as typeof services;
+    services = made;
   });
 
   async function clear() {

@@ -164,5 +164,5 @@ async function realtimeLatency(target: Target, customer: SupabaseClient, userId:
   console.log(
     `realtime insert → event (50 subscribers, 20 inserts, ${latencies.length} deliveries): p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms (was ${before.realtime})`,
   );
-  for (const client of subscribers) client.realtime.disconnect();
+  await Promise.all(subscribers.map((client) => client.realtime.disconnect()));
 }

@@ -107,7 +107,7 @@ async function customerWithCompletedVisit(): Promise<{ email: string; password: 
     const { error: moveError } = await owner
       .from('bookings')
       .update({ status })
-      .eq('id', (booking as { id: string }).id)
+      .eq('id', booking.id)
       .select('id')
       .single();
     if (moveError) throw moveError;

@@ -268,7 +268,7 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(list.x + 20, list.y - 100 + step * 30);
   await page.mouse.up();
-  // Done once the refresher has closed again, spinner and all.
+  // The spinner stays until the reload is done and then slides away: nothing is checked while it shows.
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
 }
 

@@ -40,14 +40,14 @@ async function start(): Promise<void> {
   if (pushEnabled) {
     // The permission prompt comes over the first screen, and the push library's download never delays it.
     afterFirstPage(() => {
-      pushService.initialise(config.oneSignalAppId).catch(console.error);
-      pushService.requestPermission(true).catch(console.error);
+      pushService.initialise(config.oneSignalAppId).catch((error: unknown) => reportError(error, 'push'));
+      pushService.requestPermission(true).catch((error: unknown) => reportError(error, 'push permission'));
     });
   }
 }
 
 start().catch((error: unknown) => {
-  console.error(error);
+  reportError(error, 'start');
   // Nothing of the app exists yet, so no translated text either: say it plainly rather than leave a blank page.
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');

@@ -119,7 +119,7 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
         )
       ).rows,
       counts: (
-        await admin.query(
+        await admin.query<Record<string, number>>(
           `select (select count(*) from auth.users)::int as users, (select count(*) from profiles)::int as profiles,
                   (select count(*) from shops where status = 'approved')::int as approved_shops,
                   (select count(*) from bookings)::int as bookings, (select count(*) from reviews)::int as reviews,

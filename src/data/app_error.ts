@@ -133,7 +133,7 @@ function fieldsOf(error: unknown): Fields {
     return { name: '', message: error === undefined ? '' : String(error), code: '', status: null };
   }
   const value = error as Record<string, unknown>;
-  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
+  const text = (key: string) => (typeof value[key] === 'string' ? value[key] : '');
   // A functions error keeps the answer it came with as its context.
   const context = value.context as { status?: unknown } | undefined;
   const status = typeof value.status === 'number' ? value.status : context?.status;

@@ -10,7 +10,7 @@ import { BusyButton } from '../common/busy_button';
 import { FormField, RevealButton } from '../common/form_field';
 import { Icon } from '../common/icon';
 import { useBusyAction } from '../common/use_busy_action';
-import { errorText } from '../common/error_text';
+import { failureText } from '../common/error_text';
 import { hasErrors } from '../common/validation';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController } from '../../data/auth_controller';
@@ -60,7 +60,7 @@ export function AuthScreen() {
         if (user && user.role !== role) showMessage(t.signedInAs(l.labels.userRole[user.role]));
         close();
       } catch (error) {
-        if (mounted.current) showMessage(errorText(l, error));
+        if (mounted.current) showMessage(failureText(l, error));
       }
     });
 
@@ -68,7 +68,7 @@ export function AuthScreen() {
     try {
       await controller.signInWithGoogle(role);
     } catch (error) {
-      if (mounted.current) showMessage(errorText(l, error));
+      if (mounted.current) showMessage(failureText(l, error));
     }
   };
 
@@ -167,7 +167,12 @@ export function AuthScreen() {
                 {t.or}
                 <span />
               </div>
-              <IonButton expand="block" fill="outline" disabled={busy} onClick={continueWithGoogle}>
+              <IonButton
+                expand="block"
+                fill="outline"
+                disabled={busy}
+                onClick={() => void continueWithGoogle()}
+              >
                 <Icon name="g_mobiledata" size={26} />
                 <span className="auth-google-label">{t.continueWithGoogle}</span>
               </IonButton>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Booking } from '../../models/booking';
 import type { HomeRequest } from '../../models/home_request';
 import { badWeeks, goodWeeks, wireWeek as week } from '../../../../test/week_cases';
@@ -7,7 +7,6 @@ import {
   bookingFromRow,
   bookingRow,
   busySlotFromRow,
-  dateTimeFromWire,
   dayParam,
   homeRequestFromRow,
   homeRequestRow,
@@ -30,12 +29,9 @@ import {
 const wire = (row: object) => row as never;
 
 const now = new Date('2025-06-01T12:00:00.000Z');
-beforeEach(() => {
-  vi.useFakeTimers({ now, toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const at = now.toISOString();
+/** Every date-time column the tables never leave empty; a reader ignores those it does not know. */
+const dated = { scheduled_at: at, created_at: at, start_at: at, end_at: at };
 
 describe('readers fill what a row lacks with the defaults of the table', () => {
   it.each([
@@ -78,7 +74,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
     [
       'bookings',
       bookingFromRow,
-      { id: 'b1' },
+      { id: 'b1', ...dated },
       {
         id: 'b1',
         userId: '',
@@ -96,13 +92,13 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
     [
       'shop_blocks',
       shopBlockFromRow,
-      { id: 'k1' },
+      { id: 'k1', ...dated },
       { id: 'k1', shopId: '', startAt: now, endAt: now, reason: '' },
     ],
     [
       'reviews',
       reviewFromRow,
-      { id: 'r1' },
+      { id: 'r1', ...dated },
       {
         id: 'r1',
         shopId: '',
@@ -117,7 +113,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
     [
       'home_requests',
       homeRequestFromRow,
-      { id: 'h1', asap: null },
+      { id: 'h1', asap: null, ...dated },
       {
         id: 'h1',
         customerId: '',
@@ -137,7 +133,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
     [
       'offers',
       offerFromRow,
-      { id: 'o1' },
+      { id: 'o1', ...dated },
       {
         id: 'o1',
         requestId: '',
@@ -150,7 +146,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
         createdAt: now,
       },
     ],
-    ['shop_busy_slots', busySlotFromRow, {}, { start: now, durationMin: 30 }],
+    ['shop_busy_slots', busySlotFromRow, { scheduled_at: at }, { start: now, durationMin: 30 }],
   ])('%s', (_table, read, row, expected) => {
     expect((read as (row: unknown) => unknown)(row)).toStrictEqual(expected);
   });
@@ -221,7 +217,7 @@ describe('readers take every column they know', () => {
     [-2.9, -2],
     [30, 30],
   ])('cuts the whole number %d toward zero', (value, expected) => {
-    expect(bookingFromRow(wire({ id: 'b', total_price_mad: value })).totalPriceMAD).toBe(expected);
+    expect(bookingFromRow(wire({ id: 'b', ...dated, total_price_mad: value })).totalPriceMAD).toBe(expected);
   });
 
   it("prefers the signed-in account's own e-mail to the profile's", () => {
@@ -282,25 +278,41 @@ describe('a damaged row fails naming its table and column', () => {
     ],
     [
       bookingFromRow,
-      { id: 'b', service_ids: {} },
+      { id: 'b', ...dated, service_ids: {} },
       'bookings.service_ids: expected an array of text, got object',
     ],
     [
       bookingFromRow,
-      { id: 'b', service_ids: [['x']] },
+      { id: 'b', ...dated, service_ids: [['x']] },
       'bookings.service_ids: expected an array of text, got an element of type array (row b)',
     ],
-    [shopBlockFromRow, { id: 'k', reason: false }, 'shop_blocks.reason: expected text, got boolean'],
-    [reviewFromRow, { id: 'r', rating: '5' }, 'reviews.rating: expected a number, got string'],
-    [homeRequestFromRow, { id: 'h', asap: 1 }, 'home_requests.asap: expected a boolean, got number'],
+    [
+      shopBlockFromRow,
+      { id: 'k', ...dated, reason: false },
+      'shop_blocks.reason: expected text, got boolean',
+    ],
+    [reviewFromRow, { id: 'r', ...dated, rating: '5' }, 'reviews.rating: expected a number, got string'],
     [
       homeRequestFromRow,
-      { id: 'h', accepted_shop_id: {} },
+      { id: 'h', ...dated, asap: 1 },
+      'home_requests.asap: expected a boolean, got number',
+    ],
+    [
+      homeRequestFromRow,
+      { id: 'h', ...dated, accepted_shop_id: {} },
       'home_requests.accepted_shop_id: expected text, got object',
     ],
-    [offerFromRow, { id: 'o', eta_minutes: '10' }, 'offers.eta_minutes: expected a number, got string'],
+    [
+      offerFromRow,
+      { id: 'o', ...dated, eta_minutes: '10' },
+      'offers.eta_minutes: expected a number, got string',
+    ],
     [offerFromRow, {}, 'offers.id: missing'],
-    [busySlotFromRow, { duration_min: '30' }, 'shop_busy_slots.duration_min: expected a number, got string'],
+    [
+      busySlotFromRow,
+      { scheduled_at: at, duration_min: '30' },
+      'shop_busy_slots.duration_min: expected a number, got string',
+    ],
     [offerFromRow, null, 'offers: expected a row object, got null'],
     [serviceFromRow, [], 'services: expected a row object, got array'],
   ])('%#: %j', (read, row, message) => {
@@ -320,7 +332,9 @@ describe('a week of opening hours', () => {
   });
 });
 
-describe('dateTimeFromWire', () => {
+describe('date-time columns', () => {
+  const read = (text: unknown) => busySlotFromRow(wire({ scheduled_at: text })).start;
+
   it.each([
     ['2025-06-01T10:30:00Z', '2025-06-01T10:30:00.000Z'],
     ['2025-06-01 10:30:00+00', '2025-06-01T10:30:00.000Z'],
@@ -330,31 +344,49 @@ describe('dateTimeFromWire', () => {
     ['2025-06-01T00:15:00+01:00', '2025-05-31T23:15:00.000Z'],
     ['2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
   ])('reads %s', (text, utc) => {
-    expect(dateTimeFromWire(text).toISOString()).toBe(utc);
+    expect(read(text).toISOString()).toBe(utc);
   });
 
   it('reads a text without offset as local time', () => {
-    const local = dateTimeFromWire('2025-06-01 10:30:15');
+    const local = read('2025-06-01 10:30:15');
     expect([
       local.getFullYear(),
       local.getMonth(),
       local.getDate(),
       local.getHours(),
       local.getMinutes(),
-    ]).toEqual([2025, 5, 1, 10, 30]);
-    expect(local.getSeconds()).toBe(15);
+      local.getSeconds(),
+    ]).toEqual([2025, 5, 1, 10, 30, 15]);
   });
 
   it.each([
-    null,
-    undefined,
-    '',
-    'garbage',
-    '2025-13-01T00:00:00Z',
-    '2025-02-30T00:00:00Z',
-    '2025-06-01T25:00:00Z',
-  ])('reads %j as now', (value) => {
-    expect(dateTimeFromWire(value)).toEqual(now);
+    [null, 'shop_busy_slots.scheduled_at: missing'],
+    [undefined, 'shop_busy_slots.scheduled_at: missing'],
+    ['', 'shop_busy_slots.scheduled_at: expected a date-time text, got ""'],
+    ['garbage', 'shop_busy_slots.scheduled_at: expected a date-time text, got "garbage"'],
+    [
+      '2025-13-01T00:00:00Z',
+      'shop_busy_slots.scheduled_at: expected a date-time text, got "2025-13-01T00:00:00Z"',
+    ],
+    [
+      '2025-02-30T00:00:00Z',
+      'shop_busy_slots.scheduled_at: expected a date-time text, got "2025-02-30T00:00:00Z"',
+    ],
+    [
+      '2025-06-01T25:00:00Z',
+      'shop_busy_slots.scheduled_at: expected a date-time text, got "2025-06-01T25:00:00Z"',
+    ],
+  ])('refuses %j, naming the column', (value, message) => {
+    expect(() => read(value)).toThrow(RowError);
+    expect(() => read(value)).toThrow(message);
+  });
+
+  it('reads an empty optional column as none but refuses an unreadable one', () => {
+    const booking = { id: 'b', ...dated };
+    expect(bookingFromRow(wire({ ...booking, rescheduled_at: null })).rescheduledAt).toBeUndefined();
+    expect(() => bookingFromRow(wire({ ...booking, rescheduled_at: 'soon' }))).toThrow(
+      'bookings.rescheduled_at: expected a date-time text, got "soon"',
+    );
   });
 });
 
@@ -409,10 +441,14 @@ describe('writers send their columns in the order of the inserts', () => {
       bookingRow(booking),
       'id user_id shop_id service_ids type scheduled_at status total_price_mad',
     ],
-    ['shopBlockRow', shopBlockRow(shopBlockFromRow(wire({ id: 'k1' }))), 'id shop_id start_at end_at reason'],
+    [
+      'shopBlockRow',
+      shopBlockRow(shopBlockFromRow(wire({ id: 'k1', ...dated }))),
+      'id shop_id start_at end_at reason',
+    ],
     [
       'reviewRow',
-      reviewRow(reviewFromRow(wire({ id: 'r1' }))),
+      reviewRow(reviewFromRow(wire({ id: 'r1', ...dated }))),
       'id shop_id user_id user_name rating comment',
     ],
     [
@@ -422,7 +458,7 @@ describe('writers send their columns in the order of the inserts', () => {
     ],
     [
       'offerRow',
-      offerRow(offerFromRow(wire({ id: 'o1' }))),
+      offerRow(offerFromRow(wire({ id: 'o1', ...dated }))),
       'id request_id shop_id shop_name price_mad eta_minutes message status',
     ],
   ])('%s', (_writer, row, columns) => {

@@ -37,7 +37,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
     action: () => showReviewSheet(shop.id),
   });
   const launch = (open: () => Promise<void>) => () =>
-    open().catch((error: unknown) => reportError(error, 'launch'));
+    void open().catch((error: unknown) => reportError(error, 'launch'));
 
   return (
     <div className={styles.content}>
