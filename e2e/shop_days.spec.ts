@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { demoShops } from '../backend/demo_accounts';
-import { fixClockEarlyToday } from './clock';
+import { fixClockEarlyToday, fixClockToday } from './clock';
 import { newUserClient } from '../test/supabase_clients';
 import { bookHaircut, e2eBackend, everyDay, ownShop } from './own_shop';
 import { registerCustomer, skipOnboarding, topPage } from './shell_helpers';
@@ -163,6 +163,28 @@ test('the owner’s timeline shades closed times and sets bookings at the same t
   expect(Math.abs(first!.x - second!.x)).toBeGreaterThan(first!.width / 2);
   await expect(grid.getByTestId('timeline-closed').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/owner-timeline-lanes.png' });
+});
+
+test('the finder’s “Open now” keeps only the shops whose week says they are open', async ({ page }) => {
+  // Noon today, when some of the demo shops are open and, on Mondays, one is closed all day.
+  await fixClockToday(page, 12, 0);
+  await page.route(
+    /^https:\/\/(tile\.openstreetmap\.org|images\.unsplash\.com|nominatim\.openstreetmap\.org)\//,
+    (route) => route.abort(),
+  );
+  await registerCustomer(page);
+  await page.locator('ion-card', { hasText: 'Browse nearby barber shops' }).click();
+  const sheet = topPage(page).getByTestId('finder-sheet');
+  const statuses = sheet.getByTestId('shop-card').getByTestId('open-status');
+  await expect(statuses.first()).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: 'Open now', exact: true }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Open now', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(statuses.first()).toHaveText(/^Open now · until \d\d:\d\d$/);
+  for (const text of await statuses.allTextContents()) expect(text).toMatch(/^Open now · until /);
 });
 
 test('the shop page’s status changes as the shop closes, with the clock', async ({ page }) => {
