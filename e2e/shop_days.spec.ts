@@ -166,8 +166,8 @@ test('the owner’s timeline shades closed times and sets bookings at the same t
 });
 
 test('the finder’s “Open now” keeps only the shops whose week says they are open', async ({ page }) => {
-  // Noon today, when some of the demo shops are open and, on Mondays, one is closed all day.
-  await fixClockToday(page, 12, 0);
+  // Ten in the morning: the demo shops open every day at 11:00 are still closed, others are open.
+  await fixClockToday(page, 10, 0);
   await page.route(
     /^https:\/\/(tile\.openstreetmap\.org|images\.unsplash\.com|nominatim\.openstreetmap\.org)\//,
     (route) => route.abort(),
@@ -177,6 +177,7 @@ test('the finder’s “Open now” keeps only the shops whose week says they ar
   const sheet = topPage(page).getByTestId('finder-sheet');
   const statuses = sheet.getByTestId('shop-card').getByTestId('open-status');
   await expect(statuses.first()).toBeVisible();
+  await expect(statuses.filter({ hasText: /^Closed · opens / }).first()).toBeAttached();
 
   await topPage(page).getByRole('button', { name: 'Open now', exact: true }).click();
   await expect(topPage(page).getByRole('button', { name: 'Open now', exact: true })).toHaveAttribute(
