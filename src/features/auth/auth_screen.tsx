@@ -1,10 +1,9 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { textLimits } from '../../data/models/text_limits';
 import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { useMessageBar } from '../../shell/message_bar';
 import { usePages } from '../../shell/navigation';
-import { userRoleFromName, type UserRole } from '../../data/models/enums';
+import type { UserRole } from '../../data/models/enums';
 import { PageHeader } from '../common/page_header';
 import { BusyButton } from '../common/busy_button';
 import { FormField, RevealButton } from '../common/form_field';
@@ -21,17 +20,10 @@ import '../common/shared_icon_paths';
 
 const emptyFields: AuthFields = { name: '', email: '', phone: '', password: '' };
 
-/** The role comes from the address, so a refresh reopens the same screen; anything unknown reads as customer. */
-function useRoleFromAddress(): UserRole {
-  const role = new URLSearchParams(useLocation().search).get('role');
-  return userRoleFromName(role ?? undefined);
-}
-
 /** Sign-in and registration for one role. After success it closes itself; the gate beneath shows the home. */
-export function AuthScreen() {
+export function AuthScreen({ role }: { role: UserRole }) {
   const l = useL10n();
   const t = l.auth;
-  const role = useRoleFromAddress();
   const controller = useAuthController();
   const { close } = usePages();
   const showMessage = useMessageBar();

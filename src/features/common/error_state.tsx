@@ -6,6 +6,7 @@ import { failureText } from './error_text';
 import { Icon } from './icon';
 import { useShownFlag } from './use_shown_flag';
 import styles from './error_state.module.css';
+import './shared_icon_paths';
 
 export interface ErrorStateProps {
   error: unknown;

@@ -11,15 +11,15 @@ import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
-import { Isolated, IsolatedIn } from '../../common/isolated';
+import { Isolated } from '../../common/isolated';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
-import { ShopOpenStatus } from '../../common/shop_open_status';
 import { HoursDialog } from './hours_dialog';
 import { PhotoViewer } from './photo_viewer';
 import { reviewsInOrder, reviewStars } from './shop_details_logic';
 import { useSignInFirst } from './sign_in_first';
 import { ShopTrustMarks } from '../shop_trust_marks';
+import { ShopOpenLine } from './shop_open_line';
 import styles from './shop_details.module.css';
 import '../icon_paths';
 
@@ -42,7 +42,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   return (
     <div className={styles.content}>
       <div className={styles.titleRow}>
-        <h1 className={styles.name}>
+        <h1 className={styles.name} data-testid="shop-name">
           <Isolated>{shop.name}</Isolated>
         </h1>
         <ShopTrustMarks shop={shop} newLabel={t.newOnSnipwell} large />
@@ -50,21 +50,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
       <p className={styles.address}>
         <Isolated>{shop.address}</Isolated>
       </p>
-      <p className={styles.openLine}>
-        <span className={styles.open}>
-          {shop.weeklyHours ? (
-            <ShopOpenStatus weeklyHours={shop.weeklyHours} openingHours={shop.openingHours} />
-          ) : (
-            <IsolatedIn sentence={t.openHours} value={shop.openingHours} />
-          )}
-        </span>
-        {shop.offersHomeService && (
-          <>
-            <span className={styles.separator}>{'   ·   '}</span>
-            <span className={styles.comesToYou}>{t.comesToYouMark}</span>
-          </>
-        )}
-      </p>
+      <ShopOpenLine shop={shop} />
       <div className={styles.quickActions}>
         <QuickAction icon="call_outlined" label={t.call} onClick={launch(() => callPhone(shop.phone))} />
         <QuickAction
