@@ -1,5 +1,6 @@
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDemoTimeSql } from '../test/open_times.ts';
 import { openDatabase } from './database.ts';
 import {
   demoAccounts as who,
@@ -384,11 +385,11 @@ const blocks: Case[] = [
 // Three days ahead is free at every demo shop.
 const book = (user: string, shopId: string, status = 'pending', service = svc.ownerHaircut) =>
   `insert into bookings (user_id, shop_id, service_ids, scheduled_at, status, total_price_mad)
-   values ('${user}', '${shopId}', '{${service}}', now() + interval '3 days', '${status}', 50)`;
+   values ('${user}', '${shopId}', '{${service}}', ${openDemoTimeSql('12:00')}, '${status}', 50)`;
 const setStatus = (id: string, status: string) =>
   `update bookings set status = '${status}' where id = '${id}'`;
 const moveBooking = (id: string) =>
-  `update bookings set scheduled_at = now() + interval '4 days' where id = '${id}'`;
+  `update bookings set scheduled_at = ${openDemoTimeSql('16:30')} where id = '${id}'`;
 
 const bookings: Case[] = [
   { as: 'customer', does: 'reads their own bookings', sql: 'select * from bookings', expect: 5 },
@@ -950,9 +951,12 @@ const functions: Case[] = [
   },
   {
     as: 'anon',
-    does: 'reads busy slots of tomorrow (two bookings and the block)',
-    sql: `select * from shop_busy_slots('${shop.owner}', (now() at time zone 'Africa/Casablanca')::date + 1)`,
-    expect: 3,
+    // The seed's tomorrow is the shop's next working day but one: Monday when today is Saturday or Sunday.
+    does: 'reads busy slots of tomorrow (the block; two bookings leave chairs free)',
+    sql: `select * from shop_busy_slots('${shop.owner}', (
+            select today + case extract(isodow from today) when 6 then 2 when 7 then 2 else 1 end
+            from (select (now() at time zone 'Africa/Casablanca')::date as today) t))`,
+    expect: 1,
   },
   {
     as: 'anon',

@@ -15,6 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
+/** What the client library sends with every auth call; the error bodies below are of that version. */
+const apiVersion = { 'x-supabase-api-version': '2024-01-01' };
+
 async function accessToken(client: SupabaseClient): Promise<string> {
   return (await client.auth.getSession()).data.session!.access_token;
 }
@@ -91,13 +94,61 @@ describe('sign-up and password sign-in', () => {
     });
   });
 
-  it('answers auth calls with the API version header and settings', async () => {
+  it('answers the settings', async () => {
     const res = await fetch(`${backend.url}/auth/v1/settings`, { headers: { apikey: backend.anonKey } });
-    expect(res.headers.get('x-supabase-api-version')).toBe('2024-01-01');
     expect(await res.json()).toMatchObject({
       external: { google: true, email: true },
       mailer_autoconfirm: true,
     });
+  });
+
+  /** A raw auth call that names this API version, or none. */
+  const post = (path: string, body: unknown, version?: string) =>
+    fetch(`${backend.url}/auth/v1${path}`, {
+      method: 'POST',
+      headers: {
+        apikey: backend.anonKey,
+        'content-type': 'application/json',
+        ...(version ? { 'x-supabase-api-version': version } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+
+  it.each([
+    ['no API version', undefined, 'first'],
+    ['2024-01-01', '2024-01-01', '2024-01-01'],
+    ['a later day', '2026-03-15', '2024-01-01'],
+    ['an earlier day', '2023-12-31', 'first'],
+    ['a day that does not exist', '2024-02-30', 'first'],
+    ['a month that does not exist', '2024-13-01', 'first'],
+    ['no day at all', 'latest', 'first'],
+  ])('writes an error for a caller of %s as Supabase Auth does', async (_, asked, shape) => {
+    const body = { email: randomEmail(), password: 'wrong-password' };
+    const res = await post('/token?grant_type=password', body, asked);
+    expect(res.status).toBe(400);
+    expect(res.headers.get('x-sb-error-code')).toBe('invalid_credentials');
+    if (shape === 'first') {
+      expect(res.headers.get('x-supabase-api-version')).toBeNull();
+      expect(await res.json()).toEqual({
+        code: 400,
+        error_code: 'invalid_credentials',
+        msg: 'Invalid login credentials',
+      });
+    } else {
+      expect(res.headers.get('x-supabase-api-version')).toBe(shape);
+      expect(await res.json()).toEqual({ code: 'invalid_credentials', message: 'Invalid login credentials' });
+    }
+  });
+
+  it('keeps the weak-password reasons in both shapes, which the client library reads', async () => {
+    const signUp = (version?: string) => post('/signup', { email: randomEmail(), password: 'abc' }, version);
+    const reasons = { weak_password: { reasons: ['length'] } };
+    expect(await (await signUp()).json()).toMatchObject({
+      code: 422,
+      error_code: 'weak_password',
+      ...reasons,
+    });
+    expect(await (await signUp('2024-01-01')).json()).toMatchObject({ code: 'weak_password', ...reasons });
   });
 });
 
@@ -149,7 +200,7 @@ describe('sessions', () => {
     const headers = { apikey: backend.anonKey, authorization: `Bearer ${endless}` };
     const rest = await fetch(`${backend.url}/rest/v1/notes`, { headers });
     expect([rest.status, (await rest.json()).code]).toEqual([401, 'PGRST303']);
-    const user = await fetch(`${backend.url}/auth/v1/user`, { headers });
+    const user = await fetch(`${backend.url}/auth/v1/user`, { headers: { ...headers, ...apiVersion } });
     expect(user.status).toBe(403);
     expect(await user.json()).toMatchObject({
       code: 'bad_jwt',
@@ -182,7 +233,7 @@ describe('sessions', () => {
     ],
   ])('refuses GET /user with %s', async (_name, token, status, code) => {
     const res = await fetch(`${backend.url}/auth/v1/user`, {
-      headers: { apikey: backend.anonKey, authorization: `Bearer ${token()}` },
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${token()}`, ...apiVersion },
     });
     expect(res.status).toBe(status);
     expect((await res.json()).code).toBe(code);
@@ -197,7 +248,7 @@ describe('sessions', () => {
     expect((await phone.auth.getUser()).data.user?.id).toBe(user.userId);
     await phone.auth.signOut({ scope: 'global' });
     const res = await fetch(`${backend.url}/auth/v1/user`, {
-      headers: { apikey: backend.anonKey, authorization: `Bearer ${laptopToken}` },
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${laptopToken}`, ...apiVersion },
     });
     expect((await res.json()).code).toBe('session_not_found');
     expect((await laptop.auth.refreshSession()).error?.code).toBe('refresh_token_not_found');
@@ -310,7 +361,7 @@ describe('Google sign-in through the local consent page (PKCE)', () => {
     const back = await consent(client, randomEmail(), 'http://localhost:3000/');
     const res = await fetch(`${backend.url}/auth/v1/token?grant_type=pkce`, {
       method: 'POST',
-      headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
+      headers: { apikey: backend.anonKey, 'content-type': 'application/json', ...apiVersion },
       body: JSON.stringify({ auth_code: back.searchParams.get('code'), code_verifier: 'wrong-verifier' }),
     });
     expect([res.status, (await res.json()).code]).toEqual([403, 'bad_code_verifier']);

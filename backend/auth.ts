@@ -47,13 +47,63 @@ export interface AuthAnswer {
   headers?: Record<string, string>;
 }
 
+/** A refusal in Supabase Auth's words; `authErrorAnswer` writes it in the shape the caller's API version reads. */
+export class AuthError extends ApiError {
+  constructor(
+    status: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(status, { code, message, ...extra });
+  }
+}
+
 function authError(
   status: number,
   code: string,
   message: string,
   extra: Record<string, unknown> = {},
-): ApiError {
-  return new ApiError(status, { code, message, ...extra });
+): AuthError {
+  return new AuthError(status, code, message, extra);
+}
+
+/**
+ * The API version a request's `X-Supabase-Api-Version` names: 2024-01-01 for that day or a
+ * later one; null, the first version, for an earlier day, a malformed one or none.
+ */
+export function requestedApiVersion(header: string | undefined): typeof authApiVersion | null {
+  const day = header?.trim() ?? '';
+  // A day the calendar lacks (2024-02-30) reads as another one, or as none.
+  const read = Date.parse(`${day}T00:00:00Z`);
+  const valid =
+    /^\d{4}-\d{2}-\d{2}$/.test(day) && !Number.isNaN(read) && new Date(read).toISOString().startsWith(day);
+  return valid && day >= authApiVersion ? authApiVersion : null;
+}
+
+const unexpectedFailure = () =>
+  authError(500, 'unexpected_failure', 'Unexpected failure, please check server logs for more information');
+
+/**
+ * An auth error as Supabase Auth answers it: `{ code, message }` to a caller of API version
+ * 2024-01-01, which gets the version back; the first version's `{ code: <status>, error_code, msg }`
+ * to any other. Anything but an `AuthError` is an unexpected failure, told without its details.
+ */
+export function authErrorAnswer(error: unknown, version: typeof authApiVersion | null): AuthAnswer {
+  const refusal = error instanceof AuthError ? error : unexpectedFailure();
+  const { status, code, message, extra } = refusal;
+  const body = version
+    ? { code, message, ...extra }
+    : { code: status, error_code: code, msg: message, ...extra };
+  return {
+    status,
+    body: JSON.stringify(body),
+    headers: {
+      ...refusal.headers,
+      'x-sb-error-code': code,
+      ...(version ? { 'X-Supabase-Api-Version': version } : {}),
+    },
+  };
 }
 
 const json = (value: unknown, status = 200): AuthAnswer => ({ status, body: JSON.stringify(value) });
@@ -182,7 +232,7 @@ export class AuthService {
       case 'POST /signup':
         return this.signup(body(), request.clientAddress);
       case 'POST /token':
-        return this.token_(request.search.get('grant_type'), body(), request.clientAddress);
+        return this.grantToken(request.search.get('grant_type'), body(), request.clientAddress);
       case 'GET /user':
         return this.database.internal(async (tx) => json((await this.sessionOf(tx, request.bearer)).user));
       case 'PUT /user':
@@ -198,20 +248,48 @@ export class AuthService {
     }
   }
 
-  private signup(body: AuthBody, address: string): Promise<AuthAnswer> {
+  private async signup(body: AuthBody, address: string): Promise<AuthAnswer> {
     const email = checkEmail(body.text('email'));
     const password = checkNewPassword(body.text('password'), 'Signup requires a valid password');
     const metadata = checkMetadata(body.object('data') ?? {});
     if (!this.guard.admit(address, null)) throw rateLimited();
-    return this.database.internal(async (tx) => {
-      if (await userIdByEmail(tx, email))
-        throw authError(422, 'user_already_exists', 'User already registered');
-      const id = await createUser(tx, email, password, 'email', metadata);
-      return json(await startSession(tx, id, 'password', this.token));
-    });
+    try {
+      return await this.database.internal(async (tx) => {
+        if (await userIdByEmail(tx, email))
+          throw authError(422, 'user_already_exists', 'User already registered');
+        const id = await createUser(tx, email, password, 'email', metadata);
+        return json(await startSession(tx, id, 'password', this.token));
+      });
+    } catch (error) {
+      throw (await this.profileLimitRefusal(error)) ?? error;
+    }
   }
 
-  private token_(grant: string | null, body: AuthBody, address: string): Promise<AuthAnswer> {
+  /**
+   * The profile made from sign-up data keeps the limits of its columns: a value over one is
+   * the caller's fault, named with its field and the limit the database states.
+   */
+  private async profileLimitRefusal(error: unknown): Promise<AuthError | null> {
+    const { code, constraint } = error as { code?: unknown; constraint?: unknown };
+    const field =
+      typeof constraint === 'string' ? /^profiles_(\w+)_length$/.exec(constraint)?.[1] : undefined;
+    if (code !== '23514' || !field) return null;
+    const { rows } = await this.database.internal((tx) =>
+      tx.query<{ definition: string }>(
+        `select pg_get_constraintdef(oid) as definition from pg_constraint
+          where conname = $1 and conrelid = 'public.profiles'::regclass`,
+        [constraint],
+      ),
+    );
+    const limit = /<=\s*(\d+)/.exec(rows[0]?.definition ?? '')?.[1];
+    return authError(
+      400,
+      'validation_failed',
+      limit ? `${field}: at most ${limit} characters` : `${field} is too long`,
+    );
+  }
+
+  private grantToken(grant: string | null, body: AuthBody, address: string): Promise<AuthAnswer> {
     switch (grant) {
       case 'password':
         return this.passwordGrant(body, address);

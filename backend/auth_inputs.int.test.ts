@@ -2,7 +2,7 @@
 // Supabase Auth's code, none is a server fault, and nothing it carries reaches the log.
 import { randomUUID } from 'node:crypto';
 import { format } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newClient, newUserClient, randomEmail, signInAs, type Target } from '../test/supabase_clients.ts';
 import { defaultSignInLimits } from './rate_limits.ts';
 import { startBackend, type Backend } from './server.ts';
@@ -27,6 +27,8 @@ async function call(
       apikey: backend.anonKey,
       authorization: `Bearer ${request.token ?? backend.anonKey}`,
       'content-type': 'application/json',
+      // As the client library sends it: the bodies then carry `code` and `message`.
+      'x-supabase-api-version': '2024-01-01',
     },
     body: request.raw ?? (request.body === undefined ? undefined : JSON.stringify(request.body)),
   });
@@ -140,6 +142,27 @@ describe('bad input to the auth API', () => {
       'validation_failed',
     ],
     [
+      'sign-up with a 101-character name, over the profile limit',
+      () => signUp({ email: randomEmail(), password: secret(), data: { name: 'n'.repeat(101) } }),
+      400,
+      'validation_failed',
+      'name: at most 100 characters',
+    ],
+    [
+      'sign-up with a 101-character full name',
+      () => signUp({ email: randomEmail(), password: secret(), data: { full_name: 'n'.repeat(101) } }),
+      400,
+      'validation_failed',
+      'name: at most 100 characters',
+    ],
+    [
+      'sign-up with a 33-character phone',
+      () => signUp({ email: randomEmail(), password: secret(), data: { phone: '6'.repeat(33) } }),
+      400,
+      'validation_failed',
+      'phone: at most 32 characters',
+    ],
+    [
       'PUT /user with a 20 KB name',
       () => updateUser({ data: { name: 'n'.repeat(20_000) } }),
       400,
@@ -201,6 +224,23 @@ describe('bad input to the auth API', () => {
       status: 400,
       code: 'invalid_credentials',
     });
+  });
+
+  it('signs up a name and a phone at their limits, and nobody with one over them', async () => {
+    const target = { url: backend.url, anonKey: backend.anonKey };
+    const name = 'n'.repeat(100);
+    const fits = await newUserClient({ name, phone: '6'.repeat(32) }, target);
+    const { rows } = await backend.db.query('select name from public.profiles where id = $1', [fits.userId]);
+    expect(rows).toEqual([{ name }]);
+    const email = randomEmail();
+    const over = await newClient(target).auth.signUp({
+      email,
+      password: secret(),
+      options: { data: { name: `${name}n` } },
+    });
+    expect(over.error).toMatchObject({ status: 400, code: 'validation_failed' });
+    const { rows: users } = await backend.db.query('select 1 from auth.users where email = $1', [email]);
+    expect(users).toEqual([]);
   });
 
   it('keeps every token small enough to send back', async () => {
@@ -278,20 +318,25 @@ describe('sign-in limits', () => {
   let target: Target;
   const windowMs = 2000;
 
-  beforeAll(async () => {
+  // A backend each, so every test starts with empty windows.
+  beforeEach(async () => {
     backend = await startFixtureBackend({
       signInLimits: { windowSeconds: windowMs / 1000, perEmail: 3, perAddress: 8 },
     });
     target = { url: backend.url, anonKey: backend.anonKey };
   });
-  afterAll(() => backend.stop());
+  afterEach(() => backend.stop());
 
   const signIn = (email: string, password: string) =>
     newClient(target).auth.signInWithPassword({ email, password });
-  const windowPasses = () => new Promise((resolve) => setTimeout(resolve, windowMs + 200));
+  /** A refusal counts against nobody, so asking again until let in waits out the window. */
+  const letInOnceTheWindowPasses = (email: string, password: string) =>
+    vi.waitFor(async () => expect((await signIn(email, password)).error).toBeNull(), {
+      timeout: windowMs * 3,
+      interval: 100,
+    });
 
   it('refuses even the right password once an e-mail has had too many wrong ones, until the window passes', async () => {
-    await windowPasses();
     const user = await newUserClient({}, target);
     for (let i = 0; i < 3; i++) {
       expect((await signIn(user.email, 'wrong-password')).error?.code).toBe('invalid_credentials');
@@ -305,19 +350,16 @@ describe('sign-in limits', () => {
     // Another account from the same address is not held back.
     const other = await newUserClient({}, target);
     expect((await signIn(other.email, other.password)).error).toBeNull();
-    await windowPasses();
-    expect((await signIn(user.email, user.password)).error).toBeNull();
+    await letInOnceTheWindowPasses(user.email, user.password);
   });
 
   it('refuses a client address that tries too many accounts', async () => {
-    await windowPasses();
     const user = await newUserClient({}, target);
     const tries = await Promise.all(Array.from({ length: 7 }, () => signIn(randomEmail(), 'guess-1')));
     expect(tries.map((t) => t.error?.code)).toEqual(Array(7).fill('invalid_credentials'));
     expect((await signIn(user.email, user.password)).error?.code).toBe('over_request_rate_limit');
     const signUp = await newClient(target).auth.signUp({ email: randomEmail(), password: 'password-1' });
     expect(signUp.error?.code).toBe('over_request_rate_limit');
-    await windowPasses();
-    expect((await signIn(user.email, user.password)).error).toBeNull();
+    await letInOnceTheWindowPasses(user.email, user.password);
   });
 });

@@ -1,6 +1,6 @@
 import type { Caller, DbRole } from './access.ts';
 import { ApiError, restError } from './http.ts';
-import { looksLikeJwt, verifyJwt } from './keys.ts';
+import { verifyJwt } from './keys.ts';
 
 const roles: readonly DbRole[] = ['anon', 'authenticated', 'service_role'];
 
@@ -28,17 +28,16 @@ export function checkApiKey(apikey: string | undefined, secret: string): void {
 
 /**
  * Who a request acts as, decided as PostgREST decides: the bearer token's role and claims,
- * the anon role for a key that is not a JWT (a publishable key), and a refusal for
- * anything forged, expired or naming another role.
+ * and a refusal for anything that is no JWT of this project, expired, or naming another role.
  */
 export function callerFromToken(token: string, secret: string): Caller {
-  if (!looksLikeJwt(token)) return { role: 'anon', claims: { role: 'anon' } };
   const check = verifyJwt(token, secret);
   if (!check.ok) {
     if (check.reason === 'expired') throw unauthorised('PGRST303', 'JWT expired');
     if (check.reason === 'no_expiry') throw unauthorised('PGRST303', 'JWT has no exp claim');
-    if (check.reason === 'malformed')
-      throw unauthorised('PGRST301', 'Expected 3 parts in JWT; got a malformed token');
+    const parts = token.split('.').length;
+    if (parts !== 3) throw unauthorised('PGRST301', `Expected 3 parts in JWT; got ${parts}`);
+    if (check.reason === 'malformed') throw unauthorised('PGRST301', "JWT couldn't be decoded");
     throw unauthorised('PGRST301', 'JWSError JWSInvalidSignature');
   }
   const role = check.claims.role ?? 'anon';

@@ -60,9 +60,12 @@ export const demoAccounts = {
 } as const satisfies Record<string, DemoAccount>;
 
 export const demoShops = {
-  /** owner's: approved, verified, home service; bookings in every state, today and tomorrow. */
+  /**
+   * owner's: approved, verified, home service, Mon–Sat 10:00–22:00 with Sunday closed, 3 chairs;
+   * bookings in every state, today and tomorrow (its working days).
+   */
   owner: 'b0000000-0000-4000-8000-000000000001',
-  /** owner2's: approved, new, home service. */
+  /** owner2's: approved, new, home service, every day 08:30–20:30, 2 chairs. */
   owner2: 'b0000000-0000-4000-8000-000000000002',
   /** owner3's: pending, home service on (still outside the home-visit market). */
   owner3Pending: 'b0000000-0000-4000-8000-000000000003',
@@ -80,7 +83,10 @@ export const demoServices = {
   owner2Haircut: 'c0000000-0000-4000-8000-000000000201',
 } as const;
 
-/** Bookings by customer, state and day (today and tomorrow in the shops' time zone). */
+/**
+ * Bookings by customer, state and day: today and tomorrow in the shops' time zone, counted in
+ * the owner's shop's working days (on a Sunday "today" is Monday).
+ */
 export const demoBookings = {
   customerConfirmedToday: 'd0000000-0000-4000-8000-000000000001',
   customerPendingTomorrow: 'd0000000-0000-4000-8000-000000000002',
@@ -96,7 +102,7 @@ export const demoBookings = {
   customer2PendingAtOwner2: 'd0000000-0000-4000-8000-000000000010',
 } as const;
 
-/** The owner's lunch break tomorrow, 13:00 to 14:00. */
+/** The owner's lunch break tomorrow (its next working day), 13:00 to 14:00. */
 export const demoBlock = 'e0000000-0000-4000-8000-000000000001';
 
 export const demoHomeRequests = {

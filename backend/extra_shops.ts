@@ -4,7 +4,7 @@ const tangier = { lat: 35.7595, lng: -5.834 };
 
 /**
  * Adds `count` approved shops around Tangier, each with four standard services,
- * for benchmarks. The same database state and count always give the same rows;
+ * the seed's kinds of opening hours and one to three chairs, for benchmarks. The same database state and count always give the same rows;
  * calling it again adds further shops. Returns the ids of the new shops.
  */
 export async function addExtraShops(db: PGlite, count: number): Promise<string[]> {
@@ -24,11 +24,13 @@ export async function addExtraShops(db: PGlite, count: number): Promise<string[]
          -- A sunflower spiral: evenly spread, at most 9.5 km from the centre.
          select n,
                 9.5 * sqrt((n % 997 + 0.5) / 997.0) as km,
-                radians(n * 137.50776) as angle
+                radians(n * 137.50776) as angle,
+                (array['09:00 - 21:00', 'Mon-Sat 10:00 - 22:00, Sun closed', '08:30 - 20:30',
+                       'Every day 11:00 - 23:00', 'Tue-Sun 09:30 - 21:30, Mon closed'])[n % 5 + 1] as hours
          from numbers
        )
-       insert into public.shops (id, name, description, address, phone, opening_hours, offers_home_service,
-                                 status, lat, lng, trust_level, photos)
+       insert into public.shops (id, name, description, address, phone, opening_hours, weekly_hours, chairs,
+                                 offers_home_service, status, lat, lng, trust_level, photos)
        select ('b1000000-0000-4000-8000-' || lpad(n::text, 12, '0'))::uuid,
               (array['Salon', 'Coiffure', 'Barbier', 'Hlaq', 'Barber'])[n % 5 + 1] || ' '
                 || (array['Atlas', 'Nour', 'Rif', 'Boughaz', 'Amal', 'Baraka', 'Fath', 'Majd', 'Andalous', 'Zitoun'])[n % 10 + 1]
@@ -36,7 +38,7 @@ export async function addExtraShops(db: PGlite, count: number): Promise<string[]
               'Barber shop number ' || n || ' of the benchmark set.',
               n || ' Rue ' || (array['Al Qods', 'Ibn Battouta', 'Moulay Ismail', 'Al Farabi', 'Tarik'])[n % 5 + 1] || ', Tanger',
               '+212 539 ' || lpad((n % 1000000)::text, 6, '0'),
-              '09:00 - 21:00', n % 3 = 0, 'approved',
+              hours, private.weekly_hours_from_text(hours), 1 + n % 3, n % 3 = 0, 'approved',
               $2 + km * cos(angle) / 111.2,
               $3 + km * sin(angle) / (111.2 * cos(radians($2))),
               case when n % 4 = 0 then 'verified' else 'new' end,

@@ -26,7 +26,7 @@ export function restError(
   return new ApiError(status, { code, details, hint, message });
 }
 
-export const corsHeaders: Record<string, string> = {
+const corsHeaders: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
@@ -35,6 +35,12 @@ export const corsHeaders: Record<string, string> = {
     'Content-Range, Content-Location, Location, Preference-Applied, X-Supabase-Api-Version',
   'Access-Control-Max-Age': '86400',
 };
+
+/**
+ * Every API answer's headers: CORS, and no content sniffing, so a browser never runs a body
+ * (a stored file above all) as anything but its declared type.
+ */
+export const apiHeaders: Record<string, string> = { ...corsHeaders, 'X-Content-Type-Options': 'nosniff' };
 
 export async function readBody(req: IncomingMessage): Promise<string> {
   return (await readBytes(req, maxBodyBytes, tooLarge)).toString('utf8');
@@ -103,7 +109,7 @@ export function parseJson(text: string, rules: JsonRules = restJson): unknown {
 }
 
 /**
- * Writes an answer with these headers; the API's answers go through `send`, which adds CORS.
+ * Writes an answer with these headers; the API's answers go through `send`, which adds `apiHeaders`.
  * Text and JSON bodies of some size go compressed when the request accepts it.
  */
 export function write(
@@ -156,7 +162,7 @@ export function send(
   headers: Record<string, string> = {},
   headOnly = false,
 ): void {
-  write(res, status, body, { ...corsHeaders, ...headers }, headOnly);
+  write(res, status, body, { ...apiHeaders, ...headers }, headOnly);
 }
 
 export function sendJson(

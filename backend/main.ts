@@ -6,7 +6,7 @@ import { startBackend } from './server.ts';
 import { demoAccounts, demoPassword } from './demo_accounts.ts';
 import { bringExtraShopsTo } from './extra_shops.ts';
 import { isLoopbackHost } from './local_only.ts';
-import { errorText } from '../supabase/functions/_shared/error_text.ts';
+import { errorMessage } from '../supabase/functions/_shared/error_message.ts';
 
 const { values } = parseArgs({
   options: {
@@ -37,7 +37,7 @@ if (dataDir && values.reset) rmSync(dataDir, { recursive: true, force: true });
 
 const devEndpoints = values['dev-endpoints'];
 const starting = startBackend({ port, host: values.host, dataDir, devEndpoints }).catch((error: unknown) => {
-  console.error(`The local backend could not start: ${errorText(error)}`);
+  console.error(`The local backend could not start: ${errorMessage(error)}`);
   return process.exit(1);
 });
 

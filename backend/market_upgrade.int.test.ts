@@ -12,6 +12,8 @@ import { upgradeKeptDatabase, type UpgradedDatabase } from './test_fixtures/kept
 // breaking them: the upgrade repairs those rows and then holds the rules.
 
 const marketMigration = '20261220100200';
+// The seed that fills the kept database writes the shops' week.
+const seedNeeds = ['20270104100000_shop_week.sql'];
 const bloatedRequest = 'f0000000-0000-4000-8000-0000000000b1';
 const newerOffer = '0f000000-0000-4000-8000-0000000000b1';
 const freeOffer = '0f000000-0000-4000-8000-0000000000b2';
@@ -41,7 +43,7 @@ let upgraded: UpgradedDatabase;
 let db: PGlite;
 
 beforeAll(async () => {
-  upgraded = await upgradeKeptDatabase(marketMigration, keptRows);
+  upgraded = await upgradeKeptDatabase(marketMigration, keptRows, { alsoEarlier: seedNeeds });
   ({ db } = upgraded);
 }, 60_000);
 

@@ -1,3 +1,5 @@
+import { positiveWholeNumber } from './settings.ts';
+
 /**
  * Password sign-in limits: attempts per client address (sign-ups count too) and failed
  * attempts per e-mail, each over a sliding window. The per-e-mail count stops guessing at
@@ -20,12 +22,8 @@ const settings: Record<keyof SignInLimits, string> = {
 /** The limits the environment sets, the defaults for the rest; a value that is no positive whole number is refused. */
 export function signInLimitsFromEnv(env: NodeJS.ProcessEnv = process.env): SignInLimits {
   const limits = { ...defaultSignInLimits };
-  for (const [key, name] of Object.entries(settings) as [keyof SignInLimits, string][]) {
-    const raw = env[name]?.trim();
-    if (!raw) continue;
-    if (!/^[1-9]\d*$/.test(raw)) throw new Error(`${name} must be a positive whole number, got "${raw}"`);
-    limits[key] = Number(raw);
-  }
+  for (const [key, name] of Object.entries(settings) as [keyof SignInLimits, string][])
+    limits[key] = positiveWholeNumber(env, name, limits[key]);
   return limits;
 }
 

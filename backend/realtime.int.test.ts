@@ -5,7 +5,6 @@ import type { Backend } from './server.ts';
 import { startFixtureBackend } from './test_fixtures/fixture_backend.ts';
 import {
   closeWatches,
-  settle,
   track,
   until,
   watch,
@@ -26,7 +25,7 @@ beforeAll(async () => {
 });
 afterEach(closeWatches);
 afterAll(async () => {
-  for (const c of [alice.client, bob.client]) c.realtime.disconnect();
+  await Promise.all([alice.client, bob.client].map((c) => c.realtime.disconnect()));
   await backend.stop();
 });
 
@@ -68,8 +67,8 @@ describe('postgres_changes', () => {
     await alice.client
       .from('notes')
       .insert([3, 5, 7, 100].map((rank) => ({ title: `f-${filter}-${rank}`, rank })));
+    // The last row's event, on the same connection, comes after every earlier row's.
     await until(() => sentinel.events.length === 1);
-    await settle();
     expect(events.map((e) => (e.new as Note).rank)).toEqual(expected);
   });
 
@@ -82,8 +81,9 @@ describe('postgres_changes', () => {
     const { events } = await watch(alice.client, 'rank=eq.1', 'UPDATE');
     const all = await watch(alice.client, undefined, 'UPDATE');
     await alice.client.from('notes').update({ rank: 2 }).eq('id', note!.id);
-    await until(() => all.events.length === 1);
-    await settle();
+    // A later change on the same connection comes after whatever the first one sent.
+    await alice.client.from('notes').update({ rank: 3 }).eq('id', note!.id);
+    await until(() => all.events.length === 2);
     expect(events).toEqual([]);
   });
 
@@ -93,10 +93,10 @@ describe('postgres_changes', () => {
     const anonSees = await watch(newClient(target), undefined, 'INSERT');
     await alice.client.from('notes').insert({ title: 'private', rank: 1 });
     await alice.client.from('notes').insert({ title: 'public', rank: 1, shared: true });
+    // Changes go out in order: once each has the last, it has all it will get of the first.
     await until(
       () => aliceSees.events.length === 2 && bobSees.events.length === 1 && anonSees.events.length === 1,
     );
-    await settle();
     expect(bobSees.events.map((e) => (e.new as Note).title)).toEqual(['public']);
     expect(anonSees.events.map((e) => (e.new as Note).title)).toEqual(['public']);
   });

@@ -11,6 +11,7 @@ import { describeFault } from './faults.ts';
 import { looksLikeJwt } from './keys.ts';
 import { JoinRefused, isRecord, parseBindings, type Binding, type Filter } from './realtime_bindings.ts';
 import { Params, condition } from './rest_query.ts';
+import { positiveWholeNumber } from './settings.ts';
 
 type Ref = string | null;
 
@@ -45,6 +46,14 @@ type Expression = (params: Params, row: string) => string;
 
 /** setTimeout's longest delay; a token living longer is re-armed when it fires. */
 const maxTimerDelay = 2 ** 31 - 1;
+
+/**
+ * How many channels one socket may have joined at once, as hosted Realtime caps them: every
+ * change is tested and sent once per channel, so a socket of thousands would cost everyone.
+ */
+export function maxChannelsPerSocketFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  return positiveWholeNumber(env, 'SNIPWELL_REALTIME_MAX_CHANNELS_PER_SOCKET', 100);
+}
 
 function send(socket: WebSocket, frame: unknown[]): void {
   if (socket.readyState !== WebSocket.OPEN) return;
@@ -81,6 +90,7 @@ export class RealtimeService {
     private readonly database: Database,
     private readonly catalogue: () => Promise<Catalogue>,
     private readonly secret: string,
+    private readonly maxChannelsPerSocket: number,
   ) {}
 
   async start(): Promise<void> {
@@ -198,6 +208,9 @@ export class RealtimeService {
     reply: (status: 'ok' | 'error', response: unknown) => void,
   ): Promise<void> {
     if (!topic.startsWith('realtime:')) throw new JoinRefused('unmatched topic');
+    // Joining a channel again replaces it, so only a new one counts against the cap.
+    if (!connection.channels.has(topic) && connection.channels.size >= this.maxChannelsPerSocket)
+      throw new JoinRefused('ChannelRateLimitReached: Too many channels');
     const { caller, expiresAt } = this.authorise(payload.access_token ?? connection.apikey);
     const catalogue = await this.catalogue();
     const published = new Set(await this.database.internal(publishedTables));

@@ -10,7 +10,7 @@ import { demoAccounts } from './demo_accounts.ts';
 import { jwtSecretSetting, signJwt } from './keys.ts';
 import type { Backend } from './server.ts';
 import { startFixtureBackend } from './test_fixtures/fixture_backend.ts';
-import { closeWatches, settle, track, until, watch, type Note } from './test_fixtures/realtime_watch.ts';
+import { closeWatches, track, until, watch, type Note } from './test_fixtures/realtime_watch.ts';
 
 const secret = jwtSecretSetting();
 const someone = randomUUID();
@@ -54,7 +54,7 @@ describe('against a fixture backend', () => {
     bob = await newUserClient({}, target);
   });
   afterAll(async () => {
-    for (const c of [alice.client, bob.client]) c.realtime.disconnect();
+    await Promise.all([alice.client, bob.client].map((c) => c.realtime.disconnect()));
     await backend.stop();
   });
 
@@ -105,6 +105,31 @@ describe('against a fixture backend', () => {
     await until(() => healthy.events.some((e) => (e.new as Note).title === title));
   });
 
+  it('holds a socket to 100 channels, refusing the next join as hosted Realtime does, and others still hear their changes', async () => {
+    const healthy = await watch(alice.client, undefined, 'INSERT');
+    const attacker = await socketTo(target);
+    const joins = Array.from({ length: 101 }, (_, i) => attacker.join(`many-${i}`, [notes]));
+    const replies = await Promise.all(joins);
+    expect(replies.slice(0, 100).every((r) => r[4].status === 'ok')).toBe(true);
+    expect(replies[100][4]).toEqual({
+      status: 'error',
+      response: { reason: 'ChannelRateLimitReached: Too many channels' },
+    });
+    // Joining a channel of its own again is no new channel; leaving one makes room for another.
+    expect((await attacker.join('many-0', [notes]))[4].status).toBe('ok');
+    const leave = attacker.nextRef();
+    attacker.send(['many-1', leave, 'realtime:many-1', 'phx_leave', {}]);
+    await attacker.reply(leave);
+    expect((await attacker.join('many-100', [notes]))[4].status).toBe('ok');
+    expect(isError(await attacker.join('many-101', [notes]))).toBe(true);
+
+    await alice.client.from('notes').insert({ title: 'to a hundred channels', shared: true });
+    await until(() => healthy.events.length === 1);
+    await until(() => attacker.changes('realtime:many-100').length === 1);
+    expect(attacker.changes('realtime:many-1')).toEqual([]);
+    await heartbeat(attacker);
+  });
+
   it('closes a socket that sends a frame over a megabyte, and serves the next one', async () => {
     const attacker = await socketTo(target);
     const closed = new Promise<number>((resolve) => attacker.ws.on('close', (code) => resolve(code)));
@@ -150,11 +175,13 @@ describe('against a fixture backend', () => {
     try {
       await alice.client.from('notes').insert({ title: 'while anon may not read', shared: true });
       await until(() => first.events.length === 1 && second.events.length === 1);
-      await settle();
-      expect(anon.events).toEqual([]);
     } finally {
       await backend.db.exec('grant select on public.notes to anon');
     }
+    // Changes go out in order: once the next one reaches it, the first has sent it all it would.
+    await alice.client.from('notes').insert({ title: 'once anon may read', shared: true });
+    await until(() => anon.events.length > 0);
+    expect(anon.events.map((e) => (e.new as Note).title)).toEqual(['once anon may read']);
   });
 
   it.each([
@@ -211,8 +238,16 @@ describe('against a fixture backend', () => {
       });
       expect(close[0]).toBe(close[1]);
 
+      // A channel still open on the same socket hears a later change after whatever the first sent.
+      const open = await socket.join(
+        'still-open',
+        [{ ...notes, event: 'INSERT' }],
+        userToken(secret, alice.userId),
+      );
+      expect(open[4].status).toBe('ok');
       await alice.client.from('notes').insert({ title: 'after expiry' });
-      await settle();
+      await alice.client.from('notes').insert({ title: 'later' });
+      await until(() => socket.changes('realtime:still-open').length === 2);
       expect(socket.changes('realtime:expiring')).toEqual([]);
       await heartbeat(socket);
     });
@@ -226,10 +261,12 @@ describe('against a fixture backend', () => {
         .subscribe((status) => statuses.push(status));
       await until(() => statuses.includes('CLOSED'), 4000);
       expect(statuses).toEqual(['SUBSCRIBED', 'CLOSED']);
-      client.realtime.disconnect();
+      await client.realtime.disconnect();
     });
 
     it('keeps a channel whose token is refreshed before it expires', async () => {
+      // Joined with the same token and never refreshed, it shows when that token has expired.
+      const unrefreshed = await joined(userToken(secret, alice.userId, 2));
       const socket = await joined(userToken(secret, alice.userId, 2));
       socket.send([
         '1',
@@ -238,7 +275,8 @@ describe('against a fixture backend', () => {
         'access_token',
         { access_token: userToken(secret, alice.userId) },
       ]);
-      await new Promise((r) => setTimeout(r, 3000));
+      await unrefreshed.waitFor(closed, 4000);
+      await heartbeat(socket);
       expect(socket.frames.filter((f) => systemError(f) || closed(f))).toEqual([]);
       await alice.client.from('notes').insert({ title: 'after refresh' });
       await until(() => socket.changes('realtime:expiring').length === 1);
@@ -258,6 +296,42 @@ describe('against a fixture backend', () => {
       const again = await socketTo(target);
       expect(isError(await again.join('bad-token', [notes], bad))).toBe(true);
     });
+  });
+});
+
+describe('the channel cap, through the client library', () => {
+  let backend: Backend;
+  let target: Target;
+
+  beforeAll(async () => {
+    backend = await startFixtureBackend({ maxChannelsPerSocket: 2 });
+    target = { url: backend.url, anonKey: backend.anonKey };
+  });
+  afterAll(() => backend.stop());
+
+  it('shows the channel over the cap as errored, and subscribes it once another leaves', async () => {
+    const client = newClient(target);
+    const statuses: string[][] = [[], [], []];
+    const errors: string[] = [];
+    const channels = statuses.map((seen, i) =>
+      track(client.channel(`capped-${i}`))
+        .on('postgres_changes', notes as { event: '*'; schema: string; table: string }, () => {})
+        .subscribe((status, error) => {
+          seen.push(status);
+          if (error) errors.push(error.message);
+        }),
+    );
+    await until(() => statuses.filter((s) => s.includes('SUBSCRIBED')).length === 2);
+    await until(() => statuses.some((s) => s.includes('CHANNEL_ERROR')));
+    expect(errors[0]).toBe('ChannelRateLimitReached: Too many channels');
+    const refused = statuses.findIndex((s) => s.includes('CHANNEL_ERROR'));
+    // Another client's socket has channels of its own.
+    const other = newClient(target);
+    await watch(other);
+
+    await client.removeChannel(channels[(refused + 1) % 3]);
+    await until(() => statuses[refused].includes('SUBSCRIBED'), 8000);
+    for (const c of [client, other]) await c.realtime.disconnect();
   });
 });
 
@@ -309,7 +383,7 @@ describe('deleted rows, against the seeded backend', () => {
       expect(Object.keys((frame[4].data as { old_record: object }).old_record)).toEqual(['id']);
       expect(JSON.stringify(frame)).not.toMatch(/Private Person|4321|Secrète/);
     }
-    for (const c of [customer.client, stranger.client]) c.realtime.disconnect();
+    await Promise.all([customer.client, stranger.client].map((c) => c.realtime.disconnect()));
   });
 
   it('keeps a live list of offers in step when an offer goes, through its filter', async () => {
@@ -347,6 +421,6 @@ describe('deleted rows, against the seeded backend', () => {
     expect(inserted).toMatchObject({ type: 'INSERT', record: { price_mad: 150 } });
     expect(deleted).toMatchObject({ type: 'DELETE', old_record: { id: offer!.id } });
     expect(Object.keys(deleted.old_record as object)).toEqual(['id']);
-    for (const c of [owner, customer.client]) c.realtime.disconnect();
+    await Promise.all([owner, customer.client].map((c) => c.realtime.disconnect()));
   });
 });

@@ -146,7 +146,7 @@ it(
       expect([...heard.unfiltered].sort()).toEqual([...expected].sort());
     }
     expect([...ownerHeard].sort()).toEqual([...inserted].sort());
-    for (const c of [owner, ...crowd.map((p) => p.client)]) c.realtime.disconnect();
+    await Promise.all([owner, ...crowd.map((p) => p.client)].map((c) => c.realtime.disconnect()));
   },
   loadMs + 90_000,
 );

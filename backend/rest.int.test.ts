@@ -1,5 +1,6 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
+import ws from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newClient, newUserClient, type Target } from '../test/supabase_clients.ts';
 import { signJwt, defaultJwtSecret } from './keys.ts';
@@ -155,6 +156,57 @@ describe('writing tables', () => {
     expect(left.data).toEqual([]);
   });
 
+  it.each([
+    ['text/plain', 400],
+    ['text/plain;charset=UTF-8', 400],
+    ['application/xml', 400],
+    ['multipart/form-data; boundary=x', 400],
+    ['application/json; charset=utf-8', 201],
+    [undefined, 201],
+  ])(
+    'answers a JSON body sent as %s with %i, storing it only when the type is JSON',
+    async (type, status) => {
+      const token = (await alice.client.auth.getSession()).data.session!.access_token;
+      const title = `typed ${type} ${randomUUID()}`;
+      const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+      if (type) headers['content-type'] = type;
+      // As bytes, so that fetch adds no type of its own.
+      const body = new TextEncoder().encode(JSON.stringify({ title }));
+      const res = await raw('/rest/v1/notes', { method: 'POST', headers, body });
+      expect(res.status).toBe(status);
+      if (status === 400)
+        expect(await res.json()).toEqual({
+          code: 'PGRST102',
+          details: null,
+          hint: null,
+          message: `Content-Type not acceptable: ${type!.split(';')[0].toLowerCase()}`,
+        });
+      const { data } = await alice.client.from('notes').select('title').eq('title', title);
+      expect(data).toHaveLength(status === 201 ? 1 : 0);
+    },
+  );
+
+  it('refuses an update or a call whose body is not JSON, changing nothing', async () => {
+    const { data: note } = await alice.client
+      .from('notes')
+      .insert({ title: 'kept', rank: 1 })
+      .select()
+      .single();
+    const token = (await alice.client.auth.getSession()).data.session!.access_token;
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'text/plain' };
+    const update = await raw(`/rest/v1/notes?id=eq.${note!.id}`, {
+      method: 'PATCH',
+      headers,
+      body: '{"rank":2}',
+    });
+    const call = await raw('/rest/v1/rpc/add_numbers', { method: 'POST', headers, body: '{"a":1,"b":2}' });
+    expect([update.status, (await update.json()).code]).toEqual([400, 'PGRST102']);
+    expect([call.status, (await call.json()).code]).toEqual([400, 'PGRST102']);
+    expect((await alice.client.from('notes').select('rank').eq('id', note!.id).single()).data).toEqual({
+      rank: 1,
+    });
+  });
+
   it('serialises concurrent writes', async () => {
     const titles = Array.from({ length: 20 }, (_, i) => `parallel ${i}`);
     const results = await Promise.all(titles.map((title) => alice.client.from('notes').insert({ title })));
@@ -261,11 +313,29 @@ describe('errors', () => {
     expect((await res.json()).code).toBe(code);
   });
 
-  it('treats a publishable (non-JWT) bearer as anon', async () => {
-    const res = await raw('/rest/v1/shops?select=name', {
-      headers: { authorization: 'Bearer sb_publishable_local' },
+  it.each([
+    ['no JWT at all', 'sb_publishable_local', 'Expected 3 parts in JWT; got 1'],
+    ['two parts', 'a.b', 'Expected 3 parts in JWT; got 2'],
+    ['three parts that are no JSON', 'a.b.c', "JWT couldn't be decoded"],
+  ])(
+    'refuses a bearer of %s as PostgREST does, rather than reading it as anon',
+    async (_, token, message) => {
+      const res = await raw('/rest/v1/shops?select=name', { headers: { authorization: `Bearer ${token}` } });
+      expect(res.status).toBe(401);
+      expect(res.headers.get('www-authenticate')).toBe(
+        `Bearer error="invalid_token", error_description="${message}"`,
+      );
+      expect(await res.json()).toEqual({ code: 'PGRST301', details: null, hint: null, message });
+    },
+  );
+
+  it('shows the client library a bearer that is no JWT as a refusal', async () => {
+    const client = createClient(target.url, target.anonKey, {
+      accessToken: async () => 'sb_publishable_local',
+      realtime: { transport: ws as unknown as typeof WebSocket },
     });
-    expect((await res.json()).length).toBe(3);
+    const { data, error, status } = await client.from('shops').select('name');
+    expect([status, data, error?.code]).toEqual([401, null, 'PGRST301']);
   });
 
   it.each([
@@ -326,6 +396,21 @@ describe('errors', () => {
     const get = await raw('/rest/v1/shops');
     expect(get.headers.get('access-control-expose-headers')).toContain('Content-Range');
     expect(get.headers.get('content-range')).toBe('0-2/*');
+  });
+
+  it('tells browsers not to sniff any answer, read, write, refusal or preflight', async () => {
+    const token = (await alice.client.auth.getSession()).data.session!.access_token;
+    const json = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const answers = await Promise.all([
+      raw('/rest/v1/shops'),
+      raw('/rest/v1/shops', { method: 'HEAD' }),
+      raw('/rest/v1/notes', { method: 'POST', headers: json, body: `{"title":"${randomUUID()}"}` }),
+      raw('/rest/v1/rpc/add_numbers', { method: 'POST', headers: json, body: '{"a":1}' }),
+      raw('/rest/v1/nowhere'),
+      raw('/rest/v1/shops', { method: 'OPTIONS', headers: { origin: 'http://localhost:5173' } }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 201, 200, 404, 204]);
+    expect(answers.map((a) => a.headers.get('x-content-type-options'))).toEqual(answers.map(() => 'nosniff'));
   });
 });
 

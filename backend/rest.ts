@@ -2,7 +2,7 @@ import type { Transaction } from '@electric-sql/pglite';
 import type { Caller, Database, RequestInfo } from './access.ts';
 import type { Catalogue, DbFunction, Table } from './catalogue.ts';
 import { quoteIdent } from './catalogue.ts';
-import { ApiError, restError } from './http.ts';
+import { ApiError, parseJson, restError } from './http.ts';
 import {
   Params,
   bodyColumns,
@@ -273,6 +273,17 @@ export class RestService {
     }
     return fn;
   }
+}
+
+/**
+ * A write's body, read as PostgREST reads it: JSON (what a request without a type carries) or
+ * a form; a body of any other type is refused, whatever it holds.
+ */
+export function restBody(contentType: string | undefined, text: string): unknown {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase() || 'application/json';
+  if (type === 'application/json') return parseJson(text);
+  if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
+  throw restError(400, 'PGRST102', `Content-Type not acceptable: ${type.slice(0, 100)}`);
 }
 
 function decodePathPart(part: string): string {

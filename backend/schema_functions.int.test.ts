@@ -82,6 +82,19 @@ describe('shops.rating', () => {
   });
 });
 
+describe("the check of a shop's week", () => {
+  // JSON from the app never has them, but a client writing its own may send "600.0",
+  // which jsonb keeps as written: the check takes whole minutes written as such only.
+  it.each([
+    ['600', true],
+    ['600.0', false],
+    ['6e2', true],
+  ])('takes an opening at %s: %s', async (opens, valid) => {
+    const week = `[[[${opens}, 1320]], [], [], [], [], [], []]`;
+    expect(await value('select private.weekly_hours_valid($1::jsonb)', [week])).toBe(valid);
+  });
+});
+
 describe('shop_busy_slots', () => {
   const zone = 'Africa/Casablanca';
   let shop: string;
@@ -101,7 +114,7 @@ describe('shop_busy_slots', () => {
         [shop, key, minutes],
       );
     }
-    services = made as typeof services;
+    services = made;
   });
 
   async function clear() {
@@ -136,7 +149,7 @@ describe('shop_busy_slots', () => {
     return rows.map((r) => r.slot);
   }
 
-  it("counts pending and confirmed bookings for their services' length and blocks overlapping the day", async () => {
+  it("counts pending and confirmed bookings for their services' length and blocks, each stretch whole", async () => {
     await clear();
     await book('2026-06-10 16:00', 'pending', [services.cut, services.beard]);
     await book('2026-06-10 10:00', 'confirmed', [services.cut]);
@@ -152,8 +165,9 @@ describe('shop_busy_slots', () => {
     await block('2026-06-11 00:00', '2026-06-11 01:00');
     await block('2026-06-10 12:30', '2026-06-10 12:45');
 
+    // The two blocks of the evening before run on as one, and so do those around the next midnight.
     expect(await slots('2026-06-10')).toEqual([
-      '2026-06-09 22:00 180',
+      '2026-06-09 20:00 300',
       '2026-06-10 10:00 30',
       '2026-06-10 12:30 15',
       '2026-06-10 14:00 30',
@@ -161,6 +175,16 @@ describe('shop_busy_slots', () => {
       '2026-06-10 16:00 75',
       '2026-06-10 23:00 180',
     ]);
+  });
+
+  it('reads a stretch that began the evening before as far back as the longest booking reaches', async () => {
+    await clear();
+    // Back to back from 20:00: the shop's services add up to 75 minutes, so the
+    // bookings read begin at 21:30 and the stretch shows from the first that runs into 22:45.
+    for (const clock of ['20:00', '20:30', '21:00', '21:30', '22:00', '22:30', '23:00', '23:30'])
+      await book(`2026-06-09 ${clock}`, 'pending', [services.cut]);
+    await book('2026-06-10 00:00', 'pending', [services.cut]);
+    expect(await slots('2026-06-10')).toEqual(['2026-06-09 22:30 120']);
   });
 
   it('takes the day in the time zone the app.shop_time_zone setting names', async () => {
@@ -200,7 +224,10 @@ describe('shop_busy_slots', () => {
          values ($1, $2::timestamp at time zone $3, ($2::timestamp at time zone $3) + interval '24 hours')`,
         [shop, day, zone],
       );
-      expect(await slots(day)).toEqual([`${day} 00:00 30`, `${day} 00:00 1440`, `${day} 23:30 30`]);
+      // 24 hours from midnight end at 23:00 on a 25-hour day, before the last booking; at 01:00
+      // on a 23-hour day, past it and the next day's first.
+      const afterBlock = rows.find((r) => r.day === day)?.hours === 25 ? [`${day} 23:30 30`] : [];
+      expect(await slots(day)).toEqual([`${day} 00:00 1440`, ...afterBlock]);
     }
   });
 

@@ -136,6 +136,17 @@ describe('the demo shops', () => {
     expect(demoApprovedShopCount).toBeGreaterThanOrEqual(40);
   });
 
+  it("have weeks read from their hours, three chairs at the owner's, two at owner2's, one or two elsewhere", async () => {
+    const { rows } = await db.query(
+      `select count(*) filter (where weekly_hours is null)::int as unstructured,
+              array_agg(distinct chairs order by chairs) filter (where id <> all ($1::uuid[])) as chairs_elsewhere,
+              max(chairs) filter (where id = $1[1]) as owner, max(chairs) filter (where id = $1[2]) as owner2
+       from shops`,
+      [[demoShops.owner, demoShops.owner2]],
+    );
+    expect(rows).toEqual([{ unstructured: 0, chairs_elsewhere: [1, 2], owner: 3, owner2: 2 }]);
+  });
+
   it('offer the five standard services with prices and durations', async () => {
     const row = await one<{ shops_missing_one: number; unpriced: number }>(
       `select (select count(*) from shops s where (
@@ -161,7 +172,7 @@ describe('the demo shops', () => {
 describe('the demo bookings and requests', () => {
   const localDay = `((scheduled_at at time zone 'Africa/Casablanca')::date - (now() at time zone 'Africa/Casablanca')::date)`;
 
-  it('give the customer and the owner every state, today and tomorrow included', async () => {
+  it("give the customer and the owner every state, today and tomorrow included (the shop's working days)", async () => {
     const states = async (where: string, param: string) =>
       (
         await db.query<{ status: string }>(
@@ -172,12 +183,34 @@ describe('the demo bookings and requests', () => {
     const all = ['cancelled', 'completed', 'confirmed', 'pending'];
     expect(await states('user_id', demoAccounts.customer.id)).toEqual(all);
     expect(await states('shop_id', demoShops.owner)).toEqual(all);
+    // The owner's shop closes on Sundays.
     const days = await one<{ today: boolean; tomorrow: boolean }>(
-      `select bool_or(${localDay} = 0) as today, bool_or(${localDay} = 1) as tomorrow
+      `with working as (
+         select d from generate_series(0, 14) d
+         where extract(isodow from (now() at time zone 'Africa/Casablanca')::date + d) <> 7
+         order by d limit 2
+       )
+       select bool_or(${localDay} = (select min(d) from working)) as today,
+              bool_or(${localDay} = (select max(d) from working)) as tomorrow
        from bookings where shop_id = $1 and status in ('pending', 'confirmed')`,
       [demoShops.owner],
     );
     expect(days).toEqual({ today: true, tomorrow: true });
+  });
+
+  it('fit their shops when upcoming: inside the opening hours, with a chair free for each', async () => {
+    const { rows } = await db.query<{ id: string; open: boolean; free: boolean }>(
+      `select b.id::text,
+              exists (select 1 from private.opening_times(s.weekly_hours, b.scheduled_at, b.ends) t
+                      where t.opens <= b.scheduled_at and t.closes >= b.ends) as open,
+              not exists (select 1 from private.shop_full_intervals(s.id, b.scheduled_at, b.ends, b.id)) as free
+       from (select *, scheduled_at + private.booking_minutes(shop_id, service_ids) * interval '1 minute' as ends
+             from bookings) b
+       join shops s on s.id = b.shop_id
+       where b.status in ('pending', 'confirmed') and b.scheduled_at > now()`,
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((r) => !r.open || !r.free)).toEqual([]);
   });
 
   it('leave the customer one completed visit to review and one reviewed', async () => {

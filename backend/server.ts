@@ -2,30 +2,19 @@ import type { PGlite } from '@electric-sql/pglite';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Database, type RequestInfo } from './access.ts';
-import { AuthService, authApiVersion, authJson } from './auth.ts';
+import { AuthError, AuthService, authErrorAnswer, authJson, requestedApiVersion } from './auth.ts';
 import { callerFromToken, checkApiKey } from './callers.ts';
 import { loadCatalogue, type Catalogue } from './catalogue.ts';
 import { openDatabase } from './database.ts';
 import { answerDevEndpoint } from './dev_endpoints.ts';
 import { describeFault } from './faults.ts';
-import {
-  ApiError,
-  corsHeaders,
-  header,
-  parseJson,
-  readBody,
-  restError,
-  send,
-  sendJson,
-  write,
-  type JsonRules,
-} from './http.ts';
+import { ApiError, header, parseJson, readBody, restError, send, sendJson, write } from './http.ts';
 import { apiKeys, jwtSecretSetting } from './keys.ts';
 import { isLoopbackHost } from './local_only.ts';
 import { signInLimitsFromEnv, type SignInLimits } from './rate_limits.ts';
-import { RealtimeService } from './realtime.ts';
+import { RealtimeService, maxChannelsPerSocketFromEnv } from './realtime.ts';
 import { redirectPolicyFromEnv } from './redirects.ts';
-import { RestService } from './rest.ts';
+import { RestService, restBody } from './rest.ts';
 import { DiskFileStore, MemoryFileStore, StorageService, storageFolder } from './storage.ts';
 import { loadDemoPhotos } from './storage_demo.ts';
 import { notificationsPage } from './notifications/dev_page.ts';
@@ -50,6 +39,8 @@ export interface BackendOptions {
   notifications?: NotificationOptions;
   /** Password sign-in limits; from the environment when absent. */
   signInLimits?: SignInLimits;
+  /** How many channels one realtime socket may join; from the environment when absent. */
+  maxChannelsPerSocket?: number;
 }
 
 export interface Backend {
@@ -77,12 +68,13 @@ function requestHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-async function body(req: IncomingMessage, rules?: JsonRules): Promise<unknown> {
+/** An auth request's body: a form (the consent page posts one) or JSON. */
+async function authBody(req: IncomingMessage): Promise<unknown> {
   const text = await readBody(req);
   const type = header(req, 'content-type') ?? '';
   if (type.startsWith('application/x-www-form-urlencoded'))
     return Object.fromEntries(new URLSearchParams(text));
-  return parseJson(text, rules);
+  return parseJson(text, authJson);
 }
 
 /** The request's path and query; a target that is not a path (`//host/…`, a full URL) is refused. */
@@ -100,6 +92,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const secret = options.jwtSecret ?? jwtSecretSetting();
   const keys = apiKeys(secret);
   const signInLimits = options.signInLimits ?? signInLimitsFromEnv();
+  const maxChannelsPerSocket = options.maxChannelsPerSocket ?? maxChannelsPerSocketFromEnv();
   const host = options.host ?? '127.0.0.1';
   const loopback = isLoopbackHost(host);
   // Listening first gives the address the seed's demo photos are stored under; requests
@@ -143,7 +136,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const currentCatalogue = () => catalogue ?? reloadCatalogue();
 
   const rest = new RestService(database, currentCatalogue, reloadCatalogue);
-  const realtime = new RealtimeService(database, currentCatalogue, secret);
+  const realtime = new RealtimeService(database, currentCatalogue, secret, maxChannelsPerSocket);
   await realtime.start();
   // A schema without the outbox (the test fixtures) has nothing to send.
   const { rows } = await database.internal((tx) =>
@@ -169,7 +162,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const path = parsed.pathname;
     if (path.startsWith('/dev/'))
       return answerDevEndpoint(method, path, res, options.devEndpoints ? devControls : null, loopback);
-    if (method === 'OPTIONS') return send(res, 204, null, corsHeaders);
+    if (method === 'OPTIONS') return send(res, 204, null);
     if (path === '/health' || path === '/') return sendJson(res, 200, { status: 'ok' });
 
     if (path.startsWith('/auth/v1/')) {
@@ -177,10 +170,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       // The browser opens the sign-in page itself, without the project key.
       const consentPage = route.startsWith('/authorize');
       if (consentPage && !loopback) {
-        throw new ApiError(403, {
-          code: 'provider_disabled',
-          message: 'The local Google sign-in page is served only on a loopback address',
-        });
+        throw new AuthError(
+          403,
+          'provider_disabled',
+          'The local Google sign-in page is served only on a loopback address',
+        );
       }
       if (!consentPage)
         checkApiKey(header(req, 'apikey') ?? parsed.searchParams.get('apikey') ?? undefined, secret);
@@ -190,13 +184,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         route,
         search: parsed.searchParams,
         bearer: bearerOf(req),
-        body: method === 'GET' || method === 'HEAD' ? undefined : await body(req, authJson),
+        body: method === 'GET' || method === 'HEAD' ? undefined : await authBody(req),
         clientAddress: req.socket.remoteAddress ?? '',
       });
-      return send(res, answer.status, answer.body, {
-        'X-Supabase-Api-Version': authApiVersion,
-        ...answer.headers,
-      });
+      return send(res, answer.status, answer.body, answer.headers);
     }
 
     if (path.startsWith('/rest/v1/')) {
@@ -212,7 +203,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         resource: path.slice('/rest/v1/'.length),
         search,
         headers,
-        body: method === 'GET' || method === 'HEAD' || method === 'DELETE' ? undefined : await body(req),
+        body:
+          method === 'GET' || method === 'HEAD' || method === 'DELETE'
+            ? undefined
+            : restBody(header(req, 'content-type'), await readBody(req)),
       });
       return send(res, answer.status, answer.body, answer.headers, method === 'HEAD');
     }
@@ -231,27 +225,30 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
 
   function answerError(res: ServerResponse, error: unknown, req: IncomingMessage): void {
-    const forAuth = (req.url ?? '').startsWith('/auth/v1');
-    const extra: Record<string, string> = forAuth ? { 'X-Supabase-Api-Version': authApiVersion } : {};
+    const target = req.url ?? '';
     const status = error instanceof ApiError ? error.status : 500;
     if (status >= 500 && !options.quiet) {
-      const where = `${req.method} ${(req.url ?? '').split('?')[0]}`;
+      const where = `${req.method} ${target.split('?')[0]}`;
       const what =
         error instanceof ApiError ? `answered ${status} ${String(error.body.code)}` : describeFault(error);
       console.error(`backend: ${where} failed: ${what}`);
     }
-    // The test-only routes carry no CORS headers, not even on a fault.
-    const reply = (req.url ?? '').startsWith('/dev/') ? write : send;
-    if (error instanceof ApiError) {
-      reply(res, error.status, JSON.stringify(error.body), { ...extra, ...error.headers });
+    // Auth's refusals and faults read as Supabase Auth writes them; the API key check's do not.
+    if (target.startsWith('/auth/v1') && (error instanceof AuthError || !(error instanceof ApiError))) {
+      const answer = authErrorAnswer(error, requestedApiVersion(header(req, 'x-supabase-api-version')));
+      send(res, answer.status, answer.body, answer.headers);
       return;
     }
-    const body = forAuth
-      ? { code: 'unexpected_failure', message: 'Unexpected failure' }
-      : (req.url ?? '').startsWith('/storage/v1')
-        ? { statusCode: '500', error: 'internal', message: 'Internal server error' }
-        : { code: 'internal_error', message: 'Internal server error', details: null, hint: null };
-    reply(res, 500, JSON.stringify(body), extra);
+    // The test-only routes carry no CORS headers, not even on a fault.
+    const reply = target.startsWith('/dev/') ? write : send;
+    if (error instanceof ApiError) {
+      reply(res, error.status, JSON.stringify(error.body), error.headers);
+      return;
+    }
+    const body = target.startsWith('/storage/v1')
+      ? { statusCode: '500', error: 'internal', message: 'Internal server error' }
+      : { code: 'internal_error', message: 'Internal server error', details: null, hint: null };
+    reply(res, 500, JSON.stringify(body));
   }
 
   server.on('upgrade', (req, socket, head) => {

@@ -28,11 +28,13 @@ const keptRows = `
   where id = '${bk.customer2PendingAtOwner2}';
   insert into reviews (shop_id, user_id, user_name, rating, verified_visit)
   values ('${shop.owner2}', '${who.customer2.id}', 'Early', 5, true);
-  -- Completed early too, but its time has since been booked by another customer.
+  -- Completed early too, but both chairs of the shop have since been booked at its time.
   insert into bookings (id, user_id, shop_id, service_ids, scheduled_at, status) values
     ('${takenEarly}', '${who.customer.id}', '${shop.owner2}', array['${sv.owner2Haircut}'],
      date_trunc('hour', now()) + interval '4 days', 'completed'),
     (gen_random_uuid(), '${who.customer2.id}', '${shop.owner2}', array['${sv.owner2Haircut}'],
+     date_trunc('hour', now()) + interval '4 days', 'pending'),
+    (gen_random_uuid(), '${who.owner.id}', '${shop.owner2}', array['${sv.owner2Haircut}'],
      date_trunc('hour', now()) + interval '4 days', 'pending');
   update services set duration_min = 0 where id = '${sv.ownerHaircut}';
   update services set duration_min = 100000 where id = '${sv.ownerBeardTrim}';

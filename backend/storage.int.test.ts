@@ -20,8 +20,11 @@ beforeAll(async () => {
   anon = newClient();
 });
 
+const jpegStart = [0xff, 0xd8, 0xff];
+/** Bytes that begin as every JPEG file does, different for every size. */
 const jpeg = (size = 2000): Uint8Array<ArrayBuffer> =>
-  Uint8Array.from({ length: size }, (_, i) => (i * 7 + size) % 256);
+  Uint8Array.from({ length: size }, (_, i) => jpegStart[i] ?? (i * 7 + size) % 256);
+const page = new TextEncoder().encode('<html><script>alert(document.cookie)</script></html>');
 const photoName = (shopId: string = demoShops.owner) => `${shopId}/${randomUUID()}.jpg`;
 const publicUrl = (name: string) => anon.storage.from(bucket).getPublicUrl(name).data.publicUrl;
 
@@ -82,11 +85,25 @@ describe('uploading', () => {
   it.each([
     ['a file over the bucket limit', jpeg(3 * 1024 * 1024 + 1), 'image/jpeg', 413],
     ['a type the bucket does not take', jpeg(), 'image/png', 415],
+    ['a web page declared a photo', page, 'image/jpeg', 415],
+    ['a file cut short of the JPEG start', Uint8Array.from(jpegStart.slice(0, 2)), 'image/jpeg', 415],
+    ['an empty file', new Uint8Array(0), 'image/jpeg', 415],
   ])('refuses %s', async (_, bytes, contentType, status) => {
     const name = photoName();
     const { error } = await owner.storage.from(bucket).upload(name, bytes, { contentType });
     expect(error).toMatchObject({ status, statusCode: String(status) });
     expect((await served(name)).status).toBe(404);
+  });
+
+  it('refuses a web page declared a photo inside a form too, and replacing a photo with one', async () => {
+    const name = photoName();
+    const files = owner.storage.from(bucket);
+    const asForm = await files.upload(name, new Blob([page], { type: 'image/jpeg' }));
+    expect(asForm.error).toMatchObject({ statusCode: '415', message: expect.stringContaining('image/jpeg') });
+    expect((await files.upload(name, jpeg(50), { contentType: 'image/jpeg' })).error).toBeNull();
+    const replaced = await files.update(name, page, { contentType: 'image/jpeg' });
+    expect(replaced.error).toMatchObject({ status: 415 });
+    expect((await served(name)).bytes).toEqual(jpeg(50));
   });
 
   // Sent as raw requests: the client library would not build most of these addresses.
@@ -138,11 +155,56 @@ describe('reading and deleting', () => {
     expect((await served(name)).status).toBe(404);
   });
 
-  it("lists a shop's folder", async () => {
+  it("lists a shop's folder to its owner only, and the bucket's folders to no one else", async () => {
     const name = photoName();
     await owner.storage.from(bucket).upload(name, jpeg(), { contentType: 'image/jpeg' });
-    const { data } = await anon.storage.from(bucket).list(demoShops.owner, { limit: 1000 });
-    expect(data?.map((entry) => entry.name)).toContain(name.split('/')[1]);
+    const listed = async (who: SupabaseClient, folder: string) => {
+      const { data, error } = await who.storage.from(bucket).list(folder, { limit: 1000 });
+      expect(error).toBeNull();
+      return data!.map((entry) => entry.name);
+    };
+    expect(await listed(owner, demoShops.owner)).toContain(name.split('/')[1]);
+    expect(await listed(owner, '')).toContain(demoShops.owner);
+    expect(await listed(owner, '')).not.toContain(demoShops.owner2);
+    for (const stranger of [owner2, customer, anon]) {
+      expect(await listed(stranger, demoShops.owner)).toEqual([]);
+      expect(await listed(stranger, '')).not.toContain(demoShops.owner);
+    }
+    // The files stay public at their addresses.
+    expect((await served(name)).status).toBe(200);
+    await owner.storage.from(bucket).remove([name]);
+  });
+
+  it('tells browsers not to sniff any answer, a file, its revalidation, an upload or a refusal', async () => {
+    const name = photoName();
+    const session = (await owner.auth.getSession()).data.session!;
+    const headers = { apikey: inject('anonKey'), authorization: `Bearer ${session.access_token}` };
+    const upload = (body: Uint8Array<ArrayBuffer>) =>
+      fetch(`${inject('backendUrl')}/storage/v1/object/${bucket}/${name}`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'image/jpeg' },
+        body,
+      });
+    const stored = await upload(jpeg());
+    const file = await fetch(publicUrl(name));
+    const answers = {
+      upload: stored,
+      'refused upload': await upload(page),
+      file,
+      revalidation: await fetch(publicUrl(name), { headers: { 'if-none-match': file.headers.get('etag')! } }),
+      'missing file': await fetch(publicUrl(photoName())),
+      listing: await fetch(`${inject('backendUrl')}/storage/v1/object/list/${bucket}`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ prefix: demoShops.owner }),
+      }),
+    };
+    expect(Object.values(answers).map((a) => a.status)).toEqual([200, 415, 200, 304, 404, 200]);
+    for (const [what, answer] of Object.entries(answers))
+      expect({ what, sniffing: answer.headers.get('x-content-type-options') }).toEqual({
+        what,
+        sniffing: 'nosniff',
+      });
     await owner.storage.from(bucket).remove([name]);
   });
 

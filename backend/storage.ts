@@ -4,7 +4,7 @@ import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { Caller, Database, RequestInfo } from './access.ts';
-import { ApiError, corsHeaders, maxBodyBytes, parseJson, readBytes, sendJson } from './http.ts';
+import { ApiError, apiHeaders, maxBodyBytes, parseJson, readBytes, sendJson } from './http.ts';
 
 /** Where the bytes of stored files live, keyed by bucket and object name (both checked first). */
 export interface FileStore {
@@ -279,7 +279,7 @@ export class StorageService {
     if (!found || !bytes) throw missing();
     const meta = found.metadata;
     const headers: Record<string, string> = {
-      ...corsHeaders,
+      ...apiHeaders,
       'Content-Type': meta?.mimetype ?? 'application/octet-stream',
       'Cache-Control': meta?.cacheControl ?? 'max-age=3600',
       'Last-Modified': new Date(found.updated_at).toUTCString(),
@@ -312,7 +312,7 @@ export class StorageService {
         'InvalidRequest',
         `prefixes must be a list of 1 to ${maxPrefixes} object names`,
       );
-    const names = (prefixes as string[]).map(checkedObjectName);
+    const names = prefixes.map(checkedObjectName);
     try {
       return await this.database.asCaller(caller, info, async (tx) => {
         const { rows } = await tx.query<StoredObject>(
@@ -438,8 +438,14 @@ async function readUpload(req: IncomingMessage, bucket: Bucket): Promise<Upload>
   const allowed = bucket.allowed_mime_types;
   if (allowed && allowed.length > 0 && !allowed.some((a) => mimeMatches(a.toLowerCase(), mime)))
     throw storageError(415, 'invalid_mime_type', `mime type ${mime} is not supported`);
+  const signature = signatures[mime];
+  if (signature && !signature.every((byte, i) => upload.bytes[i] === byte))
+    throw storageError(415, 'invalid_mime_type', `The file's bytes are not of its declared type ${mime}`);
   return upload;
 }
+
+/** The bytes files of a type begin with: a page declared a photo is refused, not stored and served. */
+const signatures: Record<string, readonly number[]> = { 'image/jpeg': [0xff, 0xd8, 0xff] };
 
 function mimeMatches(allowed: string, mime: string): boolean {
   return allowed.endsWith('/*') ? mime.startsWith(allowed.slice(0, -1)) : allowed === mime;

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { demoShops } from '../backend/demo_accounts.ts';
 import { newClient, signInAs, type Target } from '../test/supabase_clients.ts';
 import { measureCalls, percentile } from './stats.ts';
 
@@ -77,8 +78,15 @@ export async function run(): Promise<void> {
 
     const customer = await signInAs('customer@snipwell.test', 'snipwell-demo', target);
     const userId = (await customer.auth.getUser()).data.user!.id;
-    const { data: shops } = await anon.from('shops').select('id').eq('status', 'approved').limit(1);
-    const shopId = (shops as { id: string }[])[0].id;
+    // The owner opens the shop round the clock, so that back-to-back bookings from a
+    // whole hour are all bookable and the hours are still checked for each.
+    const shopId = demoShops.owner;
+    const owner = await signInAs('owner@snipwell.test', 'snipwell-demo', target);
+    const { error: hoursError } = await owner
+      .from('shops')
+      .update({ weekly_hours: Array.from({ length: 7 }, () => [[0, 1440]]) })
+      .eq('id', shopId);
+    if (hoursError) throw hoursError;
     const { data: services } = await anon
       .from('services')
       .select('id, duration_min')
@@ -156,5 +164,5 @@ async function realtimeLatency(target: Target, customer: SupabaseClient, userId:
   console.log(
     `realtime insert → event (50 subscribers, 20 inserts, ${latencies.length} deliveries): p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms (was ${before.realtime})`,
   );
-  for (const client of subscribers) client.realtime.disconnect();
+  await Promise.all(subscribers.map((client) => client.realtime.disconnect()));
 }

@@ -1,6 +1,7 @@
-// Booking inserts through the database's guard (the shop's lock and the overlap
-// query) on the local backend: one client at a time, then 20 signed-in clients
-// at once at one shop and spread over 20 shops, every insert at a free time.
+// Booking inserts through the database's guard (the shop's lock, its opening
+// hours and its free chairs) on the local backend: one client at a time, then 20
+// signed-in clients at once at one shop and spread over 20 shops, every insert at
+// a free time.
 import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startBackend } from '../backend/server.ts';
@@ -44,6 +45,17 @@ export async function run(): Promise<void> {
       serviceId: s.id,
       minutes: s.duration_min,
     }));
+    // Open round the clock, so that back-to-back half hours from a whole hour are all
+    // bookable and the hours are still checked for each.
+    const roundTheClock = Array.from({ length: 7 }, () => [[0, 1440]]);
+    const { error: hoursError } = await newClient(target, backend.serviceRoleKey)
+      .from('shops')
+      .update({ weekly_hours: roundTheClock })
+      .in(
+        'id',
+        offers.map((o) => o.shopId),
+      );
+    if (hoursError) throw hoursError;
 
     // Each run books back to back on days of its own, weeks past the seed's bookings.
     let daysAhead = 20;

@@ -38,13 +38,13 @@ const armSendScript = `document.querySelector('ion-modal:not(.overlay-hidden) [d
 const openDialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)');
 
 /** Resolves with the wall-clock moment the frame showing the first offer card is painted. */
-const whenOfferShows = (page: Page): Promise<number> => page.evaluate(offerShownScript) as Promise<number>;
+const whenOfferShows = (page: Page): Promise<number> => page.evaluate<number>(offerShownScript);
 
 /** Clicks "Send" in the open offer dialog and gives the wall-clock moment of the click. */
 async function clickSend(page: Page): Promise<number> {
   await page.evaluate(armSendScript);
   await openDialog(page).getByRole('button', { name: 'Send', exact: true }).click();
-  return (await page.evaluate('window.sentAt')) as number;
+  return page.evaluate<number>('window.sentAt');
 }
 
 export async function run(): Promise<void> {

@@ -101,7 +101,7 @@ export async function run(): Promise<void> {
     const { client: writer } = await newUserClient({}, target);
     for (const count of [1, 10, 50, 200]) await fanOut(target, secret, writer, count);
     for (const subscribed of [0, 50]) await restThroughput(target, secret, writer, subscribed);
-    writer.realtime.disconnect();
+    await writer.realtime.disconnect();
   } finally {
     await backend.stop();
   }

@@ -1,26 +1,36 @@
 /**
- * The first screen's weight and speed on the production build: every byte the browser
- * fetches from the app before the role selection is visible (fonts, icons and lazily
- * loaded chunks included), and, median of cold loads in Chromium slowed down 4×, the
- * time to the role selection and, for a returning customer, to the explore tab and its
- * top-rated cards, also on a slow 4G link.
+ * The first screens' weight and speed on the production build, against the floor: a
+ * plain React page with the first slide's content, built and served beside the app and
+ * loaded in turn with it in the same run, so each time is also given as a ratio to the
+ * floor's under the same CPU and network. All loads run in Chromium slowed down 4×:
+ * - every byte the browser fetches before the role selection is visible, and the
+ *   JS+CSS asked for before the first contentful paint;
+ * - the first slide of a new visitor and the role selection of a returning signed-out one;
+ * - a shared shop link opened cold by a new visitor, on slow 4G and on 3G;
+ * - a returning customer's explore tab and top-rated cards, cold and with the app kept
+ *   by its service worker.
  */
 import { type Browser, chromium } from '@playwright/test';
 import { AuthClient } from '@supabase/auth-js';
 import { demoAccounts, demoPassword } from '../backend/demo_accounts';
+import react from '@vitejs/plugin-react';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { demoShops } from '../backend/demo_accounts';
 import { chromiumArgs, chromiumPath } from '../test/chromium';
 
-export const name = "shell: first screen bytes, role selection and a returning customer's explore tab";
+export const name =
+  "shell: first screens, a shared shop link and a returning customer's explore tab, as ratios to a plain React page";
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4391);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 54391);
 const loads = 10;
-// A slow-4G load takes seconds; three keep the step to about a minute.
+// A throttled load takes seconds; three keep each throttled step to a minute or two.
 const slowLoads = 3;
 
 async function waitFor(url: string): Promise<void> {
@@ -53,14 +63,18 @@ function stop(server: ChildProcess): void {
 // Scripts below are texts, not functions: the TypeScript runner would add helpers the page does not have.
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// Chromium's throttling, as a slow 4G link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+// Chromium's throttling, in bytes per second: a slow 4G link (150 ms round trip, 1.6 Mbit/s
+// down, 750 kbit/s up) and a 3G one (400 ms, 400 kbit/s down and up).
 const slow4g = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const threeG = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 
 interface Load {
   /** Instants from navigation start, by the name of what became visible. */
   at: Record<string, number>;
   /** App files fetched before the first mark, with their bytes on the wire. */
   files: Map<string, number>;
+  /** Paths of the scripts and style sheets asked for before the first contentful paint. */
+  beforePaint: string[];
 }
 
 interface LoadOptions {
@@ -131,16 +145,45 @@ async function measuredLoad(
     { timeout: 60_000 },
   );
   const at = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
+  const beforePaint = await page.evaluate(`(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => paint && r.startTime < paint.startTime && /\\.(js|css)$/.test(new URL(r.name).pathname))
+      .map((r) => new URL(r.name).pathname);
+  })()`);
   await context.close();
-  return { at, files };
+  return { at, files, beforePaint: beforePaint as string[] };
 }
 
-async function medianOf(loads: number, load: () => Promise<Load>): Promise<Record<string, number>> {
-  const runs: Load[] = [];
-  for (let i = 0; i < loads; i++) runs.push(await load());
-  return Object.fromEntries(
-    Object.keys(runs[0].at).map((name) => [name, median(runs.map((r) => r.at[name]))]),
-  );
+interface Measured {
+  /** The median instant of each mark. */
+  at: Record<string, number>;
+  /** The last load, for what it fetched. */
+  last: Load;
+}
+
+/**
+ * Runs the loads in turn, `rounds` times over, so that the machine's drift in the
+ * run touches each alike; gives each one's medians, by the same keys.
+ */
+async function alternated<T extends Record<string, () => Promise<Load>>>(
+  rounds: number,
+  loads: T,
+): Promise<{ [K in keyof T]: Measured }> {
+  const runs = Object.fromEntries(Object.keys(loads).map((key) => [key, [] as Load[]]));
+  for (let i = 0; i < rounds; i++) {
+    for (const key of Object.keys(loads)) runs[key].push(await loads[key]());
+  }
+  const measured = (list: Load[]): Measured => ({
+    at: Object.fromEntries(
+      Object.keys(list[0].at).map((name) => [name, median(list.map((r) => r.at[name]))]),
+    ),
+    last: list[list.length - 1],
+  });
+  return Object.fromEntries(Object.entries(runs).map(([key, list]) => [key, measured(list)])) as {
+    [K in keyof T]: Measured;
+  };
 }
 
 /** A customer's saved session, as the app keeps it in the browser, so a load starts signed in. */
@@ -167,13 +210,44 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
 
+const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
+
+/** The floor page, built on its own under `floor/` of the app's build, so the app's preview serves both alike. */
+async function buildFloor(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    root: join(dirname(fileURLToPath(import.meta.url)), 'floor'),
+    base: '/floor/',
+    plugins: [react()],
+    build: { outDir: join(outDir, 'floor'), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** The gzip size of the built files at these paths, and of the scripts and sheets among them. */
+function builtSizes(outDir: string, paths: Iterable<string>): { all: number; code: number } {
+  let all = 0;
+  let code = 0;
+  for (const path of paths) {
+    const file = join(outDir, path === '/' ? 'index.html' : path);
+    // An address the build has no file for is answered with the page itself.
+    const size = gzipSync(readFileSync(existsSync(file) ? file : join(outDir, 'index.html'))).length;
+    all += size;
+    if (/\.(js|css)$/.test(path)) code += size;
+  }
+  return { all, code };
+}
+
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'snipwell-bench-'));
   const backendUrl = `http://127.0.0.1:${backendPort}`;
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SUPABASE_URL: backendUrl },
-  });
+  // Its own folder and no lock, so a build or preview of the same checkout running meanwhile stops neither.
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+    { stdio: 'inherit', env: { ...process.env, VITE_SUPABASE_URL: backendUrl } },
+  );
+  await buildFloor(outDir);
   const backend = spawn(
     'npx',
     ['tsx', 'backend/main.ts', '--memory', '--dev-endpoints', '--port', String(backendPort)],
@@ -192,6 +266,7 @@ export async function run(): Promise<void> {
   const preview = start('npx', [
     'vite',
     'preview',
+    '--bypass-lock',
     '--outDir',
     outDir,
     '--port',
@@ -199,58 +274,97 @@ export async function run(): Promise<void> {
     '--strictPort',
   ]);
   const appUrl = `http://127.0.0.1:${appPort}/`;
+  const floorUrl = `${appUrl}floor/index.html`;
+  const shopUrl = `${appUrl}shop/${demoShops.owner2}`;
   try {
     await waitFor(`${backendUrl}/health`);
     await waitFor(appUrl);
+    await waitFor(floorUrl);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const firstSlide = { firstSlide: '.onboarding-title' };
     const roleSelection = { roleSelection: '.role-tile' };
+    const shopShown = { shopName: '[data-testid="shop-name"]', bookButton: '[data-testid="book-now"]' };
+    const newVisitor = '';
     const signedOut = "localStorage.setItem('snipwell.meta.onboarding_seen', 'true');";
 
     const { files } = await measuredLoad(browser, appUrl, roleSelection, signedOut);
-    let gzip = 0;
-    let code = 0;
+    const before = builtSizes(outDir, files.keys());
     let wire = 0;
-    for (const [path, bytes] of files) {
-      const file = join(outDir, path === '/' ? 'index.html' : path);
-      // An address the build has no file for is answered with the page itself.
-      const size = gzipSync(readFileSync(existsSync(file) ? file : join(outDir, 'index.html'))).length;
-      gzip += size;
-      wire += bytes;
-      if (/\.(js|css)$/.test(path)) code += size;
-    }
+    for (const bytes of files.values()) wire += bytes;
     console.log(
-      `all bytes before the first screen (${files.size} files): ${kb(gzip)} gzip, ${kb(wire)} on the wire as the preview server sent them, gzip-compressed (was ~4.27 MB gzip; target ≤ 200 KB)`,
+      `all bytes before the role selection is visible (${files.size} files): ${kb(before.all)} gzip, ${kb(wire)} on the wire as the preview server sent them, gzip-compressed (target ≤ 200 KB)`,
     );
-    console.log(`first-screen JS+CSS, gzip: ${kb(code)} (was 243.6 KB; target ≤ 170 KB)`);
-
-    const shown = await medianOf(loads, () => measuredLoad(browser, appUrl, roleSelection, signedOut));
-    console.log(
-      `role selection visible, CPU 4×: median ${ms(shown.roleSelection)} of ${loads} cold loads (was 720–940 ms; target ≤ 500 ms)`,
-    );
+    console.log(`JS+CSS before the role selection is visible, gzip: ${kb(before.code)} (target ≤ 170 KB)`);
 
     const anonKey = (await announced).match(/anon key: (\S+)/)?.[1];
     if (!anonKey) throw new Error('the backend announced no anon key');
     const customer = await returningCustomer(backendUrl, anonKey);
     // The home's own navigation bar, not an Ionic tab bar.
     const home = { exploreTab: '.nav-bar [role="tab"]', topRated: '[data-testid="top-rated-card"]' };
-    const fast = await medianOf(loads, () => measuredLoad(browser, appUrl, home, customer));
+
+    const cpu = await alternated(loads, {
+      floor: () => measuredLoad(browser, floorUrl, firstSlide, newVisitor),
+      firstSlide: () => measuredLoad(browser, appUrl, firstSlide, newVisitor),
+      roleSelection: () => measuredLoad(browser, appUrl, roleSelection, signedOut),
+      cold: () => measuredLoad(browser, appUrl, home, customer),
+      kept: () => measuredLoad(browser, appUrl, home, customer, { installed: true }),
+    });
+    const floor = cpu.floor.at.firstSlide;
     console.log(
-      `returning customer, CPU 4×, median of ${loads} cold loads: explore tab ${ms(fast.exploreTab)} / top-rated cards ${ms(fast.topRated)} (was 1,175 / 1,584 ms; target ≤ 700 / ≤ 1,000 ms)`,
+      `\nCPU 4×, medians of ${loads} loads alternated; the plain React page's first slide: ${ms(floor)}`,
     );
-    const slow = await medianOf(slowLoads, () =>
-      measuredLoad(browser, appUrl, home, customer, { network: slow4g }),
-    );
-    console.log(
-      `returning customer, slow 4G + CPU 4×, median of ${slowLoads} cold loads: explore tab ${s(slow.exploreTab)} / top-rated cards ${s(slow.topRated)} (was 4.46 / 6.12 s; target ≤ 2.5 / ≤ 3.5 s)`,
-    );
-    // The same visit with the app kept by its service worker from an earlier one, as a
-    // returning visitor's browser keeps it: only the session's data comes over the link.
-    const kept = await medianOf(slowLoads, () =>
-      measuredLoad(browser, appUrl, home, customer, { network: slow4g, installed: true }),
-    );
-    console.log(
-      `returning customer with the app kept by its service worker, slow 4G + CPU 4×, median of ${slowLoads} loads: explore tab ${s(kept.exploreTab)} / top-rated cards ${s(kept.topRated)}`,
-    );
+    for (const [label, shown, target] of [
+      ['first slide visible (new visitor)', cpu.firstSlide.at.firstSlide, '≤ 1.5×'],
+      ['role selection visible (returning signed-out visitor)', cpu.roleSelection.at.roleSelection, '≤ 1.5×'],
+      ['returning customer, cold: explore tab', cpu.cold.at.exploreTab, '—'],
+      ['returning customer, cold: top-rated cards', cpu.cold.at.topRated, '—'],
+      ['returning customer, app kept by its service worker: explore tab', cpu.kept.at.exploreTab, '≤ 2.0×'],
+      ['returning customer, app kept by its service worker: top-rated cards', cpu.kept.at.topRated, '—'],
+    ] as const) {
+      console.log(`  ${label}: ${ms(shown)}, ${ratio(shown, floor)} (target ${target})`);
+    }
+    for (const [label, measured] of [
+      ['the first slide', cpu.firstSlide],
+      ['the role selection', cpu.roleSelection],
+    ] as const) {
+      const { code } = builtSizes(outDir, measured.last.beforePaint);
+      console.log(
+        `  JS+CSS asked for before the first contentful paint, ${label}: ${kb(code)} gzip in ${measured.last.beforePaint.length} files (target ≤ 140 KB)`,
+      );
+    }
+
+    for (const [network, label] of [
+      [slow4g, 'slow 4G'],
+      [threeG, '3G'],
+    ] as const) {
+      const slow = await alternated(slowLoads, {
+        floor: () => measuredLoad(browser, floorUrl, firstSlide, newVisitor, { network }),
+        shop: () => measuredLoad(browser, shopUrl, shopShown, newVisitor, { network }),
+        ...(network === slow4g
+          ? {
+              cold: () => measuredLoad(browser, appUrl, home, customer, { network }),
+              kept: () => measuredLoad(browser, appUrl, home, customer, { network, installed: true }),
+            }
+          : {}),
+      });
+      const slowFloor = slow.floor.at.firstSlide;
+      console.log(
+        `\n${label} + CPU 4×, medians of ${slowLoads} loads alternated; the plain React page's first slide: ${s(slowFloor)}`,
+      );
+      const shopShownAt = Math.max(slow.shop.at.shopName, slow.shop.at.bookButton);
+      console.log(
+        `  shared shop link, cold, new visitor: shop name and book button visible ${s(shopShownAt)}, ${ratio(shopShownAt, slowFloor)} (target ≤ 2.0×); ${kb(builtSizes(outDir, slow.shop.last.beforePaint).code)} JS+CSS before its first contentful paint`,
+      );
+      for (const [kind, measured] of [
+        ['cold', slow.cold],
+        ['app kept by its service worker', slow.kept],
+      ] as const) {
+        if (!measured) continue;
+        console.log(
+          `  returning customer, ${kind}: explore tab ${s(measured.at.exploreTab)}, ${ratio(measured.at.exploreTab, slowFloor)} / top-rated cards ${s(measured.at.topRated)}, ${ratio(measured.at.topRated, slowFloor)}`,
+        );
+      }
+    }
     await browser.close();
   } finally {
     stop(preview);

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
 import { fixClockEarlyToday } from './clock';
 import { expectAccessible, expectTapTargets, signIn, skipOnboarding, topPage } from './shell_helpers';
@@ -96,9 +96,11 @@ test('the demo customer finds a shop by part of its name and reads its details i
   await expectAccessible(page);
 
   await sheet(page).getByRole('button', { name: 'Hours' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Opening hours');
-  await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator('ion-alert')).toBeHidden();
+  const hours = page.locator('ion-modal:not(.overlay-hidden)');
+  await expect(hours).toContainText('Opening hours');
+  await expect(hours.getByTestId('week-table').getByRole('row')).toHaveCount(7);
+  await hours.getByRole('button', { name: 'Close' }).click();
+  await expect(hours).toBeHidden();
 
   // A search that excludes the chosen shop keeps its details and its pin.
   await finder.getByRole('searchbox').fill('no such shop');
@@ -230,6 +232,20 @@ test('a top-rated shop opens as a full page with its photos, services and bookin
   await expect(page.getByText('How would you like to book?')).toBeVisible();
 });
 
+/** Where the element is once it is shown and has stopped moving (a modal slides in). */
+async function settledBox(locator: Locator) {
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      const settled = box !== null && JSON.stringify(box) === JSON.stringify(last);
+      last = box;
+      return settled;
+    })
+    .toBe(true);
+  return last!;
+}
+
 test('the owner’s shop page lists its services with the lowest price on the booking bar', async ({
   page,
 }) => {
@@ -253,7 +269,7 @@ test('the owner’s shop page lists its services with the lowest price on the bo
   await details.getByRole('button', { name: 'Photo 1' }).click();
   const viewer = page.locator('ion-modal [data-scale]');
   await expect(viewer).toHaveAttribute('data-scale', '1');
-  const box = (await viewer.boundingBox())!;
+  const box = await settledBox(viewer);
   const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
@@ -270,7 +286,7 @@ test('the owner’s shop page lists its services with the lowest price on the bo
   await touch('touchStart', 30);
   for (const spread of [50, 70, 90]) await touch('touchMove', spread);
   await touch('touchEnd', 0);
-  expect(Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(2);
+  await expect.poll(async () => Number(await viewer.getAttribute('data-scale'))).toBeGreaterThan(2);
   await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toBeHidden();
 
@@ -315,7 +331,10 @@ test('the browser’s back closes the open dialog first, and only the next back 
   const shopAddress = page.url();
 
   const dialogs = [
-    { open: () => details.getByRole('button', { name: 'Hours' }).click(), shown: page.locator('ion-alert') },
+    {
+      open: () => details.getByRole('button', { name: 'Hours' }).click(),
+      shown: page.locator('ion-modal:not(.overlay-hidden)'),
+    },
     {
       open: () => details.getByRole('button', { name: 'Photo 1' }).click(),
       shown: page.locator('ion-modal:not(.overlay-hidden)'),

@@ -8,15 +8,7 @@ import { AppLocalizationsFr } from '../src/l10n/fr';
 import { newClient, newUserClient, type Target } from '../test/supabase_clients';
 import { fixClockEarlyToday } from './clock';
 import { openScreen } from './home_service_session';
-import {
-  fieldByLabel,
-  openSettings,
-  password,
-  registerCustomer,
-  signIn,
-  skipOnboarding,
-  topPage,
-} from './shell_helpers';
+import { openSettings, password, registerCustomer, signIn, skipOnboarding, topPage } from './shell_helpers';
 
 const keys = apiKeys(jwtSecretSetting());
 const backend: Target = {
@@ -79,8 +71,11 @@ for (const [lang, theme] of [
     await page.goto('/auth?role=customer');
     await page.getByRole('button', { name: l.auth.createAccount }).first().click();
     const submit = page.locator('ion-button.busy-button', { hasText: l.auth.createAccount });
-    const name = fieldByLabel(page, l.auth.fullName);
-    const secret = fieldByLabel(page, l.auth.password);
+    // Ionic draws a disabled copy of a field while it scrolls the field into view.
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
+    const name = field(l.auth.fullName);
+    const secret = field(l.auth.password);
     await name.fill('Form Tester');
     await page.getByLabel(l.common.email).fill(`forms-${Date.now().toString(36)}@snipwell.test`);
     await page.getByLabel(l.common.phone).fill('612345678');

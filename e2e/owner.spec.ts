@@ -91,6 +91,8 @@ async function registerShop(page: Page, name: string): Promise<void> {
   await page.getByLabel('Phone').fill('0612345678');
   await page.getByText('Offer home service (barber comes to client)').click();
   const map = page.getByTestId('register-map');
+  // Below the week's hours: the owner scrolls down to it.
+  await map.scrollIntoViewIfNeeded();
   await expect(map).toBeVisible();
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.25);
@@ -266,7 +268,7 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(list.x + 20, list.y - 100 + step * 30);
   await page.mouse.up();
-  // Done once the refresher has closed again, spinner and all.
+  // The spinner stays until the reload is done and then slides away: nothing is checked while it shows.
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
 }
 

@@ -34,13 +34,6 @@ export async function signIn(page: Page, email: string, secret: string): Promise
   await page.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
 }
 
-/**
- * A text field by its label. While Ionic scrolls a focused field clear of the keyboard, it shows a disabled copy
- * of it under the same label in its place; this is the field itself.
- */
-export const fieldByLabel = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
-
 /** The page on top of the stack; the ones beneath stay in the document. */
 export const topPage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

@@ -95,12 +95,12 @@ test('a confirmed booking downloads as a calendar event', async ({ page }) => {
   await addToCalendar.click();
   const download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^Salon-Ibn-Battouta-\d{4}-\d{2}-\d{2}\.ics$/);
-  const [event] = readCalendar(await readFile((await download.path())!, 'utf8')).components;
+  const [event] = readCalendar(await readFile(await download.path(), 'utf8')).components;
   expect(event.properties.UID?.value).toMatch(/^booking-[0-9a-f-]+@/);
   expect(event.properties.SUMMARY?.value).toBe('Barber appointment at Salon Ibn Battouta');
   // The instant shown on the card was made by the browser; so is the one in the file.
-  const start = utcInstant(event.properties.DTSTART!.value);
-  const end = utcInstant(event.properties.DTEND!.value);
+  const start = utcInstant(event.properties.DTSTART.value);
+  const end = utcInstant(event.properties.DTEND.value);
   expect(end.getTime()).toBeGreaterThan(start.getTime());
   expect(event.components[0]?.properties.TRIGGER?.value).toBe('-PT2H');
 });

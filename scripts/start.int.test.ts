@@ -1,6 +1,7 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
+import type { Readable } from 'node:stream';
 import { expect, it } from 'vitest';
 
 async function freePort(): Promise<number> {
@@ -22,12 +23,29 @@ function portOpen(port: number): Promise<boolean> {
   });
 }
 
-async function until(check: () => Promise<boolean>, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+function within<T>(ms: number, what: string, promise: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** Resolves once everything the stream carried holds every one of the texts. */
+function saying(stream: Readable, texts: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    stream.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (texts.every((text) => seen.includes(text))) resolve();
+    });
+    stream.once('end', () => reject(new Error(`the output ended before saying ${texts.join(', ')}`)));
+  });
+}
+
+/** `close` comes once the process has exited and every process holding its output has too. */
+function closed(child: ChildProcess): Promise<{ code: number | null; signal: NodeJS.Signals | null }> {
+  return new Promise((resolve) => child.once('close', (code, signal) => resolve({ code, signal })));
 }
 
 function descendants(root: number): number[] {
@@ -60,26 +78,42 @@ function running(pid: number): boolean {
   }
 }
 
-it.each(['SIGTERM', 'SIGINT'] as const)(
-  'stops the backend and the dev server it started on %s',
-  async (signal) => {
+const launchers: Record<string, (args: string[]) => [string, string[]]> = {
+  // What a terminal, an IDE or a process manager runs; npm passes a signal on only to its child.
+  'npm start': (args) => ['npm', ['start', '--', ...args]],
+  'node scripts/start.mjs': (args) => [process.execPath, ['scripts/start.mjs', ...args]],
+};
+
+it.each([
+  ['npm start', 'SIGTERM', 0],
+  ['npm start', 'SIGINT', 0],
+  ['node scripts/start.mjs', 'SIGTERM', 0],
+  ['node scripts/start.mjs', 'SIGINT', 0],
+  // Nothing is passed on: the script notices that its parent is gone.
+  ['npm start', 'SIGKILL', null],
+] as const)(
+  'stops the backend and the dev server within 5 seconds when %s gets %s',
+  async (launcher, signal, exitCode) => {
     const [backendPort, appPort] = [await freePort(), await freePort()];
-    const start = spawn(
-      process.execPath,
-      ['scripts/start.mjs', '--memory', '--port', String(backendPort), '--app-port', String(appPort)],
-      { stdio: 'ignore' },
-    );
+    const args = ['--memory', '--port', String(backendPort), '--app-port', String(appPort)];
+    const [command, commandArgs] = launchers[launcher](args);
+    const start = spawn(command, commandArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
+    // Read, or a full pipe would hold the servers up.
+    start.stderr.resume();
+    const ended = closed(start);
+    let processes: number[] = [];
     try {
-      await until(async () => (await portOpen(backendPort)) && (await portOpen(appPort)), 60_000);
-      const processes = descendants(start.pid!);
+      await within(60_000, 'start-up', saying(start.stdout, ['\nready', `:${appPort}/`]));
+      expect([await portOpen(backendPort), await portOpen(appPort)]).toEqual([true, true]);
+      processes = descendants(start.pid!);
       expect(processes.length).toBeGreaterThanOrEqual(2);
-      const exited = new Promise((resolve) => start.once('exit', resolve));
+
       start.kill(signal);
-      expect(await exited).toBe(0);
+      expect((await within(5000, 'everything it started to exit', ended)).code).toBe(exitCode);
       expect([await portOpen(backendPort), await portOpen(appPort)]).toEqual([false, false]);
       expect(processes.filter(running)).toEqual([]);
     } finally {
-      if (start.exitCode === null) start.kill('SIGKILL');
+      for (const pid of [start.pid!, ...processes].filter(running)) process.kill(pid, 'SIGKILL');
     }
   },
   90_000,

@@ -70,10 +70,10 @@ function signalGroup(pid, signal) {
   }
 }
 
-/** Ends every child's group, giving them 5 seconds to close before they are killed. */
+/** Ends every child's group, giving them 4 seconds to close before they are killed: all is gone within 5. */
 async function stopChildren() {
   for (const child of children) signalGroup(child.pid, 'SIGTERM');
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + 4000;
   while (children.some((c) => groupAlive(c.pid))) {
     if (Date.now() > deadline) {
       for (const child of children) signalGroup(child.pid, 'SIGKILL');
@@ -93,4 +93,10 @@ async function shutdown(code) {
 }
 
 // The children sit in sessions of their own, so a closed terminal's SIGHUP reaches only this process.
+// `npm start` execs this script, so the signals npm passes on to its child reach it too.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown(0));
+
+// Whoever started this process may be killed outright (SIGKILL), without passing anything on:
+// the servers must not outlive it. An orphan is handed to another parent.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && shutdown(0), 1000).unref();

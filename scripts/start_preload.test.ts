@@ -29,6 +29,12 @@ const chunks = [
   chunk('assets/shop_home.js', '/app/src/features/shop/shop_home.tsx', ['assets/card.js']),
   chunk('assets/admin_home.js', '/app/src/features/admin/admin_home.tsx'),
   chunk('assets/slides.js', '/app/src/features/onboarding/onboarding_screen.tsx', ['assets/runtime.js']),
+  chunk('assets/stack.js', '/app/src/app/page_stack.tsx', ['assets/runtime.js']),
+  chunk('assets/sign_in.js', '/app/src/features/auth/auth_screen.tsx', [], ['assets/sign_in.css']),
+  chunk('assets/shop.js', '/app/src/features/customer/shop_details/shop_details_screen.tsx', [
+    'assets/card.js',
+  ]),
+  chunk('assets/queries.js', '/app/src/app/app_queries.tsx', ['assets/runtime.js']),
   chunk('assets/ar-dates.js', '/app/node_modules/date-fns/locale/ar.js'),
 ];
 const files = startFiles(chunks);
@@ -46,7 +52,7 @@ function storedChoice(stored: string | null): string | null {
 }
 
 /** The files the page's script asks for, given what is stored and the device's languages. */
-function preloaded(stored: Record<string, string>, device: string[]): string[] {
+function preloaded(stored: Record<string, string>, device: string[], pathname = '/'): string[] {
   const head: Array<{ rel: string; href: string; as?: string; crossOrigin?: string }> = [];
   // A browser's storage lists its keys as its own properties.
   const localStorage = Object.assign(
@@ -57,11 +63,13 @@ function preloaded(stored: Record<string, string>, device: string[]): string[] {
     localStorage,
     navigator: { languages: device, language: device[0] },
     document: { createElement: () => ({}), head: { appendChild: (link: never) => head.push(link) } },
+    location: { pathname },
   };
-  new Function('localStorage', 'navigator', 'document', preloadScript(files, '/'))(
+  new Function('localStorage', 'navigator', 'document', 'location', preloadScript(files, '/'))(
     page.localStorage,
     page.navigator,
     page.document,
+    page.location,
   );
   for (const link of head) {
     const sheet = link.href.endsWith('.css');
@@ -100,6 +108,16 @@ describe('start preload', () => {
         ],
         admin: ['assets/admin_home.js'],
       },
+      stack: ['assets/stack.js'],
+      signIn: ['assets/sign_in.js', 'assets/sign_in.css'],
+      shop: [
+        'assets/shop.js',
+        'assets/card.js',
+        'assets/format.js',
+        'assets/tokens.js',
+        'assets/card.css',
+        'assets/queries.js',
+      ],
     });
   });
 
@@ -130,7 +148,7 @@ describe('start preload', () => {
     [
       'a session, no role',
       { ...seen, [sessionKey]: '{}' },
-      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', '/assets/stack.js'],
     ],
     [
       "a customer's session",
@@ -143,6 +161,7 @@ describe('start preload', () => {
         '/assets/customer_home.js',
         '/assets/card.js',
         '/assets/card.css',
+        '/assets/stack.js',
       ],
     ],
     [
@@ -155,25 +174,44 @@ describe('start preload', () => {
         '/assets/shop_home.js',
         '/assets/card.js',
         '/assets/card.css',
+        '/assets/stack.js',
       ],
     ],
     [
       'an unknown role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"toString"' },
-      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', '/assets/stack.js'],
     ],
     [
       'an unreadable role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': 'admin' },
-      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', '/assets/stack.js'],
     ],
     ['another key alike', { ...seen, 'sb-127-auth-token': '{}', 'snipwell.session.lastRole': '"admin"' }, []],
   ])(
-    'with %s, asks for the slides, the accounts code and the last role home as needed, beside English',
+    'with %s, asks for the slides, the accounts code, the last role home and the page stack as needed, beside English',
     (_case, stored, extra) => {
       // English shares date files with the homes; each file is asked for once.
       const english = files.languages.en.map((file) => `/${file}`);
       expect(preloaded(stored, ['en'])).toEqual([...new Set([...english, ...extra])]);
+    },
+  );
+
+  it.each([
+    ['/', []],
+    ['/auth', ['/assets/sign_in.js', '/assets/sign_in.css']],
+    [
+      '/shop/b0000000-0000-4000-8000-000000000001',
+      ['/assets/shop.js', '/assets/card.js', '/assets/card.css', '/assets/queries.js'],
+    ],
+    ['/shop/b0000000-0000-4000-8000-000000000001/edit', ['/assets/stack.js']],
+    ['/settings', ['/assets/stack.js']],
+    ['/authx', ['/assets/stack.js']],
+  ])(
+    'signed out at %s, asks for the first screen drawn without the page stack, else for the stack',
+    (pathname, extra) => {
+      const english = files.languages.en.map((file) => `/${file}`);
+      expect(preloaded(seen, ['en'], pathname)).toEqual([...english, ...extra]);
     },
   );
 

@@ -7,7 +7,10 @@ import type { Plugin } from 'vite';
  *   it (the stored choice, else the device's first language the app speaks, else Arabic);
  * - on a first start, the slides shown before anything else;
  * - with a session saved in the browser, the accounts code that restores it, the
- *   table reads that fetch its profile, and the home of the role last signed in.
+ *   table reads that fetch its profile, and the home of the role last signed in;
+ * - the page stack, unless a signed-out first screen is drawn without it (the start,
+ *   the sign-in page, a shop's page), in which case it comes after that screen, and
+ *   that screen's own code is asked for instead.
  * A wrong guess costs one download, never a wrong screen: start-up still decides.
  */
 
@@ -29,6 +32,19 @@ const accountModules = [
   '/@supabase/auth-js/dist/module/index.js',
   '/src/data/repositories/supabase/auth_repository.ts',
   '/src/data/rest_client.ts',
+];
+
+/** The router and every page's route. */
+const stackModules = ['/src/app/page_stack.tsx'];
+
+/** The addresses of the first screens drawn without the stack when nobody is signed in (see `firstScreenAt`). */
+const firstScreenAddress = /^\/(auth)?$|^\/shop\/[^/]+$/;
+
+/** The code of the first screens that come in chunks of their own, with the state container a shop's page reads through. */
+const signInModules = ['/src/features/auth/auth_screen.tsx'];
+const shopModules = [
+  '/src/features/customer/shop_details/shop_details_screen.tsx',
+  '/src/app/app_queries.tsx',
 ];
 
 /**
@@ -56,6 +72,9 @@ export interface StartFiles {
   onboarding: string[];
   account: string[];
   roles: Record<string, string[]>;
+  stack: string[];
+  signIn: string[];
+  shop: string[];
 }
 
 /** The files that load with the given chunks: their static imports and style sheets, except those already loaded. */
@@ -103,6 +122,9 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
     onboarding: filesOf(onboardingModules),
     account: filesOf(accountModules),
     roles: filesByKey(roleModules),
+    stack: filesOf(stackModules),
+    signIn: filesOf(signInModules),
+    shop: filesOf(shopModules),
   };
 }
 
@@ -148,6 +170,10 @@ export function preloadScript(files: StartFiles, base: string): string {
     wanted.push(...files.account);
     if (typeof role === 'string' && Object.prototype.hasOwnProperty.call(files.roles, role)) wanted.push(...files.roles[role]);
   }
+  const address = location.pathname.slice(${JSON.stringify(base)}.length - 1);
+  if (saved || !${firstScreenAddress.toString()}.test(address)) wanted.push(...files.stack);
+  else if (address === '/auth') wanted.push(...files.signIn);
+  else if (address !== '/') wanted.push(...files.shop);
   for (const file of new Set(wanted)) {
     const link = document.createElement('link');
     if (file.endsWith('.css')) {

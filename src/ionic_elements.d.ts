@@ -9,6 +9,8 @@ type CustomElementProps<Props, Element> = Omit<Props, `on${string}`> &
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
+      // A first screen's place, shaped and found as the page stack's is, without the stack's code.
+      'ion-router-outlet': CustomElementProps<IonicJSX.IonRouterOutlet, HTMLIonRouterOutletElement>;
       'ion-input': CustomElementProps<IonicJSX.IonInput, HTMLIonInputElement>;
       'ion-toggle': CustomElementProps<IonicJSX.IonToggle, HTMLIonToggleElement>;
       'ion-textarea': CustomElementProps<IonicJSX.IonTextarea, HTMLIonTextareaElement>;

@@ -4,7 +4,7 @@ import { localeProvider } from './shell/locale_provider';
 import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import { installTheme } from './app/theme';
 import { followThemeMode } from './shell/theme_mode_provider';
-import { afterFirstPage } from './core/after_first_paint';
+import { afterFirstPaint } from './core/after_first_paint';
 import { registerAppWorker } from './core/app_update';
 import { config, pushEnabled } from './core/config';
 import { pushService } from './core/push_config';
@@ -32,22 +32,22 @@ async function start(): Promise<void> {
   await Promise.all([language, signInReturn]);
 
   createRoot(rootElement).render(<SnipwellApp />);
-  // The worker matters for the next start and for updates, never for this one: its code comes once the first page is painted.
-  afterFirstPage(
+  // The worker matters for the next start and for updates, never for this one: its code comes once the first screen is painted.
+  afterFirstPaint(
     () => void registerAppWorker().catch((error: unknown) => reportError(error, 'service worker')),
   );
 
   if (pushEnabled) {
     // The permission prompt comes over the first screen, and the push library's download never delays it.
-    afterFirstPage(() => {
-      pushService.initialise(config.oneSignalAppId).catch(console.error);
-      pushService.requestPermission(true).catch(console.error);
+    afterFirstPaint(() => {
+      pushService.initialise(config.oneSignalAppId).catch((error: unknown) => reportError(error, 'push'));
+      pushService.requestPermission(true).catch((error: unknown) => reportError(error, 'push permission'));
     });
   }
 }
 
 start().catch((error: unknown) => {
-  console.error(error);
+  reportError(error, 'start');
   // Nothing of the app exists yet, so no translated text either: say it plainly rather than leave a blank page.
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');

@@ -21,7 +21,16 @@ import {
   type SqlConnection,
 } from '../backend/migrations.ts';
 import { actAs, type SqlCaller } from '../backend/sql_as.ts';
+import {
+  attemptRule,
+  expectedOutcome,
+  ruleCases,
+  ruleFixturesSql,
+  ruleShops,
+  zoneWithDayOf,
+} from '../test/booking_rules.ts';
 import { hostedAuthProblemsSql, type AuthRowProblem } from '../test/hosted_auth_rows.ts';
+import { openDemoTimeSql } from '../test/open_times.ts';
 import {
   findPostgresServer,
   missingServer,
@@ -60,21 +69,24 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
   let quietShop: string;
 
   interface Booking {
-    /** Days from today, in the shops' time zone. */
+    /** Days after the Monday of the week after next, in the shops' time zone: all are working days. */
     day: number;
     clock: string;
     service: string;
+    /** The quiet shop when absent. */
+    shop?: string;
   }
 
+  const weekAfterNext = "date_trunc('week', now() at time zone 'Africa/Casablanca') + interval '14 days'";
+
   /** A customer's booking as the app inserts it; the database sets the price and checks the time. */
-  function book(db: SqlConnection, userId: string, { day, clock, service }: Booking) {
+  function book(db: SqlConnection, userId: string, { day, clock, service, shop = quietShop }: Booking) {
     return db.query(
       `insert into bookings (user_id, shop_id, service_ids, scheduled_at)
        select $1::uuid, s.shop_id, array[s.id::text],
-              (date_trunc('day', now() at time zone 'Africa/Casablanca') + $4::int * interval '1 day'
-               + $5::interval) at time zone 'Africa/Casablanca'
+              (${weekAfterNext} + $4::int * interval '1 day' + $5::interval) at time zone 'Africa/Casablanca'
        from services s where s.shop_id = $2::uuid and s.name = $3::text`,
-      [userId, quietShop, service, day, clock],
+      [userId, shop, service, day, clock],
     );
   }
 
@@ -107,7 +119,7 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
         )
       ).rows,
       counts: (
-        await admin.query(
+        await admin.query<Record<string, number>>(
           `select (select count(*) from auth.users)::int as users, (select count(*) from profiles)::int as profiles,
                   (select count(*) from shops where status = 'approved')::int as approved_shops,
                   (select count(*) from bookings)::int as bookings, (select count(*) from reviews)::int as reviews,
@@ -233,6 +245,25 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
     });
   });
 
+  describe('the booking guard', () => {
+    const zones: Partial<Record<23 | 25, string>> = {};
+    beforeAll(async () => {
+      if ('missing' in server) return;
+      // The race below books at these shops too.
+      await admin.exec(ruleFixturesSql);
+      zones[23] = await zoneWithDayOf(admin, 23);
+      zones[25] = await zoneWithDayOf(admin, 25);
+    });
+
+    it('finds the days of 23 and 25 hours in Casablanca itself', () => {
+      expect(zones).toEqual({ 23: 'Africa/Casablanca', 25: 'Africa/Casablanca' });
+    });
+
+    it.each(ruleCases)('$does', async (c) => {
+      expect(await attemptRule(admin, c, c.dayOf && zones[c.dayOf])).toEqual(expectedOutcome(c));
+    });
+  });
+
   describe('what a client sending its own SQL meets', () => {
     const { customer, customer2, owner, owner2 } = demoAccounts;
     const callers = { customer, customer2, owner, owner2 };
@@ -254,7 +285,7 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
 
     const bookingWith = (list: string) =>
       `insert into bookings (user_id, shop_id, service_ids, scheduled_at)
-       values ('${customer.id}', '${demoShops.owner}', ${list}, now() + interval '20 days') returning id`;
+       values ('${customer.id}', '${demoShops.owner}', ${list}, ${openDemoTimeSql('12:00')}) returning id`;
 
     it.each([
       {
@@ -338,7 +369,12 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
       );
     }
 
-    const at = (day: number, clock: string, service: string): Booking => ({ day, clock, service });
+    const at = (day: number, clock: string, service: string, shop?: string): Booking => ({
+      day,
+      clock,
+      service,
+      shop,
+    });
     it.each([
       {
         what: 'eight for 10:00',
@@ -355,6 +391,11 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
         bookings: [at(4, '10:00', 'Hair coloring'), at(4, '11:00', 'Haircut')],
         booked: 2,
       },
+      {
+        what: 'eight for 11:00 at a shop of three chairs',
+        bookings: Array.from({ length: 8 }, () => at(1, '11:00', 'Cut', ruleShops.day.id)),
+        booked: 3,
+      },
     ])('$what: $booked booked', async ({ bookings, booked }) => {
       const outcomes = await race(bookings);
       const refusals = outcomes.flatMap((o) =>
@@ -369,8 +410,8 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
       const { rows } = await admin.query<{ n: number }>(
         `select count(*)::int as n from bookings
          where shop_id = $1 and (scheduled_at at time zone 'Africa/Casablanca')::date
-                                = (now() at time zone 'Africa/Casablanca')::date + $2::int`,
-        [quietShop, bookings[0].day],
+                                = (${weekAfterNext})::date + $2::int`,
+        [bookings[0].shop ?? quietShop, bookings[0].day],
       );
       expect(rows[0].n).toBe(booked);
     });

@@ -11,6 +11,16 @@ language sql stable as $$
          at time zone 'Africa/Casablanca'
 $$;
 
+-- Days from today to the n-th following day (0: today or the next) on which
+-- the owner's shop is open: it closes on Sundays, so its bookings "today" and
+-- "tomorrow" fall on working days whatever day the seed is loaded.
+create function pg_temp.working_day(n integer) returns integer
+language sql stable as $$
+  select d from generate_series(0, 14) d
+  where extract(isodow from (now() at time zone 'Africa/Casablanca')::date + d) <> 7
+  order by d offset n limit 1
+$$;
+
 create function pg_temp.seed_id(prefix text, n integer) returns uuid
 language sql immutable as $$
   select (prefix || '-0000-4000-8000-' || lpad(n::text, 12, '0'))::uuid
@@ -75,12 +85,14 @@ update public.profiles set role = 'admin' where id = 'a0000000-0000-4000-8000-00
 
 -- Shops --------------------------------------------------------------------------
 -- Number n gives the id b0000000-0000-4000-8000-<n>; 1 to 5 are the demo
--- accounts' shops, 6 to 45 approved shops without an owner account.
+-- accounts' shops, 6 to 45 approved shops without an owner account. Every
+-- shop's hours are one of five common texts, and its week is read from it;
+-- the owner's shop has three chairs, owner2's two, the others one or two.
 -- owner3's pending shop has home service on, and so shows that the home-visit
 -- market waits for approval.
 
-insert into public.shops (id, owner_id, name, description, address, phone, photos, opening_hours,
-                          offers_home_service, status, lat, lng, trust_level, rejection_reason, verified_at)
+insert into public.shops (id, owner_id, name, description, address, phone, photos, opening_hours, weekly_hours,
+                          chairs, offers_home_service, status, lat, lng, trust_level, rejection_reason, verified_at)
 select pg_temp.seed_id('b0000000', s.n), s.owner_id::uuid, s.name,
        s.name || ' ' || (array[
          'is a neighbourhood barber shop in ' || s.area || ': sharp fades, classic cuts and careful beard work.',
@@ -96,8 +108,8 @@ select pg_temp.seed_id('b0000000', s.n), s.owner_id::uuid, s.name,
             else array(select pg_temp.photo(pg_temp.seed_id('b0000000', s.n), (s.n + 2 * k) % 6 + 1)
                         from generate_series(1, 1 + s.n % 3) k)
        end,
-       (array['09:00 - 21:00', 'Mon-Sat 10:00 - 22:00, Sun closed', '08:30 - 20:30', 'Every day 11:00 - 23:00',
-              'Tue-Sun 09:30 - 21:30, Mon closed'])[s.n % 5 + 1],
+       h.text, private.weekly_hours_from_text(h.text),
+       case s.n when 1 then 3 when 2 then 2 else 1 + s.n % 2 end,
        coalesce(s.home, s.n % 4 = 1), s.status, s.lat, s.lng,
        coalesce(s.trust, case when s.n % 3 = 0 then 'verified' else 'new' end),
        s.reason,
@@ -150,7 +162,11 @@ from (values
   (43, null, 'Salon Tariq', 'Beni Makada', '19 Rue Tariq Ibn Ziad', 35.7508, -5.8312, null, null, 'approved', null),
   (44, null, 'Hlaq Mustapha', 'Médina', '27 Rue Ben Raisouli', 35.7878, -5.8128, null, null, 'approved', null),
   (45, null, 'Salon Al Majd', 'Branes', '52 Boulevard Branes', 35.7603, -5.8511, null, null, 'approved', null)
-) as s (n, owner_id, name, area, address, lat, lng, home, trust, status, reason);
+) as s (n, owner_id, name, area, address, lat, lng, home, trust, status, reason)
+cross join lateral (
+  select (array['09:00 - 21:00', 'Mon-Sat 10:00 - 22:00, Sun closed', '08:30 - 20:30', 'Every day 11:00 - 23:00',
+                'Tue-Sun 09:30 - 21:30, Mon closed'])[s.n % 5 + 1] as text
+) h;
 
 -- Services ---------------------------------------------------------------------
 -- Every shop offers the five standard services plus "Haircut & beard"; some add
@@ -194,17 +210,19 @@ join public.profiles p on p.id = pg_temp.seed_id('a0000000', 10 + (n + j) % 8 + 
 where (n in (1, 2) or n >= 6) and n % 7 <> 0 and j <= 1 + n % 5;
 
 -- Bookings ----------------------------------------------------------------------------
--- The owner's shop has bookings in every state, today and tomorrow included;
--- the customer has bookings in every state, one completed visit still
--- unreviewed (at the owner's shop) and one reviewed (at owner2's).
+-- The owner's shop has bookings in every state, today and tomorrow included
+-- (its working days: the next ones when today or tomorrow is a Sunday); the
+-- customer has bookings in every state, one completed visit still unreviewed
+-- (at the owner's shop) and one reviewed (at owner2's). Every upcoming one fits
+-- its shop's hours.
 
 insert into public.bookings (id, user_id, shop_id, service_ids, type, scheduled_at, status, total_price_mad, created_at)
 select pg_temp.seed_id('d0000000', b.n), pg_temp.seed_id('a0000000', b.customer), pg_temp.seed_id('b0000000', b.shop),
        array(select pg_temp.seed_id('c0000000', b.shop * 100 + k)::text from unnest(b.services) k),
-       'atShop', pg_temp.local_at(b.day, b.clock), b.status,
+       'atShop', t.at, b.status,
        (select coalesce(sum(price_mad), 0) from public.services
         where id in (select pg_temp.seed_id('c0000000', b.shop * 100 + k) from unnest(b.services) k)),
-       least(now(), pg_temp.local_at(b.day, b.clock)) - interval '2 days'
+       least(now(), t.at) - interval '2 days'
 from (values
   (1, 6, 1, array[1], 0, '17:30', 'confirmed'),
   (2, 6, 1, array[3], 1, '10:00', 'pending'),
@@ -216,7 +234,10 @@ from (values
   (8, 7, 1, array[6], -8, '14:00', 'completed'),
   (9, 7, 1, array[2], -1, '18:00', 'cancelled'),
   (10, 7, 2, array[1], 2, '11:30', 'pending')
-) as b (n, customer, shop, services, day, clock, status);
+) as b (n, customer, shop, services, day, clock, status)
+cross join lateral (
+  select pg_temp.local_at(case when b.day >= 0 then pg_temp.working_day(b.day) else b.day end, b.clock) as at
+) t;
 
 -- The customer's review of the completed visit at owner2's shop.
 insert into public.reviews (id, shop_id, user_id, user_name, rating, comment, created_at)
@@ -226,7 +247,8 @@ values (pg_temp.seed_id('0e000000', 9001), pg_temp.seed_id('b0000000', 2), pg_te
 -- A lunch break at the owner's shop tomorrow.
 insert into public.shop_blocks (id, shop_id, start_at, end_at, reason)
 values (pg_temp.seed_id('e0000000', 1), pg_temp.seed_id('b0000000', 1),
-        pg_temp.local_at(1, '13:00'), pg_temp.local_at(1, '14:00'), 'Lunch break');
+        pg_temp.local_at(pg_temp.working_day(1), '13:00'), pg_temp.local_at(pg_temp.working_day(1), '14:00'),
+        'Lunch break');
 
 -- Home visits -----------------------------------------------------------------------------
 -- customer2 waits for barbers (owner2's shop has offered, the owner's has not);

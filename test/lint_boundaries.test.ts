@@ -8,13 +8,19 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const fixtures = join(root, 'test', 'lint_fixtures');
 
-// The fixtures are kept out of the ordinary run; here they are linted on purpose.
-const eslint = new ESLint({ cwd: root, ignore: false });
+// The fixtures are kept out of the ordinary run; here they are linted on purpose. They are
+// no part of the TypeScript project, so the import rules are checked without type information.
+const eslint = new ESLint({
+  cwd: root,
+  ignore: false,
+  overrideConfig: { ...tseslint.configs.disableTypeChecked, files: ['**/*.{ts,tsx}'] },
+});
 
 async function ruleErrors(text: string, filePath: string, rule: string) {
   const [result] = await eslint.lintText(text, { filePath: join(root, filePath) });
@@ -63,5 +69,21 @@ describe('the import boundaries', () => {
     for (const result of results) {
       expect(result.messages.filter((m) => m.ruleId === 'import-x/no-cycle')).toHaveLength(1);
     }
+  });
+});
+
+describe('the rules that read the types', () => {
+  // Linted in place of a file of the project, since only its files have types.
+  const standIn = 'src/main.tsx';
+
+  it('refuse a promise nobody handles and an assertion that changes nothing', async () => {
+    const text = readFileSync(join(fixtures, 'typed', 'unhandled_promises.tsx'), 'utf8');
+    const [result] = await new ESLint({ cwd: root }).lintText(text, { filePath: join(root, standIn) });
+    const typed = result.messages.filter((m) => m.ruleId?.startsWith('@typescript-eslint/no-'));
+    expect(typed.map((m) => [m.line, m.ruleId])).toEqual([
+      [2, '@typescript-eslint/no-floating-promises'],
+      [3, '@typescript-eslint/no-misused-promises'],
+      [4, '@typescript-eslint/no-unnecessary-type-assertion'],
+    ]);
   });
 });

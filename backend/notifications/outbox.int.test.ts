@@ -1,6 +1,7 @@
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakePushServer } from '../../test/fake_push_server';
+import { openDemoTimeSql } from '../../test/open_times';
 import {
   runSender,
   defaultSenderSettings,
@@ -59,7 +60,7 @@ async function rolledBack(work: (tx: Transaction) => Promise<void>): Promise<voi
   });
 }
 
-const newBooking = (id: string, at = "now() + interval '3 days'", status = 'pending') => `
+const newBooking = (id: string, at = openDemoTimeSql('12:00'), status = 'pending') => `
   insert into bookings (id, user_id, shop_id, service_ids, type, scheduled_at, status, total_price_mad)
   values ('${id}', '${who.customer.id}', '${shop.owner}', '{${svc.ownerHaircut}}', 'atShop', ${at}, '${status}', 60)`;
 
@@ -112,7 +113,7 @@ const events: EventCase[] = [
   {
     event: 'booking_rescheduled_by_shop',
     as: who.owner,
-    sql: `update bookings set scheduled_at = scheduled_at + interval '1 day' where id = '${bk.customer2ConfirmedTomorrow}'`,
+    sql: `update bookings set scheduled_at = ${openDemoTimeSql('16:30')} where id = '${bk.customer2ConfirmedTomorrow}'`,
     to: who.customer2.id,
     screen: 'my_bookings',
     says: 'moved your visit to',
@@ -120,7 +121,7 @@ const events: EventCase[] = [
   {
     event: 'booking_rescheduled_by_customer',
     as: who.customer,
-    sql: `update bookings set scheduled_at = scheduled_at + interval '1 day' where id = '${bk.customerPendingTomorrow}'`,
+    sql: `update bookings set scheduled_at = ${openDemoTimeSql('16:30')} where id = '${bk.customerPendingTomorrow}'`,
     to: who.owner.id,
     screen: 'shop_bookings',
     says: 'Yassine Idrissi moved their visit',
@@ -365,7 +366,7 @@ describe('claiming', () => {
         await asCaller(
           tx,
           who.customer,
-          newBooking(`d1000000-0000-4000-8000-00000000002${i}`, `now() + interval '3 days ${i} hours'`),
+          newBooking(`d1000000-0000-4000-8000-00000000002${i}`, openDemoTimeSql(`${12 + i}:00`)),
         );
       }
       const outbox = databaseOutbox(tx);

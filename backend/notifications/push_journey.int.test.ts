@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakePushServer } from '../../test/fake_push_server';
+import { openDemoInstant } from '../../test/open_times';
 import { signInAs } from '../../test/supabase_clients';
 import { restOutbox } from '../../supabase/functions/_shared/notifications/rest_outbox.ts';
 import {
@@ -51,7 +52,7 @@ describe('the local backend', () => {
       shop_id: shop.owner,
       service_ids: [svc.ownerHaircut],
       type: 'atShop',
-      scheduled_at: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+      scheduled_at: openDemoInstant(3).toISOString(),
       status: 'pending',
       total_price_mad: 60,
     });

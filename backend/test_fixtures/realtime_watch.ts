@@ -45,6 +45,3 @@ export async function until(check: () => boolean, ms = 3000): Promise<void> {
     await new Promise((r) => setTimeout(r, 20));
   }
 }
-
-/** Lets in-flight deliveries land before asserting that nothing came. */
-export const settle = () => new Promise((r) => setTimeout(r, 300));

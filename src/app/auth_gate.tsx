@@ -1,57 +1,20 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type ReactNode, Suspense, useEffect } from 'react';
-import { afterFirstPaint } from '../core/after_first_paint';
+import { IonContent, IonPage } from '@ionic/react';
+import { Suspense } from 'react';
 import { useAuthController, useAuthState } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { ErrorState } from '../features/common/error_state';
-import { onboardingSeenProvider, useOnboardingSeen } from '../shell/onboarding_state';
-import { reloadableLazy } from '../features/common/reloadable_lazy';
-import { RoleSelectScreen } from '../features/onboarding/role_select_screen';
-import { fetchAccountCode } from '../data/providers';
 import { roleHomes } from './role_homes';
-import './auth_gate.css';
+import { SignedOutStart } from './signed_out_start';
+import { pageProgress } from './centred_page';
 
 const { customer: CustomerHome, owner: ShopHome, admin: AdminHome } = roleHomes;
-
-// Shown once per device, so only a first start fetches it.
-const OnboardingScreen = reloadableLazy(() =>
-  import('../features/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
-);
-
-/** On a first start the slides' code is fetched at once (the page already asked for it), so they are drawn without a wait. */
-export function startOnboardingIfFirstStart(): void {
-  // A failed download is the gate's to show and retry when it draws the slides.
-  if (!onboardingSeenProvider.get()) OnboardingScreen.preload().catch(() => undefined);
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <IonContent>
-      <div className="gate-centred">{children}</div>
-    </IonContent>
-  );
-}
-
-const progress = (
-  <Centred>
-    <IonSpinner name="circular" aria-label="…" />
-  </Centred>
-);
-
-/** Watched only while nobody is signed in, so finishing the slides switches to the role selection at once. */
-function SignedOutStart() {
-  // Drawn without the accounts code, which comes once this is on show, before a sign-in can need it.
-  // A failed download is tried again by the sign-in itself.
-  useEffect(() => afterFirstPaint(() => void fetchAccountCode().catch(() => undefined)), []);
-  return useOnboardingSeen() ? <RoleSelectScreen /> : <OnboardingScreen />;
-}
 
 function GateScreen() {
   const controller = useAuthController();
   const state = useAuthState();
   switch (state.status) {
     case 'loading':
-      return progress;
+      return pageProgress;
     case 'error':
       // The controller also tries again by itself, with growing pauses and when the network returns.
       return (
@@ -81,7 +44,7 @@ export function AuthGate() {
   return (
     <IonPage>
       <ErrorBoundary>
-        <Suspense fallback={progress}>
+        <Suspense fallback={pageProgress}>
           <GateScreen />
         </Suspense>
       </ErrorBoundary>

@@ -80,8 +80,8 @@ export const pageRoutes: readonly ReactElement[] = [
     key="auth"
     path="/auth"
     element={lazyPage(
-      () => import('../features/auth/auth_screen'),
-      (m) => m.AuthScreen,
+      () => import('../features/auth/auth_route'),
+      (m) => m.AuthRoute,
     )}
   />,
   <Route

@@ -1,6 +1,5 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppUser } from '../data/models/app_user';
 import type { AuthState } from '../data/auth_controller';
 import { keepCacheForOneUser } from './user_cache';
 
@@ -22,7 +21,7 @@ function accountState(initial: AuthState) {
 
 const signedIn = (id: string): AuthState => ({
   status: 'data',
-  user: { id, name: id, email: `${id}@example.test`, phone: '', role: 'customer' } as AppUser,
+  user: { id, name: id, email: `${id}@example.test`, phone: '', role: 'customer' },
 });
 
 describe('keepCacheForOneUser', () => {

@@ -21,7 +21,7 @@ function fakePlugin(setup: FakeSetup) {
     async checkPermissions() {
       calls.push('check');
       if (setup.checkFails) throw setup.checkFails;
-      return status((setup.state ?? 'granted') as PermissionState);
+      return status(setup.state ?? 'granted');
     },
     async requestPermissions() {
       calls.push('request');

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inject } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../../backend/demo_accounts';
+import { openDemoInstant } from '../../test/open_times';
 import { newClient, newUserClient, randomEmail, signInAs } from '../../test/supabase_clients';
 import { type AppErrorKind, fieldLimitOf, toAppError } from './app_error';
 import type { FieldLimit } from './models/text_limits';
@@ -59,11 +60,11 @@ afterAll(() => {
 
 const inDays = (days: number) => new Date(Date.now() + days * 24 * 60 * 60 * 1000).toISOString();
 
-function booking(scheduledAt: string) {
+function booking(scheduledAt: string, userId = customer.userId) {
   return {
-    user_id: customer.userId,
-    shop_id: demoShops.owner,
-    service_ids: [demoServices.ownerHaircut],
+    user_id: userId,
+    shop_id: demoShops.owner2,
+    service_ids: [demoServices.owner2Haircut],
     scheduled_at: scheduledAt,
   };
 }
@@ -81,14 +82,34 @@ interface Case {
 
 const cases: Case[] = [
   {
-    failure: 'a booking at a time already taken (409)',
+    failure: 'a booking at a time every chair is taken (409)',
     answer: async () => {
-      const when = inDays(40);
-      await customer.client.from('bookings').insert(booking(when)).throwOnError();
+      // owner2's shop has two chairs.
+      const when = openDemoInstant(40).toISOString();
+      for (const other of await Promise.all([newUserClient(), newUserClient()]))
+        await other.client.from('bookings').insert(booking(when, other.userId)).throwOnError();
       return customer.client.from('bookings').insert(booking(when));
     },
     kind: 'slotTaken',
     code: '23P01',
+  },
+  {
+    failure: 'a second booking of the customer at the same time (409)',
+    answer: async () => {
+      const when = openDemoInstant(60).toISOString();
+      await customer.client.from('bookings').insert(booking(when)).throwOnError();
+      return customer.client.from('bookings').insert(booking(when));
+    },
+    kind: 'doubleBooked',
+    code: '23P01',
+  },
+  {
+    failure: 'a booking while the shop is closed (400, 22023)',
+    // 03:00 UTC: 03:00 or 04:00 at the shop, long before it opens.
+    answer: async () =>
+      customer.client.from('bookings').insert(booking(openDemoInstant(70, 3).toISOString())),
+    kind: 'outsideOpeningHours',
+    code: '22023',
   },
   {
     failure: 'a booking rule (400, 22023)',

@@ -23,6 +23,8 @@ export type AppErrorKind =
   | 'notFound'
   | 'conflict'
   | 'slotTaken'
+  | 'doubleBooked'
+  | 'outsideOpeningHours'
   | 'validation'
   | 'rateLimited'
   | 'server'
@@ -69,6 +71,8 @@ const kindByDatabaseCode: Readonly<Record<string, AppErrorKind>> = {
 /** Refusals whose message, not their code, says what happened. */
 const kindByDatabaseMessage: Readonly<Record<string, AppErrorKind>> = {
   request_not_open: 'conflict',
+  customer_double_booked: 'doubleBooked',
+  outside_opening_hours: 'outsideOpeningHours',
 };
 
 /** The auth service's error codes. */
@@ -129,7 +133,7 @@ function fieldsOf(error: unknown): Fields {
     return { name: '', message: error === undefined ? '' : String(error), code: '', status: null };
   }
   const value = error as Record<string, unknown>;
-  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
+  const text = (key: string) => (typeof value[key] === 'string' ? value[key] : '');
   // A functions error keeps the answer it came with as its context.
   const context = value.context as { status?: unknown } | undefined;
   const status = typeof value.status === 'number' ? value.status : context?.status;

@@ -220,13 +220,22 @@ describe('AuthController', () => {
       );
     const { controller } = await controllerOver(repository);
     await vi.waitFor(() => expect(currentUser).toHaveBeenCalled());
+    const events: string[] = [];
+    const stopEvents = repository.onAuthStateChange((event) => events.push(event));
     await controller.logout();
-    // Let the service's own sign-out event arrive first, as it does when the load is slow.
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-    await settle();
+    // The service's own sign-out event arrives first, as it does when the load is slow.
+    await vi.waitFor(() => expect(events).toContain('SIGNED_OUT'));
+    const states: unknown[] = [];
+    controller.subscribe(() => states.push(controller.getState()));
     answer({ id: 'signed-in-before' });
-    await settle();
+    // The late load has ended once a load queued after it has: loads run one after another.
+    currentUser.mockResolvedValue(null);
+    await controller.reload();
+    expect(states).not.toContainEqual(
+      expect.objectContaining({ user: expect.objectContaining({ id: 'signed-in-before' }) }),
+    );
     expect(controller.getState()).toEqual({ status: 'data', user: null });
+    stopEvents();
     controller.dispose();
   });
 });

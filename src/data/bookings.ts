@@ -7,6 +7,7 @@ import type { BookingStatus } from './models/enums';
 import { bookingRepositoryProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { asyncQuery } from './query_providers';
+import { shopLists } from './shops';
 import { entriesOf, useWrite, type Write } from './writes';
 
 const bookings = () => bookingRepositoryProvider();
@@ -35,20 +36,28 @@ const bookingLists = ({ shopId, userId }: Booking) => [
   shopBusySlots(shopId),
 ];
 
-/** A refused time was taken meanwhile: the busy times on screen are out of date. */
-const slotTakenStale = ({ kind }: { kind: string }, { shopId }: Booking) =>
-  kind === 'slotTaken' ? [shopBusySlots(shopId)] : [];
+/**
+ * What a refused time says is out of date on screen: the busy times when it was taken
+ * meanwhile, the customer's bookings when one of them holds it, the shop's hours when
+ * they no longer have it.
+ */
+function refusedTimeStale({ kind }: { kind: string }, { shopId, userId }: Booking) {
+  if (kind === 'slotTaken') return [shopBusySlots(shopId)];
+  if (kind === 'doubleBooked') return [userBookingsProvider(userId)];
+  if (kind === 'outsideOpeningHours') return shopLists(shopId);
+  return [];
+}
 
 export const createBooking: Write<Booking> = {
   run: (booking) => bookings().create(booking),
   stale: bookingLists,
-  staleAfter: slotTakenStale,
+  staleAfter: refusedTimeStale,
 };
 
 export const rescheduleBooking: Write<{ booking: Booking; when: Date }> = {
   run: ({ booking, when }) => bookings().reschedule(booking.id, when),
   stale: ({ booking }) => bookingLists(booking),
-  staleAfter: (error, { booking }) => slotTakenStale(error, booking),
+  staleAfter: (error, { booking }) => refusedTimeStale(error, booking),
 };
 
 export const updateBookingStatus: Write<{ booking: Booking; status: BookingStatus }> = {

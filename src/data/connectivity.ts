@@ -50,18 +50,6 @@ export function useOnline(): boolean {
   );
 }
 
-/** Resolves as soon as the device is online (at once when it already is). */
-export function whenOnline(): Promise<void> {
-  if (onlineManager.isOnline()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = onlineManager.subscribe((online) => {
-      if (!online) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 /**
  * Runs `retry` once, after the pause the attempt has earned or as soon as the
  * network returns, whichever comes first. Returns a cancel.

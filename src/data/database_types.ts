@@ -333,6 +333,7 @@ export type Database = {
       shops: {
         Row: {
           address: string;
+          chairs: number;
           created_at: string;
           description: string;
           id: string;
@@ -350,9 +351,11 @@ export type Database = {
           thumbnail_url: string | null;
           trust_level: string;
           verified_at: string | null;
+          weekly_hours: Json | null;
         };
         Insert: {
           address?: string;
+          chairs?: number;
           created_at?: string;
           description?: string;
           id?: string;
@@ -370,9 +373,11 @@ export type Database = {
           thumbnail_url?: string | null;
           trust_level?: string;
           verified_at?: string | null;
+          weekly_hours?: Json | null;
         };
         Update: {
           address?: string;
+          chairs?: number;
           created_at?: string;
           description?: string;
           id?: string;
@@ -390,6 +395,7 @@ export type Database = {
           thumbnail_url?: string | null;
           trust_level?: string;
           verified_at?: string | null;
+          weekly_hours?: Json | null;
         };
         Relationships: [
           {

@@ -42,7 +42,7 @@ describe('lazyAuthRepository', () => {
     expect(load).not.toHaveBeenCalled();
 
     ready();
-    await settle();
+    await vi.waitFor(() => expect(inner.listeners).toHaveLength(1));
     inner.listeners.forEach((listener) => listener('SIGNED_IN', true));
     expect(heard).toEqual(['SIGNED_IN']);
   });

@@ -30,9 +30,15 @@ function actAsOwner(): void {
   );
 }
 
+/** Bytes that begin as a JPEG file does, as the backend checks. */
+const jpeg = (size: number, fill: number) => {
+  const bytes = new Uint8Array(size).fill(fill);
+  bytes.set([0xff, 0xd8, 0xff]);
+  return bytes;
+};
 const picked = () => ({
-  full: new Blob([new Uint8Array(5000).fill(1)], { type: 'image/jpeg' }),
-  thumbnail: new Blob([new Uint8Array(800).fill(2)], { type: 'image/jpeg' }),
+  full: new Blob([jpeg(5000, 1)], { type: 'image/jpeg' }),
+  thumbnail: new Blob([jpeg(800, 2)], { type: 'image/jpeg' }),
 });
 const status = async (address: string) => (await fetch(address)).status;
 const thumbOf = (address: string) => address.replace(/\.jpg$/, '.thumb.jpg');
@@ -53,7 +59,7 @@ describe('shop photos as files', () => {
       new RegExp(`/storage/v1/object/public/shop-photos/${shop.id}/[0-9a-f-]{36}\\.jpg$`),
     );
     const full = await fetch(address);
-    expect(new Uint8Array(await full.arrayBuffer())).toEqual(new Uint8Array(5000).fill(1));
+    expect(new Uint8Array(await full.arrayBuffer())).toEqual(jpeg(5000, 1));
     expect(await status(thumbOf(address))).toBe(200);
 
     const stored = (await repository().byId(shop.id))!;

@@ -36,7 +36,6 @@ function observe<T>(client: QueryClient, options: object) {
 }
 
 const shop = (name: string) => ({ id: 's1', name }) as BarberShop;
-const tick = () => new Promise((r) => setTimeout(r, 5));
 const client = () => createQueryClient();
 
 describe('query providers', () => {
@@ -61,8 +60,7 @@ describe('query providers', () => {
 
     a.stop();
     b.stop();
-    await tick();
-    expect(client.getQueryCache().findAll()).toEqual([]);
+    await vi.waitFor(() => expect(client.getQueryCache().findAll()).toEqual([]));
     observe(client, shopByIdProvider('s1'));
     expect(byId.fn).toHaveBeenCalledTimes(3);
   });
@@ -165,7 +163,7 @@ describe('query providers', () => {
     observe(client, shopBusySlotsProvider('s1', new Date(2031, 2, 5, 14, 30)));
     observe(client, shopBusySlotsProvider('s2', new Date(2031, 2, 5)));
     expect(busy).toHaveBeenCalledTimes(3);
-    await tick();
+    await vi.waitFor(() => expect(client.isFetching()).toBe(0));
     // Every entry of the provider at once.
     await invalidate(client, shopBusySlotsProvider);
     expect(busy).toHaveBeenCalledTimes(6);
@@ -237,8 +235,7 @@ describe('stream providers', () => {
     await vi.waitFor(() => expect(a.observer.getCurrentResult().data).toEqual(['o2', 'o1']));
 
     const restarted = invalidate(client, offersForRequestProvider('r1'));
-    await tick();
-    expect(stream.opened).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(stream.opened).toHaveBeenCalledTimes(2));
     expect(stream.listeners.size).toBe(1);
     expect(a.observer.getCurrentResult().data).toEqual(['o2', 'o1']);
     stream.emit(['o3']);
@@ -247,8 +244,7 @@ describe('stream providers', () => {
 
     a.stop();
     b.stop();
-    await tick();
-    expect(stream.listeners.size).toBe(0);
+    await vi.waitFor(() => expect(stream.listeners.size).toBe(0));
     expect(liveSubscriptions(client).size).toBe(0);
   });
 

@@ -58,7 +58,7 @@ describe('the start-up backend client', () => {
     const browserStorage = new MemoryStorage();
     const first = await startClient(browserStorage);
     await first.auth.signInWithPassword({ email: demoAccounts.owner.email, password: demoPassword });
-    first.auth.stopAutoRefresh();
+    await first.auth.stopAutoRefresh();
 
     const repository = new SupabaseAuthRepository(await startClient(browserStorage));
     const currentUser = vi.spyOn(repository, 'currentUser');
@@ -67,8 +67,14 @@ describe('the start-up backend client', () => {
     const state = await controller.settled();
     expect(state).toMatchObject({ status: 'data', user: { id: demoAccounts.owner.id } });
     // The restore's announcements arrive a moment later; none of them may start another load.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(currentUser).toHaveBeenCalledTimes(1);
+    // They reach listeners in order, so once a listener added now has its replay, they are in.
+    const seen: string[] = [];
+    const stopEvents = repository.onAuthStateChange((event) => seen.push(event));
+    await vi.waitFor(() => expect(seen).toContain('INITIAL_SESSION'));
+    stopEvents();
+    // Loads run one after another: this one is the second unless an announcement started another.
+    await controller.reload();
+    expect(currentUser).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(session.get(lastRoleKey)).toBe('owner'));
 
     await controller.logout();
@@ -137,7 +143,7 @@ describe('the start-up backend client', () => {
     expect((await client.from('profiles').select('id').eq('id', customer.id)).data).toEqual([
       { id: customer.id },
     ]);
-    auth.stopAutoRefresh();
+    await auth.stopAutoRefresh();
   });
 
   it.each([
@@ -148,7 +154,7 @@ describe('the start-up backend client', () => {
     const first = await startClient(browserStorage);
     const { customer } = demoAccounts;
     await first.auth.signInWithPassword({ email: customer.email, password: demoPassword });
-    first.auth.stopAutoRefresh();
+    await first.auth.stopAutoRefresh();
     // An expiring token may already be refused, so it is never sent: the accounts code refreshes it first.
     const key = 'CapacitorStorage.sb-127-auth-token';
     const saved = JSON.parse(browserStorage.getItem(key)!) as { access_token: string };
@@ -172,7 +178,7 @@ describe('the start-up backend client', () => {
       const own = await client.from('profiles').select('id').eq('id', customer.id);
       expect(own).toMatchObject({ error: null, data: [{ id: customer.id }] });
       expect(sent[0] === `Bearer ${savedToken}`).toBe(token === 'its own');
-      (await accountClient()).auth.stopAutoRefresh();
+      await (await accountClient()).auth.stopAutoRefresh();
     } finally {
       vi.unstubAllGlobals();
     }

@@ -5,6 +5,7 @@ import { MutationObserver, QueryClient, type QueryKey } from '@tanstack/react-qu
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../../backend/demo_accounts';
+import { openDemoInstant } from '../../test/open_times';
 import { newUserClient, signInAs } from '../../test/supabase_clients';
 import { addBlock } from './blocks';
 import { createBooking, updateBookingStatus } from './bookings';
@@ -106,16 +107,34 @@ const bookingLists = ['allBookings', `shopBookings ${shop}`, `shopBusySlots ${sh
 const shopLists = ['allShops', 'approvedShops', `ownerShops ${demoAccounts.owner.id}`, `shopById ${shop}`];
 
 describe('resource writes', () => {
-  it('a booking makes its lists and its shop’s busy times stale; a taken time only the busy times', async () => {
+  it('a booking makes its lists and its shop’s busy times stale; a refused time what says why', async () => {
     actAs(customer.client);
-    const first = booking(inDays(50));
+    const first = booking(openDemoInstant(50));
     expect(await staleAfter(createBooking, first, customer.userId)).toEqual({
       outcome: 'written',
       stale: bookingLists.sort(),
     });
     expect(await staleAfter(createBooking, booking(first.scheduledAt), customer.userId)).toEqual({
+      outcome: 'doubleBooked',
+      stale: [`userBookings`],
+    });
+    const blocked = new Date(first.scheduledAt.getTime() + 2 * 60 * 60 * 1000);
+    await owner
+      .from('shop_blocks')
+      .insert({
+        shop_id: shop,
+        start_at: blocked.toISOString(),
+        end_at: new Date(blocked.getTime() + 3_600_000).toISOString(),
+      })
+      .throwOnError();
+    expect(await staleAfter(createBooking, booking(blocked), customer.userId)).toEqual({
       outcome: 'slotTaken',
       stale: [`shopBusySlots ${shop}`],
+    });
+    // 03:00 UTC is long before the shop opens.
+    expect(await staleAfter(createBooking, booking(openDemoInstant(50, 3)), customer.userId)).toEqual({
+      outcome: 'outsideOpeningHours',
+      stale: shopLists.sort(),
     });
     expect(
       await staleAfter(updateBookingStatus, { booking: first, status: 'cancelled' }, customer.userId),

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { setFormattingLocale } from '../core/formatting_locale';
+import { reportError } from '../core/report_error';
 import type { AppLocalizations, LanguageCode } from './app_localizations';
 import { loadAppLocalizations, loadedAppLocalizations } from './catalogues';
 import { deviceLanguages, formattingLocaleFor, resolveLanguage, textDirectionOf } from './locale_resolution';
@@ -38,15 +39,15 @@ export function L10nProvider({ chosen, children }: L10nProviderProps) {
     if (ready) return;
     let live = true;
     const load = () =>
-      loadAppLocalizations(language).then(
+      void loadAppLocalizations(language).then(
         (catalogue) => live && setShown(catalogue),
         (error: unknown) => {
           // The language in use stays on screen until the network returns.
-          console.error('Could not load the texts for', language, error);
+          reportError(error, `texts for ${language}`);
           window.addEventListener('online', load, { once: true });
         },
       );
-    void load();
+    load();
     return () => {
       live = false;
       window.removeEventListener('online', load);
@@ -70,7 +71,7 @@ export async function loadStartLanguage(chosen: string | null): Promise<void> {
   const language = resolveLanguage(chosen, deviceLanguages());
   await loadAppLocalizations(language).catch((error: unknown) => {
     if (language === 'en') throw error;
-    console.error('Could not load the texts for', language, error);
+    reportError(error, `texts for ${language}`);
     return loadAppLocalizations('en');
   });
 }

@@ -1,4 +1,4 @@
-import type { UserRole } from '../data/models/enums';
+import { type UserRole, userRoleFromName } from '../data/models/enums';
 
 /**
  * Addresses of the pages pushed above the gate. They are real URLs so that the
@@ -30,3 +30,8 @@ export const paths = {
 export type HomeTabName = 'bookings' | 'requests';
 
 export const homeTabPath = (name: HomeTabName) => `${paths.gate}?tab=${name}`;
+
+/** The role the sign-in page's address names (see `paths.auth`); anything unknown reads as customer. */
+export function roleInAddress(search: string): UserRole {
+  return userRoleFromName(new URLSearchParams(search).get('role') ?? undefined);
+}

@@ -10,10 +10,9 @@ async function openStore(storage: Storage) {
 }
 
 describe('LocalStore', () => {
-  it('opens the ten boxes, empty on a fresh device', async () => {
+  it('opens every box, empty on a fresh device', async () => {
     const store = await openStore(new MemoryStorage());
     for (const name of boxNames) expect(store.box(name).get('anything')).toBeUndefined();
-    expect(boxNames).toHaveLength(10);
   });
 
   it('keeps what was written across a reload, one storage key per entry', async () => {

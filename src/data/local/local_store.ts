@@ -1,18 +1,7 @@
 import { platformDriver, type StorageDriver } from './storage_drivers';
 
-/** Opened in this order; only `session` and `meta` hold anything. */
-export const boxNames = [
-  'users',
-  'shops',
-  'services',
-  'bookings',
-  'reviews',
-  'home_requests',
-  'offers',
-  'shop_blocks',
-  'session',
-  'meta',
-] as const;
+/** The session's own entries (the last role, a sign-in in progress) and the user settings. */
+export const boxNames = ['session', 'meta'] as const;
 export type BoxName = (typeof boxNames)[number];
 
 /** The store holds only booleans and texts. */

@@ -1,4 +1,5 @@
 import type { ShopStatus, ShopTrustLevel } from './enums';
+import type { WeeklyHours } from './weekly_hours';
 
 export interface BarberShop {
   readonly id: string;
@@ -12,6 +13,10 @@ export interface BarberShop {
   /** Web addresses or "data:" URIs, in display order. */
   readonly photos: readonly string[];
   readonly openingHours: string;
+  /** Null while the shop has only its free-text hours; then it takes bookings at any time. */
+  readonly weeklyHours: WeeklyHours | null;
+  /** How many customers it serves at once, 1–20. */
+  readonly chairs: number;
   readonly offersHomeService: boolean;
   readonly ownerId?: string;
   readonly status: ShopStatus;
@@ -23,7 +28,15 @@ export interface BarberShop {
 export type BarberShopChanges = Partial<
   Pick<
     BarberShop,
-    'name' | 'description' | 'address' | 'phone' | 'photos' | 'openingHours' | 'offersHomeService'
+    | 'name'
+    | 'description'
+    | 'address'
+    | 'phone'
+    | 'photos'
+    | 'openingHours'
+    | 'weeklyHours'
+    | 'chairs'
+    | 'offersHomeService'
   >
 >;
 
@@ -36,6 +49,9 @@ export const BarberShop = {
     phone: changes.phone ?? shop.phone,
     photos: changes.photos ?? shop.photos,
     openingHours: changes.openingHours ?? shop.openingHours,
+    // Null is a change of its own: back to the free-text hours only.
+    weeklyHours: changes.weeklyHours === undefined ? shop.weeklyHours : changes.weeklyHours,
+    chairs: changes.chairs ?? shop.chairs,
     offersHomeService: changes.offersHomeService ?? shop.offersHomeService,
   }),
 };
@@ -43,7 +59,17 @@ export const BarberShop = {
 /** What customers' lists of many shops show of each: no description, no photos but the small copy of the first. */
 export type ShopListItem = Pick<
   BarberShop,
-  'id' | 'name' | 'address' | 'lat' | 'lng' | 'rating' | 'openingHours' | 'offersHomeService' | 'trustLevel'
+  | 'id'
+  | 'name'
+  | 'address'
+  | 'lat'
+  | 'lng'
+  | 'rating'
+  | 'openingHours'
+  | 'weeklyHours'
+  | 'chairs'
+  | 'offersHomeService'
+  | 'trustLevel'
 > & {
   /** The small copy of the first photo; absent when the list shows a stock photo instead. */
   readonly thumbnailUrl?: string;

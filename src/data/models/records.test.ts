@@ -56,6 +56,8 @@ describe('copyWith', () => {
     rating: 4.5,
     photos: ['https://x/1.jpg'],
     openingHours: '9-18',
+    weeklyHours: null,
+    chairs: 2,
     offersHomeService: true,
     ownerId: 'u1',
     status: 'rejected',
@@ -71,6 +73,14 @@ describe('copyWith', () => {
       offersHomeService: false,
       description: '',
     });
+  });
+
+  it('sets or clears the week and keeps it when no week is given', () => {
+    const week = [[{ opens: 600, closes: 1320 }], [], [], [], [], [], []];
+    const structured = BarberShop.copyWith(shop, { weeklyHours: week, chairs: 3 });
+    expect(structured).toEqual({ ...shop, weeklyHours: week, chairs: 3 });
+    expect(BarberShop.copyWith(structured, { name: 'x' }).weeklyHours).toBe(week);
+    expect(BarberShop.copyWith(structured, { weeklyHours: null })).toEqual({ ...shop, chairs: 3 });
   });
 
   it('cannot move a shop or change its review state', () => {

@@ -42,7 +42,9 @@ export interface BarberShopRepository {
 
 /**
  * Every method fails with an AppError. `create` and `reschedule` fail with kind
- * 'slotTaken' when another booking or a block of the shop already holds the time.
+ * 'slotTaken' when every chair of the shop or a block holds the time, 'doubleBooked'
+ * when the customer's own booking there does, and 'outsideOpeningHours' when the
+ * time is not inside one of the shop's opening intervals.
  */
 export interface BookingRepository {
   create(booking: Booking): Promise<void>;
@@ -51,7 +53,10 @@ export interface BookingRepository {
   byUser(userId: string): Promise<Booking[]>;
   reschedule(bookingId: string, when: Date): Promise<void>;
   updateStatus(bookingId: string, status: BookingStatus): Promise<void>;
-  /** Only the local calendar date of `day` matters. */
+  /**
+   * The stretches of the local calendar day of `day` in which no chair of the shop is
+   * free (blocks included); one may begin the day before.
+   */
   busySlotsForShop(shopId: string, day: Date): Promise<BusySlot[]>;
   /** Every block overlapping the local calendar day of `day`, latest start first. */
   blocksForShop(shopId: string, day: Date): Promise<ShopBlock[]>;

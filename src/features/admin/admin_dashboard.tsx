@@ -21,7 +21,7 @@ interface StatCardProps {
   color: string;
 }
 
-function _StatCard({ label, value, icon, color }: StatCardProps) {
+function StatCard({ label, value, icon, color }: StatCardProps) {
   return (
     <Card className={styles.stat}>
       <Icon name={icon} size={28} color={color} />
@@ -52,7 +52,7 @@ export function AdminDashboard() {
       <div className={styles.column}>
         <div className={styles.grid} data-testid="admin-counters">
           {cards.map((card) => (
-            <_StatCard key={card.label} {...card} />
+            <StatCard key={card.label} {...card} />
           ))}
         </div>
         <Card className={styles.usersCard}>

@@ -1,16 +1,15 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { textLimits } from '../../data/models/text_limits';
 import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { useMessageBar } from '../../shell/message_bar';
 import { usePages } from '../../shell/navigation';
-import { userRoleFromName, type UserRole } from '../../data/models/enums';
+import type { UserRole } from '../../data/models/enums';
 import { PageHeader } from '../common/page_header';
 import { BusyButton } from '../common/busy_button';
 import { FormField, RevealButton } from '../common/form_field';
 import { Icon } from '../common/icon';
 import { useBusyAction } from '../common/use_busy_action';
-import { errorText } from '../common/error_text';
+import { failureText } from '../common/error_text';
 import { hasErrors } from '../common/validation';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useAuthController } from '../../data/auth_controller';
@@ -21,17 +20,10 @@ import '../common/shared_icon_paths';
 
 const emptyFields: AuthFields = { name: '', email: '', phone: '', password: '' };
 
-/** The role comes from the address, so a refresh reopens the same screen; anything unknown reads as customer. */
-function useRoleFromAddress(): UserRole {
-  const role = new URLSearchParams(useLocation().search).get('role');
-  return userRoleFromName(role ?? undefined);
-}
-
 /** Sign-in and registration for one role. After success it closes itself; the gate beneath shows the home. */
-export function AuthScreen() {
+export function AuthScreen({ role }: { role: UserRole }) {
   const l = useL10n();
   const t = l.auth;
-  const role = useRoleFromAddress();
   const controller = useAuthController();
   const { close } = usePages();
   const showMessage = useMessageBar();
@@ -60,7 +52,7 @@ export function AuthScreen() {
         if (user && user.role !== role) showMessage(t.signedInAs(l.labels.userRole[user.role]));
         close();
       } catch (error) {
-        if (mounted.current) showMessage(errorText(l, error));
+        if (mounted.current) showMessage(failureText(l, error));
       }
     });
 
@@ -68,7 +60,7 @@ export function AuthScreen() {
     try {
       await controller.signInWithGoogle(role);
     } catch (error) {
-      if (mounted.current) showMessage(errorText(l, error));
+      if (mounted.current) showMessage(failureText(l, error));
     }
   };
 
@@ -167,7 +159,12 @@ export function AuthScreen() {
                 {t.or}
                 <span />
               </div>
-              <IonButton expand="block" fill="outline" disabled={busy} onClick={continueWithGoogle}>
+              <IonButton
+                expand="block"
+                fill="outline"
+                disabled={busy}
+                onClick={() => void continueWithGoogle()}
+              >
                 <Icon name="g_mobiledata" size={26} />
                 <span className="auth-google-label">{t.continueWithGoogle}</span>
               </IonButton>

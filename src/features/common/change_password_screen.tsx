@@ -2,13 +2,13 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useMessageBar } from '../../shell/message_bar';
 import { usePages } from '../../shell/navigation';
-import { authRepositoryProvider } from '../../data/providers';
+import { useChangePassword } from '../../data/account';
 import { useL10n } from '../../l10n/l10n_provider';
 import { BusyButton } from './busy_button';
 import { useCurrentUser } from './current_user';
 import { FormField, RevealButton } from './form_field';
 import { PageHeader } from './page_header';
-import { passwordCheckText, writeErrorText } from './error_text';
+import { passwordCheckText } from './error_text';
 import { useBusyAction } from './use_busy_action';
 import { hasErrors, passwordRule, requiredRule, validate } from './validation';
 
@@ -18,7 +18,7 @@ export function ChangePasswordScreen() {
   const l = useL10n();
   const t = l.account;
   const user = useCurrentUser();
-  const repository = authRepositoryProvider();
+  const changePassword = useChangePassword();
   const { close } = usePages();
   const showMessage = useMessageBar();
   const [hidden, setHidden] = useState(true);
@@ -37,17 +37,10 @@ export function ChangePasswordScreen() {
     if (hasErrors(found) || !user) return;
     void run(async () => {
       try {
-        // Signing in again proves the current password before anything changes.
-        await repository.login(user.email, fields.current);
+        await changePassword.mutateAsync({ email: user.email, current: fields.current, next: fields.next });
       } catch (error) {
+        // Only the current password can be "not correct"; a refused new one is said as itself.
         if (mounted.current) showMessage(passwordCheckText(l, error));
-        return;
-      }
-      try {
-        await repository.updatePassword(fields.next);
-      } catch (error) {
-        // A refused new password is about the new one, never "not correct".
-        if (mounted.current) showMessage(writeErrorText(l, error));
         return;
       }
       if (!mounted.current) return;

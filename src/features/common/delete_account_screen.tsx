@@ -1,9 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { usePages } from '../../shell/navigation';
-import { authRepositoryProvider } from '../../data/providers';
+import { useDeleteAccount } from '../../data/account';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useAuthController } from '../../data/auth_controller';
 import { BusyButton } from './busy_button';
 import { confirmsDeletion } from './deletion_word';
 import { useCurrentUser } from './current_user';
@@ -19,8 +18,7 @@ export function DeleteAccountScreen() {
   const l = useL10n();
   const t = l.account;
   const user = useCurrentUser();
-  const repository = authRepositoryProvider();
-  const controller = useAuthController();
+  const deleteAccount = useDeleteAccount();
   const { closeAll } = usePages();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -32,8 +30,7 @@ export function DeleteAccountScreen() {
     void run(async () => {
       setError(null);
       try {
-        await repository.login(user.email, password);
-        await controller.deleteAccount();
+        await deleteAccount.mutateAsync({ email: user.email, password });
       } catch (failure) {
         if (mounted.current) setError(passwordCheckText(l, failure));
         return;

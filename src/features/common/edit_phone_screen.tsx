@@ -3,43 +3,35 @@ import { textLimits } from '../../data/models/text_limits';
 import { useState } from 'react';
 import { useMessageBar } from '../../shell/message_bar';
 import { usePages } from '../../shell/navigation';
-import { authRepositoryProvider } from '../../data/providers';
+import { useUpdatePhone } from '../../data/account';
 import { useL10n } from '../../l10n/l10n_provider';
-import { useAuthController, useAuthState } from '../../data/auth_controller';
+import { useAuthState } from '../../data/auth_controller';
 import { BusyButton } from './busy_button';
 import { FormField } from './form_field';
 import { PageHeader } from './page_header';
-import { useBusyAction } from './use_busy_action';
-import { writeErrorText } from './error_text';
+import { useBusyWrite } from './use_busy_action';
 import { requiredRule } from './validation';
 
 function PhoneForm({ initialPhone }: { initialPhone: string }) {
   const l = useL10n();
-  const repository = authRepositoryProvider();
-  const controller = useAuthController();
+  const updatePhone = useUpdatePhone();
   const { close } = usePages();
   const showMessage = useMessageBar();
   const [phone, setPhone] = useState(initialPhone);
   const [error, setError] = useState<string | null>(null);
-  const { busy, run, mounted } = useBusyAction();
+  const { busy, write } = useBusyWrite();
 
   const save = () => {
     const found = requiredRule(phone, l.common);
     setError(found);
     if (found) return;
-    void run(async () => {
-      try {
-        await repository.updateProfile(phone.trim());
-      } catch (failure) {
-        if (mounted.current) showMessage(writeErrorText(l, failure));
-        return;
-      }
-      // A failed reload puts the account state into its error state; the change itself is done.
-      await controller.reload();
-      if (!mounted.current) return;
-      close();
-      showMessage(l.account.phoneNumberUpdated);
-    });
+    void write(
+      () => updatePhone.mutateAsync(phone),
+      () => {
+        close();
+        showMessage(l.account.phoneNumberUpdated);
+      },
+    );
   };
 
   return (

@@ -17,7 +17,13 @@ interface ErrorBoundaryState {
  * downloaded: a screen from which the user can try again or reload the app.
  * Code that failed to download is tried again by itself when the network returns.
  */
-export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBoundaryState> {
+interface ErrorBoundaryProps {
+  children: ReactNode;
+  /** Told of each failure caught, for a part that is out of sight until it is needed. */
+  onError?: () => void;
+}
+
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { error: null };
 
   static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
@@ -26,6 +32,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, ErrorBound
 
   override componentDidCatch(error: unknown): void {
     reportError(error, 'render');
+    this.props.onError?.();
     if (error instanceof CodeDownloadError) window.addEventListener('online', this.tryAgain, { once: true });
   }
 

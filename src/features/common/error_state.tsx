@@ -2,10 +2,11 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { toAppError } from '../../data/app_error';
-import { errorText } from './error_text';
+import { failureText } from './error_text';
 import { Icon } from './icon';
 import { useShownFlag } from './use_shown_flag';
 import styles from './error_state.module.css';
+import './shared_icon_paths';
 
 export interface ErrorStateProps {
   error: unknown;
@@ -32,7 +33,7 @@ export function ErrorState({ error, onRetry }: ErrorStateProps) {
   return (
     <div className={styles.root} role="alert" data-testid="error-state">
       <Icon name={unreachable(error) ? 'cloud_off' : 'error_outline'} size={40} className={styles.icon} />
-      <p className={styles.message}>{errorText(l10n, error)}</p>
+      <p className={styles.message}>{failureText(l10n, error)}</p>
       <IonButton
         className={styles.retry}
         fill="outline"

@@ -2,11 +2,11 @@ import { AuthApiError, AuthWeakPasswordError } from '@supabase/supabase-js';
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../data/app_error';
 import { loadAppLocalizations } from '../../l10n/catalogues';
-import { errorText, writeErrorText } from './error_text';
+import { failureText, writeErrorText } from './error_text';
 
 const [en, fr, ar] = await Promise.all(['en', 'fr', 'ar'].map(loadAppLocalizations));
 
-describe('errorText', () => {
+describe('failureText', () => {
   it.each([
     [
       'a database answer object',
@@ -14,6 +14,11 @@ describe('errorText', () => {
       en.booking.slotTaken,
     ],
     ['a refusal named by its message', { code: '22023', message: 'request_not_open' }, en.errors.conflict],
+    [
+      'a time outside the shop’s openings',
+      { code: '22023', message: 'outside_opening_hours' },
+      en.errors.outsideOpeningHours,
+    ],
     [
       'a booking completed before its time',
       { code: '22023', message: 'booking_not_started' },
@@ -43,18 +48,18 @@ describe('errorText', () => {
     ['a plain object without a message', {}, en.errors.unknown],
     ['a thrown string', 'boom', en.errors.unknown],
   ])('reads %s as its catalogue text', (_, error, text) => {
-    expect(errorText(en, error)).toBe(text);
+    expect(failureText(en, error)).toBe(text);
   });
 
   it('speaks the language of the catalogue, never the backend text', () => {
     const refusal = { code: '42501', message: 'new row violates row-level security policy' };
-    expect([en, fr, ar].map((l) => errorText(l, refusal))).toEqual([
+    expect([en, fr, ar].map((l) => failureText(l, refusal))).toEqual([
       en.errors.forbidden,
       fr.errors.forbidden,
       ar.errors.forbidden,
     ]);
     expect(writeErrorText(fr, refusal)).toBe(fr.errors.notDone(fr.errors.forbidden));
-    for (const l of [en, fr, ar]) expect(errorText(l, { code: 'x' })).not.toMatch(/object|undefined/i);
+    for (const l of [en, fr, ar]) expect(failureText(l, { code: 'x' })).not.toMatch(/object|undefined/i);
   });
 
   describe('a write past a limit the backend names', () => {
@@ -70,19 +75,19 @@ describe('errorText', () => {
       ['services_duration_range', 'Duration: from 1 min to 600 min'],
       ['offers_price_range', 'Price: from 1 MAD to 10000 MAD'],
     ])('%s says "%s"', (constraint, text) => {
-      expect(errorText(en, refusal(constraint))).toBe(text);
+      expect(failureText(en, refusal(constraint))).toBe(text);
     });
 
     it("says it in the user's language", () => {
-      expect([fr, ar].map((l) => errorText(l, refusal('profiles_name_length')))).toEqual([
+      expect([fr, ar].map((l) => failureText(l, refusal('profiles_name_length')))).toEqual([
         'Nom\u202f: 100 caractères au maximum',
         'الاسم: 100 حرف على الأكثر',
       ]);
-      expect(errorText(ar, refusal('shops_phone_length'))).toBe('الهاتف: 32 حرفًا على الأكثر');
+      expect(failureText(ar, refusal('shops_phone_length'))).toBe('الهاتف: 32 حرفًا على الأكثر');
     });
 
     it('falls back to the refusal of its kind for a constraint the app does not know', () => {
-      expect(errorText(en, refusal('shops_photos_shape'))).toBe(en.errors.validation);
+      expect(failureText(en, refusal('shops_photos_shape'))).toBe(en.errors.validation);
     });
   });
 });

@@ -37,7 +37,7 @@ export function limitText(l10n: AppLocalizations, limit: FieldLimit): string {
 }
 
 /** The catalogue text for any failure, never the failure's own text. */
-export function errorText(l10n: AppLocalizations, error: unknown): string {
+export function failureText(l10n: AppLocalizations, error: unknown): string {
   const appError = toAppError(error);
   const limit = fieldLimitOf(appError);
   if (limit) return limitText(l10n, limit);
@@ -49,7 +49,7 @@ export function errorText(l10n: AppLocalizations, error: unknown): string {
 
 /** What the message bar says when a write fails. */
 export function writeErrorText(l10n: AppLocalizations, error: unknown): string {
-  return l10n.errors.notDone(errorText(l10n, error));
+  return l10n.errors.notDone(failureText(l10n, error));
 }
 
 /** After signing in again to prove the password: a wrong one is said so, any other failure as itself. */

@@ -19,7 +19,7 @@ export function ProfileTab() {
   const { open } = usePages();
   if (!user) return <IonContent />;
 
-  const signOut = () => controller.logout().catch((error: unknown) => reportError(error, 'sign out'));
+  const signOut = () => void controller.logout().catch((error: unknown) => reportError(error, 'sign out'));
   return (
     <IonContent>
       <div className="profile">

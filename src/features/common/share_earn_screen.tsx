@@ -30,7 +30,7 @@ export function ShareEarnScreen() {
           title={l.info.inviteFriends}
           body={l.info.inviteExplanation}
         >
-          <IonButton className="share-button" onClick={share}>
+          <IonButton className="share-button" onClick={() => void share()}>
             <Icon name="ios_share" />
             <span className="share-button-label">{l.info.shareSnipwell}</span>
           </IonButton>

@@ -83,6 +83,8 @@ const shopAt = (id: string, kmNorth: number, rating: number): BarberShop => ({
   rating,
   photos: [],
   openingHours: '',
+  weeklyHours: null,
+  chairs: 1,
   offersHomeService: false,
   status: ShopStatus.approved,
   trustLevel: ShopTrustLevel.verified,

@@ -28,7 +28,7 @@ import { ShopPhoto } from '../common/shop_photo';
 import { StatusBadge } from '../common/status_badge';
 import { useWriteFailure } from '../common/use_write_failure';
 import { useBusyAction } from '../common/use_busy_action';
-import { errorText, limitText } from '../common/error_text';
+import { failureText, limitText } from '../common/error_text';
 import { type ServiceAnswers, serviceFromAnswers, withoutPhoto } from './service_input';
 import styles from './manage_shop_screen.module.css';
 import './icon_paths';
@@ -76,7 +76,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
       if (!photo) return;
       await addShopPhoto
         .mutateAsync({ shop, photo })
-        .catch((error: unknown) => showMessage(t.photoNotAdded(errorText(l10n, error))));
+        .catch((error: unknown) => showMessage(t.photoNotAdded(failureText(l10n, error))));
     });
 
   const removePhoto = (photo: string) =>
@@ -88,7 +88,7 @@ function ShopSections({ shop }: { shop: BarberShop }) {
       .catch((error: unknown) => {
         if (!(error instanceof PhotoFilesLeftError)) return writeFailed(error);
         reportError(error, 'remove photo files');
-        showMessage(t.photoFilesLeft(errorText(l10n, error)));
+        showMessage(t.photoFilesLeft(failureText(l10n, error)));
       });
 
   return (

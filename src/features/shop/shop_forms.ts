@@ -50,6 +50,8 @@ export function newShop(
     lng: location.lng,
     rating: 0,
     photos: [],
+    weeklyHours: null,
+    chairs: 1,
     offersHomeService,
     ownerId,
     status: ShopStatus.pending,

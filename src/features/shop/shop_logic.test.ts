@@ -22,6 +22,8 @@ describe('shop forms', () => {
       address: '1 Rue Tanger',
       phone: '0600',
       openingHours: '',
+      weeklyHours: null,
+      chairs: 1,
       lat: 35.7595,
       lng: -5.834,
       rating: 0,

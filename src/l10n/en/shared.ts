@@ -9,6 +9,8 @@ export const shared = {
     forbidden: "You're not allowed to do that.",
     notFound: "That couldn't be found. It may have been removed.",
     conflict: 'That changed in the meantime. Refresh and try again.',
+    doubleBooked: 'You already have a booking at this shop at that time.',
+    outsideOpeningHours: 'The shop is closed at that time. Pick a time within its opening hours.',
     validation: "That wasn't accepted. Check what you entered.",
     rateLimited: 'Too many attempts. Wait a moment and try again.',
     server: 'Something went wrong on our side. Try again in a moment.',

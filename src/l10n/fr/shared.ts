@@ -9,6 +9,9 @@ export const shared = {
     forbidden: "Vous n'êtes pas autorisé à faire cela.",
     notFound: "Introuvable. L'élément a peut-être été supprimé.",
     conflict: 'Cela a changé entre-temps. Actualisez et réessayez.',
+    doubleBooked: 'Vous avez déjà une réservation dans ce salon à cette heure-là.',
+    outsideOpeningHours:
+      "Le salon est fermé à cette heure-là. Choisissez une heure pendant ses horaires d'ouverture.",
     validation: 'Refusé. Vérifiez votre saisie.',
     rateLimited: 'Trop de tentatives. Patientez un instant et réessayez.',
     server: 'Un problème est survenu de notre côté. Réessayez dans un instant.',

@@ -3,7 +3,7 @@
  * the outbox. Called on a schedule (see the README) with the run secret as its
  * bearer token; the push key and the service-role key never leave the function.
  */
-import { errorText } from '../_shared/error_text.ts';
+import { errorMessage } from '../_shared/error_message.ts';
 import { restOutbox } from '../_shared/notifications/rest_outbox.ts';
 import { runSender, senderSettingsFromEnv } from '../_shared/notifications/sender.ts';
 
@@ -50,6 +50,6 @@ export async function handleSendRequest(
     return json(200, summary);
   } catch (error) {
     console.error('send-notifications failed:', error);
-    return json(500, { error: errorText(error) });
+    return json(500, { error: errorMessage(error) });
   }
 }

@@ -8,7 +8,7 @@ import type { AppUser } from '../../models/app_user';
 import { UserRole, userRoleFromName } from '../../models/enums';
 import { AppError, toAppError } from '../../app_error';
 import type { AccountClient } from '../../backend_client_types';
-import type { AuthEvent, AuthEventListener, AuthRepository, Unsubscribe } from '../repositories';
+import type { AuthEventListener, AuthRepository, Unsubscribe } from '../repositories';
 import { changeRows, readList, readOptional, run } from './requests';
 import { appUserFromProfileRow } from './rows';
 
@@ -187,7 +187,7 @@ export class SupabaseAuthRepository implements AuthRepository {
           // The client holds its lock while it announces; a listener that calls back into
           // it right away would wait on itself, so the news is passed on a moment later.
           setTimeout(() => {
-            if (active) listener(event as AuthEvent, session !== null);
+            if (active) listener(event, session !== null);
           }, 0);
         });
         unsubscribe = () => data.subscription.unsubscribe();

@@ -183,13 +183,19 @@ describe('live lists across a dropped connection', () => {
     const target = { url: backend.url, anonKey: backend.anonKey };
     const customer = await newUserClient({ name: 'Leaver' }, target);
     const mine = new SupabaseHomeRequestRepository(customer.client);
+    // A list left open beside it shows when the pause is over.
+    const kept = watch(mine.watchByCustomer(customer.userId));
+    await kept.next(() => true);
+    const keptChannels = customer.client.getChannels().length;
     const offers = watch(mine.watchByCustomer(customer.userId));
     await offers.next(() => true);
     backend.dropRealtimeConnections();
-    offers.cancel();
+    // Cancelled during the pause, once both lists have lost their channels.
     await vi.waitFor(() => expect(customer.client.getChannels()).toEqual([]));
-    await new Promise((r) => setTimeout(r, 3500));
-    expect(customer.client.getChannels()).toEqual([]);
+    offers.cancel();
+    await kept.next(() => kept.lists.length === 2, 10_000);
+    expect(customer.client.getChannels()).toHaveLength(keptChannels);
     expect(offers.lists).toHaveLength(1);
+    kept.cancel();
   });
 });

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Booking } from '../../models/booking';
 import type { HomeRequest } from '../../models/home_request';
+import { badWeeks, goodWeeks, wireWeek as week } from '../../../../test/week_cases';
 import {
   appUserFromProfileRow,
   bookingFromRow,
   bookingRow,
   busySlotFromRow,
-  dateTimeFromWire,
   dayParam,
   homeRequestFromRow,
   homeRequestRow,
@@ -20,6 +20,7 @@ import {
   shopBlockFromRow,
   shopBlockRow,
   shopFromRow,
+  shopListItemFromRow,
   shopRow,
   textListFromWire,
 } from './rows';
@@ -28,12 +29,9 @@ import {
 const wire = (row: object) => row as never;
 
 const now = new Date('2025-06-01T12:00:00.000Z');
-beforeEach(() => {
-  vi.useFakeTimers({ now, toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const at = now.toISOString();
+/** Every date-time column the tables never leave empty; a reader ignores those it does not know. */
+const dated = { scheduled_at: at, created_at: at, start_at: at, end_at: at };
 
 describe('readers fill what a row lacks with the defaults of the table', () => {
   it.each([
@@ -57,6 +55,8 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
         rating: 0,
         photos: [],
         openingHours: '',
+        weeklyHours: null,
+        chairs: 1,
         offersHomeService: false,
         status: 'pending',
         lat: 0,
@@ -74,7 +74,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
     [
       'bookings',
       bookingFromRow,
-      { id: 'b1' },
+      { id: 'b1', ...dated },
       {
         id: 'b1',
         userId: '',
@@ -92,13 +92,13 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
     [
       'shop_blocks',
       shopBlockFromRow,
-      { id: 'k1' },
+      { id: 'k1', ...dated },
       { id: 'k1', shopId: '', startAt: now, endAt: now, reason: '' },
     ],
     [
       'reviews',
       reviewFromRow,
-      { id: 'r1' },
+      { id: 'r1', ...dated },
       {
         id: 'r1',
         shopId: '',
@@ -113,7 +113,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
     [
       'home_requests',
       homeRequestFromRow,
-      { id: 'h1', asap: null },
+      { id: 'h1', asap: null, ...dated },
       {
         id: 'h1',
         customerId: '',
@@ -133,7 +133,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
     [
       'offers',
       offerFromRow,
-      { id: 'o1' },
+      { id: 'o1', ...dated },
       {
         id: 'o1',
         requestId: '',
@@ -146,7 +146,7 @@ describe('readers fill what a row lacks with the defaults of the table', () => {
         createdAt: now,
       },
     ],
-    ['shop_busy_slots', busySlotFromRow, {}, { start: now, durationMin: 30 }],
+    ['shop_busy_slots', busySlotFromRow, { scheduled_at: at }, { start: now, durationMin: 30 }],
   ])('%s', (_table, read, row, expected) => {
     expect((read as (row: unknown) => unknown)(row)).toStrictEqual(expected);
   });
@@ -165,6 +165,19 @@ describe('readers take every column they know', () => {
         rating: 4.5,
         photos: ['p1', 'p2'],
         opening_hours: '9-18',
+        weekly_hours: [
+          [
+            [540, 780],
+            [900, 1260],
+          ],
+          [],
+          [],
+          [],
+          [],
+          [[660, 1500]],
+          [[120, 600]],
+        ],
+        chairs: 3,
         offers_home_service: true,
         status: 'rejected',
         lat: 35.7,
@@ -183,6 +196,19 @@ describe('readers take every column they know', () => {
       status: 'rejected',
       trustLevel: 'verified',
       rejectionReason: 'no photos',
+      weeklyHours: [
+        [
+          { opens: 540, closes: 780 },
+          { opens: 900, closes: 1260 },
+        ],
+        [],
+        [],
+        [],
+        [],
+        [{ opens: 660, closes: 1500 }],
+        [{ opens: 120, closes: 600 }],
+      ],
+      chairs: 3,
     });
   });
 
@@ -191,7 +217,7 @@ describe('readers take every column they know', () => {
     [-2.9, -2],
     [30, 30],
   ])('cuts the whole number %d toward zero', (value, expected) => {
-    expect(bookingFromRow(wire({ id: 'b', total_price_mad: value })).totalPriceMAD).toBe(expected);
+    expect(bookingFromRow(wire({ id: 'b', ...dated, total_price_mad: value })).totalPriceMAD).toBe(expected);
   });
 
   it("prefers the signed-in account's own e-mail to the profile's", () => {
@@ -224,6 +250,23 @@ describe('a damaged row fails naming its table and column', () => {
       'shops.offers_home_service: expected a boolean, got string',
     ],
     [shopFromRow, { id: 's', status: 1 }, 'shops.status: expected text, got number'],
+    [
+      shopFromRow,
+      { id: 's', weekly_hours: '[[]]' },
+      'shops.weekly_hours: expected seven days of opening intervals, got string',
+    ],
+    [shopFromRow, { id: 's', weekly_hours: week({ 0: [[600]] }) }, 'shops.weekly_hours: expected days of'],
+    [shopFromRow, { id: 's', weekly_hours: week({}).slice(1) }, 'shops.weekly_hours: notSevenDays'],
+    [
+      shopFromRow,
+      { id: 's', weekly_hours: week({ 1: [[900, 600]] }) },
+      'shops.weekly_hours: closesBeforeOpens on day 2',
+    ],
+    [
+      shopListItemFromRow,
+      { id: 's', weekly_hours: week({ 6: [[1200, 1560]], 0: [[60, 600]] }) },
+      'shops.weekly_hours: overlapsNextDay on day 7',
+    ],
     [shopFromRow, { name: 'no id' }, 'shops.id: missing'],
     [appUserFromProfileRow, { id: 7 }, 'profiles.id: expected text, got number'],
     [appUserFromProfileRow, { id: null }, 'profiles.id: missing'],
@@ -235,25 +278,41 @@ describe('a damaged row fails naming its table and column', () => {
     ],
     [
       bookingFromRow,
-      { id: 'b', service_ids: {} },
+      { id: 'b', ...dated, service_ids: {} },
       'bookings.service_ids: expected an array of text, got object',
     ],
     [
       bookingFromRow,
-      { id: 'b', service_ids: [['x']] },
+      { id: 'b', ...dated, service_ids: [['x']] },
       'bookings.service_ids: expected an array of text, got an element of type array (row b)',
     ],
-    [shopBlockFromRow, { id: 'k', reason: false }, 'shop_blocks.reason: expected text, got boolean'],
-    [reviewFromRow, { id: 'r', rating: '5' }, 'reviews.rating: expected a number, got string'],
-    [homeRequestFromRow, { id: 'h', asap: 1 }, 'home_requests.asap: expected a boolean, got number'],
+    [
+      shopBlockFromRow,
+      { id: 'k', ...dated, reason: false },
+      'shop_blocks.reason: expected text, got boolean',
+    ],
+    [reviewFromRow, { id: 'r', ...dated, rating: '5' }, 'reviews.rating: expected a number, got string'],
     [
       homeRequestFromRow,
-      { id: 'h', accepted_shop_id: {} },
+      { id: 'h', ...dated, asap: 1 },
+      'home_requests.asap: expected a boolean, got number',
+    ],
+    [
+      homeRequestFromRow,
+      { id: 'h', ...dated, accepted_shop_id: {} },
       'home_requests.accepted_shop_id: expected text, got object',
     ],
-    [offerFromRow, { id: 'o', eta_minutes: '10' }, 'offers.eta_minutes: expected a number, got string'],
+    [
+      offerFromRow,
+      { id: 'o', ...dated, eta_minutes: '10' },
+      'offers.eta_minutes: expected a number, got string',
+    ],
     [offerFromRow, {}, 'offers.id: missing'],
-    [busySlotFromRow, { duration_min: '30' }, 'shop_busy_slots.duration_min: expected a number, got string'],
+    [
+      busySlotFromRow,
+      { scheduled_at: at, duration_min: '30' },
+      'shop_busy_slots.duration_min: expected a number, got string',
+    ],
     [offerFromRow, null, 'offers: expected a row object, got null'],
     [serviceFromRow, [], 'services: expected a row object, got array'],
   ])('%#: %j', (read, row, message) => {
@@ -263,7 +322,19 @@ describe('a damaged row fails naming its table and column', () => {
   });
 });
 
-describe('dateTimeFromWire', () => {
+describe('a week of opening hours', () => {
+  it.each(goodWeeks)('is read when $what', ({ week: weekly_hours }) => {
+    expect(shopFromRow(wire({ id: 's', weekly_hours })).weeklyHours).toHaveLength(7);
+  });
+
+  it.each(badWeeks)('fails the row when $what', ({ week: weekly_hours }) => {
+    expect(() => shopListItemFromRow(wire({ id: 's', weekly_hours }))).toThrow(/^shops\.weekly_hours: /);
+  });
+});
+
+describe('date-time columns', () => {
+  const read = (text: unknown) => busySlotFromRow(wire({ scheduled_at: text })).start;
+
   it.each([
     ['2025-06-01T10:30:00Z', '2025-06-01T10:30:00.000Z'],
     ['2025-06-01 10:30:00+00', '2025-06-01T10:30:00.000Z'],
@@ -273,31 +344,49 @@ describe('dateTimeFromWire', () => {
     ['2025-06-01T00:15:00+01:00', '2025-05-31T23:15:00.000Z'],
     ['2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
   ])('reads %s', (text, utc) => {
-    expect(dateTimeFromWire(text).toISOString()).toBe(utc);
+    expect(read(text).toISOString()).toBe(utc);
   });
 
   it('reads a text without offset as local time', () => {
-    const local = dateTimeFromWire('2025-06-01 10:30:15');
+    const local = read('2025-06-01 10:30:15');
     expect([
       local.getFullYear(),
       local.getMonth(),
       local.getDate(),
       local.getHours(),
       local.getMinutes(),
-    ]).toEqual([2025, 5, 1, 10, 30]);
-    expect(local.getSeconds()).toBe(15);
+      local.getSeconds(),
+    ]).toEqual([2025, 5, 1, 10, 30, 15]);
   });
 
   it.each([
-    null,
-    undefined,
-    '',
-    'garbage',
-    '2025-13-01T00:00:00Z',
-    '2025-02-30T00:00:00Z',
-    '2025-06-01T25:00:00Z',
-  ])('reads %j as now', (value) => {
-    expect(dateTimeFromWire(value)).toEqual(now);
+    [null, 'shop_busy_slots.scheduled_at: missing'],
+    [undefined, 'shop_busy_slots.scheduled_at: missing'],
+    ['', 'shop_busy_slots.scheduled_at: expected a date-time text, got ""'],
+    ['garbage', 'shop_busy_slots.scheduled_at: expected a date-time text, got "garbage"'],
+    [
+      '2025-13-01T00:00:00Z',
+      'shop_busy_slots.scheduled_at: expected a date-time text, got "2025-13-01T00:00:00Z"',
+    ],
+    [
+      '2025-02-30T00:00:00Z',
+      'shop_busy_slots.scheduled_at: expected a date-time text, got "2025-02-30T00:00:00Z"',
+    ],
+    [
+      '2025-06-01T25:00:00Z',
+      'shop_busy_slots.scheduled_at: expected a date-time text, got "2025-06-01T25:00:00Z"',
+    ],
+  ])('refuses %j, naming the column', (value, message) => {
+    expect(() => read(value)).toThrow(RowError);
+    expect(() => read(value)).toThrow(message);
+  });
+
+  it('reads an empty optional column as none but refuses an unreadable one', () => {
+    const booking = { id: 'b', ...dated };
+    expect(bookingFromRow(wire({ ...booking, rescheduled_at: null })).rescheduledAt).toBeUndefined();
+    expect(() => bookingFromRow(wire({ ...booking, rescheduled_at: 'soon' }))).toThrow(
+      'bookings.rescheduled_at: expected a date-time text, got "soon"',
+    );
   });
 });
 
@@ -344,7 +433,7 @@ describe('writers send their columns in the order of the inserts', () => {
     [
       'shopRow',
       shopRow(shop),
-      'id owner_id name description address phone rating photos opening_hours offers_home_service status lat lng',
+      'id owner_id name description address phone rating photos opening_hours offers_home_service status lat lng weekly_hours chairs',
     ],
     ['serviceRow', serviceRow(serviceFromRow(wire({ id: 'v1' }))), 'id shop_id name price_mad duration_min'],
     [
@@ -352,10 +441,14 @@ describe('writers send their columns in the order of the inserts', () => {
       bookingRow(booking),
       'id user_id shop_id service_ids type scheduled_at status total_price_mad',
     ],
-    ['shopBlockRow', shopBlockRow(shopBlockFromRow(wire({ id: 'k1' }))), 'id shop_id start_at end_at reason'],
+    [
+      'shopBlockRow',
+      shopBlockRow(shopBlockFromRow(wire({ id: 'k1', ...dated }))),
+      'id shop_id start_at end_at reason',
+    ],
     [
       'reviewRow',
-      reviewRow(reviewFromRow(wire({ id: 'r1' }))),
+      reviewRow(reviewFromRow(wire({ id: 'r1', ...dated }))),
       'id shop_id user_id user_name rating comment',
     ],
     [
@@ -365,7 +458,7 @@ describe('writers send their columns in the order of the inserts', () => {
     ],
     [
       'offerRow',
-      offerRow(offerFromRow(wire({ id: 'o1' }))),
+      offerRow(offerFromRow(wire({ id: 'o1', ...dated }))),
       'id request_id shop_id shop_name price_mad eta_minutes message status',
     ],
   ])('%s', (_writer, row, columns) => {
@@ -380,6 +473,19 @@ describe('writers send their columns in the order of the inserts', () => {
     });
     expect(homeRequestRow(request).accepted_shop_id).toBeNull();
     expect(shopRow({ ...shop, ownerId: undefined }).owner_id).toBeNull();
+    expect(shopRow(shop).weekly_hours).toBeNull();
+  });
+
+  it('writes a week as the pairs it reads back', () => {
+    const weekly_hours = week({
+      0: [
+        [540, 780],
+        [900, 1260],
+      ],
+      5: [[660, 1500]],
+    });
+    const read = shopFromRow(wire({ id: 's1', weekly_hours, chairs: 4 }));
+    expect(shopRow(read)).toMatchObject({ weekly_hours, chairs: 4 });
   });
 
   it('refuses to write an invalid date-time', () => {

@@ -5,7 +5,8 @@
  * table, column and row, so a damaged row never turns into a silently wrong record;
  * a list leaves that row out (see `readList`).
  */
-import type { Database, Tables, TablesInsert } from '../../database_types';
+import { formatISO, parseISO } from 'date-fns';
+import type { Database, Json, Tables, TablesInsert } from '../../database_types';
 import type { AppUser } from '../../models/app_user';
 import type { BarberShop, ShopListItem, ShopReviewItem } from '../../models/barber_shop';
 import type { Booking } from '../../models/booking';
@@ -15,6 +16,8 @@ import type { Offer } from '../../models/offer';
 import type { Review } from '../../models/review';
 import type { Service } from '../../models/service';
 import type { ShopBlock } from '../../models/shop_block';
+import { weekFault } from '../../models/week_fault';
+import type { OpeningInterval, WeeklyHours } from '../../models/weekly_hours';
 import {
   bookingStatusFromName,
   bookingTypeFromName,
@@ -55,58 +58,27 @@ function jsonType(value: unknown): string {
 // ---------------------------------------------------------------------------
 // Date-times
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-function offsetMinutes(zone: string): number {
-  if (zone === 'Z' || zone === 'z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return zone[0] === '-' ? -minutes : minutes;
-}
-
-/** ISO-8601 text → Date; without an offset the text is a local time. Null when the text is not a date-time. */
-function parseIso(text: string): Date | null {
-  const m = isoPattern.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => Number(part ?? 0));
-  // Microseconds and beyond do not fit a Date; they are cut, not rounded.
-  const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
-  // The fields as a UTC time; a field out of range (month 13, 30 February) shows as a changed field.
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  const inRange =
-    utc.getUTCFullYear() === year &&
-    utc.getUTCMonth() === month - 1 &&
-    utc.getUTCDate() === day &&
-    utc.getUTCHours() === hour &&
-    utc.getUTCMinutes() === minute &&
-    utc.getUTCSeconds() === second;
-  if (!inRange) return null;
-  if (m[8] !== undefined) return new Date(utc.getTime() - offsetMinutes(m[8]) * 60_000);
-  const local = new Date(0);
-  local.setFullYear(year, month - 1, day);
-  local.setHours(hour, minute, second, ms);
-  return local;
-}
-
-/** A date-time from the wire; missing or unreadable reads as now. */
-export function dateTimeFromWire(value: string | null | undefined): Date {
-  return (value == null ? null : parseIso(value)) ?? new Date();
-}
-
 /** UTC text with milliseconds, as the backend is sent every date-time (a Date holds no microseconds). */
 export function toUtcText(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Cannot send an invalid date-time to the backend');
   return date.toISOString();
 }
 
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-
 /** The local calendar date of `day` as YYYY-MM-DD, the form `shop_busy_slots` takes for `p_day`. */
 export function dayParam(day: Date): string {
-  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
+  return formatISO(day, { representation: 'date' });
+}
+
+/** One `[opens, closes]` pair of whole minutes; null for anything else. */
+function intervalFromWire(pair: unknown): OpeningInterval | null {
+  if (!Array.isArray(pair) || pair.length !== 2 || !pair.every(Number.isInteger)) return null;
+  const [opens, closes] = pair as [number, number];
+  return { opens, closes };
+}
+
+/** A week as the database keeps it: seven days of `[opens, closes]` pairs. */
+function weekToWire(week: WeeklyHours): Json {
+  return week.map((day) => day.map(({ opens, closes }) => [opens, closes]));
 }
 
 /** A list of text from the wire; none reads as empty. */
@@ -181,14 +153,42 @@ class Columns<R> {
     return textListFromWire(list as string[] | undefined);
   }
 
-  dt(column: ColumnOf<R, string>): Date {
-    return dateTimeFromWire(this.get<string>(column, 'string', 'a date-time text'));
+  /** Null when the column is empty; any other value must be a week the database would take. */
+  weeklyHours(column: ColumnOf<R, Json>): WeeklyHours | null {
+    const days = this.get<unknown[]>(column, 'array', 'seven days of opening intervals');
+    if (days === undefined) return null;
+    const week = days.map((day) => (Array.isArray(day) ? day.map(intervalFromWire) : [null]));
+    if (week.some((day) => day.includes(null))) {
+      throw new RowError(`${this.table}.${column}: expected days of [opens, closes] whole-minute pairs`);
+    }
+    const checked = week as OpeningInterval[][];
+    const fault = weekFault(checked);
+    if (fault) {
+      const where = fault.day === undefined ? '' : ` on day ${fault.day + 1}`;
+      throw new RowError(`${this.table}.${column}: ${fault.fault}${where}`);
+    }
+    return checked;
   }
 
-  /** Undefined when the column is empty; otherwise read as `dt` reads it. */
+  /** A date-time column the table never leaves empty; missing or unreadable fails the read. */
+  dt(column: ColumnOf<R, string>): Date {
+    const date = this.optDt(column);
+    if (date === undefined) throw new RowError(`${this.table}.${column}: missing`);
+    return date;
+  }
+
+  /**
+   * Undefined when the column is empty; otherwise ISO-8601 text, read as local time
+   * when it carries no offset. Text that is no date-time fails the read.
+   */
   optDt(column: ColumnOf<R, string>): Date | undefined {
     const value = this.get<string>(column, 'string', 'a date-time text');
-    return value === undefined ? undefined : dateTimeFromWire(value);
+    if (value === undefined) return undefined;
+    const date = parseISO(value);
+    if (Number.isNaN(date.getTime())) {
+      throw new RowError(`${this.table}.${column}: expected a date-time text, got ${JSON.stringify(value)}`);
+    }
+    return date;
   }
 }
 
@@ -219,6 +219,8 @@ export function shopFromRow(row: Tables<'shops'>): BarberShop {
     rating: c.decimal('rating'),
     photos: c.strList('photos'),
     openingHours: c.text('opening_hours'),
+    weeklyHours: c.weeklyHours('weekly_hours'),
+    chairs: c.whole('chairs', 1),
     offersHomeService: c.bool('offers_home_service', false),
     status: shopStatusFromName(c.optText('status')),
     lat: c.decimal('lat'),
@@ -230,7 +232,7 @@ export function shopFromRow(row: Tables<'shops'>): BarberShop {
 
 /** The columns a customer's list of many shops reads; `shopListItemFromRow` reads nothing else. */
 export const shopListColumns =
-  'id, name, address, lat, lng, rating, opening_hours, offers_home_service, trust_level, thumbnail_url';
+  'id, name, address, lat, lng, rating, opening_hours, weekly_hours, chairs, offers_home_service, trust_level, thumbnail_url';
 
 /** The list columns and what the administrator's review of every shop adds. */
 export const shopReviewColumns = `${shopListColumns}, phone, status, rejection_reason`;
@@ -244,6 +246,8 @@ type ShopListRow = Pick<
   | 'lng'
   | 'rating'
   | 'opening_hours'
+  | 'weekly_hours'
+  | 'chairs'
   | 'offers_home_service'
   | 'trust_level'
   | 'thumbnail_url'
@@ -259,6 +263,8 @@ export function shopListItemFromRow(row: ShopListRow): ShopListItem {
     lng: c.decimal('lng'),
     rating: c.decimal('rating'),
     openingHours: c.text('opening_hours'),
+    weeklyHours: c.weeklyHours('weekly_hours'),
+    chairs: c.whole('chairs', 1),
     offersHomeService: c.bool('offers_home_service', false),
     trustLevel: shopTrustLevelFromName(c.optText('trust_level')),
     thumbnailUrl: c.optText('thumbnail_url'),
@@ -389,6 +395,8 @@ export function shopRow(shop: BarberShop): TablesInsert<'shops'> {
     status: shop.status,
     lat: shop.lat,
     lng: shop.lng,
+    weekly_hours: shop.weeklyHours && weekToWire(shop.weeklyHours),
+    chairs: shop.chairs,
   };
 }
 

@@ -3,7 +3,9 @@
  * date-times must reach the wire as the right UTC instant and calendar day.
  */
 import { describe, expect, it } from 'vitest';
-import { dateTimeFromWire, dayParam, toUtcText } from './rows';
+import { busySlotFromRow, dayParam, toUtcText } from './rows';
+
+const readDateTime = (text: string) => busySlotFromRow({ scheduled_at: text, duration_min: 30 }).start;
 
 interface Zone {
   /** Minutes east of UTC on 10 June 2025 and on 15 January 2025. */
@@ -42,12 +44,12 @@ describe.runIf(zone)(`date-times in ${tz}`, () => {
       new Date(2025, 0, 1, 0, 0, 0, 1),
       new Date(2025, 11, 31, 23, 59, 59, 999),
     ]) {
-      expect(dateTimeFromWire(toUtcText(local))).toEqual(local);
+      expect(readDateTime(toUtcText(local))).toEqual(local);
     }
   });
 
   it('reads an offset-less text as local wall-clock time', () => {
-    const read = dateTimeFromWire('2025-06-10T10:00:00');
+    const read = readDateTime('2025-06-10T10:00:00');
     expect([read.getHours(), read.getMinutes()]).toEqual([10, 0]);
     expect(read.toISOString()).toBe(new Date(Date.UTC(2025, 5, 10, 10) - zone.june * 60_000).toISOString());
   });

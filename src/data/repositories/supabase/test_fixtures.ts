@@ -16,6 +16,8 @@ export function shopRecord(ownerId: string, changes: Partial<BarberShop> = {}): 
     rating: 0,
     photos: [],
     openingHours: '',
+    weeklyHours: null,
+    chairs: 1,
     offersHomeService: true,
     status: 'pending',
     lat: 35.77,

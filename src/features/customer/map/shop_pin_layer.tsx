@@ -103,7 +103,7 @@ export class ShopPinLayer extends L.Layer {
   }
 
   private get targets(): InteractiveTargets {
-    return this as unknown as InteractiveTargets;
+    return this;
   }
 
   private elements(): HTMLElement[] {

@@ -6,7 +6,7 @@ import { textLimits } from '../../../data/models/text_limits';
 import { useAddReview } from '../../../data/reviews';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../../data/auth_controller';
-import { errorText } from '../../common/error_text';
+import { failureText } from '../../common/error_text';
 import { Icon } from '../../common/icon';
 import { Modal } from '../../common/modal';
 import { TextArea } from '../../common/text_area';
@@ -39,7 +39,7 @@ export function useReviewSheet(): ReviewSheetControl {
         .settled()
         .then((state) => {
           const user = state.status === 'data' ? state.user : null;
-          if (state.status === 'error') showMessage(errorText(l10n, state.error));
+          if (state.status === 'error') showMessage(failureText(l10n, state.error));
           else if (!user) showMessage(l10n.review.signInToReview);
           else setOpen({ shopId, user });
         });

@@ -26,7 +26,7 @@ export function ShopBookNowBar({ shop }: { shop: BarberShop }) {
   const from = services.data ? lowestPrice(services.data) : null;
   return (
     <div className={styles.bookBar}>
-      <IonButton expand="block" className={styles.bookButton} onClick={bookFirst}>
+      <IonButton expand="block" className={styles.bookButton} data-testid="book-now" onClick={bookFirst}>
         {from === null ? l10n.discovery.bookNow : l10n.discovery.bookNowFrom(from)}
       </IonButton>
     </div>

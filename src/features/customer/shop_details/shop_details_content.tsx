@@ -9,16 +9,17 @@ import type { Review } from '../../../data/models/review';
 import { reviewsForShopProvider } from '../../../data/reviews';
 import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { showAlert } from '../../common/alert';
 import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
-import { Isolated, IsolatedIn } from '../../common/isolated';
+import { Isolated } from '../../common/isolated';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
+import { HoursDialog } from './hours_dialog';
 import { PhotoViewer } from './photo_viewer';
 import { reviewsInOrder, reviewStars } from './shop_details_logic';
 import { useSignInFirst } from './sign_in_first';
 import { ShopTrustMarks } from '../shop_trust_marks';
+import { ShopOpenLine } from './shop_open_line';
 import styles from './shop_details.module.css';
 import '../icon_paths';
 
@@ -27,6 +28,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const t = l10n.discovery;
   const [viewed, setViewed] = useState<string | null>(null);
+  const [hoursShown, setHoursShown] = useState(false);
   const { showReviewSheet, reviewSheet } = useReviewSheet();
   const reviewFirst = useSignInFirst({
     shopId: shop.id,
@@ -35,12 +37,12 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
     action: () => showReviewSheet(shop.id),
   });
   const launch = (open: () => Promise<void>) => () =>
-    open().catch((error: unknown) => reportError(error, 'launch'));
+    void open().catch((error: unknown) => reportError(error, 'launch'));
 
   return (
     <div className={styles.content}>
       <div className={styles.titleRow}>
-        <h1 className={styles.name}>
+        <h1 className={styles.name} data-testid="shop-name">
           <Isolated>{shop.name}</Isolated>
         </h1>
         <ShopTrustMarks shop={shop} newLabel={t.newOnSnipwell} large />
@@ -48,17 +50,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
       <p className={styles.address}>
         <Isolated>{shop.address}</Isolated>
       </p>
-      <p className={styles.openLine}>
-        <span className={styles.open}>
-          <IsolatedIn sentence={t.openHours} value={shop.openingHours} />
-        </span>
-        {shop.offersHomeService && (
-          <>
-            <span className={styles.separator}>{'   ·   '}</span>
-            <span className={styles.comesToYou}>{t.comesToYouMark}</span>
-          </>
-        )}
-      </p>
+      <ShopOpenLine shop={shop} />
       <div className={styles.quickActions}>
         <QuickAction icon="call_outlined" label={t.call} onClick={launch(() => callPhone(shop.phone))} />
         <QuickAction
@@ -66,18 +58,9 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
           label={t.directions}
           onClick={launch(() => openDirections(shop.lat, shop.lng))}
         />
-        <QuickAction
-          icon="schedule"
-          label={t.hours}
-          onClick={() =>
-            void showAlert({
-              header: t.openingHours,
-              message: shop.openingHours,
-              buttons: [{ text: t.close, role: 'cancel' }],
-            })
-          }
-        />
+        <QuickAction icon="schedule" label={t.hours} onClick={() => setHoursShown(true)} />
       </div>
+      {hoursShown && <HoursDialog shop={shop} onClose={() => setHoursShown(false)} />}
 
       {shop.description !== '' && (
         <Section title={t.about}>

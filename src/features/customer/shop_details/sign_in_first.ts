@@ -6,6 +6,13 @@ import { paths } from '../../../shell/paths';
 import { authControllerProvider } from '../../../data/auth_controller';
 import { pendingFromEarlierLoad, savePending, takePending, type Continuation } from './pending_continuation';
 
+/**
+ * The actions waiting for a sign-in on this load, by shop and action. They are kept
+ * apart from the page that asked, since another copy of that page may take them up:
+ * a first screen drawn without the page stack gives way to the stack's own.
+ */
+const waiting = new Set<string>();
+
 export interface SignInFirstOptions {
   shopId: string;
   then: Continuation;
@@ -25,7 +32,10 @@ export interface SignInFirstOptions {
 export function useSignInFirst({ shopId, then, why, action }: SignInFirstOptions): () => void {
   const pages = usePages();
   const showMessage = useMessageBar();
-  const waiting = useRef(false);
+  const key = `${shopId} ${then}`;
+  // The page that opened the sign-in drops the action if it shows again with nobody signed in;
+  // a copy of it (the stack's, after a first screen) may show before the sign-in, so it keeps it.
+  const askedHere = useRef(false);
   const latestAction = useRef(action);
   useEffect(() => {
     latestAction.current = action;
@@ -34,15 +44,17 @@ export function useSignInFirst({ shopId, then, why, action }: SignInFirstOptions
   const takeUp = useCallback(() => {
     const earlier = pendingFromEarlierLoad();
     const resumed = earlier?.shopId === shopId && earlier.then === then;
-    if (!waiting.current && !resumed) return;
-    waiting.current = false;
+    if (!waiting.has(key) && !resumed) return;
+    const accounts = authControllerProvider();
+    const now = accounts.getState();
+    if (now.status === 'data' && !now.user && !askedHere.current && !resumed) return;
+    askedHere.current = false;
+    waiting.delete(key);
     takePending(shopId, then);
-    void authControllerProvider()
-      .settled()
-      .then((state) => {
-        if (state.status === 'data' && state.user) latestAction.current();
-      });
-  }, [shopId, then]);
+    void accounts.settled().then((state) => {
+      if (state.status === 'data' && state.user) latestAction.current();
+    });
+  }, [key, shopId, then]);
   useIonViewDidEnter(takeUp, [takeUp]);
   // Back from a Google sign-in, the page may have been entered before this part was drawn
   // (its shop still loading), so the entry above never reaches it: it looks as it is drawn.
@@ -54,12 +66,13 @@ export function useSignInFirst({ shopId, then, why, action }: SignInFirstOptions
       .settled()
       .then((state) => {
         if (state.status !== 'data' || state.user) return latestAction.current();
-        waiting.current = true;
+        waiting.add(key);
+        askedHere.current = true;
         savePending({ shopId, then });
         showMessage(why);
         pages.open(paths.auth('customer'));
       });
-  }, [pages, showMessage, shopId, then, why]);
+  }, [key, pages, showMessage, shopId, then, why]);
 }
 
 /**

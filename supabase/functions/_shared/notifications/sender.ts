@@ -3,7 +3,7 @@
  * alone so the very same code runs in the local backend (Node) and in the
  * send-notifications Edge Function (Deno).
  */
-import { errorText } from '../error_text.ts';
+import { errorMessage } from '../error_message.ts';
 import { renderMessage, type MessageParams, type RenderedMessage } from './messages.ts';
 
 /** One claimed outbox row: exactly one of `recipientUserId` and `recipientTag` is set. */
@@ -187,7 +187,7 @@ async function post(row: OutboxRow, message: RenderedMessage, settings: SenderSe
     const kind = response.ok ? 'sent' : status === 429 || status >= 500 ? 'retry' : 'failed';
     return { kind, responseStatus: status, responseBody: body } satisfies Outcome;
   } catch (error) {
-    const reason = error instanceof Error ? `${error.name}: ${error.message}` : errorText(error);
+    const reason = error instanceof Error ? `${error.name}: ${error.message}` : errorMessage(error);
     return { kind: 'retry', responseStatus: null, responseBody: reason } satisfies Outcome;
   }
 }
@@ -224,7 +224,7 @@ export async function runSender(
     try {
       message = renderMessage(row.event, row.params, settings.timeZone);
     } catch (error) {
-      const reason = errorText(error);
+      const reason = errorMessage(error);
       deps.log(`[notifications] #${row.id} ${row.event} cannot be built: ${reason}`);
       await store.settle(row.id, {
         status: 'failed',

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { errorText } from './error_text.ts';
+import { errorMessage } from './error_message.ts';
 
-describe('errorText', () => {
+describe('errorMessage', () => {
   const circular: Record<string, unknown> = {};
   circular.self = circular;
   for (const [name, error, text] of [
@@ -12,6 +12,6 @@ describe('errorText', () => {
     ['an object that cannot be written out', circular, 'an error with no message'],
     ['a string', 'timeout', 'timeout'],
   ] as const) {
-    it(`reads ${name}`, () => assert.equal(errorText(error), text));
+    it(`reads ${name}`, () => assert.equal(errorMessage(error), text));
   }
 });
