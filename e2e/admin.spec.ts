@@ -267,7 +267,7 @@ test('all bookings come newest first and reload on a pull; the users page lists 
     .single();
   const bookingId = randomUUID();
   // Months ahead, where no other journey books; a run again on the same backend finds its
-  // earlier booking there and takes the next hour.
+  // earlier booking there and takes the next hour, as it takes the next hour the shop is open.
   const far = Math.ceil((Date.now() + 170 * 86_400_000) / 3_600_000) * 3_600_000;
   for (let hour = 0; ; hour++) {
     const { error } = await customer.client.from('bookings').insert({
@@ -281,7 +281,8 @@ test('all bookings come newest first and reload on a pull; the users page lists 
       total_price_mad: 55,
     });
     if (!error) break;
-    if (error.code !== '23P01' || hour === 24) throw error;
+    const taken = error.code === '23P01' || error.message === 'outside_opening_hours';
+    if (!taken || hour === 72) throw error;
   }
   const ours = list.locator(`ion-card[data-booking-id="${bookingId}"]`);
   await expect(async () => {

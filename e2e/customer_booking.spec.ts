@@ -6,6 +6,7 @@ import { iconPaths } from './icon_drawings';
 import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
 import { fixClockEarlyToday, fixClockToday } from './clock';
 import { pickDayAtOfferedTime } from './reschedule_pickers';
+import { bookHaircut, everyDay, ownShop, serviceRole } from './own_shop';
 import { registerCustomer, signIn, skipOnboarding } from './shell_helpers';
 
 // The seed writes its times in the shops' zone; the phone lives there too.
@@ -47,9 +48,19 @@ async function expectLockShown(lockedChip: Locator) {
   await expect(lockedChip.locator('.app-icon path')).toHaveAttribute('d', iconPaths.lock);
 }
 
+/** The first day at least `min` days after today, as the page counts them, that is not a Sunday, when the demo shop closes. */
+const workingDay = (page: Page, min: number) =>
+  page.evaluate((first) => {
+    const day = new Date();
+    day.setDate(day.getDate() + first);
+    let offset = first;
+    for (; day.getDay() === 0; offset++) day.setDate(day.getDate() + 1);
+    return offset;
+  }, min);
+
 /** Opens the booking screen and waits for the shop's services, the sign that the form is ready. */
-async function openBooking(page: Page) {
-  await page.goto(`/book/${shopId}`);
+async function openBooking(page: Page, id: string = shopId) {
+  await page.goto(`/book/${id}`);
   await expect(page.locator('ion-title', { hasText: 'Book at the shop' })).toBeVisible();
   await expect(page.getByRole('button', { name: haircut, exact: true })).toBeVisible();
   // Playwright counts a transparent element as visible; a page opened by its address must not stay transparent.
@@ -65,7 +76,7 @@ async function signInCustomer(page: Page, email: string, password: string) {
 
 /**
  * A fresh customer with one visit the shop has completed, so the journey never
- * uses up the seeded history: yesterday's booking written by the backend (no
+ * uses up the seeded history: a booking on the last working day written by the backend (no
  * customer may book the past), confirmed and completed through the API as the
  * owner would.
  */
@@ -74,14 +85,17 @@ async function customerWithCompletedVisit(): Promise<{ email: string; password: 
     { name: 'Review Tester', phone: '612345678', role: 'customer' },
     backend,
   );
-  const yesterday = new Date(Date.now() - 24 * 60 * 60 * 1000);
+  // Midday UTC of the last day before today that is not a Sunday: the shop was open then in any zone data.
+  const lastOpenDay = new Date(Date.now() - 24 * 60 * 60 * 1000);
+  lastOpenDay.setUTCHours(12, 0, 0, 0);
+  if (lastOpenDay.getUTCDay() === 0) lastOpenDay.setUTCDate(lastOpenDay.getUTCDate() - 1);
   const { data: booking, error } = await newClient(backend, keys.serviceRoleKey)
     .from('bookings')
     .insert({
       user_id: customer.userId,
       shop_id: shopId,
       service_ids: [demoServices.ownerHaircut],
-      scheduled_at: yesterday.toISOString(),
+      scheduled_at: lastOpenDay.toISOString(),
       status: 'pending',
       total_price_mad: 60,
     })
@@ -110,8 +124,9 @@ test('a fresh customer books a haircut two days ahead, sees it pending, and canc
 
   await page.getByRole('button', { name: haircut, exact: true }).click();
   await expect(page.getByText('1 service · 30 min')).toBeVisible();
-  await (await railDay(page, 2)).click();
-  const free = page.getByTestId('time-grid').getByRole('button', { disabled: false }).first();
+  await (await railDay(page, await workingDay(page, 2))).click();
+  // Midday: open whatever zone data the database has for Morocco.
+  const free = chip(page, '12:00 PM');
   await free.click();
   await expect(free).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText(/first in line|before you today/)).toBeVisible();
@@ -135,18 +150,38 @@ test('a fresh customer books a haircut two days ahead, sees it pending, and canc
 });
 
 test('busy times show a lock on the grid and refuse a tap on the timeline', async ({ page }) => {
+  // The seed's lunch break at the shop, placed on the page's clock as the database stored it.
+  const { data: block } = await serviceRole()
+    .from('shop_blocks')
+    .select('start_at')
+    .eq('id', 'e0000000-0000-4000-8000-000000000001')
+    .single();
+  const [offset, lunch, halfPast] = await page.evaluate(
+    (start) => {
+      const at = new Date(start);
+      const today = new Date();
+      today.setHours(0, 0, 0, 0);
+      const day = new Date(at);
+      day.setHours(0, 0, 0, 0);
+      const clock = (d: Date) => new Intl.DateTimeFormat('en-US', { timeStyle: 'short' }).format(d);
+      return [
+        Math.round((day.getTime() - today.getTime()) / 86_400_000),
+        clock(at),
+        clock(new Date(at.getTime() + 30 * 60_000)),
+      ] as const;
+    },
+    (block as { start_at: string }).start_at,
+  );
   await signInCustomer(page, demoAccounts.customer.email, demoPassword);
   await openBooking(page);
-  // Tomorrow the shop has a pending 45-minute booking at 10:00 and a lunch break from 13:00 to 14:00.
-  await (await railDay(page, 1)).click();
-  for (const time of ['10:00 AM', '1:00 PM', '1:30 PM']) {
+  await (await railDay(page, offset)).click();
+  for (const time of [lunch, halfPast]) {
     const locked = chip(page, time, 'booked');
     await expect(locked).toBeDisabled();
     await expectLockShown(locked);
   }
-  await chip(page, '1:00 PM', 'booked').click({ force: true });
+  await chip(page, lunch, 'booked').click({ force: true });
   await expect(page.getByRole('status')).toHaveCount(0);
-  await expect(chip(page, '2:00 PM')).toBeEnabled();
 
   await page.getByRole('button', { name: 'Timeline' }).click();
   await page.getByText('Busy').first().click();
@@ -162,8 +197,10 @@ test("today's times gone by are locked on the grid and refused on the timeline; 
   page,
 }) => {
   await fixClockToday(page, 11, 20);
+  // Open every day from 08:00, so that today is a working day whatever day it is.
+  const shop = await ownShop('Salon Matin', everyDay([480, 1260]));
   await signInCustomer(page, demoAccounts.customer.email, demoPassword);
-  await openBooking(page);
+  await openBooking(page, shop.id);
   for (const time of ['9:00 AM', '11:00 AM']) {
     const past = chip(page, time, 'past');
     await expect(past).toBeDisabled();
@@ -187,6 +224,8 @@ test('a new time already gone by today is refused with a message and the booking
   page,
 }) => {
   await fixClockToday(page, 11, 20);
+  // Open every day from 08:00 to 22:00: ten in the morning is open whatever zone data the database has for Morocco.
+  const shop = await ownShop('Salon Horloge', everyDay([480, 1320]));
   const customer = await newUserClient({ name: 'Late Mover', role: 'customer' }, backend);
   await signInCustomer(page, customer.email, customer.password);
   // Ten in the morning, six days ahead, as the phone counts them.
@@ -202,15 +241,16 @@ test('a new time already gone by today is refused with a message and the booking
   const inserted = await customer.client.from('bookings').insert({
     id: booking,
     user_id: customer.userId,
-    shop_id: shopId,
-    service_ids: [demoServices.ownerHaircut],
+    shop_id: shop.id,
+    service_ids: [shop.serviceId],
     scheduled_at: sixDays,
     status: 'pending',
     total_price_mad: 60,
   });
   expect(inserted.error).toBeNull();
-  const owner = await signInAs(demoAccounts.owner.email, demoPassword, backend);
-  expect((await owner.from('bookings').update({ status: 'confirmed' }).eq('id', booking)).error).toBeNull();
+  expect(
+    (await shop.owner.client.from('bookings').update({ status: 'confirmed' }).eq('id', booking)).error,
+  ).toBeNull();
 
   await page.reload();
   await page.getByRole('tab', { name: 'Bookings' }).click();
@@ -256,12 +296,13 @@ test('a completed visit offers a review; four stars with a phrase reach the shop
 test('a time another customer takes while the screen is open is refused, then shown booked, the services kept', async ({
   page,
 }) => {
+  // One chair, open every day: a time one rival takes is full.
+  const shop = await ownShop('Salon Rival', everyDay([480, 1320]));
   await registerCustomer(page);
-  await openBooking(page);
+  await openBooking(page, shop.id);
   await page.getByRole('button', { name: haircut, exact: true }).click();
-  // Five days ahead the seed books nothing at the shop.
   await (await railDay(page, 5)).click();
-  const free = page.getByTestId('time-grid').getByRole('button', { disabled: false }).first();
+  const free = chip(page, '12:00 PM');
   const label = (await free.getAttribute('aria-label'))!;
   await free.click();
 
@@ -278,15 +319,7 @@ test('a time another customer takes while the screen is open is refused, then sh
     [5, label] as const,
   );
   const rival = await newUserClient({ name: 'Rival', role: 'customer' }, backend);
-  const { error } = await rival.client.from('bookings').insert({
-    user_id: rival.userId,
-    shop_id: shopId,
-    service_ids: [demoServices.ownerHaircut],
-    scheduled_at: start,
-    status: 'pending',
-    total_price_mad: 60,
-  });
-  expect(error).toBeNull();
+  await bookHaircut(rival, shop, start);
 
   await page.getByRole('button', { name: 'Confirm booking' }).click();
   await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();

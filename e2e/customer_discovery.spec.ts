@@ -96,9 +96,11 @@ test('the demo customer finds a shop by part of its name and reads its details i
   await expectAccessible(page);
 
   await sheet(page).getByRole('button', { name: 'Hours' }).click();
-  await expect(page.locator('ion-alert')).toContainText('Opening hours');
-  await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator('ion-alert')).toBeHidden();
+  const hours = page.locator('ion-modal:not(.overlay-hidden)');
+  await expect(hours).toContainText('Opening hours');
+  await expect(hours.getByTestId('week-table').getByRole('row')).toHaveCount(7);
+  await hours.getByRole('button', { name: 'Close' }).click();
+  await expect(hours).toBeHidden();
 
   // A search that excludes the chosen shop keeps its details and its pin.
   await finder.getByRole('searchbox').fill('no such shop');
@@ -329,7 +331,10 @@ test('the browser’s back closes the open dialog first, and only the next back 
   const shopAddress = page.url();
 
   const dialogs = [
-    { open: () => details.getByRole('button', { name: 'Hours' }).click(), shown: page.locator('ion-alert') },
+    {
+      open: () => details.getByRole('button', { name: 'Hours' }).click(),
+      shown: page.locator('ion-modal:not(.overlay-hidden)'),
+    },
     {
       open: () => details.getByRole('button', { name: 'Photo 1' }).click(),
       shown: page.locator('ion-modal:not(.overlay-hidden)'),

@@ -10,7 +10,9 @@ interface TileAtFirstPaint {
   icons: { path: string; width: number }[];
 }
 
-test('the role tiles show their icons at first paint, with no icon font and no glyph name', async ({ page }) => {
+test('the role tiles show their icons at first paint, with no icon font and no glyph name', async ({
+  page,
+}) => {
   // Fonts are held for the whole test: whatever draws now draws without them.
   const held: Route[] = [];
   await page.route(/\.(woff2?|ttf|otf)(\?|$)/, (route) => void held.push(route));
@@ -37,7 +39,9 @@ test('the role tiles show their icons at first paint, with no icon font and no g
 
   await page.goto('/');
   await expect(page.getByRole('button', { name: "I'm a customer" })).toBeVisible();
-  const tiles = await page.evaluate(() => (window as unknown as { firstPaint: TileAtFirstPaint[] }).firstPaint);
+  const tiles = await page.evaluate(
+    () => (window as unknown as { firstPaint: TileAtFirstPaint[] }).firstPaint,
+  );
 
   expect(tiles).toHaveLength(2);
   // Drawn from the first screens' own registry: no role's screens have loaded yet.

@@ -91,6 +91,8 @@ async function registerShop(page: Page, name: string): Promise<void> {
   await page.getByLabel('Phone').fill('0612345678');
   await page.getByText('Offer home service (barber comes to client)').click();
   const map = page.getByTestId('register-map');
+  // Below the week's hours: the owner scrolls down to it.
+  await map.scrollIntoViewIfNeeded();
   await expect(map).toBeVisible();
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.25);

@@ -42,6 +42,28 @@ async function restoreDeployedVersion(): Promise<void> {
   deployed = undefined;
 }
 
+/**
+ * Reloads the page as the app starts on a device with no network. This Chromium gives its emulated offline state to
+ * `navigator.onLine` only in the document open when it is set: a document started afterwards reads online while
+ * every request fails. So the new document is told the device's state as the device would tell it, until `reconnect`.
+ */
+async function startOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false }),
+  );
+  await page.reload();
+}
+
+/** The network is back for a page started by `startOffline`, with the event the device sends. */
+async function reconnect(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
+    window.dispatchEvent(new Event('online'));
+  });
+}
+
 /** A PNG's width and height, from its header. */
 function pngSize(body: Buffer): [number, number] {
   expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -60,12 +82,10 @@ test.describe('starting with no network after a first visit', () => {
 
       test('the app opens from its cache, in the device language, and says it is offline', async ({
         page,
-        context,
       }) => {
         await openInstalled(page);
         await expect(page.getByRole('button', { name: texts.onboarding.skip })).toBeVisible();
-        await context.setOffline(true);
-        await page.reload();
+        await startOffline(page);
         await expect(page.getByRole('status').filter({ hasText: texts.recovery.offline })).toBeVisible();
         await expect(page.getByRole('button', { name: texts.onboarding.skip })).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', texts.localeName);
@@ -75,16 +95,14 @@ test.describe('starting with no network after a first visit', () => {
 
   test('a signed-in customer gets the offline state with a way back, and the app once the network returns', async ({
     page,
-    context,
   }) => {
     await registerCustomer(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await context.setOffline(true);
-    await page.reload();
+    await startOffline(page);
     await expect(page.getByRole('status').filter({ hasText: en.recovery.offline })).toBeVisible();
     await expect(page.getByTestId('error-state').getByText(en.errors.offline)).toBeVisible();
     await expect(page.getByRole('button', { name: en.recovery.tryAgain })).toBeVisible();
-    await context.setOffline(false);
+    await reconnect(page);
     await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
 import { expectAccessible, signIn, skipOnboarding, topPage } from './shell_helpers';
 
@@ -40,6 +40,15 @@ async function signInAsDemoCustomer(page: Page) {
   await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
 }
 
+/** Signed in, the network goes, and the customer opens the shop finder, whose code has not come yet. */
+async function openFinderOffline(page: Page, context: BrowserContext) {
+  await blockOutsideServices(page);
+  await signInAsDemoCustomer(page);
+  await context.setOffline(true);
+  await page.locator('ion-card', { hasText: 'Browse nearby barber shops' }).click();
+  return topPage(page).getByTestId('failed-screen');
+}
+
 test('with the backend down at start-up the gate says so, tries again by itself and opens the home once it answers', async ({
   page,
 }) => {
@@ -67,14 +76,9 @@ test('offline, a page whose code is not downloaded yet says so under the offline
   page,
   context,
 }) => {
-  await blockOutsideServices(page);
-  await signInAsDemoCustomer(page);
-
-  await context.setOffline(true);
+  const failed = await openFinderOffline(page, context);
   const banner = page.getByRole('status').filter({ hasText: "You're offline." });
   await expect(banner).toBeVisible();
-  await page.locator('ion-card', { hasText: 'Browse nearby barber shops' }).click();
-  const failed = topPage(page).getByTestId('failed-screen');
   await expect(failed).toContainText(
     "This screen couldn't be downloaded. It will open once you're back online.",
   );
@@ -92,6 +96,35 @@ test('offline, a page whose code is not downloaded yet says so under the offline
 
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
+  await expect(topPage(page).getByTestId('finder-sheet')).toContainText(/barbers? nearby/, {
+    timeout: 20_000,
+  });
+});
+
+test('back online with the app still unreachable, a page whose download failed stays as it is, and opens on "Try again" once it answers', async ({
+  page,
+  context,
+}) => {
+  const failed = await openFinderOffline(page, context);
+  await expect(failed).toContainText("This screen couldn't be downloaded.");
+
+  // The network is back, but the app's own address does not answer yet: a reload would end on the browser's error page.
+  const appUrl = new URL(page.url());
+  const unreachable = (url: URL) => url.origin === appUrl.origin;
+  await page.route(unreachable, (route) => route.abort('connectionrefused'));
+  // Gone with a reload.
+  await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
+  const checked = page.waitForEvent('requestfailed', (request) => request.method() === 'HEAD');
+  await context.setOffline(false);
+  await checked;
+  await expect(failed).toContainText("This screen couldn't be downloaded.");
+  await expect(
+    page.getByRole('status').filter({ hasText: 'A new version of Snipwell is ready.' }),
+  ).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
+
+  await page.unroute(unreachable);
+  await failed.getByRole('button', { name: 'Try again' }).click();
   await expect(topPage(page).getByTestId('finder-sheet')).toContainText(/barbers? nearby/, {
     timeout: 20_000,
   });

@@ -20,16 +20,18 @@ test('a booking answered 503 keeps the chosen service and time, says why, and go
   const haircut = page.getByRole('button', { name: 'Haircut 30 min 60 MAD', exact: true });
   await haircut.click();
   const [railDay, dayParam] = await page.evaluate(() => {
-    // Four days ahead: a day no other journey books at this shop, so a parallel one cannot take the time first.
+    // Four days ahead: a day no other journey books at this shop, so a parallel one cannot take the time
+    // first; the day after when that is a Sunday, when the shop is closed.
     const day = new Date();
-    day.setDate(day.getDate() + 4);
+    day.setDate(day.getDate() + (day.getDay() === 3 ? 5 : 4));
     const digits = (n: number) => String(n).padStart(2, '0');
     return [
       new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(day),
       `${day.getFullYear()}-${digits(day.getMonth() + 1)}-${digits(day.getDate())}`,
     ];
   });
-  // Until the day's busy marks arrive every time looks free; the first free one is picked once they have.
+  // Until the day's busy marks arrive every time looks free; midday is picked once they have, open
+  // whatever zone data the database has for Morocco.
   const busyMarks = page.waitForResponse(
     (response) =>
       response.url().includes('/rpc/shop_busy_slots') &&
@@ -37,7 +39,7 @@ test('a booking answered 503 keeps the chosen service and time, says why, and go
   );
   await page.getByRole('button', { name: railDay, exact: true }).click();
   await busyMarks;
-  const time = page.getByTestId('time-grid').getByRole('button', { disabled: false }).first();
+  const time = page.getByTestId('time-grid').getByRole('button', { name: /^12:00\sPM$/ });
   await time.click();
   const chosenTime = await time.textContent();
 

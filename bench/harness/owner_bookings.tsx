@@ -28,6 +28,8 @@ declare global {
 const queryClient = createQueryClient();
 const showSwitch: { set: (shown: boolean) => void } = { set: () => {} };
 let benchShopId = '';
+/** A shop without a week to read, with one chair: the timeline as it was drawn before shops had weeks. */
+const benchShopDays = { weeklyHours: null, chairs: 1 };
 
 function Bench({ shopId }: { shopId: string }) {
   const [shown, show] = useState(false);
@@ -40,7 +42,7 @@ function Bench({ shopId }: { shopId: string }) {
       style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
       data-loaded={bookings.isSuccess}
     >
-      {shown && <BookingsScreen shopId={shopId} />}
+      {shown && <BookingsScreen shopId={shopId} days={benchShopDays} />}
     </div>
   );
 }

@@ -69,6 +69,19 @@ export function codeDownloadFailed(): void {
   void checkForUpdate();
 }
 
+/**
+ * Reloads the page once its address answers. Without an answer the browser would put its own error page
+ * in place of the app, so the app stays as it is.
+ */
+export async function reloadIfReachable(): Promise<void> {
+  try {
+    await fetch(window.location.href, { method: 'HEAD', cache: 'no-store' });
+  } catch {
+    return;
+  }
+  window.location.reload();
+}
+
 /** The user accepted: the waiting worker takes over, then the page loads afresh from it. */
 export async function reloadIntoUpdate(): Promise<void> {
   const registration =

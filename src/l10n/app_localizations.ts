@@ -43,6 +43,7 @@ export interface AppLocalizations {
   errors: ErrorTexts;
   appUpdate: AppUpdateTexts;
   visits: VisitTexts;
+  shopDays: ShopDaysTexts;
 }
 
 /** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
@@ -638,4 +639,49 @@ export interface VisitTexts {
   /** What the reminder two hours before says. */
   reminderAt(shopName: string): string;
   homeVisitReminder(shopName: string): string;
+}
+
+// ---- A shop's week: open-now status, the week's table, the booking limits, the owner's hours editor ----
+
+export interface ShopDaysTexts {
+  /** `time` is the closing time, "22:00". */
+  openUntil(time: string): string;
+  /** `when` is a weekday and a time, "Mon 10:00". */
+  closedOpens(when: string): string;
+  /** A day without openings; also the status of a shop that never opens. */
+  closed: string;
+  openNow: string;
+  today: string;
+  /** Accessible name of a start time the shop is closed at or the visit would run past closing. */
+  timeOutsideHours(time: string): string;
+  /** The chosen time was cleared: with the services added it would run past closing or into a break. */
+  choiceNoLongerFits: string;
+  /** An open day none of whose starts leaves room for the ticked services. */
+  noTimeFits: string;
+  /** An opening with a time left empty or unreadable. */
+  enterTime: string;
+  useWeeklyHours: string;
+  useWeeklyHoursNote: string;
+  weeklyHours: string;
+  chairs: string;
+  chairsHint: string;
+  chairsOutOfRange(min: number, max: number): string;
+  opens: string;
+  closes: string;
+  /** The switch that makes an opening close after midnight. */
+  closesNextDay: string;
+  /** A closing time after midnight, in the week's table: "01:00 (next day)". */
+  nextDayTime(time: string): string;
+  addOpening: string;
+  removeOpening: string;
+  sameAsMonday: string;
+  copyToAllDays: string;
+  closesBeforeOpens: string;
+  openingTooLong: string;
+  openingsOverlap: string;
+  runsIntoNextDay: string;
+  /** The owner's warning on a booking the shop's new week leaves outside its openings. */
+  bookingOutsideHours: string;
+  /** The owner's warning on a booking beyond the number of chairs at its time. */
+  bookingBeyondChairs: string;
 }

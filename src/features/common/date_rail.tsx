@@ -8,30 +8,37 @@ export interface DateRailProps {
   /** Called with the picked day at local midnight. */
   onPick: (day: Date) => void;
   dayCount?: number;
+  /** Days marked "Closed"; they can still be picked, to see that nothing is offered. */
+  isClosed?: (day: Date) => boolean;
 }
 
 /** A strip of day cards starting today, for choosing a day. */
-export function DateRail({ selectedDay, onPick, dayCount = 14 }: DateRailProps) {
-  const language = useL10n().localeName;
+export function DateRail({ selectedDay, onPick, dayCount = 14, isClosed = () => false }: DateRailProps) {
+  const l10n = useL10n();
+  const language = l10n.localeName;
   const weekday = new Intl.DateTimeFormat(language, { weekday: 'short' });
   const month = new Intl.DateTimeFormat(language, { month: 'short' });
   const long = new Intl.DateTimeFormat(language, { dateStyle: 'full' });
   return (
     <div className={styles.rail}>
-      {railDays(dayCount).map((day) => (
-        <button
-          key={day.getTime()}
-          type="button"
-          className={styles.day}
-          aria-pressed={isSameDay(day, selectedDay)}
-          aria-label={long.format(day)}
-          onClick={() => onPick(day)}
-        >
-          <span className={styles.weekday}>{weekday.format(day)}</span>
-          <span className={styles.dayNumber}>{day.getDate()}</span>
-          <span className={styles.month}>{month.format(day)}</span>
-        </button>
-      ))}
+      {railDays(dayCount).map((day) => {
+        const closed = isClosed(day);
+        return (
+          <button
+            key={day.getTime()}
+            type="button"
+            className={styles.day}
+            aria-pressed={isSameDay(day, selectedDay)}
+            aria-label={closed ? `${long.format(day)}, ${l10n.shopDays.closed}` : long.format(day)}
+            data-closed={closed}
+            onClick={() => onPick(day)}
+          >
+            <span className={styles.weekday}>{weekday.format(day)}</span>
+            <span className={styles.dayNumber}>{day.getDate()}</span>
+            <span className={styles.month}>{closed ? l10n.shopDays.closed : month.format(day)}</span>
+          </button>
+        );
+      })}
     </div>
   );
 }

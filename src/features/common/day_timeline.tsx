@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import { Icon } from './icon';
 import type { MouseEvent } from 'react';
 import {
   entryHeight,
@@ -15,8 +16,10 @@ import {
   timelineTotalHeight,
 } from './day_timeline_geometry';
 import { Isolated } from './isolated';
+import type { Lane, MinuteSpan } from './timeline_layout';
 import { useL10n } from '../../l10n/l10n_provider';
 import styles from './day_timeline.module.css';
+import './shared_icon_paths';
 
 /** One block of time drawn on a day timeline. */
 export interface TimelineEntry {
@@ -30,6 +33,10 @@ export interface TimelineEntry {
   onColor: string;
   /** Without it, a tap on the block counts as a tap on the time beneath it. */
   onTap?: () => void;
+  /** Its share of the width beside blocks at the same time; the whole width without it. */
+  lane?: Lane;
+  /** Drawn with a warning mark. */
+  warning?: string;
 }
 
 export interface DayTimelineProps {
@@ -41,6 +48,8 @@ export interface DayTimelineProps {
   pixelsPerMinute?: number;
   /** Called with the tapped time snapped to the half hour; without it, taps on free time do nothing. */
   onEmptyTap?: (slot: Date) => void;
+  /** Parts of the day shaded as closed, on its wall clock. */
+  closed?: readonly MinuteSpan[];
 }
 
 /**
@@ -54,6 +63,7 @@ export function DayTimeline({
   endHour = 22,
   pixelsPerMinute = 1.6,
   onEmptyTap,
+  closed = [],
 }: DayTimelineProps) {
   const label = useL10n().booking.timeline;
   const scale: TimelineScale = { startHour, endHour, pixelsPerMinute };
@@ -80,6 +90,9 @@ export function DayTimeline({
           data-testid="timeline-grid"
           onClick={handleTap}
         >
+          {closed.map((span) => (
+            <ClosedBand key={span.from} span={span} scale={scale} />
+          ))}
           <GridLines scale={scale} />
           <NowLine date={date} scale={scale} />
           {entries.map((entry, i) => (
@@ -114,6 +127,18 @@ function GridLines({ scale }: ScaleProps) {
   ));
 }
 
+function ClosedBand({ span, scale }: ScaleProps & { span: MinuteSpan }) {
+  const top = Math.max(0, (span.from - scale.startHour * 60) * scale.pixelsPerMinute);
+  const bottom = Math.min(
+    timelineTotalHeight(scale),
+    (span.to - scale.startHour * 60) * scale.pixelsPerMinute,
+  );
+  if (bottom <= top) return null;
+  return (
+    <div className={styles.closed} style={{ top, height: bottom - top }} data-testid="timeline-closed" />
+  );
+}
+
 /** Placed from the clock when drawn; it moves only when the timeline is drawn again. */
 function NowLine({ date, scale }: ScaleProps & { date: Date }) {
   const top = nowLineTop(date, new Date(), scale);
@@ -128,8 +153,11 @@ function NowLine({ date, scale }: ScaleProps & { date: Date }) {
 
 function EntryBlock({ entry, scale }: ScaleProps & { entry: TimelineEntry }) {
   const height = entryHeight(entry.durationMinutes, scale);
+  const lane = entry.lane ?? { index: 0, count: 1 };
   const placement = {
     top: timeOfDayTop(entry.start, scale),
+    insetInlineStart: `${(lane.index * 100) / lane.count}%`,
+    width: `calc(${100 / lane.count}% - 4px)`,
     // The gap keeps back-to-back blocks apart.
     height: height - 2,
     background: entry.color,
@@ -137,7 +165,11 @@ function EntryBlock({ entry, scale }: ScaleProps & { entry: TimelineEntry }) {
   };
   const body = (
     <>
-      <span className={styles.entryTitle}>{entry.title}</span>
+      <span className={styles.entryTitle}>
+        {entry.warning && <Icon name="warning_amber" size={13} />}
+        {entry.title}
+      </span>
+      {entry.warning && <span className={styles.entrySubtitle}>{entry.warning}</span>}
       {entry.subtitle && entryShowsSubtitle(height) && (
         <span className={styles.entrySubtitle}>{entry.subtitle}</span>
       )}

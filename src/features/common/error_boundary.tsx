@@ -59,8 +59,9 @@ function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () =>
   const online = useOnline();
   useEffect(dropShopLanding, []);
   const notDownloaded = error instanceof CodeDownloadError;
-  // Online, the code is gone because a newer version replaced it: only a reload can bring the screen.
-  if (notDownloaded && online) {
+  // Online at a first try, the code is gone because a newer version replaced it: only a reload can bring the
+  // screen. A try after an earlier failure proves nothing about the server (see `reloadableLazy`).
+  if (notDownloaded && online && !error.retried) {
     return (
       <div className={styles.root} role="alert" data-testid="failed-screen">
         <Icon name="info_outlined" size={48} className={styles.icon} />

@@ -15,6 +15,11 @@ describe('failureText', () => {
     ],
     ['a refusal named by its message', { code: '22023', message: 'request_not_open' }, en.errors.conflict],
     [
+      'a time outside the shop’s openings',
+      { code: '22023', message: 'outside_opening_hours' },
+      en.errors.outsideOpeningHours,
+    ],
+    [
       'a booking completed before its time',
       { code: '22023', message: 'booking_not_started' },
       en.owner.notStartedYet,

@@ -1,10 +1,14 @@
 import { type ComponentType, lazy, useState } from 'react';
-import { codeDownloadFailed } from '../../core/app_update';
+import { codeDownloadFailed, reloadIfReachable } from '../../core/app_update';
 import { errorMessage } from '../../core/report_error';
 
 /** A screen's code could not be downloaded (offline, or removed by a newer release). */
 export class CodeDownloadError extends Error {
-  constructor(cause: unknown) {
+  /** `retried`: an earlier download of the same code had failed already in this page. */
+  constructor(
+    cause: unknown,
+    readonly retried: boolean,
+  ) {
     super(errorMessage(cause), { cause });
     this.name = 'CodeDownloadError';
   }
@@ -35,18 +39,21 @@ export function reloadableLazy<P extends object>(
 ): ReloadableComponent<P> {
   let loaded: ComponentType<P> | undefined;
   const loadAndKeep = () => load().then((component) => (loaded = component));
-  const fresh = () =>
+  const fresh = (retried: boolean) =>
     lazy(() =>
       loadAndKeep().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          failed.add(() => (current = fresh()));
-          codeDownloadFailed();
-          throw new CodeDownloadError(error);
+          failed.add(() => (current = fresh(true)));
+          // A browser may keep a failed module download for the life of the page, so that trying again,
+          // even online, fails at once without asking the server: only a fresh page downloads it anew.
+          if (retried && navigator.onLine) void reloadIfReachable();
+          else codeDownloadFailed();
+          throw new CodeDownloadError(error, retried);
         },
       ),
     );
-  let current = fresh();
+  let current = fresh(false);
   function Reloadable(props: P) {
     // Code already there when this one is first drawn needs no suspending; the choice holds for its life,
     // since another component type in its place would start its content afresh.

@@ -13,6 +13,7 @@ import { useAuthState } from '../../data/auth_controller';
 import { Card } from '../common/card';
 import { Icon } from '../common/icon';
 import { Isolated } from '../common/isolated';
+import { ShopOpenStatus } from '../common/shop_open_status';
 import { ShopPhoto } from '../common/shop_photo';
 import { RebookSection } from './explore_rebook';
 import { greeting, type DayPeriod, topRatedShops } from './explore_selection';
@@ -160,6 +161,11 @@ function TopRatedCard({ shop, km }: { shop: ShopListItem; km: number }) {
           · <Isolated>{formatDistance(km)}</Isolated>
         </span>
       </span>
+      <ShopOpenStatus
+        weeklyHours={shop.weeklyHours}
+        openingHours={shop.openingHours}
+        className={styles.topStatus}
+      />
     </button>
   );
 }

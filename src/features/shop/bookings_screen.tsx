@@ -23,6 +23,7 @@ import { BookingDetails, type BookingActions } from './booking_details_sheet';
 import { BookingFilterChips } from './booking_filter_chips';
 import { BookingsList } from './bookings_list';
 import { BookingsTimeline } from './bookings_timeline';
+import type { ShopDays } from './shop_days_form';
 import { BookingFilter, ownerRescheduleDays } from './bookings_view';
 import { BottomSheet } from './owner_overlays';
 import { useShownFlag } from '../common/use_shown_flag';
@@ -30,7 +31,7 @@ import { usePickers } from './pickers';
 import styles from './bookings_screen.module.css';
 
 /** The Bookings tab: the shop's bookings as filtered day groups or as one day's timeline. */
-export function BookingsScreen({ shopId }: { shopId: string }) {
+export function BookingsScreen({ shopId, days }: { shopId: string; days: ShopDays }) {
   const l10n = useL10n();
   const queryClient = useQueryClient();
   const bookings = useQuery(shopBookingsProvider(shopId));
@@ -117,6 +118,7 @@ export function BookingsScreen({ shopId }: { shopId: string }) {
       {timelineMode ? (
         <BookingsTimeline
           shopId={shopId}
+          days={days}
           bookings={bookings.data}
           selectedDate={selectedDate}
           onPickDate={setSelectedDate}

@@ -4,6 +4,7 @@ import { serviceListLabel } from '../../l10n/service_labels';
 import type { Booking } from '../../data/models/booking';
 import { BookingType } from '../../data/models/enums';
 import { ShopBlock } from '../../data/models/shop_block';
+import { isClosedDay, openingRanges } from '../../data/models/shop_days';
 import { shopBlocksProvider, useAddBlock, useDeleteBlock } from '../../data/blocks';
 import { customerByIdProvider } from '../../data/profiles';
 import { servicesForShopProvider } from '../../data/services';
@@ -13,16 +14,21 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { DateRail } from '../common/date_rail';
 import { DayTimeline, type TimelineEntry } from '../common/day_timeline';
 import { EmptyState } from '../common/empty_state';
+import { closedSpans, openHours } from '../common/timeline_layout';
 import { Icon } from '../common/icon';
 import { useWriteFailure } from '../common/use_write_failure';
 import { closedDayBlock, removeBlockText } from './blocks';
 import { bookingDurationMin, customerName, dayBookings, dayLabel, servicesOf } from './bookings_view';
 import { useAskYesNo } from './owner_overlays';
+import type { ShopDays } from './shop_days_form';
+import { placeBookings } from './timeline_fit';
 import styles from './bookings_timeline.module.css';
 import './icon_paths';
 
 export interface BookingsTimelineProps {
   shopId: string;
+  /** The shop's week and chairs as they are now. */
+  days: ShopDays;
   bookings: readonly Booking[];
   selectedDate: Date;
   onPickDate: (day: Date) => void;
@@ -30,9 +36,13 @@ export interface BookingsTimelineProps {
   onBlockTime: () => void;
 }
 
-/** One day of the shop: its active bookings and its time blocks on an hour grid. */
+/**
+ * One day of the shop on an hour grid: its closed times shaded, its active bookings side
+ * by side where they overlap (a warning on those its hours or chairs no longer allow),
+ * and its time blocks.
+ */
 export function BookingsTimeline(props: BookingsTimelineProps) {
-  const { shopId, bookings, selectedDate, onPickDate, onOpenBooking, onBlockTime } = props;
+  const { shopId, days, bookings, selectedDate, onPickDate, onOpenBooking, onBlockTime } = props;
   const addBlock = useAddBlock();
   const deleteBlock = useDeleteBlock();
   const writeFailed = useWriteFailure();
@@ -70,12 +80,28 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
     deleteBlock.mutate(block, { onError: writeFailed });
   };
 
-  const entryFor = (booking: Booking): TimelineEntry => {
+  const timed = day.map((booking) => ({
+    start: booking.scheduledAt,
+    durationMin: bookingDurationMin(servicesOf(booking, services)),
+  }));
+  const week = days.weeklyHours;
+  const placed = placeBookings(timed, week, days.chairs);
+  const openings = week ? openingRanges(week, selectedDate) : null;
+  const closed = openings ? closedSpans(openings, selectedDate) : [];
+
+  const entryFor = (booking: Booking, i: number): TimelineEntry => {
     const home = booking.type === BookingType.homeService;
     const chosen = servicesOf(booking, services);
+    const { lane, outsideHours, beyondChairs } = placed[i];
     return {
       start: booking.scheduledAt,
-      durationMinutes: bookingDurationMin(chosen),
+      durationMinutes: timed[i].durationMin,
+      lane,
+      warning: outsideHours
+        ? l10n.shopDays.bookingOutsideHours
+        : beyondChairs
+          ? l10n.shopDays.bookingBeyondChairs
+          : undefined,
       title: customerName(customers.get(booking.userId), l10n),
       subtitle:
         serviceListLabel(
@@ -97,7 +123,11 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
     // The page's main landmark while the timeline replaces the scrolling list.
     <main className={styles.timeline}>
       <div className={styles.rail}>
-        <DateRail selectedDay={selectedDate} onPick={onPickDate} />
+        <DateRail
+          selectedDay={selectedDate}
+          onPick={onPickDate}
+          isClosed={week ? (d) => isClosedDay(week, d) : undefined}
+        />
       </div>
       <div className={styles.controls}>
         <span className={styles.manage}>{t.manageAvailability}</span>
@@ -115,9 +145,9 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
           <DayTimeline
             date={selectedDate}
             entries={entries}
-            startHour={8}
-            endHour={22}
+            {...openHours(closed)}
             pixelsPerMinute={1.6}
+            closed={closed}
           />
         ) : (
           <EmptyState

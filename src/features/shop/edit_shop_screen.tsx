@@ -5,7 +5,7 @@ import { useParams } from 'react-router-dom';
 import { useMessageBar } from '../../shell/message_bar';
 import { usePages } from '../../shell/navigation';
 import { syncHomeServiceTag } from '../../core/push_tags';
-import type { BarberShop } from '../../data/models/barber_shop';
+import { BarberShop } from '../../data/models/barber_shop';
 import { useAuthState } from '../../data/auth_controller';
 import { shopByIdProvider, useSaveShop } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -15,6 +15,7 @@ import { PageHeader } from '../common/page_header';
 import { useBusyAction } from '../common/use_busy_action';
 import { useWriteFailure } from '../common/use_write_failure';
 import { hasErrors } from '../common/validation';
+import { useShopDaysForm } from './shop_days_form';
 import { ShopFieldsForm } from './shop_fields_form';
 import { editErrors, editedShop, type ShopFieldErrors, type ShopFields, shopFieldsOf } from './shop_forms';
 import styles from './register_shop_screen.module.css';
@@ -60,14 +61,16 @@ export function EditShopScreen({ shop }: { shop: BarberShop }) {
   const [homeService, setHomeService] = useState(shop.offersHomeService);
   const [errors, setErrors] = useState<ShopFieldErrors>({});
   const { busy, run, mounted } = useBusyAction();
+  const shopDays = useShopDaysForm(shop);
 
   const save = () => {
     const found = editErrors(fields, l10n.common);
     setErrors(found);
-    if (hasErrors(found)) return;
+    const days = shopDays.check();
+    if (hasErrors(found) || !days) return;
     void run(async () => {
       try {
-        await saveShop.mutateAsync(editedShop(shop, fields, homeService));
+        await saveShop.mutateAsync(BarberShop.copyWith(editedShop(shop, fields, homeService), days));
       } catch (error) {
         // The form stays as typed.
         if (mounted.current) writeFailed(error);
@@ -92,7 +95,9 @@ export function EditShopScreen({ shop }: { shop: BarberShop }) {
           onHomeService={setHomeService}
           homeServiceLabel={t.offerHomeService}
           homeServiceNote={t.travelToCustomers}
-        />
+        >
+          {shopDays.fields}
+        </ShopFieldsForm>
         <div className={styles.submit}>
           <BusyButton label={l10n.common.saveChanges} busy={busy} onTap={save} />
         </div>

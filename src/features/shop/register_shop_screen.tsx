@@ -13,6 +13,8 @@ import { reloadableLazy } from '../common/reloadable_lazy';
 import { useBusyAction } from '../common/use_busy_action';
 import { useWriteFailure } from '../common/use_write_failure';
 import { hasErrors } from '../common/validation';
+import { BarberShop } from '../../data/models/barber_shop';
+import { type ShopDays, useShopDaysForm } from './shop_days_form';
 import { ShopFieldsForm } from './shop_fields_form';
 import { newShop, registrationErrors, type ShopFieldErrors, type ShopFields } from './shop_forms';
 import styles from './register_shop_screen.module.css';
@@ -26,6 +28,12 @@ const startFields: ShopFields = {
   address: '',
   phone: '',
   openingHours: '09:00 - 21:00',
+};
+
+/** The same days as the starting free text, with one chair. */
+const startDays: ShopDays = {
+  weeklyHours: Array.from({ length: 7 }, () => [{ opens: 540, closes: 1260 }]),
+  chairs: 1,
 };
 
 /** The form an owner without a shop fills in; the shop then waits for an administrator. */
@@ -42,16 +50,19 @@ export function RegisterShopScreen() {
   const [location, setLocation] = useState<LatLng>(AppConstants.defaultCenter);
   const [errors, setErrors] = useState<ShopFieldErrors>({});
   const { busy, run, mounted } = useBusyAction();
+  const shopDays = useShopDaysForm(startDays);
 
   const submit = () => {
     const found = registrationErrors(fields, l10n.common);
     setErrors(found);
-    if (hasErrors(found)) return;
+    const days = shopDays.check();
+    if (hasErrors(found) || !days) return;
     const user = auth.status === 'data' ? auth.user : null;
     if (!user) return;
     void run(async () => {
       try {
-        await saveShop.mutateAsync(newShop(crypto.randomUUID(), user.id, fields, location, homeService));
+        const shop = newShop(crypto.randomUUID(), user.id, fields, location, homeService);
+        await saveShop.mutateAsync(BarberShop.copyWith(shop, days));
       } catch (error) {
         // The form stays as typed.
         if (mounted.current) writeFailed(error);
@@ -84,7 +95,9 @@ export function RegisterShopScreen() {
           homeService={homeService}
           onHomeService={setHomeService}
           homeServiceLabel={t.offerHomeServiceLong}
-        />
+        >
+          {shopDays.fields}
+        </ShopFieldsForm>
         <p className={styles.mapLabel}>{t.tapMapToSetLocation}</p>
         <div className={styles.mapBox} data-testid="register-map">
           <Suspense fallback={<IonSpinner name="circular" />}>

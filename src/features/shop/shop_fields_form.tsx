@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { textLimits } from '../../data/models/text_limits';
 import { FormField } from '../common/form_field';
@@ -15,11 +16,22 @@ export interface ShopFieldsFormProps {
   onHomeService: (on: boolean) => void;
   homeServiceLabel: string;
   homeServiceNote?: string;
+  /** More fields, after the free-text hours. */
+  children?: ReactNode;
 }
 
-/** The five profile texts and the home-service switch, as both shop forms show them. */
+/** The five profile texts, what the form adds after them, and the home-service switch, as both shop forms show them. */
 export function ShopFieldsForm(props: ShopFieldsFormProps) {
-  const { fields, onChange, errors, homeService, onHomeService, homeServiceLabel, homeServiceNote } = props;
+  const {
+    fields,
+    onChange,
+    errors,
+    homeService,
+    onHomeService,
+    homeServiceLabel,
+    homeServiceNote,
+    children,
+  } = props;
   const l10n = useL10n();
   const t = l10n.owner;
   const set = (key: keyof ShopFields) => (value: string) => onChange({ ...fields, [key]: value });
@@ -66,6 +78,7 @@ export function ShopFieldsForm(props: ShopFieldsFormProps) {
         onChange={set('openingHours')}
         maxlength={textLimits.openingHours}
       />
+      {children}
       <Switch className={styles.toggle} checked={homeService} onChange={onHomeService}>
         <span className={styles.toggleLabel}>{homeServiceLabel}</span>
         {homeServiceNote && <span className={styles.toggleNote}>{homeServiceNote}</span>}

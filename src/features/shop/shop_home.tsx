@@ -62,7 +62,7 @@ function OwnerWorkspace({ shop }: { shop: BarberShop }) {
           ...tab(l10n.homes.requests, 'moped_outlined', 'moped', <RequestsInboxScreen shop={shop} />),
           name: 'requests',
         },
-        bookingsTab(l10n, <BookingsScreen shopId={shop.id} />),
+        bookingsTab(l10n, <BookingsScreen shopId={shop.id} days={shop} />),
         profileTab(l10n),
       ]}
     />

@@ -12,6 +12,7 @@ import { shared } from './shared';
 import { shell } from './shell';
 import { appUpdate } from './app_update';
 import { visits } from './visits';
+import { shopDays } from './shop_days';
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -28,4 +29,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...recovery,
   ...appUpdate,
   ...visits,
+  ...shopDays,
 };

@@ -12,6 +12,7 @@ import { shared } from './shared';
 import { shell } from './shell';
 import { appUpdate } from './app_update';
 import { visits } from './visits';
+import { shopDays } from './shop_days';
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -28,4 +29,5 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...recovery,
   ...appUpdate,
   ...visits,
+  ...shopDays,
 };

@@ -7,6 +7,7 @@ import {
   checkBooking,
   conflicts,
   gridTimes,
+  offeredStarts,
   peopleAhead,
   pickOnTimeline,
   slotLength,
@@ -102,7 +103,7 @@ describe('picking on the timeline', () => {
     ['a span ending as a busy one starts', 9, 30, 30, { ok: true, time: { hour: 9, minute: 30 } }],
     ['a time before the grid opens', 8, 0, 30, { ok: true, time: { hour: 8, minute: 0 } }],
   ])('%s', (_, hour, minute, durationMin, result) => {
-    expect(pickOnTimeline(busy, at(hour, minute), durationMin, earlyMorning)).toEqual(result);
+    expect(pickOnTimeline(busy, null, at(hour, minute), durationMin, earlyMorning)).toEqual(result);
   });
 
   it.each([
@@ -111,14 +112,58 @@ describe('picking on the timeline', () => {
     ['the very minute it is', 11, 20, 11, 20, { ok: true, time: { hour: 11, minute: 20 } }],
     ['a minute after now', 11, 21, 11, 20, { ok: true, time: { hour: 11, minute: 21 } }],
   ])('against the clock: %s', (_, hour, minute, nowHour, nowMinute, result) => {
-    expect(pickOnTimeline(busy, at(hour, minute), 30, at(nowHour, nowMinute))).toEqual(result);
+    expect(pickOnTimeline(busy, null, at(hour, minute), 30, at(nowHour, nowMinute))).toEqual(result);
   });
 
   it('a time of a later day is never past, whatever the hour today', () => {
-    expect(pickOnTimeline([], at(9, 0), 30, new Date(2031, 2, 13, 23, 59))).toEqual({
+    expect(pickOnTimeline([], null, at(9, 0), 30, new Date(2031, 2, 13, 23, 59))).toEqual({
       ok: true,
       time: { hour: 9, minute: 0 },
     });
+  });
+});
+
+describe('with the shop’s openings', () => {
+  // 10:00–13:00 and 15:00–22:00.
+  const openings = [
+    { start: at(10), end: at(13) },
+    { start: at(15), end: at(22) },
+  ];
+
+  it('offers the half hours of each opening from which the visit ends by its close', () => {
+    const starts = offeredStarts(openings, day, 60).map((start) =>
+      hhmm({ hour: start.getHours(), minute: start.getMinutes() }),
+    );
+    expect(starts).toEqual([
+      ...['10:00', '10:30', '11:00', '11:30', '12:00'],
+      ...[
+        '15:00',
+        '15:30',
+        '16:00',
+        '16:30',
+        '17:00',
+        '17:30',
+        '18:00',
+        '18:30',
+        '19:00',
+        '19:30',
+        '20:00',
+        '20:30',
+        '21:00',
+      ],
+    ]);
+    expect(offeredStarts([], day, 30)).toEqual([]);
+    expect(offeredStarts(null, day, 30)).toEqual(gridTimes.map((time) => atTime(day, time)));
+  });
+
+  it.each([
+    ['inside an opening', 11, 0, 60, { ok: true, time: { hour: 11, minute: 0 } }],
+    ['running into the break', 12, 30, 60, { ok: false, problem: 'outsideHours' }],
+    ['running past closing', 21, 30, 45, { ok: false, problem: 'outsideHours' }],
+    ['before opening', 9, 0, 30, { ok: false, problem: 'outsideHours' }],
+    ['an opening’s last fitting start', 21, 0, 60, { ok: true, time: { hour: 21, minute: 0 } }],
+  ])('a tap on the timeline %s', (_, hour, minute, durationMin, result) => {
+    expect(pickOnTimeline([], openings, at(hour, minute), durationMin, at(7))).toEqual(result);
   });
 });
 

@@ -1,22 +1,48 @@
 /**
  * The rules of the booking form: what the ticked services add up to, which start
- * times clash with the shop's busy intervals, and what a confirmation needs.
+ * times the shop's openings offer and which clash with its busy intervals, and what
+ * a confirmation needs.
  */
+import { addMinutes } from 'date-fns';
 import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
 import { BusySlot } from '../../../data/models/busy_slot';
 import { BookingStatus, BookingType } from '../../../data/models/enums';
 import type { Service } from '../../../data/models/service';
+import { fitsInside, type OpenRange } from '../../../data/models/shop_days';
 import { atTime, hasPassed, type TimeOfDay, timeOfDayOf } from '../../../data/models/time';
 
 /** Without a ticked service a start time is still tested against half an hour. */
 export const defaultSlotMinutes = 30;
 
-/** The quick-pick times: every half hour from 09:00 to 20:30. */
+/** The quick-pick times of a shop without a week to read: every half hour from 09:00 to 20:30. */
 export const gridTimes: readonly TimeOfDay[] = Array.from({ length: 24 }, (_, i) => ({
   hour: 9 + Math.floor(i / 2),
   minute: (i % 2) * 30,
 }));
+
+/** Quick-pick times follow each other at this pace from the start of each opening. */
+const startStepMinutes = 30;
+
+/**
+ * The quick-pick starts on `day`: every half hour of each opening from which a visit of
+ * `lengthMin` ends by its close; `openings` null for a shop without a week to read.
+ */
+export function offeredStarts(openings: readonly OpenRange[] | null, day: Date, lengthMin: number): Date[] {
+  if (!openings) return gridTimes.map((time) => atTime(day, time));
+  return openings.flatMap(({ start, end }) => {
+    const starts: Date[] = [];
+    for (let t = start; addMinutes(t, lengthMin) <= end; t = addMinutes(t, startStepMinutes)) starts.push(t);
+    return starts;
+  });
+}
+
+/** Whether a visit of `lengthMin` from `start` lies in one opening; always for a shop without a week to read. */
+export const withinOpenings = (
+  openings: readonly OpenRange[] | null,
+  start: Date,
+  lengthMin: number,
+): boolean => !openings || fitsInside(openings, start, lengthMin);
 
 /** Only services both ticked and still offered count. */
 function selectedServices(services: readonly Service[], selected: readonly string[]): Service[] {
@@ -46,20 +72,23 @@ export function peopleAhead(busy: readonly BusySlot[], start: Date): number {
 }
 
 export type TimelinePick =
-  { ok: true; time: TimeOfDay } | { ok: false; problem: 'noService' | 'pastTime' | 'slotTaken' };
+  | { ok: true; time: TimeOfDay }
+  | { ok: false; problem: 'noService' | 'pastTime' | 'outsideHours' | 'slotTaken' };
 
 /**
  * A tap on the timeline picks its time only with a service ticked, a time still
- * ahead and nothing busy in the services' span.
+ * ahead, the services' span inside one opening and nothing busy in it.
  */
 export function pickOnTimeline(
   busy: readonly BusySlot[],
+  openings: readonly OpenRange[] | null,
   tapped: Date,
   durationMin: number,
   now: Date,
 ): TimelinePick {
   if (durationMin === 0) return { ok: false, problem: 'noService' };
   if (hasPassed(tapped, now)) return { ok: false, problem: 'pastTime' };
+  if (!withinOpenings(openings, tapped, durationMin)) return { ok: false, problem: 'outsideHours' };
   if (conflicts(busy, tapped, durationMin)) return { ok: false, problem: 'slotTaken' };
   return { ok: true, time: timeOfDayOf(tapped) };
 }

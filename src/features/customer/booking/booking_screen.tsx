@@ -1,18 +1,20 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { startOfDay } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useMessageBar } from '../../../shell/message_bar';
 import { usePages } from '../../../shell/navigation';
 import { serviceLabel } from '../../../l10n/service_labels';
 import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
+import { isClosedDay, openingRanges } from '../../../data/models/shop_days';
 import { atTime, type TimeOfDay } from '../../../data/models/time';
+import type { WeeklyHours } from '../../../data/models/weekly_hours';
 import { toAppError } from '../../../data/app_error';
-import { invalidate } from '../../../data/query_client';
 import { shopBusySlotsProvider, useCreateBooking } from '../../../data/bookings';
 import { servicesForShopProvider } from '../../../data/services';
+import { shopByIdProvider } from '../../../data/shops';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { authControllerProvider } from '../../../data/auth_controller';
 import { Footer } from '../../common/bars';
@@ -25,21 +27,27 @@ import { PageHeader } from '../../common/page_header';
 import { useBusyAction } from '../../common/use_busy_action';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { ViewSwitcher } from '../../common/view_switcher';
+import { closedSpans, openHours } from '../../common/timeline_layout';
 import {
   checkBooking,
+  offeredStarts,
   peopleAhead,
   pickOnTimeline,
   slotLength,
   toggleService,
   totalDuration,
   totalPrice,
+  withinOpenings,
 } from './booking_form';
 import { TimeGrid } from './time_grid';
 import centred from '../../common/centred.module.css';
 import styles from './booking_screen.module.css';
 import '../icon_paths';
 
-/** Other customers book meanwhile; the busy marks follow at this pace while the screen is open. */
+/**
+ * Other customers book and the owner may change the hours meanwhile; the busy marks and
+ * the shop's week follow at this pace while the screen is open.
+ */
 export const busyRefreshMs = 20_000;
 
 export interface BookingScreenProps {
@@ -55,60 +63,75 @@ export function BookingRoute() {
 export function BookingScreen({ shopId }: BookingScreenProps) {
   const l10n = useL10n();
   const services = useQuery(servicesForShopProvider(shopId));
+  const shop = useQuery({ ...shopByIdProvider(shopId), refetchInterval: busyRefreshMs });
+  const failed = services.data === undefined ? services : shop;
   // The route already gives the page its element; a second one would stay invisible.
   return (
     <>
       <PageHeader title={l10n.booking.title} />
-      {services.isPending ? (
+      {services.isPending || shop.isPending ? (
         <IonContent>
           <div className={centred.centred}>
             <IonSpinner name="circular" />
           </div>
         </IonContent>
-      ) : services.data === undefined ? (
+      ) : services.data === undefined || shop.data === undefined ? (
         <IonContent>
-          <ErrorState error={services.error} onRetry={() => services.refetch()} />
+          <ErrorState error={failed.error} onRetry={() => failed.refetch()} />
         </IonContent>
       ) : (
-        <BookingForm shopId={shopId} services={services.data} />
+        <BookingForm shopId={shopId} services={services.data} week={shop.data?.weeklyHours ?? null} />
       )}
     </>
   );
 }
 
-function BookingForm({ shopId, services }: { shopId: string; services: readonly Service[] }) {
+interface BookingFormProps {
+  shopId: string;
+  services: readonly Service[];
+  /** Null for a shop with only its free-text hours, which takes any time. */
+  week: WeeklyHours | null;
+}
+
+function BookingForm({ shopId, services, week }: BookingFormProps) {
   const l10n = useL10n();
-  const queryClient = useQueryClient();
   const pages = usePages();
   const showMessage = useMessageBar();
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [day, setDay] = useState(() => startOfDay(new Date()));
-  const [time, setTime] = useState<TimeOfDay | null>(null);
+  const [picked, setTime] = useState<TimeOfDay | null>(null);
   const [timelineMode, setTimelineMode] = useState(false);
   const { busy: submitting, run, mounted: shown } = useBusyAction();
   const createBooking = useCreateBooking();
   const writeFailed = useWriteFailure();
 
-  const busyEntry = shopBusySlotsProvider(shopId, day);
   // While the intervals load or after a failure every time looks free.
-  const busy: readonly BusySlot[] = useQuery(busyEntry).data ?? [];
-  useEffect(() => {
-    const timer = setInterval(() => void invalidate(queryClient, busyEntry), busyRefreshMs);
-    return () => clearInterval(timer);
-    // The entry is rebuilt on every render; its shop and day are what identify it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queryClient, shopId, day.getTime()]);
+  const busy: readonly BusySlot[] =
+    useQuery({ ...shopBusySlotsProvider(shopId, day), refetchInterval: busyRefreshMs }).data ?? [];
 
   const duration = totalDuration(services, selected);
   const length = slotLength(duration);
+  const openings = week ? openingRanges(week, day) : null;
+  // A time the shop's new hours or another day leave outside its openings is no longer chosen.
+  const time = picked && withinOpenings(openings, atTime(day, picked), length) ? picked : null;
+
+  const toggle = (id: string) => {
+    const next = toggleService(selected, id);
+    setSelected(next);
+    if (time && !withinOpenings(openings, atTime(day, time), slotLength(totalDuration(services, next)))) {
+      setTime(null);
+      showMessage(l10n.shopDays.choiceNoLongerFits);
+    }
+  };
 
   const trySelectSlot = (tapped: Date) => {
-    const pick = pickOnTimeline(busy, tapped, duration, new Date());
+    const pick = pickOnTimeline(busy, openings, tapped, duration, new Date());
     if (pick.ok) setTime(pick.time);
     else {
       const messages = {
         noService: l10n.booking.pickServiceFirst,
         pastTime: l10n.booking.timeInPast,
+        outsideHours: l10n.errors.outsideOpeningHours,
         slotTaken: l10n.booking.slotTaken,
       };
       showMessage(messages[pick.problem]);
@@ -154,6 +177,8 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
   };
 
   const chosenStart = time ? atTime(day, time) : null;
+  const starts = offeredStarts(openings, day, length);
+  const closed = openings ? closedSpans(openings, day) : [];
   const timelineEntries: TimelineEntry[] = busy.map((slot) => ({
     start: slot.start,
     durationMinutes: slot.durationMin,
@@ -182,7 +207,7 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
                 key={service.id}
                 service={service}
                 selected={selected.includes(service.id)}
-                onTap={() => setSelected((current) => toggleService(current, service.id))}
+                onTap={() => toggle(service.id)}
               />
             ))}
           </div>
@@ -197,7 +222,12 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
             />
           </div>
           <div className={styles.rail}>
-            <DateRail selectedDay={day} onPick={setDay} dayCount={14} />
+            <DateRail
+              selectedDay={day}
+              onPick={setDay}
+              dayCount={14}
+              isClosed={week ? (d) => isClosedDay(week, d) : undefined}
+            />
           </div>
           <div className={styles.picker}>
             {timelineMode ? (
@@ -205,19 +235,23 @@ function BookingForm({ shopId, services }: { shopId: string; services: readonly 
                 <DayTimeline
                   date={day}
                   entries={timelineEntries}
-                  startHour={8}
-                  endHour={22}
+                  {...openHours(closed)}
                   pixelsPerMinute={1.6}
                   onEmptyTap={trySelectSlot}
+                  closed={closed}
                 />
               </div>
+            ) : starts.length === 0 ? (
+              <p className={styles.noTimes} data-testid="no-times">
+                {openings?.length === 0 ? l10n.shopDays.closed : l10n.shopDays.noTimeFits}
+              </p>
             ) : (
               <TimeGrid
                 chosen={time}
                 onPick={setTime}
                 busy={busy}
+                starts={starts}
                 slotMinutes={length}
-                day={day}
                 now={new Date()}
               />
             )}

@@ -1,8 +1,8 @@
 import type { BusySlot } from '../../../data/models/busy_slot';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Icon } from '../../common/icon';
-import { atTime, hasPassed, type TimeOfDay } from '../../../data/models/time';
-import { conflicts, gridTimes } from './booking_form';
+import { hasPassed, type TimeOfDay, timeOfDayOf } from '../../../data/models/time';
+import { conflicts } from './booking_form';
 import tap from '../../common/tap_area.module.css';
 import styles from './time_grid.module.css';
 import '../icon_paths';
@@ -11,9 +11,10 @@ export interface TimeGridProps {
   chosen: TimeOfDay | null;
   onPick: (time: TimeOfDay) => void;
   busy: readonly BusySlot[];
-  /** How long a start time must stay free to be offered. */
+  /** The start times on offer, in order. */
+  starts: readonly Date[];
+  /** How long a start time must stay free to be chosen. */
   slotMinutes: number;
-  day: Date;
   now: Date;
 }
 
@@ -21,20 +22,20 @@ export interface TimeGridProps {
  * The quick-pick chips; a chip whose time has gone by or whose span meets a busy
  * interval shows a lock and cannot be chosen.
  */
-export function TimeGrid({ chosen, onPick, busy, slotMinutes, day, now }: TimeGridProps) {
+export function TimeGrid({ chosen, onPick, busy, starts, slotMinutes, now }: TimeGridProps) {
   const l10n = useL10n();
   const timeFormat = new Intl.DateTimeFormat(l10n.localeName, { timeStyle: 'short' });
   return (
     <div className={styles.grid} data-testid="time-grid">
-      {gridTimes.map((time) => {
-        const start = atTime(day, time);
+      {starts.map((start) => {
+        const time = timeOfDayOf(start);
         const label = timeFormat.format(start);
         const passed = hasPassed(start, now);
         const locked = passed || conflicts(busy, start, slotMinutes);
         const isChosen = chosen?.hour === time.hour && chosen.minute === time.minute;
         return (
           <button
-            key={label}
+            key={start.getTime()}
             type="button"
             className={`${styles.chip} ${tap.tapArea}`}
             data-chosen={isChosen}

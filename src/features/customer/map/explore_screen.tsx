@@ -17,8 +17,16 @@ import { ShopDetailsContent } from '../shop_details/shop_details_content';
 import { FinderMap } from './finder_map';
 import { detailsSheet, FinderSheet, listSheet } from './finder_sheet';
 import { LazyShopList } from './lazy_shop_list';
+import { useClock } from '../../common/use_clock';
 import { FilterChipX } from './shop_card';
-import { filteredSorted, pinnedShops, rankByDistance, type RankedShop, sameShops } from './shop_filter';
+import {
+  filteredSorted,
+  nextOpenChange,
+  pinnedShops,
+  rankByDistance,
+  type RankedShop,
+  sameShops,
+} from './shop_filter';
 import styles from './explore_screen.module.css';
 import '../icon_paths';
 
@@ -84,6 +92,7 @@ function Finder({ shops }: { shops: readonly ShopListItem[] }) {
   const reference: LatLng = location.data ?? AppConstants.defaultCenter;
 
   const [homeOnly, setHomeOnly] = useState(false);
+  const [openOnly, setOpenOnly] = useState(false);
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState<string | null>(null);
   // A position already known when the finder opened does not move the camera.
@@ -119,8 +128,11 @@ function Finder({ shops }: { shops: readonly ShopListItem[] }) {
   }, [centredOn, moveTo, sheetHeight]);
 
   const ranked = useMemo(() => rankByDistance(shops, reference), [shops, reference]);
+  // With the open-now filter on, the list is drawn again as the first of its shops opens or closes.
+  const now = useClock((at) => (openOnly ? nextOpenChange(ranked, at) : null));
+  const openAt = openOnly ? now : null;
   const filtered = useUnchangedList(
-    useMemo(() => filteredSorted(ranked, { homeOnly, search }), [ranked, homeOnly, search]),
+    useMemo(() => filteredSorted(ranked, { homeOnly, search, openAt }), [ranked, homeOnly, search, openAt]),
   );
   // Looked up among all approved shops: a selection the filter hides stays selected.
   const selected = useMemo(() => shops.find((s) => s.id === selectedId) ?? null, [shops, selectedId]);
@@ -174,7 +186,19 @@ function Finder({ shops }: { shops: readonly ShopListItem[] }) {
           </label>
         </div>
         <div className={styles.chips}>
-          <FilterChipX label={l10n.discovery.all} selected={!homeOnly} onTap={() => setHomeOnly(false)} />
+          <FilterChipX
+            label={l10n.discovery.all}
+            selected={!homeOnly && !openOnly}
+            onTap={() => {
+              setHomeOnly(false);
+              setOpenOnly(false);
+            }}
+          />
+          <FilterChipX
+            label={l10n.shopDays.openNow}
+            selected={openOnly}
+            onTap={() => setOpenOnly((on) => !on)}
+          />
           <FilterChipX
             label={l10n.discovery.comesToYou}
             selected={homeOnly}

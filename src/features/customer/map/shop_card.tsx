@@ -4,6 +4,7 @@ import { shopThumbUrl } from '../../../core/shop_photos';
 import type { ShopListItem } from '../../../data/models/barber_shop';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { Isolated } from '../../common/isolated';
+import { ShopOpenStatus } from '../../common/shop_open_status';
 import { ShopPhoto } from '../../common/shop_photo';
 import { ShopTrustMarks } from '../shop_trust_marks';
 import styles from './explore_screen.module.css';
@@ -30,7 +31,11 @@ export const ShopCard = memo(function ShopCard({ shop, km, onTap }: ShopCardProp
         <span className={styles.cardMeta}>
           <Isolated className={styles.cardDistance}>{formatDistance(km)}</Isolated>
           <span className={styles.separator}>{'  ·  '}</span>
-          <Isolated className={styles.cardHours}>{shop.openingHours}</Isolated>
+          <ShopOpenStatus
+            weeklyHours={shop.weeklyHours}
+            openingHours={shop.openingHours}
+            className={styles.cardHours}
+          />
         </span>
         {shop.offersHomeService && (
           <span className={styles.cardHome}>

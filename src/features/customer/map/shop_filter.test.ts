@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { BarberShop, ShopListItem } from '../../../data/models/barber_shop';
 import { ShopStatus, ShopTrustLevel } from '../../../data/models/enums';
-import { filteredSorted, maxPins, pinnedShops, rankByDistance, sameShops } from './shop_filter';
+import {
+  filteredSorted,
+  maxPins,
+  nextOpenChange,
+  pinnedShops,
+  rankByDistance,
+  sameShops,
+} from './shop_filter';
 
 const centre = { lat: 35.7595, lng: -5.834 };
 
@@ -43,7 +50,37 @@ describe('filteredSorted', () => {
     ['café', false, []],
     ['   ', false, ['near', 'mid', 'far']],
   ])('search %j, home only %s', (search, homeOnly, expected) => {
-    expect(ids(filteredSorted(ranked, { search, homeOnly }))).toEqual(expected);
+    expect(ids(filteredSorted(ranked, { search, homeOnly, openAt: null }))).toEqual(expected);
+  });
+
+  describe('open now', () => {
+    const day = (opens: number, closes: number) => [{ opens, closes }];
+    const week = (opens: number, closes: number) => Array.from({ length: 7 }, () => day(opens, closes));
+    const timed = rankByDistance(
+      [
+        shop('morning', 1, { weeklyHours: week(480, 720) }),
+        shop('evening', 2, { weeklyHours: week(960, 1320), offersHomeService: true }),
+        shop('text only', 3, { openingHours: 'Every day 00:00 - 24:00' }),
+      ],
+      centre,
+    );
+    const monday = (hour: number) => new Date(2027, 0, 4, hour);
+
+    it.each([
+      [monday(9), false, ['morning']],
+      [monday(17), false, ['evening']],
+      [monday(17), true, ['evening']],
+      [monday(9), true, []],
+      [monday(23), false, []],
+    ])('at %s, home only %s', (openAt, homeOnly, expected) => {
+      expect(ids(filteredSorted(timed, { search: '', homeOnly, openAt }))).toEqual(expected);
+    });
+
+    it('changes next when the first of the shops opens or closes', () => {
+      expect(nextOpenChange(timed, monday(9))).toEqual(new Date(2027, 0, 4, 12));
+      expect(nextOpenChange(timed, monday(13))).toEqual(new Date(2027, 0, 4, 16));
+      expect(nextOpenChange(rankByDistance([shop('text', 1)], centre), monday(9))).toBeNull();
+    });
   });
 
   it('measures distances from the reference point, nearest first', () => {
@@ -75,7 +112,7 @@ describe('searching names and addresses in French, Arabic and English', () => {
     ['BOULEVARD', ['en']],
     ['tanger', ['fr']],
   ])('search %j', (search, expected) => {
-    expect(ids(filteredSorted(texts, { search, homeOnly: false }))).toEqual(expected);
+    expect(ids(filteredSorted(texts, { search, homeOnly: false, openAt: null }))).toEqual(expected);
   });
 });
 
@@ -94,7 +131,9 @@ describe('pinnedShops', () => {
 
   it('pins only the selected shop, even one the filter would hide', () => {
     const hidden = shop('hidden', 1);
-    expect(pinnedShops(filteredSorted(many, { search: 's1', homeOnly: false }), hidden)).toEqual([hidden]);
+    expect(
+      pinnedShops(filteredSorted(many, { search: 's1', homeOnly: false, openAt: null }), hidden),
+    ).toEqual([hidden]);
   });
 });
 
@@ -111,7 +150,7 @@ describe('sameShops', () => {
   });
 
   it('counts two searches that keep the same shops as the same list, and a narrower one as another', () => {
-    const byText = (search: string) => filteredSorted(ranked, { homeOnly: false, search });
+    const byText = (search: string) => filteredSorted(ranked, { homeOnly: false, search, openAt: null });
     expect(sameShops(byText('barber'), byText(' BARBER '))).toBe(true);
     expect(sameShops(byText('a'), byText('at'))).toBe(false);
   });

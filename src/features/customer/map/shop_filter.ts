@@ -1,5 +1,5 @@
 /**
- * The finder's list: approved shops that pass the search and the home-visit filter,
+ * The finder's list: approved shops that pass the search, the home-visit and the open-now filters,
  * nearest first. Distances and lower-case texts are worked out once per list and
  * reference point, so a keystroke only runs one pass over an already sorted list.
  */
@@ -7,6 +7,7 @@
 import type { LatLng } from '../../../core/constants';
 import { distanceKm } from '../../../core/format';
 import type { ShopListItem } from '../../../data/models/barber_shop';
+import { nextStatusChange, openStatus } from '../../../data/models/shop_days';
 
 export interface RankedShop {
   readonly shop: ShopListItem;
@@ -19,6 +20,24 @@ export interface ShopFilter {
   readonly homeOnly: boolean;
   /** As typed. */
   readonly search: string;
+  /**
+   * When set, only shops whose week says they are open at that instant: a shop with
+   * only its free-text hours is not known to be open, so it is left out.
+   */
+  readonly openAt: Date | null;
+}
+
+const isOpenAt = (shop: ShopListItem, at: Date): boolean =>
+  shop.weeklyHours !== null && openStatus(shop.weeklyHours, at).open;
+
+/** When the first of the shops opens or closes after `now`; null when none ever does. */
+export function nextOpenChange(ranked: readonly RankedShop[], now: Date): Date | null {
+  let first: Date | null = null;
+  for (const { shop } of ranked) {
+    const change = shop.weeklyHours && nextStatusChange(openStatus(shop.weeklyHours, now));
+    if (change && (!first || change < first)) first = change;
+  }
+  return first;
 }
 
 /** At most this many pins are on the map at once: the nearest that pass the filter. */
@@ -42,6 +61,7 @@ export function filteredSorted(ranked: readonly RankedShop[], filter: ShopFilter
   return ranked.filter(
     (r) =>
       (!filter.homeOnly || r.shop.offersHomeService) &&
+      (!filter.openAt || isOpenAt(r.shop, filter.openAt)) &&
       (q === '' || r.name.includes(q) || r.address.includes(q)),
   );
 }

@@ -9,12 +9,12 @@ import type { Review } from '../../../data/models/review';
 import { reviewsForShopProvider } from '../../../data/reviews';
 import { servicesForShopProvider } from '../../../data/services';
 import { useL10n } from '../../../l10n/l10n_provider';
-import { showAlert } from '../../common/alert';
 import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
 import { Isolated } from '../../common/isolated';
 import { ShopPhoto } from '../../common/shop_photo';
 import { useReviewSheet } from '../review/review_sheet';
+import { HoursDialog } from './hours_dialog';
 import { PhotoViewer } from './photo_viewer';
 import { reviewsInOrder, reviewStars } from './shop_details_logic';
 import { useSignInFirst } from './sign_in_first';
@@ -28,6 +28,7 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
   const l10n = useL10n();
   const t = l10n.discovery;
   const [viewed, setViewed] = useState<string | null>(null);
+  const [hoursShown, setHoursShown] = useState(false);
   const { showReviewSheet, reviewSheet } = useReviewSheet();
   const reviewFirst = useSignInFirst({
     shopId: shop.id,
@@ -57,18 +58,9 @@ export function ShopDetailsContent({ shop }: { shop: BarberShop }) {
           label={t.directions}
           onClick={launch(() => openDirections(shop.lat, shop.lng))}
         />
-        <QuickAction
-          icon="schedule"
-          label={t.hours}
-          onClick={() =>
-            void showAlert({
-              header: t.openingHours,
-              message: shop.openingHours,
-              buttons: [{ text: t.close, role: 'cancel' }],
-            })
-          }
-        />
+        <QuickAction icon="schedule" label={t.hours} onClick={() => setHoursShown(true)} />
       </div>
+      {hoursShown && <HoursDialog shop={shop} onClose={() => setHoursShown(false)} />}
 
       {shop.description !== '' && (
         <Section title={t.about}>
