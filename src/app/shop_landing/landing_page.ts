@@ -4,7 +4,11 @@ import { ratingText, lowestPrice } from '../../features/customer/shop_details/sh
 import styles from '../../features/customer/shop_details/shop_details.module.css';
 import marks from '../../features/customer/shop_trust_marks.module.css';
 import '../../features/customer/icon_paths';
+import { openStatusText } from '../../features/common/shop_days_text';
+import statusStyles from '../../features/common/shop_open_status.module.css';
+import type { BarberShop } from '../../data/models/barber_shop';
 import { ShopTrustLevel } from '../../data/models/enums';
+import { openStatus } from '../../data/models/shop_days';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { serviceLabel } from '../../l10n/service_labels';
 import type { LandingShop } from './landing_reads';
@@ -55,6 +59,17 @@ function sentenceWith(sentence: (value: string) => string, value: string): Child
     before !== '' && element('span', '', [before]),
     isolated(value),
     after !== '' && element('span', '', [after]),
+  ];
+}
+
+/** Open or closed now, read from the shop's week as the app's page reads it; else the owner's own text. */
+function openNow(shop: BarberShop, l10n: AppLocalizations): Child[] {
+  if (!shop.weeklyHours) return sentenceWith(l10n.discovery.openHours, shop.openingHours);
+  const status = openStatus(shop.weeklyHours, new Date());
+  return [
+    element('span', statusStyles.status, [openStatusText(status, l10n)], {
+      'data-open': String(status.open),
+    }),
   ];
 }
 
@@ -119,7 +134,7 @@ export function landingPage(
     ]),
     element('p', styles.address, [isolated(shop.address)]),
     element('p', styles.openLine, [
-      element('span', styles.open, sentenceWith(t.openHours, shop.openingHours)),
+      element('span', styles.open, openNow(shop, l10n)),
       ...(shop.offersHomeService
         ? [
             element('span', styles.separator, ['   ·   ']),
