@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolveLanguage } from '../src/l10n/locale_resolution';
+import { landingDoneEvent } from '../src/shell/shop_landing_handover';
 import { preloadScript, startFiles, startPreloadPlugin } from './start_preload';
 
 const chunk = (fileName: string, moduleId: string | null, imports: string[] = [], css: string[] = []) => ({
@@ -69,9 +70,18 @@ interface Added {
   dataset: Record<string, string>;
 }
 
-/** The elements the page's script adds, given what is stored, the device's languages and the address. */
-function added(stored: Record<string, string>, device: string[], pathname = '/'): Added[] {
+/**
+ * The elements the page's script adds, given what is stored, the device's languages and
+ * the address, and once told the landing page is done, as the landing page tells it.
+ */
+function added(
+  stored: Record<string, string>,
+  device: string[],
+  pathname = '/',
+  landingDone = true,
+): Added[] {
   const head: Added[] = [];
+  const whenDone: Array<() => void> = [];
   // A browser's storage lists its keys as its own properties.
   const localStorage = Object.assign(
     Object.create({ getItem: (key: string) => stored[key] ?? null }),
@@ -81,17 +91,30 @@ function added(stored: Record<string, string>, device: string[], pathname = '/')
     localStorage,
     navigator: { languages: device, language: device[0] },
     document: {
-      createElement: (tag: string) => ({ tag, dataset: {} }),
-      head: { appendChild: (element: Added) => head.push(element) },
+      createElement: (tag: string) =>
+        Object.assign(Object.create({ addEventListener: () => {} }), { tag, dataset: {} }),
+      head: {
+        appendChild: (element: Added) => {
+          head.push(element);
+          return element;
+        },
+      },
+      addEventListener: (name: string, listener: () => void) => {
+        if (name === landingDoneEvent) whenDone.push(listener);
+      },
     },
     location: { pathname },
+    // The app's start that waits no longer for the landing page is not what these cases look at.
+    setTimeout: () => {},
   };
-  new Function('localStorage', 'navigator', 'document', 'location', preloadScript(files, '/'))(
+  new Function('localStorage', 'navigator', 'document', 'location', 'setTimeout', preloadScript(files, '/'))(
     page.localStorage,
     page.navigator,
     page.document,
     page.location,
+    page.setTimeout,
   );
+  if (landingDone) whenDone.forEach((listener) => listener());
   return head;
 }
 
@@ -111,6 +134,7 @@ function preloaded(stored: Record<string, string>, device: string[], pathname = 
 describe('start preload', () => {
   it("lists each part's chunks with what they import, leaving out what the entry loads", () => {
     expect(files).toEqual({
+      entry: 'assets/index.js',
       languages: {
         ar: ['assets/ar.js', 'assets/ar-dates.js'],
         en: ['assets/en.js', 'assets/format.js', 'assets/tokens.js'],
@@ -239,7 +263,8 @@ describe('start preload', () => {
     ['/auth', ['/assets/sign_in.js', '/assets/sign_in.css']],
     [
       '/shop/b0000000-0000-4000-8000-000000000001',
-      ['/assets/shop.js', '/assets/card.js', '/assets/card.css', '/assets/queries.js'],
+      // The landing page's style sheet is linked, not preloaded.
+      ['/assets/card.js', '/assets/shop.js', '/assets/queries.js'],
     ],
     ['/shop/b0000000-0000-4000-8000-000000000001/edit', ['/assets/stack.js']],
     ['/settings', ['/assets/stack.js']],
@@ -264,28 +289,38 @@ describe('start preload', () => {
     ['with a session at a shop', { ...seen, [sessionKey]: '{}' }, shopAddress, []],
     ["signed out at a shop's inner page", seen, `${shopAddress}/edit`, []],
     ['signed out at the start', seen, '/', []],
-  ])('%s, runs the landing page with its style sheets only there', (_case, stored, pathname, expected) => {
-    const landing = added(stored, ['en'], pathname).filter(
-      (e) => e.tag === 'script' || e.rel === 'stylesheet',
-    );
-    expect(landing).toEqual(expected);
-  });
+  ])(
+    '%s, runs the landing page with its style sheets only there, and the app once the landing page is done',
+    (_case, stored, pathname, expected) => {
+      const entry: Added = {
+        tag: 'script',
+        type: 'module',
+        crossOrigin: '',
+        src: '/assets/index.js',
+        dataset: {},
+      };
+      const scripts = (landingDone: boolean) =>
+        added(stored, ['en'], pathname, landingDone).filter(
+          (e) => e.tag === 'script' || e.rel === 'stylesheet',
+        );
+      expect(scripts(false)).toEqual(expected.length ? expected : [entry]);
+      expect(scripts(true)).toEqual([...expected, entry]);
+    },
+  );
 
-  it("runs in the app's page ahead of its style sheet, which would hold it back, and after the entry script", () => {
+  it("runs in the app's page ahead of its style sheet, which would hold it back, in place of the entry script it adds", () => {
     const plugin = startPreloadPlugin() as unknown as {
       transformIndexHtml: { handler: (html: string, context: object) => string | undefined };
     };
-    const page = [
-      '<head>',
-      '<script type="module" src="/assets/index.js"></script>',
-      '<link rel="stylesheet" href="/assets/index.css">',
-      '</head>',
-    ].join('\n');
+    const entry = '<script type="module" crossorigin src="/assets/index.js"></script>';
+    const page = ['<head>', entry, '<link rel="stylesheet" href="/assets/index.css">', '</head>'].join('\n');
     const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, { ...c, type: 'chunk' }]));
     const built = plugin.transformIndexHtml.handler(page, { bundle, path: '/index.html' }) ?? '';
-    const preload = built.indexOf('<script>(() => {');
-    expect(preload).toBeGreaterThan(built.indexOf('src="/assets/index.js"'));
-    expect(preload).toBeLessThan(built.indexOf('<link rel="stylesheet"'));
+    expect(built).not.toContain(entry);
+    expect(built.indexOf('<script>(() => {')).toBeLessThan(built.indexOf('<link rel="stylesheet"'));
+    expect(() =>
+      plugin.transformIndexHtml.handler(page.replace(entry, ''), { bundle, path: '/index.html' }),
+    ).toThrow(/assets\/index\.js/);
     expect(
       plugin.transformIndexHtml.handler(page, { bundle, path: '/bench/owner_bookings.html' }),
     ).toBeUndefined();

@@ -4,6 +4,9 @@
  * place once that page is on show. Both sides meet here, in one module both load.
  */
 
+/** Told on the document once the landing page is drawn, or has given up: the page's script then starts the app. */
+export const landingDoneEvent = 'snipwell-shop-landing-done';
+
 interface Landing {
   readonly shopId: string;
   readonly element: HTMLElement;

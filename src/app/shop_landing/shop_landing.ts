@@ -7,7 +7,7 @@
 import { reportError } from '../../core/report_error';
 import { loadAppLocalizations } from '../../l10n/catalogues';
 import { deviceLanguages, resolveLanguage, textDirectionOf } from '../../l10n/locale_resolution';
-import { pressLandingBook, showShopLanding } from '../../shell/shop_landing_handover';
+import { landingDoneEvent, pressLandingBook, showShopLanding } from '../../shell/shop_landing_handover';
 import { firstScreenAt } from '../first_screen_address';
 import { installTheme } from '../theme';
 import { landingPage } from './landing_page';
@@ -58,5 +58,7 @@ async function drawLanding(): Promise<void> {
   showShopLanding(screen.shopId, landingPage(found, l10n, pressLandingBook));
 }
 
-// Whatever fails here, the app's own page follows and says what failed in the person's language.
-drawLanding().catch((error: unknown) => reportError(error, 'shop landing'));
+// Drawn or not, the app comes next; whatever failed here, its own page says in the person's language.
+drawLanding()
+  .catch((error: unknown) => reportError(error, 'shop landing'))
+  .finally(() => document.dispatchEvent(new Event(landingDoneEvent)));
