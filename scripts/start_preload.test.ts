@@ -67,6 +67,7 @@ interface Added {
   type?: string;
   as?: string;
   crossOrigin?: string;
+  fetchPriority?: string;
   dataset: Record<string, string>;
 }
 
@@ -280,7 +281,14 @@ describe('start preload', () => {
   const landingElements: Added[] = [
     { tag: 'link', rel: 'stylesheet', href: '/assets/card.css', dataset: { shopLanding: '' } },
     { tag: 'link', rel: 'stylesheet', href: '/assets/landing.css', dataset: { shopLanding: '' } },
-    { tag: 'script', type: 'module', src: '/assets/landing.js', crossOrigin: '', dataset: {} },
+    {
+      tag: 'script',
+      type: 'module',
+      src: '/assets/landing.js',
+      crossOrigin: '',
+      fetchPriority: 'high',
+      dataset: {},
+    },
   ];
   const shopAddress = '/shop/b0000000-0000-4000-8000-000000000001';
   it.each<[string, Record<string, string>, string, Added[]]>([
@@ -296,6 +304,7 @@ describe('start preload', () => {
         tag: 'script',
         type: 'module',
         crossOrigin: '',
+        fetchPriority: 'high',
         src: '/assets/index.js',
         dataset: {},
       };

@@ -203,10 +203,12 @@ export function preloadScript(files: StartFiles, base: string): string {
       : { rel: 'modulepreload', crossOrigin: '', href: base + file });
   };
   let started = false;
+  // Fetched as first as the parser's own script would be: a script the page adds is otherwise put behind.
+  const script = (file) => add('script', { type: 'module', crossOrigin: '', fetchPriority: 'high', src: base + file });
   const startApp = () => {
     if (started) return;
     started = true;
-    add('script', { type: 'module', crossOrigin: '', src: base + files.entry });
+    script(files.entry);
     wanted.forEach(preload);
   };
   if (!landing) return startApp();
@@ -219,8 +221,7 @@ export function preloadScript(files: StartFiles, base: string): string {
   }
   files.languages[language].forEach(preload);
   landingFiles.forEach(preload);
-  const script = add('script', { type: 'module', crossOrigin: '', src: base + landingScript });
-  script.addEventListener('error', startApp);
+  script(landingScript).addEventListener('error', startApp);
   document.addEventListener(${JSON.stringify(landingDoneEvent)}, startApp, { once: true });
   // Should the shop's row be slow to come, the app comes anyway, to show it or say what failed.
   setTimeout(startApp, ${landingPatienceMs});
