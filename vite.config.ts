@@ -90,6 +90,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      // The shop's landing page is a script of its own, which the page's start preload runs (see start_preload.ts).
+      input: { index: 'index.html', shop_landing: 'src/app/shop_landing/shop_landing.ts' },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree(id),
         // Ionic React's unused wrapper classes extend `React.Component`; read as a side effect, that

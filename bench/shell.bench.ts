@@ -283,7 +283,12 @@ export async function run(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const firstSlide = { firstSlide: '.onboarding-title' };
     const roleSelection = { roleSelection: '.role-tile' };
-    const shopShown = { shopName: '[data-testid="shop-name"]', bookButton: '[data-testid="book-now"]' };
+    // Drawn first by the landing page, then by the app's own page, which takes its place.
+    const shopShown = {
+      shopName: '[data-testid="landing-shop-name"], [data-testid="shop-name"]',
+      bookButton: '[data-testid="landing-book-now"], [data-testid="book-now"]',
+      appShopName: '[data-testid="shop-name"]',
+    };
     const newVisitor = '';
     const signedOut = "localStorage.setItem('snipwell.meta.onboarding_seen', 'true');";
 
@@ -353,7 +358,7 @@ export async function run(): Promise<void> {
       );
       const shopShownAt = Math.max(slow.shop.at.shopName, slow.shop.at.bookButton);
       console.log(
-        `  shared shop link, cold, new visitor: shop name and book button visible ${s(shopShownAt)}, ${ratio(shopShownAt, slowFloor)} (target ≤ 2.0×); ${kb(builtSizes(outDir, slow.shop.last.beforePaint).code)} JS+CSS before its first contentful paint`,
+        `  shared shop link, cold, new visitor: shop name and book button visible ${s(shopShownAt)}, ${ratio(shopShownAt, slowFloor)} (target ≤ 2.0×); ${kb(builtSizes(outDir, slow.shop.last.beforePaint).code)} JS+CSS before its first contentful paint; the app's own page in its place ${s(slow.shop.at.appShopName)}`,
       );
       for (const [kind, measured] of [
         ['cold', slow.cold],

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { resolveLanguage } from '../src/l10n/locale_resolution';
+import { landingDoneEvent } from '../src/shell/shop_landing_handover';
 import { preloadScript, startFiles, startPreloadPlugin } from './start_preload';
 
 const chunk = (fileName: string, moduleId: string | null, imports: string[] = [], css: string[] = []) => ({
   fileName,
   moduleIds: moduleId ? [moduleId] : [],
-  isEntry: moduleId === '/app/src/main.tsx',
+  isEntry: moduleId === '/app/src/main.tsx' || moduleId === '/app/src/app/shop_landing/shop_landing.ts',
   imports,
   viteMetadata: { importedCss: new Set(css) },
 });
@@ -35,6 +36,13 @@ const chunks = [
     'assets/card.js',
   ]),
   chunk('assets/queries.js', '/app/src/app/app_queries.tsx', ['assets/runtime.js']),
+  // A second entry, which the page runs by itself at a shop's address.
+  chunk(
+    'assets/landing.js',
+    '/app/src/app/shop_landing/shop_landing.ts',
+    ['assets/runtime.js', 'assets/card.js'],
+    ['assets/landing.css'],
+  ),
   chunk('assets/ar-dates.js', '/app/node_modules/date-fns/locale/ar.js'),
 ];
 const files = startFiles(chunks);
@@ -51,9 +59,30 @@ function storedChoice(stored: string | null): string | null {
   }
 }
 
-/** The files the page's script asks for, given what is stored and the device's languages. */
-function preloaded(stored: Record<string, string>, device: string[], pathname = '/'): string[] {
-  const head: Array<{ rel: string; href: string; as?: string; crossOrigin?: string }> = [];
+interface Added {
+  tag: string;
+  rel?: string;
+  href?: string;
+  src?: string;
+  type?: string;
+  as?: string;
+  crossOrigin?: string;
+  fetchPriority?: string;
+  dataset: Record<string, string>;
+}
+
+/**
+ * The elements the page's script adds, given what is stored, the device's languages and
+ * the address, and once told the landing page is done, as the landing page tells it.
+ */
+function added(
+  stored: Record<string, string>,
+  device: string[],
+  pathname = '/',
+  landingDone = true,
+): Added[] {
+  const head: Added[] = [];
+  const whenDone: Array<() => void> = [];
   // A browser's storage lists its keys as its own properties.
   const localStorage = Object.assign(
     Object.create({ getItem: (key: string) => stored[key] ?? null }),
@@ -62,26 +91,51 @@ function preloaded(stored: Record<string, string>, device: string[], pathname = 
   const page = {
     localStorage,
     navigator: { languages: device, language: device[0] },
-    document: { createElement: () => ({}), head: { appendChild: (link: never) => head.push(link) } },
+    document: {
+      createElement: (tag: string) =>
+        Object.assign(Object.create({ addEventListener: () => {} }), { tag, dataset: {} }),
+      head: {
+        appendChild: (element: Added) => {
+          head.push(element);
+          return element;
+        },
+      },
+      addEventListener: (name: string, listener: () => void) => {
+        if (name === landingDoneEvent) whenDone.push(listener);
+      },
+    },
     location: { pathname },
+    // The app's start that waits no longer for the landing page is not what these cases look at.
+    setTimeout: () => {},
   };
-  new Function('localStorage', 'navigator', 'document', 'location', preloadScript(files, '/'))(
+  new Function('localStorage', 'navigator', 'document', 'location', 'setTimeout', preloadScript(files, '/'))(
     page.localStorage,
     page.navigator,
     page.document,
     page.location,
+    page.setTimeout,
+  );
+  if (landingDone) whenDone.forEach((listener) => listener());
+  return head;
+}
+
+/** The files the page's script asks the browser to fetch ahead, each as the bundle's loader would. */
+function preloaded(stored: Record<string, string>, device: string[], pathname = '/'): string[] {
+  const head = added(stored, device, pathname).filter(
+    (e) => e.rel === 'preload' || e.rel === 'modulepreload',
   );
   for (const link of head) {
-    const sheet = link.href.endsWith('.css');
+    const sheet = String(link.href).endsWith('.css');
     expect(link, link.href).toEqual({ ...link, rel: sheet ? 'preload' : 'modulepreload', crossOrigin: '' });
     expect(link.as).toBe(sheet ? 'style' : undefined);
   }
-  return head.map((link) => link.href);
+  return head.map((link) => link.href ?? '');
 }
 
 describe('start preload', () => {
   it("lists each part's chunks with what they import, leaving out what the entry loads", () => {
     expect(files).toEqual({
+      entry: 'assets/index.js',
       languages: {
         ar: ['assets/ar.js', 'assets/ar-dates.js'],
         en: ['assets/en.js', 'assets/format.js', 'assets/tokens.js'],
@@ -117,6 +171,14 @@ describe('start preload', () => {
         'assets/tokens.js',
         'assets/card.css',
         'assets/queries.js',
+      ],
+      landing: [
+        'assets/landing.js',
+        'assets/card.js',
+        'assets/format.js',
+        'assets/tokens.js',
+        'assets/card.css',
+        'assets/landing.css',
       ],
     });
   });
@@ -202,7 +264,8 @@ describe('start preload', () => {
     ['/auth', ['/assets/sign_in.js', '/assets/sign_in.css']],
     [
       '/shop/b0000000-0000-4000-8000-000000000001',
-      ['/assets/shop.js', '/assets/card.js', '/assets/card.css', '/assets/queries.js'],
+      // The landing page's style sheet is linked, not preloaded.
+      ['/assets/card.js', '/assets/shop.js', '/assets/queries.js'],
     ],
     ['/shop/b0000000-0000-4000-8000-000000000001/edit', ['/assets/stack.js']],
     ['/settings', ['/assets/stack.js']],
@@ -215,21 +278,58 @@ describe('start preload', () => {
     },
   );
 
-  it("runs in the app's page ahead of its style sheet, which would hold it back, and after the entry script", () => {
+  const landingElements: Added[] = [
+    { tag: 'link', rel: 'stylesheet', href: '/assets/card.css', dataset: { shopLanding: '' } },
+    { tag: 'link', rel: 'stylesheet', href: '/assets/landing.css', dataset: { shopLanding: '' } },
+    {
+      tag: 'script',
+      type: 'module',
+      src: '/assets/landing.js',
+      crossOrigin: '',
+      fetchPriority: 'high',
+      dataset: {},
+    },
+  ];
+  const shopAddress = '/shop/b0000000-0000-4000-8000-000000000001';
+  it.each<[string, Record<string, string>, string, Added[]]>([
+    ['signed out at a shop', seen, shopAddress, landingElements],
+    ['a first start at a shop', {}, shopAddress, landingElements],
+    ['with a session at a shop', { ...seen, [sessionKey]: '{}' }, shopAddress, []],
+    ["signed out at a shop's inner page", seen, `${shopAddress}/edit`, []],
+    ['signed out at the start', seen, '/', []],
+  ])(
+    '%s, runs the landing page with its style sheets only there, and the app once the landing page is done',
+    (_case, stored, pathname, expected) => {
+      const entry: Added = {
+        tag: 'script',
+        type: 'module',
+        crossOrigin: '',
+        fetchPriority: 'high',
+        src: '/assets/index.js',
+        dataset: {},
+      };
+      const scripts = (landingDone: boolean) =>
+        added(stored, ['en'], pathname, landingDone).filter(
+          (e) => e.tag === 'script' || e.rel === 'stylesheet',
+        );
+      expect(scripts(false)).toEqual(expected.length ? expected : [entry]);
+      expect(scripts(true)).toEqual([...expected, entry]);
+    },
+  );
+
+  it("runs in the app's page ahead of its style sheet, which would hold it back, in place of the entry script it adds", () => {
     const plugin = startPreloadPlugin() as unknown as {
       transformIndexHtml: { handler: (html: string, context: object) => string | undefined };
     };
-    const page = [
-      '<head>',
-      '<script type="module" src="/assets/index.js"></script>',
-      '<link rel="stylesheet" href="/assets/index.css">',
-      '</head>',
-    ].join('\n');
+    const entry = '<script type="module" crossorigin src="/assets/index.js"></script>';
+    const page = ['<head>', entry, '<link rel="stylesheet" href="/assets/index.css">', '</head>'].join('\n');
     const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, { ...c, type: 'chunk' }]));
     const built = plugin.transformIndexHtml.handler(page, { bundle, path: '/index.html' }) ?? '';
-    const preload = built.indexOf('<script>(() => {');
-    expect(preload).toBeGreaterThan(built.indexOf('src="/assets/index.js"'));
-    expect(preload).toBeLessThan(built.indexOf('<link rel="stylesheet"'));
+    expect(built).not.toContain(entry);
+    expect(built.indexOf('<script>(() => {')).toBeLessThan(built.indexOf('<link rel="stylesheet"'));
+    expect(() =>
+      plugin.transformIndexHtml.handler(page.replace(entry, ''), { bundle, path: '/index.html' }),
+    ).toThrow(/assets\/index\.js/);
     expect(
       plugin.transformIndexHtml.handler(page, { bundle, path: '/bench/owner_bookings.html' }),
     ).toBeUndefined();

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { landingDoneEvent } from '../src/shell/shop_landing_handover.ts';
 
 /**
  * What start-up needs first sits in chunks the browser would find only after running
@@ -10,7 +11,9 @@ import type { Plugin } from 'vite';
  *   table reads that fetch its profile, and the home of the role last signed in;
  * - the page stack, unless a signed-out first screen is drawn without it (the start,
  *   the sign-in page, a shop's page), in which case it comes after that screen, and
- *   that screen's own code is asked for instead.
+ *   that screen's own code is asked for instead;
+ * - at a shop's address with nothing saved, the landing page that draws the shop first
+ *   (its script runs, and its style sheets apply, as soon as they arrive).
  * A wrong guess costs one download, never a wrong screen: start-up still decides.
  */
 
@@ -40,12 +43,21 @@ const stackModules = ['/src/app/page_stack.tsx'];
 /** The addresses of the first screens drawn without the stack when nobody is signed in (see `firstScreenAt`). */
 const firstScreenAddress = /^\/(auth)?$|^\/shop\/[^/]+$/;
 
+/** A shop's page, the one first screen with a landing page of its own. */
+const shopAddress = /^\/shop\/[^/]+$/;
+
 /** The code of the first screens that come in chunks of their own, with the state container a shop's page reads through. */
 const signInModules = ['/src/features/auth/auth_screen.tsx'];
 const shopModules = [
   '/src/features/customer/shop_details/shop_details_screen.tsx',
   '/src/app/app_queries.tsx',
 ];
+
+/** The shop's page in plain elements, a script of its own that runs before the app. */
+export const landingModule = '/src/app/shop_landing/shop_landing.ts';
+
+/** How long the app waits for the landing page at most, on a slow link, before it starts anyway. */
+const landingPatienceMs = 6000;
 
 /**
  * Each role's home, and for a customer what fetches the explore tab's data beside it,
@@ -68,6 +80,8 @@ export interface ChunkInfo {
 }
 
 export interface StartFiles {
+  /** The app's own script, which the page's script adds itself (see `preloadScript`). */
+  entry: string;
   languages: Record<string, string[]>;
   onboarding: string[];
   account: string[];
@@ -75,6 +89,8 @@ export interface StartFiles {
   stack: string[];
   signIn: string[];
   shop: string[];
+  /** The landing page's script first, then what it imports and its style sheets. */
+  landing: string[];
 }
 
 /** The files that load with the given chunks: their static imports and style sheets, except those already loaded. */
@@ -96,20 +112,18 @@ function loadedWith(
   return [...found];
 }
 
+const holds = (chunk: ChunkInfo, module: string) => chunk.moduleIds.some((id) => id.endsWith(module));
+
 /** What each start-up part needs beyond the entry, whose files the page itself links. */
 export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
-  const entry = new Set(
-    loadedWith(
-      chunks,
-      chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
-      new Set(),
-    ),
-  );
+  const entries = chunks.filter((chunk) => chunk.isEntry && !holds(chunk, landingModule));
+  if (entries.length !== 1) throw new Error(`The page needs one entry script, not ${entries.length}`);
+  const entry = new Set(loadedWith(chunks, [entries[0].fileName], new Set()));
   const filesOf = (modules: readonly string[]) =>
     loadedWith(
       chunks,
       modules.map((module) => {
-        const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
+        const chunk = chunks.find((c) => holds(c, module));
         if (!chunk) throw new Error(`No chunk holds ${module}: start-up cannot ask for it early`);
         return chunk.fileName;
       }),
@@ -118,6 +132,7 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
   const filesByKey = (modules: Readonly<Record<string, readonly string[]>>) =>
     Object.fromEntries(Object.entries(modules).map(([key, list]) => [key, filesOf(list)]));
   return {
+    entry: entries[0].fileName,
     languages: filesByKey(languageModules),
     onboarding: filesOf(onboardingModules),
     account: filesOf(accountModules),
@@ -125,6 +140,7 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
     stack: filesOf(stackModules),
     signIn: filesOf(signInModules),
     shop: filesOf(shopModules),
+    landing: filesOf([landingModule]),
   };
 }
 
@@ -171,22 +187,44 @@ export function preloadScript(files: StartFiles, base: string): string {
     if (typeof role === 'string' && Object.prototype.hasOwnProperty.call(files.roles, role)) wanted.push(...files.roles[role]);
   }
   const address = location.pathname.slice(${JSON.stringify(base)}.length - 1);
+  const landing = !saved && ${shopAddress.toString()}.test(address);
   if (saved || !${firstScreenAddress.toString()}.test(address)) wanted.push(...files.stack);
   else if (address === '/auth') wanted.push(...files.signIn);
   else if (address !== '/') wanted.push(...files.shop);
-  for (const file of new Set(wanted)) {
-    const link = document.createElement('link');
-    if (file.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else {
-      link.rel = 'modulepreload';
-    }
+  const base = ${JSON.stringify(base)};
+  const add = (tag, fields) => document.head.appendChild(Object.assign(document.createElement(tag), fields));
+  const asked = new Set();
+  const preload = (file) => {
+    if (asked.has(file)) return;
+    asked.add(file);
     // As the bundle's own loader asks for them, so the browser hands over what was preloaded.
-    link.crossOrigin = '';
-    link.href = ${JSON.stringify(base)} + file;
-    document.head.appendChild(link);
+    add('link', file.endsWith('.css')
+      ? { rel: 'preload', as: 'style', crossOrigin: '', href: base + file }
+      : { rel: 'modulepreload', crossOrigin: '', href: base + file });
+  };
+  let started = false;
+  // Fetched as first as the parser's own script would be: a script the page adds is otherwise put behind.
+  const script = (file) => add('script', { type: 'module', crossOrigin: '', fetchPriority: 'high', src: base + file });
+  const startApp = () => {
+    if (started) return;
+    started = true;
+    script(files.entry);
+    wanted.forEach(preload);
+  };
+  if (!landing) return startApp();
+  // The landing page alone has the link until it is drawn: the app's bytes would only slow it down.
+  const [landingScript, ...landingFiles] = files.landing;
+  for (const file of landingFiles.filter((file) => file.endsWith('.css'))) {
+    asked.add(file);
+    // The landing page waits for its style sheets before it draws.
+    add('link', { rel: 'stylesheet', href: base + file }).dataset.shopLanding = '';
   }
+  files.languages[language].forEach(preload);
+  landingFiles.forEach(preload);
+  script(landingScript).addEventListener('error', startApp);
+  document.addEventListener(${JSON.stringify(landingDoneEvent)}, startApp, { once: true });
+  // Should the shop's row be slow to come, the app comes anyway, to show it or say what failed.
+  setTimeout(startApp, ${landingPatienceMs});
 })();`;
 }
 
@@ -204,12 +242,18 @@ export function startPreloadPlugin(): Plugin {
         // Only the app's own page starts the app; bench pages built beside it do not.
         if (!bundle || path !== '/index.html') return;
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const script = `<script>${preloadScript(startFiles(chunks), base)}</script>`;
-        // Ahead of the style sheet, which a script after it would wait for, yet after the entry, so the entry is asked for first.
-        const sheet = html.indexOf('<link rel="stylesheet"');
+        const files = startFiles(chunks);
+        const script = `<script>${preloadScript(files, base)}</script>`;
+        // The page's script adds the entry itself, at once or, at a shop's address, after the landing page.
+        const entryTag = `<script type="module" crossorigin src="${base}${files.entry}"></script>`;
+        if (!html.includes(entryTag))
+          throw new Error(`The page has no ${entryTag} for the start preload to take over`);
+        const page = html.replace(entryTag, '');
+        // Ahead of the style sheet, which a script after it would wait for.
+        const sheet = page.indexOf('<link rel="stylesheet"');
         if (sheet < 0)
           throw new Error('The page links no style sheet: the start preload has no place before it');
-        return `${html.slice(0, sheet)}${script}\n    ${html.slice(sheet)}`;
+        return `${page.slice(0, sheet)}${script}\n    ${page.slice(sheet)}`;
       },
     },
   };

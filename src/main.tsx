@@ -13,6 +13,7 @@ import { followConnectivity } from './data/connectivity';
 import { LocalStore } from './data/local/local_store';
 import { initSupabase, signInReturnRead } from './data/supabase_client';
 import { loadStartLanguage } from './l10n/l10n_provider';
+import { dropShopLanding } from './shell/shop_landing_handover';
 
 const rootElement = document.getElementById('root')!;
 
@@ -53,5 +54,6 @@ start().catch((error: unknown) => {
   message.setAttribute('role', 'alert');
   message.textContent = `Snipwell could not start: ${errorMessage(error)}`;
   rootElement.replaceChildren(message);
+  dropShopLanding();
   hideSplashScreen();
 });

@@ -1,9 +1,10 @@
 import { IonButton } from '@ionic/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { reloadIntoUpdate } from '../../core/app_update';
 import { reportError } from '../../core/report_error';
 import { useOnline } from '../../data/connectivity';
 import { useL10n } from '../../l10n/l10n_provider';
+import { dropShopLanding } from '../../shell/shop_landing_handover';
 import { Icon } from './icon';
 import { CodeDownloadError, retryFailedDownloads } from './reloadable_lazy';
 import styles from './error_boundary.module.css';
@@ -56,6 +57,7 @@ function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () =>
   const l10n = useL10n();
   const t = l10n.recovery;
   const online = useOnline();
+  useEffect(dropShopLanding, []);
   const notDownloaded = error instanceof CodeDownloadError;
   // Online at a first try, the code is gone because a newer version replaced it: only a reload can bring the
   // screen. A try after an earlier failure proves nothing about the server (see `reloadableLazy`).

@@ -13,6 +13,7 @@ import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
 import { ShopPhoto } from '../../common/shop_photo';
 import { ShopBookNowBar } from './shop_book_now_bar';
+import { useLandingHandOver } from './landing_hand_over';
 import { ShopDetailsContent } from './shop_details_content';
 import { shopPageLink } from './shop_details_logic';
 import styles from './shop_details.module.css';
@@ -22,6 +23,8 @@ import '../icon_paths';
 export function ShopDetailsScreen({ shopId }: { shopId: string }) {
   const l10n = useL10n();
   const shop = useQuery(shopByIdProvider(shopId));
+  // A failure or a shop not found is this page's to say, in place of any landing page; a shop shown hands over with its book bar.
+  useLandingHandOver(shopId, !shop.isPending && !shop.data);
   let body;
   if (shop.isPending) body = <IonSpinner name="circular" />;
   else if (shop.isError) body = <ErrorState error={shop.error} onRetry={() => shop.refetch()} />;
