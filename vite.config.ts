@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { appLinkFilesPlugin } from './scripts/app_link_files.ts';
+import { shopLandingBuild } from './scripts/shop_landing_build.ts';
 import { startPreloadPlugin } from './scripts/start_preload.ts';
 
 // The version shown in the app comes from the package unless the build sets it.
@@ -83,15 +84,23 @@ const installableApp = VitePWA({
   },
 });
 
+// The shop's landing page, a script the page's start preload runs (see start_preload.ts).
+const shopLanding = shopLandingBuild();
+
 export default defineConfig({
-  plugins: [react(), pureIonicMemo, installableApp, appLinkFilesPlugin(), startPreloadPlugin()],
+  plugins: [
+    react(),
+    pureIonicMemo,
+    installableApp,
+    appLinkFilesPlugin(),
+    shopLanding,
+    startPreloadPlugin(shopLanding.files),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // The shop's landing page is a script of its own, which the page's start preload runs (see start_preload.ts).
-      input: { index: 'index.html', shop_landing: 'src/app/shop_landing/shop_landing.ts' },
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree(id),
         // Ionic React's unused wrapper classes extend `React.Component`; read as a side effect, that

@@ -6,7 +6,7 @@ import { preloadScript, startFiles, startPreloadPlugin } from './start_preload';
 const chunk = (fileName: string, moduleId: string | null, imports: string[] = [], css: string[] = []) => ({
   fileName,
   moduleIds: moduleId ? [moduleId] : [],
-  isEntry: moduleId === '/app/src/main.tsx' || moduleId === '/app/src/app/shop_landing/shop_landing.ts',
+  isEntry: moduleId === '/app/src/main.tsx',
   imports,
   viteMetadata: { importedCss: new Set(css) },
 });
@@ -36,16 +36,11 @@ const chunks = [
     'assets/card.js',
   ]),
   chunk('assets/queries.js', '/app/src/app/app_queries.tsx', ['assets/runtime.js']),
-  // A second entry, which the page runs by itself at a shop's address.
-  chunk(
-    'assets/landing.js',
-    '/app/src/app/shop_landing/shop_landing.ts',
-    ['assets/runtime.js', 'assets/card.js'],
-    ['assets/landing.css'],
-  ),
   chunk('assets/ar-dates.js', '/app/node_modules/date-fns/locale/ar.js'),
 ];
-const files = startFiles(chunks);
+// Built by itself, the landing page brings its own copy of what it shares with the app.
+const landing = ['assets/landing.js', 'assets/landing-card.js', 'assets/card.css', 'assets/landing.css'];
+const files = startFiles(chunks, landing);
 
 const sessionKey = 'CapacitorStorage.sb-127-auth-token';
 const seen = { 'snipwell.meta.onboarding_seen': 'true' };
@@ -172,19 +167,12 @@ describe('start preload', () => {
         'assets/card.css',
         'assets/queries.js',
       ],
-      landing: [
-        'assets/landing.js',
-        'assets/card.js',
-        'assets/format.js',
-        'assets/tokens.js',
-        'assets/card.css',
-        'assets/landing.css',
-      ],
+      landing,
     });
   });
 
   it('refuses a build in which a part has no chunk', () => {
-    expect(() => startFiles(chunks.slice(0, -1))).toThrow(/date-fns\/locale\/ar/);
+    expect(() => startFiles(chunks.slice(0, -1), landing)).toThrow(/date-fns\/locale\/ar/);
   });
 
   it.each<[string | null, string[]]>([
@@ -265,7 +253,7 @@ describe('start preload', () => {
     [
       '/shop/b0000000-0000-4000-8000-000000000001',
       // The landing page's style sheet is linked, not preloaded.
-      ['/assets/card.js', '/assets/shop.js', '/assets/queries.js'],
+      ['/assets/landing-card.js', '/assets/shop.js', '/assets/card.js', '/assets/queries.js'],
     ],
     ['/shop/b0000000-0000-4000-8000-000000000001/edit', ['/assets/stack.js']],
     ['/settings', ['/assets/stack.js']],
@@ -318,7 +306,7 @@ describe('start preload', () => {
   );
 
   it("runs in the app's page ahead of its style sheet, which would hold it back, in place of the entry script it adds", () => {
-    const plugin = startPreloadPlugin() as unknown as {
+    const plugin = startPreloadPlugin(() => landing) as unknown as {
       transformIndexHtml: { handler: (html: string, context: object) => string | undefined };
     };
     const entry = '<script type="module" crossorigin src="/assets/index.js"></script>';

@@ -53,7 +53,7 @@ const shopModules = [
   '/src/app/app_queries.tsx',
 ];
 
-/** The shop's page in plain elements, a script of its own that runs before the app. */
+/** The shop's page in plain elements, a script built by itself that runs before the app (see shop_landing_build.ts). */
 export const landingModule = '/src/app/shop_landing/shop_landing.ts';
 
 /** How long the app waits for the landing page at most, on a slow link, before it starts anyway. */
@@ -94,7 +94,7 @@ export interface StartFiles {
 }
 
 /** The files that load with the given chunks: their static imports and style sheets, except those already loaded. */
-function loadedWith(
+export function loadedWith(
   chunks: readonly ChunkInfo[],
   starts: readonly string[],
   loaded: ReadonlySet<string>,
@@ -114,9 +114,12 @@ function loadedWith(
 
 const holds = (chunk: ChunkInfo, module: string) => chunk.moduleIds.some((id) => id.endsWith(module));
 
-/** What each start-up part needs beyond the entry, whose files the page itself links. */
-export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
-  const entries = chunks.filter((chunk) => chunk.isEntry && !holds(chunk, landingModule));
+/**
+ * What each start-up part needs beyond the entry, whose files the page itself links;
+ * the landing page, built by itself, brings its own list.
+ */
+export function startFiles(chunks: readonly ChunkInfo[], landing: readonly string[]): StartFiles {
+  const entries = chunks.filter((chunk) => chunk.isEntry);
   if (entries.length !== 1) throw new Error(`The page needs one entry script, not ${entries.length}`);
   const entry = new Set(loadedWith(chunks, [entries[0].fileName], new Set()));
   const filesOf = (modules: readonly string[]) =>
@@ -140,7 +143,7 @@ export function startFiles(chunks: readonly ChunkInfo[]): StartFiles {
     stack: filesOf(stackModules),
     signIn: filesOf(signInModules),
     shop: filesOf(shopModules),
-    landing: filesOf([landingModule]),
+    landing: [...landing],
   };
 }
 
@@ -228,7 +231,7 @@ export function preloadScript(files: StartFiles, base: string): string {
 })();`;
 }
 
-export function startPreloadPlugin(): Plugin {
+export function startPreloadPlugin(landingFiles: () => readonly string[]): Plugin {
   let base = '/';
   return {
     name: 'snipwell-start-preload',
@@ -242,7 +245,7 @@ export function startPreloadPlugin(): Plugin {
         // Only the app's own page starts the app; bench pages built beside it do not.
         if (!bundle || path !== '/index.html') return;
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const files = startFiles(chunks);
+        const files = startFiles(chunks, landingFiles());
         const script = `<script>${preloadScript(files, base)}</script>`;
         // The page's script adds the entry itself, at once or, at a shop's address, after the landing page.
         const entryTag = `<script type="module" crossorigin src="${base}${files.entry}"></script>`;
