@@ -5,15 +5,13 @@
  */
 import { addDays, startOfDay } from 'date-fns';
 import { atTime } from './time';
-import type { DayHours, WeeklyHours } from './weekly_hours';
+import { type DayHours, minutesPerDay, type WeeklyHours } from './weekly_hours';
 
 /** An opening as two instants, `start` included and `end` excluded. */
 export interface OpenRange {
   readonly start: Date;
   readonly end: Date;
 }
-
-const minutesPerDay = 1440;
 
 /** Monday 0 … Sunday 6, as the week is kept. */
 export const weekdayIndex = (day: Date): number => (day.getDay() + 6) % 7;
@@ -73,7 +71,8 @@ function joinedRanges(week: WeeklyHours, now: Date): OpenRange[] {
   for (const range of ranges) {
     const last = joined.at(-1);
     if (last && range.start.getTime() <= last.end.getTime()) {
-      if (range.end.getTime() > last.end.getTime()) joined[joined.length - 1] = { start: last.start, end: range.end };
+      if (range.end.getTime() > last.end.getTime())
+        joined[joined.length - 1] = { start: last.start, end: range.end };
     } else joined.push(range);
   }
   return joined;

@@ -2,7 +2,7 @@
  * What the database refuses of a week (`shops.weekly_hours`), found on the device
  * before it is sent or after it is read: the same rules as the column's check.
  */
-import type { DayHours, WeeklyHours } from './weekly_hours';
+import { type DayHours, minutesPerDay, type WeeklyHours } from './weekly_hours';
 
 export type WeekFault =
   /** Not seven days. */
@@ -26,16 +26,14 @@ export interface WeekFaultAt {
   readonly day?: number;
 }
 
-const dayMinutes = 1440;
-
 function dayFault(day: DayHours): WeekFault | null {
   if (day.length > 2) return 'tooManyIntervals';
   let previousCloses = -Infinity;
   for (const { opens, closes } of day) {
-    if (!Number.isInteger(opens) || !Number.isInteger(closes) || opens < 0 || opens >= dayMinutes)
+    if (!Number.isInteger(opens) || !Number.isInteger(closes) || opens < 0 || opens >= minutesPerDay)
       return 'outOfRange';
     if (closes <= opens) return 'closesBeforeOpens';
-    if (closes > opens + dayMinutes) return 'longerThanADay';
+    if (closes > opens + minutesPerDay) return 'longerThanADay';
     if (opens < previousCloses) return 'overlap';
     previousCloses = closes;
   }
@@ -50,7 +48,7 @@ export function weekFault(week: WeeklyHours): WeekFaultAt | null {
     if (fault) return { fault, day };
   }
   for (const [day, hours] of week.entries()) {
-    const spill = (hours.at(-1)?.closes ?? 0) - dayMinutes;
+    const spill = (hours.at(-1)?.closes ?? 0) - minutesPerDay;
     const nextOpens = week[(day + 1) % 7][0]?.opens;
     if (nextOpens !== undefined && spill > nextOpens) return { fault: 'overlapsNextDay', day };
   }

@@ -10,6 +10,9 @@
  * its free-text hours and takes bookings at any time.
  */
 
+/** The minutes of a day's wall clock; an interval's `closes` beyond it falls on the next day. */
+export const minutesPerDay = 1440;
+
 export interface OpeningInterval {
   /** Minutes after the day's local midnight, 0–1439. */
   readonly opens: number;

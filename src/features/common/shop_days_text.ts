@@ -2,10 +2,8 @@
 import { addDays, format } from 'date-fns';
 import { dateLocale } from '../../core/date_locales';
 import { type OpenStatus, weekdayIndex } from '../../data/models/shop_days';
-import type { DayHours, WeeklyHours } from '../../data/models/weekly_hours';
+import { type DayHours, minutesPerDay, type WeeklyHours } from '../../data/models/weekly_hours';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-
-const minutesPerDay = 1440;
 
 /** "09:05" for 545 minutes after midnight, "01:00" for 1500. */
 export function clockText(minutes: number): string {

@@ -1,14 +1,13 @@
 /** What a day timeline draws besides its blocks: the closed parts of the day, and lanes for blocks at the same time. */
 import { addDays, startOfDay } from 'date-fns';
 import type { OpenRange } from '../../data/models/shop_days';
+import { minutesPerDay } from '../../data/models/weekly_hours';
 
 /** Minutes on the day's wall clock, `from` included, `to` excluded; 1440 is the next midnight. */
 export interface MinuteSpan {
   readonly from: number;
   readonly to: number;
 }
-
-const minutesPerDay = 1440;
 
 function wallMinute(instant: Date, day: Date): number {
   if (instant.getTime() <= startOfDay(day).getTime()) return 0;

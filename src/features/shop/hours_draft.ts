@@ -5,7 +5,7 @@
  */
 import { parseTimeOfDay } from '../../data/models/time';
 import { type WeekFault, weekFault } from '../../data/models/week_fault';
-import type { DayHours, WeeklyHours } from '../../data/models/weekly_hours';
+import { type DayHours, minutesPerDay, type WeeklyHours } from '../../data/models/weekly_hours';
 import { clockText } from '../common/shop_days_text';
 
 export interface OpeningDraft {
@@ -25,7 +25,6 @@ export interface HoursDraft {
   readonly days: readonly DayDraft[];
 }
 
-const minutesPerDay = 1440;
 export const newOpening: OpeningDraft = { opens: '09:00', closes: '21:00', nextDay: false };
 export const secondOpening: OpeningDraft = { opens: '15:00', closes: '21:00', nextDay: false };
 
