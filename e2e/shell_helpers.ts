@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A fresh account per test, so tests can run side by side against one backend. */
 export function freshEmail(): string {
@@ -29,9 +29,14 @@ export async function registerCustomer(page: Page, email = freshEmail()): Promis
 
 export async function signIn(page: Page, email: string, secret: string): Promise<void> {
   await page.getByRole('button', { name: "I'm a customer" }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(secret);
-  await page.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
+  await submitSignIn(page, email, secret);
+}
+
+/** Fills in the sign-in form shown in `scope` and sends it. */
+export async function submitSignIn(scope: Page | Locator, email: string, secret: string): Promise<void> {
+  await scope.getByLabel('Email').fill(email);
+  await scope.getByLabel('Password').fill(secret);
+  await scope.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
 }
 
 /** The page on top of the stack; the ones beneath stay in the document. */

@@ -3,7 +3,7 @@ import { demoShops } from '../backend/demo_accounts';
 import { fixClockEarlyToday, fixClockToday } from './clock';
 import { newUserClient } from '../test/supabase_clients';
 import { bookHaircut, e2eBackend, everyDay, ownShop } from './own_shop';
-import { registerCustomer, skipOnboarding, topPage } from './shell_helpers';
+import { registerCustomer, skipOnboarding, submitSignIn, topPage } from './shell_helpers';
 
 // The phone lives where the shops are.
 test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
@@ -145,9 +145,7 @@ test('the owner’s timeline shades closed times and sets bookings at the same t
   await skipOnboarding(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'I own a barber shop' }).click();
-  await page.getByLabel('Email').fill(shop.owner.email);
-  await page.getByLabel('Password').fill(shop.owner.password);
-  await page.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
+  await submitSignIn(page, shop.owner.email, shop.owner.password);
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await topPage(page).getByRole('button', { name: 'Timeline' }).click();
   await page.getByRole('button', { name: dayName, exact: true }).click();

@@ -3,7 +3,7 @@ import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts'
 import { AppLocalizationsAr } from '../src/l10n/ar';
 import { AppLocalizationsEn } from '../src/l10n/en';
 import { AppLocalizationsFr } from '../src/l10n/fr';
-import { skipOnboarding, topPage } from './shell_helpers';
+import { skipOnboarding, submitSignIn, topPage } from './shell_helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -64,9 +64,7 @@ test.describe('a shop link opened cold by someone signed out', () => {
     await expect(page.getByText('Sign in to book.')).toBeVisible();
     await expect(landingName(page)).toHaveCount(0);
     const auth = topPage(page);
-    await auth.getByLabel('Email').fill(demoAccounts.customer.email);
-    await auth.getByLabel('Password').fill(demoPassword);
-    await auth.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
+    await submitSignIn(auth, demoAccounts.customer.email, demoPassword);
     await expect(page).toHaveURL(new RegExp(`/book/${demoShops.owner2}$`));
     await expect(topPage(page).getByRole('button', { name: 'Confirm booking' })).toBeVisible();
   });

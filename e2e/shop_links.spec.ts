@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
 import { readCalendar, utcInstant } from '../test/icalendar_reader';
-import { signIn, skipOnboarding, topPage } from './shell_helpers';
+import { signIn, skipOnboarding, submitSignIn, topPage } from './shell_helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -29,9 +29,7 @@ test('a signed-out visitor reads a shared shop page, and Book now signs in first
   await shopPage.getByRole('button', { name: /^Book now/ }).click();
   await expect(page.getByText('Sign in to book.')).toBeVisible();
   const auth = topPage(page);
-  await auth.getByLabel('Email').fill(demoAccounts.customer.email);
-  await auth.getByLabel('Password').fill(demoPassword);
-  await auth.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
+  await submitSignIn(auth, demoAccounts.customer.email, demoPassword);
 
   await expect(page).toHaveURL(new RegExp(`/book/${demoShops.owner2}$`));
   await expect(topPage(page).getByRole('button', { name: 'Confirm booking' })).toBeVisible();
