@@ -2,6 +2,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import type { Readable } from 'node:stream';
+import { stripVTControlCharacters } from 'node:util';
 import { expect, it } from 'vitest';
 
 async function freePort(): Promise<number> {
@@ -31,13 +32,17 @@ function within<T>(ms: number, what: string, promise: Promise<T>): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-/** Resolves once everything the stream carried holds every one of the texts. */
+/**
+ * Resolves once everything the stream carried holds every one of the texts. Colours are
+ * left out: with `CI` set, the dev server colours its address even when its output is a pipe.
+ */
 function saying(stream: Readable, texts: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
     let seen = '';
     stream.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
-      if (texts.every((text) => seen.includes(text))) resolve();
+      const plain = stripVTControlCharacters(seen);
+      if (texts.every((text) => plain.includes(text))) resolve();
     });
     stream.once('end', () => reject(new Error(`the output ended before saying ${texts.join(', ')}`)));
   });
@@ -113,7 +118,9 @@ it.each([
       expect([await portOpen(backendPort), await portOpen(appPort)]).toEqual([false, false]);
       expect(processes.filter(running)).toEqual([]);
     } finally {
-      for (const pid of [start.pid!, ...processes].filter(running)) process.kill(pid, 'SIGKILL');
+      // A start that failed half-way leaves nothing behind either, or the next start meets it.
+      const left = [start.pid!, ...processes, ...descendants(start.pid!)];
+      for (const pid of new Set(left)) if (running(pid)) process.kill(pid, 'SIGKILL');
     }
   },
   90_000,
