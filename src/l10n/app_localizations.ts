@@ -402,7 +402,7 @@ export interface OwnerTexts {
   noCancelledMessage: string;
   today: string;
   tomorrow: string;
-  /** A day group's count: singular for one, plural otherwise. */
+  /** A day group's count. */
   bookingCount(count: number): string;
   customer: string;
   manageAvailability: string;
@@ -470,7 +470,7 @@ export interface DiscoveryTexts {
   rebookWith(shopName: string): string;
   rebook: string;
   today: string;
-  /** Singular for exactly 1, plural for every other number, in every language. */
+  /** In the forms each language gives its counts (see `pluralText`). */
   daysAgo(days: number): string;
   weeksAgo(weeks: number): string;
   monthsAgo(months: number): string;
@@ -524,7 +524,7 @@ export interface BookingTexts {
   yourPick: string;
   /** A duration in whole minutes ("30 min"). */
   minutes(count: number): string;
-  /** How many services are ticked: the singular text for exactly one, the plural otherwise. */
+  /** How many services are ticked. */
   serviceCount(count: number): string;
   /** The footer's line: the service count and the total duration. */
   summary(serviceCountText: string, minutesText: string): string;
@@ -533,10 +533,9 @@ export interface BookingTexts {
   timeBooked(time: string): string;
   /** Read out for a time chip of today that has already gone by. */
   timePassed(time: string): string;
-  /** The queue line: zero, exactly one, and any other number of people ahead. */
+  /** The queue line: nobody ahead, or how many people are. */
   queueNone: string;
-  queueOne: string;
-  queueMany(count: number): string;
+  queueAhead(count: number): string;
   pickServiceFirst: string;
   slotTaken: string;
   /** A picked start time that has already gone by. */

@@ -34,7 +34,7 @@ describe('timeAgo', () => {
     [29, 0, '4 weeks ago', 'Il y a 4 semaines', 'منذ 4 أسابيع'],
     [30, 0, '1 month ago', 'Il y a 1 mois', 'منذ شهر واحد'],
     [59, 0, '1 month ago', 'Il y a 1 mois', 'منذ شهر واحد'],
-    [60, 0, '2 months ago', 'Il y a 2 mois', 'منذ 2 أشهر'],
+    [60, 0, '2 months ago', 'Il y a 2 mois', 'منذ شهرين'],
   ])('%i days and %i hours ago', (days, hours, english, french, arabic) => {
     const visit = daysBefore(days, hours);
     expect([en, fr, ar].map((l) => timeAgo(visit, now, l.discovery))).toEqual([english, french, arabic]);

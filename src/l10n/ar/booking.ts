@@ -1,4 +1,6 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
+import { minutes } from './minutes';
 
 export const booking = {
   booking: {
@@ -9,15 +11,29 @@ export const booking = {
     timeline: 'الجدول الزمني',
     busy: 'محجوز',
     yourPick: 'اختيارك',
-    minutes: (count: number) => `${count} دقيقة`,
-    serviceCount: (count: number) => (count === 1 ? 'خدمة واحدة' : `${count} خدمات`),
+    minutes,
+    serviceCount: (count: number) =>
+      pluralText('ar', count, {
+        zero: 'لا خدمات',
+        one: 'خدمة واحدة',
+        two: 'خدمتان',
+        few: `${count} خدمات`,
+        many: `${count} خدمة`,
+        other: `${count} خدمة`,
+      }),
     summary: (serviceCountText: string, minutesText: string) => `${serviceCountText} · ${minutesText}`,
     confirmBooking: 'تأكيد الحجز',
     timeBooked: (time: string) => `${time}، محجوز مسبقًا`,
     timePassed: (time: string) => `${time}، انقضى وقته`,
     queueNone: 'ستكون الأول في الدور في هذا الوقت.',
-    queueOne: 'شخص واحد حجز قبلك اليوم.',
-    queueMany: (count: number) => `${count} أشخاص حجزوا قبلك اليوم.`,
+    queueAhead: (count: number) =>
+      pluralText('ar', count, {
+        one: 'شخص واحد حجز قبلك اليوم.',
+        two: 'شخصان حجزا قبلك اليوم.',
+        few: `${count} أشخاص حجزوا قبلك اليوم.`,
+        many: `${count} شخصًا حجزوا قبلك اليوم.`,
+        other: `${count} شخص حجزوا قبلك اليوم.`,
+      }),
     pickServiceFirst: 'اختر خدمة أولًا.',
     slotTaken: 'هذا الموعد محجوز مسبقًا — اختر موعدًا آخر.',
     timeInPast: 'هذا الوقت قد مضى — اختر وقتًا لاحقًا.',
@@ -47,7 +63,14 @@ export const booking = {
   review: {
     signInToReview: 'سجّل الدخول لترك تقييم.',
     howWasYourVisit: 'كيف كانت زيارتك؟',
-    stars: (count: number) => (count === 1 ? 'نجمة واحدة' : `${count} نجوم`),
+    stars: (count: number) =>
+      pluralText('ar', count, {
+        one: 'نجمة واحدة',
+        two: 'نجمتان',
+        few: `${count} نجوم`,
+        many: `${count} نجمة`,
+        other: `${count} نجمة`,
+      }),
     suggestionsGood: [
       'قصة رائعة',
       'طاقم ودود جدًا',

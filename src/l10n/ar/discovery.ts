@@ -1,7 +1,16 @@
 import type { AppLocalizations } from '../app_localizations';
 import { pluralText } from '../plural';
+import { minutes } from './minutes';
 
-const mundhu = (n: number, one: string, many: string) => (n === 1 ? `منذ ${one} واحد` : `منذ ${n} ${many}`);
+/** "… ago": the word after the number as Arabic counts it (a noun, its dual, its plural, its singular). */
+const mundhu = (n: number, one: string, two: string, few: string, many: string) =>
+  pluralText('ar', n, {
+    one: `منذ ${one} واحد`,
+    two: `منذ ${two}`,
+    few: `منذ ${n} ${few}`,
+    many: `منذ ${n} ${many}`,
+    other: `منذ ${n} ${one}`,
+  });
 
 export const discovery = {
   discovery: {
@@ -17,9 +26,9 @@ export const discovery = {
     rebookWith: (shopName: string) => `أعد الحجز لدى ${shopName}`,
     rebook: 'أعد الحجز',
     today: 'اليوم',
-    daysAgo: (n: number) => mundhu(n, 'يوم', 'أيام'),
-    weeksAgo: (n: number) => mundhu(n, 'أسبوع', 'أسابيع'),
-    monthsAgo: (n: number) => mundhu(n, 'شهر', 'أشهر'),
+    daysAgo: (n: number) => mundhu(n, 'يوم', 'يومين', 'أيام', 'يومًا'),
+    weeksAgo: (n: number) => mundhu(n, 'أسبوع', 'أسبوعين', 'أسابيع', 'أسبوعًا'),
+    monthsAgo: (n: number) => mundhu(n, 'شهر', 'شهرين', 'أشهر', 'شهرًا'),
     topRatedNearby: 'الأعلى تقييمًا بالقرب منك',
     seeAll: 'عرض الكل',
     back: 'رجوع',
@@ -55,7 +64,7 @@ export const discovery = {
     workPhoto: (position: number) => `صورة ${position}`,
     services: 'الخدمات',
     noServicesListed: 'لا توجد خدمات مدرجة.',
-    minutes: (minutes: number) => `${minutes} دقيقة`,
+    minutes,
     reviews: 'التقييمات',
     writeReview: 'اكتب تقييمًا',
     beFirstToReview: 'كن أول من يقيّم هذا المحل.',

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { minutesAfterPreposition } from './minutes';
 
 const distanceAway = (distanceText: string) => `على بعد ${distanceText}`;
 
@@ -26,12 +27,12 @@ export const homeService = {
     yourRequest: 'طلبك',
     waitingForBarbers: 'في انتظار ردود الحلاقين…',
     noOffersYet: 'لا توجد عروض بعد — انتظر قليلًا.',
-    arrivesIn: (etaMinutes: number) => `يصل خلال ~${etaMinutes} دقيقة`,
+    arrivesIn: (etaMinutes: number) => `يصل خلال ~${minutesAfterPreposition(etaMinutes)}`,
     accept: 'قبول',
     cancelRequest: 'إلغاء الطلب',
     aBarber: 'حلاق',
     acceptedPrice: (priceMAD: number, etaMinutes: number) =>
-      `${priceMAD} درهم · الوصول خلال ~${etaMinutes} دقيقة`,
+      `${priceMAD} درهم · الوصول خلال ~${minutesAfterPreposition(etaMinutes)}`,
     markAsDone: 'تم الإنجاز',
     barberComesToYou: 'الحلاق يأتي إليك',
     asapSince: (createdText: string) => `في أقرب وقت · ${createdText}`,

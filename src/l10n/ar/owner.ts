@@ -1,4 +1,6 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
+import { minutes } from './minutes';
 
 export const owner = {
   owner: {
@@ -30,7 +32,7 @@ export const owner = {
     add: 'إضافة',
     negativeServiceNumbers: 'لا يمكن أن يكون السعر أو المدة بالسالب.',
     noServicesYet: 'لا توجد خدمات بعد. أضف خدمتك الأولى.',
-    durationMin: (minutes: number) => `${minutes} دقيقة`,
+    durationMin: minutes,
     deleteService: 'حذف الخدمة',
     addService: 'إضافة خدمة',
     serviceName: 'الاسم',
@@ -50,7 +52,15 @@ export const owner = {
     noCancelledMessage: 'ستظهر الحجوزات المرفوضة أو الملغاة هنا.',
     today: 'اليوم',
     tomorrow: 'غدًا',
-    bookingCount: (count: number) => (count === 1 ? 'حجز واحد' : `${count} حجوزات`),
+    bookingCount: (count: number) =>
+      pluralText('ar', count, {
+        zero: 'لا حجوزات',
+        one: 'حجز واحد',
+        two: 'حجزان',
+        few: `${count} حجوزات`,
+        many: `${count} حجزًا`,
+        other: `${count} حجز`,
+      }),
     customer: 'عميل',
     manageAvailability: 'إدارة التوفر',
     closeDay: 'إغلاق اليوم',

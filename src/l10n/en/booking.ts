@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 
 export const booking = {
   booking: {
@@ -10,14 +11,18 @@ export const booking = {
     busy: 'Busy',
     yourPick: 'Your pick',
     minutes: (count: number) => `${count} min`,
-    serviceCount: (count: number) => (count === 1 ? '1 service' : `${count} services`),
+    serviceCount: (count: number) =>
+      pluralText('en', count, { one: '1 service', other: `${count} services` }),
     summary: (serviceCountText: string, minutesText: string) => `${serviceCountText} · ${minutesText}`,
     confirmBooking: 'Confirm booking',
     timeBooked: (time: string) => `${time}, already booked`,
     timePassed: (time: string) => `${time}, already past`,
     queueNone: "You'd be first in line at this time.",
-    queueOne: '1 person booked before you today.',
-    queueMany: (count: number) => `${count} people booked before you today.`,
+    queueAhead: (count: number) =>
+      pluralText('en', count, {
+        one: '1 person booked before you today.',
+        other: `${count} people booked before you today.`,
+      }),
     pickServiceFirst: 'Pick a service first.',
     slotTaken: 'That slot is already booked — pick another.',
     timeInPast: 'That time has already passed — pick a later one.',
@@ -47,7 +52,7 @@ export const booking = {
   review: {
     signInToReview: 'Sign in to leave a review.',
     howWasYourVisit: 'How was your visit?',
-    stars: (count: number) => (count === 1 ? '1 star' : `${count} stars`),
+    stars: (count: number) => pluralText('en', count, { one: '1 star', other: `${count} stars` }),
     suggestionsGood: [
       'Great haircut',
       'Very friendly staff',

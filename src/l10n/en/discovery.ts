@@ -1,6 +1,8 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 
-const plural = (n: number, one: string, many: string) => (n === 1 ? `1 ${one}` : `${n} ${many}`);
+const plural = (n: number, one: string, many: string) =>
+  pluralText('en', n, { one: `1 ${one}`, other: `${n} ${many}` });
 
 export const discovery = {
   discovery: {

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 
 export const owner = {
   owner: {
@@ -49,7 +50,8 @@ export const owner = {
     noCancelledMessage: 'Declined or canceled bookings will appear here.',
     today: 'Today',
     tomorrow: 'Tomorrow',
-    bookingCount: (count: number) => (count === 1 ? '1 booking' : `${count} bookings`),
+    bookingCount: (count: number) =>
+      pluralText('en', count, { one: '1 booking', other: `${count} bookings` }),
     customer: 'Customer',
     manageAvailability: 'Manage availability',
     closeDay: 'Close day',

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 
 export const shared = {
   errors: {
@@ -36,7 +37,8 @@ export const shared = {
       photos: 'Photos',
       services: 'Services',
     },
-    atMostCharacters: (field: string, max: number) => `${field}: at most ${max} characters`,
+    atMostCharacters: (field: string, max: number) =>
+      `${field}: at most ${pluralText('en', max, { one: '1 character', other: `${max} characters` })}`,
     atMostItems: (field: string, max: number) => `${field}: at most ${max}`,
     between: (field: string, from: string, to: string) => `${field}: from ${from} to ${to}`,
   },

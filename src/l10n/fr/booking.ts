@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 
 export const booking = {
   booking: {
@@ -10,14 +11,18 @@ export const booking = {
     busy: 'Occupé',
     yourPick: 'Votre choix',
     minutes: (count: number) => `${count} min`,
-    serviceCount: (count: number) => (count === 1 ? '1 service' : `${count} services`),
+    serviceCount: (count: number) =>
+      pluralText('fr', count, { one: `${count} service`, other: `${count} services` }),
     summary: (serviceCountText: string, minutesText: string) => `${serviceCountText} · ${minutesText}`,
     confirmBooking: 'Confirmer la réservation',
     timeBooked: (time: string) => `${time}, déjà réservé`,
     timePassed: (time: string) => `${time}, déjà passé`,
     queueNone: 'Vous seriez le premier à cette heure.',
-    queueOne: '1 personne a réservé avant vous aujourd’hui.',
-    queueMany: (count: number) => `${count} personnes ont réservé avant vous aujourd’hui.`,
+    queueAhead: (count: number) =>
+      pluralText('fr', count, {
+        one: `${count} personne a réservé avant vous aujourd’hui.`,
+        other: `${count} personnes ont réservé avant vous aujourd’hui.`,
+      }),
     pickServiceFirst: 'Choisissez d’abord une prestation.',
     slotTaken: 'Ce créneau est déjà réservé — choisissez-en un autre.',
     timeInPast: 'Cette heure est déjà passée — choisissez-en une plus tardive.',
@@ -47,7 +52,7 @@ export const booking = {
   review: {
     signInToReview: 'Connectez-vous pour laisser un avis.',
     howWasYourVisit: 'Comment s’est passée votre visite\u202f?',
-    stars: (count: number) => (count === 1 ? '1 étoile' : `${count} étoiles`),
+    stars: (count: number) => pluralText('fr', count, { one: `${count} étoile`, other: `${count} étoiles` }),
     suggestionsGood: [
       'Superbe coupe',
       'Équipe très sympathique',

@@ -1,7 +1,9 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 import { fr } from '../typography';
 
-const ilYA = (n: number, one: string, many: string) => (n === 1 ? `Il y a 1 ${one}` : `Il y a ${n} ${many}`);
+const ilYA = (n: number, one: string, many: string) =>
+  pluralText('fr', n, { one: `Il y a ${n} ${one}`, other: `Il y a ${n} ${many}` });
 
 export const discovery = {
   discovery: {
@@ -33,9 +35,7 @@ export const discovery = {
     barbersNearby: (count: number) =>
       count === 0
         ? 'Aucun barbier à proximité'
-        : count === 1
-          ? '1 barbier à proximité'
-          : `${count} barbiers à proximité`,
+        : pluralText('fr', count, { one: '1 barbier à proximité', other: `${count} barbiers à proximité` }),
     connectionHiccup: 'Petit souci de connexion',
     couldntLoadBarbers: 'Impossible de charger les barbiers. Veuillez réessayer.',
     backToList: 'Retour à la liste',

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 import { fr } from '../typography';
 
 export const owner = {
@@ -52,7 +53,8 @@ export const owner = {
     noCancelledMessage: 'Les réservations refusées ou annulées apparaîtront ici.',
     today: "Aujourd'hui",
     tomorrow: 'Demain',
-    bookingCount: (count: number) => (count === 1 ? '1 réservation' : `${count} réservations`),
+    bookingCount: (count: number) =>
+      pluralText('fr', count, { one: `${count} réservation`, other: `${count} réservations` }),
     customer: 'Client',
     manageAvailability: 'Gérer les disponibilités',
     closeDay: 'Fermer la journée',

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 
 export const shared = {
   errors: {
@@ -37,7 +38,8 @@ export const shared = {
       photos: 'Photos',
       services: 'Prestations',
     },
-    atMostCharacters: (field: string, max: number) => `${field}\u202f: ${max} caractères au maximum`,
+    atMostCharacters: (field: string, max: number) =>
+      `${field}\u202f: ${pluralText('fr', max, { one: `${max} caractère`, other: `${max} caractères` })} au maximum`,
     atMostItems: (field: string, max: number) => `${field}\u202f: ${max} au maximum`,
     between: (field: string, from: string, to: string) => `${field}\u202f: de ${from} à ${to}`,
   },

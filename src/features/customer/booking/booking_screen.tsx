@@ -311,7 +311,7 @@ function ServiceCard({
 
 function QueueResume({ ahead }: { ahead: number }) {
   const { booking } = useL10n();
-  const text = ahead === 0 ? booking.queueNone : ahead === 1 ? booking.queueOne : booking.queueMany(ahead);
+  const text = ahead === 0 ? booking.queueNone : booking.queueAhead(ahead);
   return (
     <div className={styles.queue} role="status">
       <Icon name="groups_outlined" size={20} />
