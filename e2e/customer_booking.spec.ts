@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { railDayCard } from './rail_days';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoServices, demoShops } from '../backend/demo_accounts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
@@ -22,16 +23,6 @@ const backend: Target = {
 };
 /** The shop's plain haircut card, named in full: "Haircut & beard" starts with the same word. */
 const haircut = 'Haircut 30 min 60 MAD';
-
-/** The date rail's card for the day `offset` days after today, named as the rail names it. */
-async function railDay(page: Page, offset: number) {
-  const label = await page.evaluate((days) => {
-    const day = new Date();
-    day.setDate(day.getDate() + days);
-    return new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(day);
-  }, offset);
-  return page.getByRole('button', { name: label, exact: true });
-}
 
 /**
  * A quick-pick chip by its clock text, "1:00 PM" (the platform may put a narrow space
@@ -124,7 +115,7 @@ test('a fresh customer books a haircut two days ahead, sees it pending, and canc
 
   await page.getByRole('button', { name: haircut, exact: true }).click();
   await expect(page.getByText('1 service · 30 min')).toBeVisible();
-  await (await railDay(page, await workingDay(page, 2))).click();
+  await (await railDayCard(page, await workingDay(page, 2))).click();
   // Midday: open whatever zone data the database has for Morocco.
   const free = chip(page, '12:00 PM');
   await free.click();
@@ -174,7 +165,7 @@ test('busy times show a lock on the grid and refuse a tap on the timeline', asyn
   );
   await signInCustomer(page, demoAccounts.customer.email, demoPassword);
   await openBooking(page);
-  await (await railDay(page, offset)).click();
+  await (await railDayCard(page, offset)).click();
   for (const time of [lunch, halfPast]) {
     const locked = chip(page, time, 'booked');
     await expect(locked).toBeDisabled();
@@ -216,7 +207,7 @@ test("today's times gone by are locked on the grid and refused on the timeline; 
   await expect(page.getByText('Your pick')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Quick pick' }).click();
-  await (await railDay(page, 1)).click();
+  await (await railDayCard(page, 1)).click();
   await expect(chip(page, '9:00 AM')).toBeEnabled();
 });
 
@@ -301,7 +292,7 @@ test('a time another customer takes while the screen is open is refused, then sh
   await registerCustomer(page);
   await openBooking(page, shop.id);
   await page.getByRole('button', { name: haircut, exact: true }).click();
-  await (await railDay(page, 5)).click();
+  await (await railDayCard(page, 5)).click();
   const free = chip(page, '12:00 PM');
   const label = (await free.getAttribute('aria-label'))!;
   await free.click();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { railDayCard } from './rail_days';
 import { demoServices, demoShops } from '../backend/demo_accounts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
@@ -180,12 +181,7 @@ test('a double click on "Confirm booking" stores one booking', async ({ page }) 
   const inserts = countWrites(page, 'POST', '/rest/v1/bookings');
   await page.getByRole('button', { name: 'Haircut 30 min 60 MAD', exact: true }).click();
   // Three days ahead: a day the backend accepts bookings for, whatever the hour.
-  const label = await page.evaluate(() => {
-    const day = new Date();
-    day.setDate(day.getDate() + 3);
-    return new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(day);
-  });
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await (await railDayCard(page, 3)).click();
   await page.getByTestId('time-grid').getByRole('button', { disabled: false }).first().click();
 
   await doubleClick(page.getByRole('button', { name: en.booking.confirmBooking }));

@@ -1,4 +1,5 @@
 import { type Browser, expect, test, type Page } from '@playwright/test';
+import { railDayCard } from './rail_days';
 import { fixClockEarlyToday, fixClockToday } from './clock';
 import { pickDayAtOfferedTime } from './reschedule_pickers';
 import { expectAccessible, registerCustomer } from './shell_helpers';
@@ -242,24 +243,11 @@ async function ownerWithShop(page: Page): Promise<{ owner: Account; shopId: stri
   return { owner, shopId: (await shopOf(owner)).id };
 }
 
-/** A date rail's card for the day `offset` days after today; the rail names its days in full. */
-async function railDay(page: Page, offset: number, language = 'en') {
-  const label = await page.evaluate(
-    ([days, lang]) => {
-      const day = new Date();
-      day.setDate(day.getDate() + days);
-      return new Intl.DateTimeFormat(lang, { dateStyle: 'full' }).format(day);
-    },
-    [offset, language] as const,
-  );
-  return page.getByRole('button', { name: label, exact: true });
-}
-
 /** The Bookings tab's timeline, moved to tomorrow on the date rail. */
 async function openTimelineTomorrow(page: Page, language: 'en' | 'fr', tabName: string): Promise<void> {
   await openTab(page, tabName);
   await page.getByRole('button', { name: language === 'fr' ? 'Planning' : 'Timeline' }).click();
-  await (await railDay(page, 1, language)).click();
+  await (await railDayCard(page, 1, language)).click();
 }
 
 async function pullToRefresh(page: Page): Promise<void> {
@@ -294,7 +282,7 @@ async function customerPhone(browser: Browser): Promise<Page> {
 async function openBookingTomorrow(phone: Page, shopId: string): Promise<void> {
   await phone.goto(`/book/${shopId}`);
   await expect(phone.getByRole('button', { name: 'Haircut 30 min 60 MAD', exact: true })).toBeVisible();
-  await (await railDay(phone, 1)).click();
+  await (await railDayCard(phone, 1)).click();
 }
 
 /** A quick-pick chip of the booking screen by its clock text; locked chips are named as booked. */

@@ -3,6 +3,7 @@ import { demoShops } from '../backend/demo_accounts';
 import { fixClockEarlyToday, fixClockToday } from './clock';
 import { newUserClient } from '../test/supabase_clients';
 import { bookHaircut, e2eBackend, everyDay, ownShop } from './own_shop';
+import { railDayAhead, railDayCard } from './rail_days';
 import { registerCustomer, skipOnboarding, submitSignIn, topPage } from './shell_helpers';
 
 // The phone lives where the shops are.
@@ -11,26 +12,8 @@ test.beforeEach(({ page }) => fixClockEarlyToday(page));
 
 const haircut = 'Haircut 30 min 60 MAD';
 
-/** The day `offset` days after the page's today: its rail name and its weekday, Monday 0. */
-function dayAhead(page: Page, offset: number, language = 'en') {
-  return page.evaluate(
-    ([days, lang]) => {
-      const day = new Date();
-      day.setDate(day.getDate() + days);
-      return {
-        name: new Intl.DateTimeFormat(lang, { dateStyle: 'full' }).format(day),
-        weekday: (day.getDay() + 6) % 7,
-      };
-    },
-    [offset, language] as const,
-  );
-}
-
 /** Days from the page's today to the next Sunday, today included. */
 const daysToSunday = (page: Page) => page.evaluate(() => (7 - new Date().getDay()) % 7);
-
-const railDay = async (page: Page, offset: number) =>
-  page.getByRole('button', { name: (await dayAhead(page, offset)).name, exact: true });
 
 const chip = (page: Page, time: string) =>
   page.getByTestId('time-grid').getByRole('button', { name: new RegExp(`^${time.replace(' ', '\\s')}$`) });
@@ -44,8 +27,8 @@ async function openBooking(page: Page, shopId: string) {
 test('the demo shop’s Sunday is marked closed on the rail and offers no time', async ({ page }) => {
   await skipOnboarding(page);
   await openBooking(page, demoShops.owner);
-  const sunday = await dayAhead(page, await daysToSunday(page));
-  const card = page.getByRole('button', { name: `${sunday.name}, Closed`, exact: true });
+  const sunday = await railDayAhead(page, await daysToSunday(page));
+  const card = page.getByRole('button', { name: sunday.closedName('Closed'), exact: true });
   await expect(card).toContainText('Closed');
   await card.click();
   await expect(page.getByTestId('no-times')).toHaveText('Closed');
@@ -66,7 +49,7 @@ test('a start too close to closing is not offered, and a longer visit clears a t
   await skipOnboarding(page);
   await openBooking(page, shop.id);
   await page.getByRole('button', { name: haircut, exact: true }).click();
-  await (await railDay(page, 2)).click();
+  await (await railDayCard(page, 2)).click();
   await expect(chip(page, '10:00 AM')).toBeVisible();
   await expect(chip(page, '9:30 PM')).toBeVisible();
   await expect(chip(page, '10:00 PM')).toHaveCount(0);
@@ -94,7 +77,7 @@ test('two customers book the same time at a three-chair shop and both are taken'
     await registerCustomer(customer);
     await openBooking(customer, shop.id);
     await customer.getByRole('button', { name: haircut, exact: true }).click();
-    await (await railDay(customer, 2)).click();
+    await (await railDayCard(customer, 2)).click();
     // Midday: open whatever zone data the database has for Morocco.
     await chip(customer, '12:00 PM').click();
   }
@@ -113,7 +96,7 @@ test('the owner closes a day and the customer’s open booking screen follows', 
   const shop = await ownShop('Salon Change', everyDay([480, 1320]));
   await skipOnboarding(page);
   await openBooking(page, shop.id);
-  const day = await dayAhead(page, 2);
+  const day = await railDayAhead(page, 2);
   await page.getByRole('button', { name: day.name, exact: true }).click();
   await expect(chip(page, '12:00 PM')).toBeVisible();
 
@@ -122,7 +105,7 @@ test('the owner closes a day and the customer’s open booking screen follows', 
     (await shop.owner.client.from('shops').update({ weekly_hours: week }).eq('id', shop.id)).error,
   ).toBeNull();
   // The screen reads the shop's week again every 20 seconds.
-  await expect(page.getByRole('button', { name: `${day.name}, Closed`, exact: true })).toBeVisible({
+  await expect(page.getByRole('button', { name: day.closedName('Closed'), exact: true })).toBeVisible({
     timeout: 30_000,
   });
   await expect(page.getByTestId('no-times')).toHaveText('Closed');
@@ -132,7 +115,7 @@ test('the owner’s timeline shades closed times and sets bookings at the same t
   page,
 }) => {
   const shop = await ownShop('Salon Couloirs', everyDay([600, 1200]), 3);
-  const { name: dayName } = await dayAhead(page, 2);
+  const { name: dayName } = await railDayAhead(page, 2);
   const start = await page.evaluate(() => {
     const day = new Date();
     day.setDate(day.getDate() + 2);

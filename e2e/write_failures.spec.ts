@@ -1,5 +1,6 @@
 // Failed writes say what failed and keep what the person chose or typed. The
 // answers are the backend's own refusals, or a 503 put in place of its answer.
+import { railDayCard } from './rail_days';
 import { expect, type Page, test } from '@playwright/test';
 import { demoAccounts, demoShops } from '../backend/demo_accounts';
 import { AppLocalizationsEn as en } from '../src/l10n/en';
@@ -19,16 +20,14 @@ test('a booking answered 503 keeps the chosen service and time, says why, and go
   await page.goto(`/book/${demoShops.owner}`);
   const haircut = page.getByRole('button', { name: 'Haircut 30 min 60 MAD', exact: true });
   await haircut.click();
-  const [railDay, dayParam] = await page.evaluate(() => {
+  const [offset, dayParam] = await page.evaluate(() => {
     // Four days ahead: a day no other journey books at this shop, so a parallel one cannot take the time
     // first; the day after when that is a Sunday, when the shop is closed.
+    const offset = new Date().getDay() === 3 ? 5 : 4;
     const day = new Date();
-    day.setDate(day.getDate() + (day.getDay() === 3 ? 5 : 4));
+    day.setDate(day.getDate() + offset);
     const digits = (n: number) => String(n).padStart(2, '0');
-    return [
-      new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(day),
-      `${day.getFullYear()}-${digits(day.getMonth() + 1)}-${digits(day.getDate())}`,
-    ];
+    return [offset, `${day.getFullYear()}-${digits(day.getMonth() + 1)}-${digits(day.getDate())}`] as const;
   });
   // Until the day's busy marks arrive every time looks free; midday is picked once they have, open
   // whatever zone data the database has for Morocco.
@@ -37,7 +36,7 @@ test('a booking answered 503 keeps the chosen service and time, says why, and go
       response.url().includes('/rpc/shop_busy_slots') &&
       (response.request().postDataJSON() as { p_day?: string } | null)?.p_day === dayParam,
   );
-  await page.getByRole('button', { name: railDay, exact: true }).click();
+  await (await railDayCard(page, offset)).click();
   await busyMarks;
   const time = page.getByTestId('time-grid').getByRole('button', { name: /^12:00\sPM$/ });
   await time.click();

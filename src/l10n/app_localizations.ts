@@ -44,6 +44,8 @@ export interface AppLocalizations {
   appUpdate: AppUpdateTexts;
   visits: VisitTexts;
   shopDays: ShopDaysTexts;
+  dialogs: DialogTexts;
+  maps: MapTexts;
 }
 
 /** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
@@ -683,4 +685,21 @@ export interface ShopDaysTexts {
   bookingOutsideHours: string;
   /** The owner's warning on a booking beyond the number of chairs at its time. */
   bookingBeyondChairs: string;
+}
+
+/** Names of dialogs that show no heading, and the sheets' own control. */
+export interface DialogTexts {
+  pickDate: string;
+  pickTime: string;
+  photo: string;
+  /** The sheet's drag handle, read out by screen readers. */
+  sheetHandle: string;
+}
+
+/** The maps' own controls and credit. */
+export interface MapTexts {
+  zoomIn: string;
+  zoomOut: string;
+  /** The tiles' credit, in the words their makers ask for. */
+  credit: string;
 }

@@ -23,19 +23,22 @@ export function DateRail({ selectedDay, onPick, dayCount = 14, isClosed = () => 
     <div className={styles.rail}>
       {railDays(dayCount).map((day) => {
         const closed = isClosed(day);
+        const shown = [weekday.format(day), day.getDate(), closed ? l10n.shopDays.closed : month.format(day)];
         return (
           <button
             key={day.getTime()}
             type="button"
             className={styles.day}
             aria-pressed={isSameDay(day, selectedDay)}
-            aria-label={closed ? `${long.format(day)}, ${l10n.shopDays.closed}` : long.format(day)}
+            // Spoken as shown, so that a voice command can say what it sees; a closed day's card
+            // shows "Closed" in place of its month, which the full date then gives.
+            aria-label={closed ? `${shown.join(' ')}, ${long.format(day)}` : shown.join(' ')}
             data-closed={closed}
             onClick={() => onPick(day)}
           >
-            <span className={styles.weekday}>{weekday.format(day)}</span>
-            <span className={styles.dayNumber}>{day.getDate()}</span>
-            <span className={styles.month}>{closed ? l10n.shopDays.closed : month.format(day)}</span>
+            <span className={styles.weekday}>{shown[0]}</span>
+            <span className={styles.dayNumber}>{shown[1]}</span>
+            <span className={styles.month}>{shown[2]}</span>
           </button>
         );
       })}

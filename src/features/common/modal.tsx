@@ -1,7 +1,8 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useL10n } from '../../l10n/l10n_provider';
 import styles from './modal.module.css';
 import { useElementEvent } from './use_element_event';
 
@@ -12,7 +13,8 @@ export interface ModalProps {
   /** Called once the modal is gone, however it was closed, with the role and data it was dismissed with. */
   onDidDismiss: (detail: OverlayEventDetail) => void;
   className?: string;
-  label?: string;
+  /** The dialog's accessible name: the text of its visible heading. */
+  label: string;
   /**
    * A sheet from the bottom that swiping down closes, or a dialog centred over the page;
    * both as tall as their content. Without a shape, the modal covers the page.
@@ -51,13 +53,24 @@ export function Modal({
     onDidDismiss(detail);
   });
 
+  // Ionic copies a name to its dialog element only once, when the modal first loads, and
+  // names its sheet handle in English: both are set on its own elements before each showing,
+  // and again when they change while it is shown.
+  const handleLabel = useL10n().dialogs.sheetHandle;
+  const nameParts = useCallback(() => {
+    const shadow = modal.current?.shadowRoot;
+    shadow?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label);
+    shadow?.querySelector('.modal-handle')?.setAttribute('aria-label', handleLabel);
+  }, [modal, label, handleLabel]);
+  useElementEvent(modal, 'ionModalWillPresent', nameParts);
+  useEffect(nameParts, [nameParts]);
+
   const sheet = shape === 'sheet';
   const root = document.querySelector('ion-app') ?? document.body;
   return createPortal(
     <ion-modal
       ref={modal}
       class={[shape && styles[shape], className].filter(Boolean).join(' ')}
-      aria-label={label}
       isOpen={isOpen}
       initialBreakpoint={sheet ? 1 : undefined}
       breakpoints={sheet ? sheetBreakpoints : undefined}

@@ -7,6 +7,7 @@ import { Icon } from '../common/icon';
 import { Isolated } from '../common/isolated';
 import { StatusBadge } from '../common/status_badge';
 import { useBookingSummary } from './booking_tile';
+import { BottomSheet } from './owner_overlays';
 import styles from './booking_details_sheet.module.css';
 import './icon_paths';
 
@@ -21,35 +22,47 @@ export interface BookingDetailsProps {
   booking: Booking;
   shopId: string;
   actions: BookingActions;
+  isOpen: boolean;
   /** Closes the sheet; every button calls it before its action. */
   close: () => void;
+  /** Called once the sheet is gone, however it was closed. */
+  onDidDismiss: () => void;
 }
 
-/** One booking as it was when opened, with the owner's moves for its status. */
-export function BookingDetails({ booking, shopId, actions, close }: BookingDetailsProps) {
+/** One booking as it was when opened, with the owner's moves for its status, named by its customer. */
+export function BookingDetailsSheet({
+  booking,
+  shopId,
+  actions,
+  isOpen,
+  close,
+  onDidDismiss,
+}: BookingDetailsProps) {
   const l10n = useL10n();
   const { customer, name, servicesText, home, typeLabel } = useBookingSummary(booking, shopId);
   const phone = customer?.phone ?? '';
   return (
-    <div className={styles.details}>
-      <div className={styles.head}>
-        <h2 className={styles.name}>
-          <Isolated>{name}</Isolated>
-        </h2>
-        <StatusBadge.booking status={booking.status} />
+    <BottomSheet isOpen={isOpen} onDidDismiss={onDidDismiss} label={name}>
+      <div className={styles.details}>
+        <div className={styles.head}>
+          <h2 className={styles.name}>
+            <Isolated>{name}</Isolated>
+          </h2>
+          <StatusBadge.booking status={booking.status} />
+        </div>
+        {phone && (
+          <p className={styles.phone}>
+            <Isolated dir="ltr">{phone}</Isolated>
+          </p>
+        )}
+        <hr className={styles.divider} />
+        <DetailRow icon="calendar_today_outlined" text={formatDateTime(booking.scheduledAt)} />
+        <DetailRow icon={home ? 'moped' : 'storefront'} text={typeLabel} />
+        {servicesText && <DetailRow icon="content_cut" text={servicesText} />}
+        <DetailRow icon="payments_outlined" text={l10n.common.amountMAD(booking.totalPriceMAD)} isolated />
+        <StatusActions booking={booking} actions={actions} close={close} />
       </div>
-      {phone && (
-        <p className={styles.phone}>
-          <Isolated dir="ltr">{phone}</Isolated>
-        </p>
-      )}
-      <hr className={styles.divider} />
-      <DetailRow icon="calendar_today_outlined" text={formatDateTime(booking.scheduledAt)} />
-      <DetailRow icon={home ? 'moped' : 'storefront'} text={typeLabel} />
-      {servicesText && <DetailRow icon="content_cut" text={servicesText} />}
-      <DetailRow icon="payments_outlined" text={l10n.common.amountMAD(booking.totalPriceMAD)} isolated />
-      <StatusActions booking={booking} actions={actions} close={close} />
-    </div>
+    </BottomSheet>
   );
 }
 
@@ -63,7 +76,11 @@ function DetailRow({ icon, text, isolated = false }: { icon: string; text: strin
   );
 }
 
-function StatusActions({ booking, actions, close }: Omit<BookingDetailsProps, 'shopId'>) {
+function StatusActions({
+  booking,
+  actions,
+  close,
+}: Pick<BookingDetailsProps, 'booking' | 'actions' | 'close'>) {
   const t = useL10n().owner;
   const run = (action: (booking: Booking) => void) => () => {
     close();

@@ -19,7 +19,7 @@ import { rescheduleWindow } from '../common/reschedule_window';
 import { useWriteFailure } from '../common/use_write_failure';
 import { ViewSwitcher } from '../common/view_switcher';
 import { AddBlockSheet } from './add_block_sheet';
-import { BookingDetails, type BookingActions } from './booking_details_sheet';
+import { BookingDetailsSheet, type BookingActions } from './booking_details_sheet';
 import { BookingFilterChips } from './booking_filter_chips';
 import { BookingsList } from './bookings_list';
 import { BookingsTimeline } from './bookings_timeline';
@@ -133,22 +133,19 @@ export function BookingsScreen({ shopId, days }: { shopId: string; days: ShopDay
           <BookingsList bookings={bookings.data} filter={filter} onOpenBooking={openDetails} />
         </IonContent>
       )}
-      <BottomSheet
-        isOpen={detailsOpen}
-        onDidDismiss={() => {
-          setDetailsOpen(false);
-          setDetails(null);
-        }}
-      >
-        {details && (
-          <BookingDetails
-            booking={details}
-            shopId={shopId}
-            actions={actions}
-            close={() => setDetailsOpen(false)}
-          />
-        )}
-      </BottomSheet>
+      {details && (
+        <BookingDetailsSheet
+          booking={details}
+          shopId={shopId}
+          actions={actions}
+          isOpen={detailsOpen}
+          close={() => setDetailsOpen(false)}
+          onDidDismiss={() => {
+            setDetailsOpen(false);
+            setDetails(null);
+          }}
+        />
+      )}
       <BottomSheet
         isOpen={blockSheetOpen}
         label={l10n.owner.blockTime}

@@ -19,8 +19,9 @@ export interface OfferDialogProps {
 
 /** "Send an offer": price, arrival delay and an optional message. */
 export function OfferDialog({ isOpen, sending, onSend, onClose }: OfferDialogProps) {
+  const title = useL10n().homeService.sendAnOffer;
   return (
-    <Modal isOpen={isOpen} shape="dialog" className={styles.dialog} onDidDismiss={onClose}>
+    <Modal isOpen={isOpen} shape="dialog" className={styles.dialog} onDidDismiss={onClose} label={title}>
       <OfferFields sending={sending} send={onSend} cancel={onClose} />
     </Modal>
   );
@@ -44,10 +45,8 @@ function OfferFields({ sending, send, cancel }: OfferFieldsProps) {
     [texts.messageOptional, message, setMessage, false, textLimits.offerMessage],
   ];
   return (
-    <div className={styles.body} role="dialog" aria-labelledby="offer-dialog-title">
-      <h2 id="offer-dialog-title" className={`app-title-medium ${styles.title}`}>
-        {texts.sendAnOffer}
-      </h2>
+    <div className={styles.body}>
+      <h2 className={`app-title-medium ${styles.title}`}>{texts.sendAnOffer}</h2>
       {fields.map(([label, value, setValue, numeric, maxlength]) => (
         <TextInput
           key={label}

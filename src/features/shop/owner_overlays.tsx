@@ -34,7 +34,8 @@ export interface BottomSheetProps {
   isOpen: boolean;
   /** Called once the sheet is gone, however it was closed. */
   onDidDismiss: () => void;
-  label?: string;
+  /** The sheet's accessible name: the text of its visible heading. */
+  label: string;
   children: ReactNode;
 }
 

@@ -76,7 +76,13 @@ export function usePickers() {
   };
 
   const element = (
-    <Modal isOpen={open} onDidDismiss={gone} shape="dialog" className={styles.picker}>
+    <Modal
+      isOpen={open}
+      onDidDismiss={gone}
+      shape="dialog"
+      className={styles.picker}
+      label={question?.kind === 'time' ? l10n.dialogs.pickTime : l10n.dialogs.pickDate}
+    >
       {question && (
         <div className={styles.body}>
           <DateTimePicker

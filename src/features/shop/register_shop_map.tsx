@@ -2,14 +2,12 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AttributionControl, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, useMapEvents } from 'react-leaflet';
 import { AppConstants, type LatLng } from '../../core/constants';
-import { config } from '../../core/config';
 import { Icon } from '../common/icon';
+import { MapTilesAndControls } from '../common/map_controls';
 import styles from './register_shop_screen.module.css';
 import './icon_paths';
-
-const tileUrl = `${config.tileServer}/{z}/{x}/{y}.png`;
 
 /** The icon drawn once into an element of its own, which the map's one marker then holds. */
 function pinElement(): HTMLElement {
@@ -47,9 +45,9 @@ export default function RegisterShopMap({ location, onTap }: RegisterShopMapProp
       zoom={12}
       className={styles.map}
       attributionControl={false}
+      zoomControl={false}
     >
-      <AttributionControl prefix={false} />
-      <TileLayer url={tileUrl} attribution="© OpenStreetMap contributors" />
+      <MapTilesAndControls zoom />
       <Marker position={[location.lat, location.lng]} icon={locationPin()} interactive={false} />
       <TapToPlace onTap={onTap} />
     </MapContainer>

@@ -5,9 +5,9 @@
 import 'leaflet/dist/leaflet.css';
 import { divIcon } from 'leaflet';
 import { useState } from 'react';
-import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, useMapEvents } from 'react-leaflet';
 import type { LatLng } from '../../../core/constants';
-import { config } from '../../../core/config';
+import { MapTilesAndControls } from '../../common/map_controls';
 import { mapPinElement, type MapPinProps, MapPinPictures } from '../../common/map_markers';
 import styles from './location_map.module.css';
 
@@ -39,11 +39,14 @@ export default function LocationMap({ location, onMove }: LocationMapProps) {
   return (
     // Leaflet lays out its panes for left-to-right only.
     <div dir="ltr" className={styles.frame} data-testid="request-map">
-      <MapContainer center={[location.lat, location.lng]} zoom={14} className={styles.map} attributionControl>
-        <TileLayer
-          url={`${config.tileServer}/{z}/{x}/{y}.png`}
-          attribution='&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>'
-        />
+      <MapContainer
+        center={[location.lat, location.lng]}
+        zoom={14}
+        className={styles.map}
+        attributionControl={false}
+        zoomControl={false}
+      >
+        <MapTilesAndControls zoom />
         <Marker position={[location.lat, location.lng]} icon={icon} interactive={false} keyboard={false} />
         <MapPinPictures pins={pins} />
         <TapToMove onMove={onMove} />

@@ -27,7 +27,13 @@ export function PickerDialog({
 }: PickerDialogProps) {
   const l10n = useL10n();
   return (
-    <Modal isOpen={isOpen} onDidDismiss={onClose} shape="dialog" className={styles.dialog}>
+    <Modal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      shape="dialog"
+      className={styles.dialog}
+      label={presentation === 'date' ? l10n.dialogs.pickDate : l10n.dialogs.pickTime}
+    >
       <DateTimePicker
         presentation={presentation}
         locale={l10n.localeName}

@@ -1,16 +1,13 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { memo, type Ref, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
-import { config } from '../../../core/config';
+import { MapContainer, Marker, Polyline, useMap } from 'react-leaflet';
 import type { LatLng } from '../../../core/constants';
 import type { ShopListItem } from '../../../data/models/barber_shop';
+import { MapTilesAndControls } from '../../common/map_controls';
 import { MapPinPictures, userDotIcon } from '../../common/map_markers';
 import { point, ShopPinLayer, shopPins } from './shop_pin_layer';
 import styles from './explore_screen.module.css';
-
-const tileUrl = `${config.tileServer}/{z}/{x}/{y}.png`;
-export const osmAttribution = '© OpenStreetMap contributors';
 
 interface ShopPinsProps {
   pins: readonly ShopListItem[];
@@ -91,8 +88,7 @@ export const FinderMap = memo(function FinderMap({
       attributionControl={false}
       className={styles.map}
     >
-      <TileLayer url={tileUrl} attribution={osmAttribution} />
-      <AttributionControl position="bottomright" prefix={false} />
+      <MapTilesAndControls zoom={false} />
       {selected && (
         <Polyline
           positions={[userPoint, point(selected)]}

@@ -39,12 +39,17 @@ export default function RescheduleDialog({ window, onDone }: RescheduleDialogPro
     }
   };
 
+  const title = step === 'date' ? l10n.myBookings.newDate : l10n.myBookings.newTime;
   return (
-    <Modal isOpen={isOpen} onDidDismiss={() => onDone(picked)} shape="dialog" className={styles.dialog}>
+    <Modal
+      isOpen={isOpen}
+      onDidDismiss={() => onDone(picked)}
+      shape="dialog"
+      className={styles.dialog}
+      label={title}
+    >
       <div className={styles.body}>
-        <h2 className={`app-title-medium ${styles.title}`}>
-          {step === 'date' ? l10n.myBookings.newDate : l10n.myBookings.newTime}
-        </h2>
+        <h2 className={`app-title-medium ${styles.title}`}>{title}</h2>
         <DateTimePicker
           key={step}
           presentation={step}

@@ -80,7 +80,13 @@ function ReviewSheet({ shopId, user, onClosed }: ReviewSheetProps) {
     );
 
   return (
-    <Modal isOpen={isOpen} onDidDismiss={onClosed} shape="sheet" handle={false}>
+    <Modal
+      isOpen={isOpen}
+      onDidDismiss={onClosed}
+      shape="sheet"
+      handle={false}
+      label={l10n.review.howWasYourVisit}
+    >
       <div className={styles.sheet}>
         <div className={styles.handle} aria-hidden="true" />
         <h2 className={`app-title-large ${styles.title}`}>{l10n.review.howWasYourVisit}</h2>

@@ -21,7 +21,7 @@ const gap = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.h
 export function PhotoViewer({ photo, onClose }: { photo: string | null; onClose: () => void }) {
   const l10n = useL10n();
   return (
-    <Modal isOpen={photo !== null} onDidDismiss={onClose} className={styles.modal}>
+    <Modal isOpen={photo !== null} onDidDismiss={onClose} className={styles.modal} label={l10n.dialogs.photo}>
       {photo !== null && (
         <div className={styles.backdrop} onClick={onClose}>
           <ZoomablePhoto photo={photo} />
