@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Locator, test, type Page } from '@playwright/test';
 import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
+import type { AppLocalizations } from '../src/l10n/app_localizations';
+import { AppLocalizationsAr } from '../src/l10n/ar';
+import { AppLocalizationsEn } from '../src/l10n/en';
 import { topPage } from './shell_helpers';
 
 test.use({ timezoneId: 'Africa/Casablanca' });
@@ -29,6 +32,61 @@ const pagesOf: Record<Role, string[]> = {
   owner: ['/settings'],
   admin: ['/admin/users', '/settings'],
 };
+
+const catalogues: Record<(typeof settings)[number]['language'], AppLocalizations> = {
+  en: AppLocalizationsEn,
+  ar: AppLocalizationsAr,
+};
+
+/** The buttons to press, in turn, to open a dialog or a sheet on the screen they belong to. */
+type Opener = (screen: Locator, t: AppLocalizations) => Locator[];
+
+const button = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true });
+
+/**
+ * The dialogs and sheets of each screen (by its tab's place or its address), each checked
+ * open. The demo data gives every one of them something to open on.
+ */
+const dialogsOf: Record<string, Opener[]> = {
+  [`/shop/${demoShops.owner}`]: [
+    (screen, t) => [button(screen, t.discovery.hours)],
+    (screen, t) => [button(screen, t.discovery.writeReview)],
+  ],
+  'customer tab 1': [
+    (screen, t) => [button(screen, t.myBookings.atAShop), button(screen, t.myBookings.reschedule)],
+  ],
+  'owner tab 2': [
+    (screen, t) => [button(screen, t.owner.blockTime)],
+    (screen) => [screen.getByTestId('timeline-grid').getByRole('button')],
+  ],
+  'admin tab 1': [(screen, t) => [button(screen, t.admin.reject)]],
+};
+
+/** The screen's dialogs and sheets, one at a time: opened, checked at rest, and closed again. */
+async function dialogFindings(page: Page, screen: string, t: AppLocalizations): Promise<string[]> {
+  const found: string[] = [];
+  for (const [i, opener] of (dialogsOf[screen] ?? []).entries()) {
+    for (const step of opener(topPage(page), t)) await step.locator('visible=true').first().click();
+    const dialog = page.locator('ion-modal.show-modal, ion-alert');
+    await expect(dialog).toHaveCount(1);
+    // Checked once it has finished sliding or fading in: halfway its text is paler than it is.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+              .length,
+        ),
+      )
+      .toBe(0);
+    found.push(...(await findings(page, `${screen} dialog ${i}`)));
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  }
+  return found;
+}
 
 async function startIn(page: Page, language: string, dark: boolean): Promise<void> {
   // Map tiles and shop photos come from outside this machine.
@@ -59,28 +117,30 @@ async function findings(page: Page, screen: string): Promise<string[]> {
     .map((v) => `${screen} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** The screen as it is, then its other view where it has a list/timeline switcher. */
-async function screenFindings(page: Page, screen: string): Promise<string[]> {
+/** The screen as it is, then its other view where it has a list/timeline switcher, then its dialogs. */
+async function screenFindings(page: Page, screen: string, t: AppLocalizations): Promise<string[]> {
   const found = await findings(page, screen);
   const otherView = topPage(page).locator('[role="group"] button[aria-pressed="false"]:visible');
-  if ((await otherView.count()) === 0) return found;
-  await otherView.first().click();
-  return [...found, ...(await findings(page, `${screen} (other view)`))];
+  if ((await otherView.count()) > 0) {
+    await otherView.first().click();
+    found.push(...(await findings(page, `${screen} (other view)`)));
+  }
+  return [...found, ...(await dialogFindings(page, screen, t))];
 }
 
 /** Every tab of the home on screen, then each of the given addresses. */
-async function homeAndPages(page: Page, role: Role): Promise<string[]> {
+async function homeAndPages(page: Page, role: Role, t: AppLocalizations): Promise<string[]> {
   const found: string[] = [];
   const tabs = topPage(page).getByRole('tab');
   await expect(tabs.first()).toBeVisible();
   for (let i = 0; i < (await tabs.count()); i++) {
     await tabs.nth(i).click();
-    found.push(...(await screenFindings(page, `${role} tab ${i}`)));
+    found.push(...(await screenFindings(page, `${role} tab ${i}`, t)));
   }
   for (const address of pagesOf[role]) {
     await page.goto(address);
     await expect(topPage(page).locator('ion-content').first()).toBeVisible();
-    found.push(...(await screenFindings(page, address)));
+    found.push(...(await screenFindings(page, address, t)));
   }
   return found;
 }
@@ -99,7 +159,7 @@ for (const { language, dark } of settings) {
         await page.locator('ion-input input[type="email"]').fill(demoAccounts[role].email);
         await page.locator('ion-input input[type="password"]').fill(demoPassword);
         await topPage(page).locator('ion-button.busy-button').click();
-        found.push(...(await homeAndPages(page, role)));
+        found.push(...(await homeAndPages(page, role, catalogues[language])));
         expect(found).toEqual([]);
       });
     }

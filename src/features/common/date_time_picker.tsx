@@ -1,5 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useElementEvent } from './use_element_event';
 
 defineCustomElement();
@@ -20,5 +20,30 @@ export function DateTimePicker({ onChange, onCancel, ...attributes }: DateTimePi
     onChange(typeof detail.value === 'string' ? detail.value : null),
   );
   useElementEvent(datetime, 'ionCancel', () => onCancel?.());
+  useEffect(() => pressedForSelected(datetime.current!), []);
   return <ion-datetime ref={datetime} {...attributes} />;
+}
+
+/**
+ * Ionic marks the picked day's button `aria-selected`, which a button cannot carry (screen
+ * readers ignore it there): the calendar's days say it with `aria-pressed`, as toggle buttons do.
+ */
+function pressedForSelected(picker: HTMLElement): () => void {
+  const shadow = picker.shadowRoot;
+  if (!shadow) return () => {};
+  const move = () => {
+    for (const day of shadow.querySelectorAll('button[aria-selected]')) {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected')!);
+      day.removeAttribute('aria-selected');
+    }
+  };
+  const observer = new MutationObserver(move);
+  observer.observe(shadow, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-selected'],
+  });
+  move();
+  return () => observer.disconnect();
 }
