@@ -1,6 +1,6 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useL10n } from '../../l10n/l10n_provider';
 import styles from './modal.module.css';
@@ -57,13 +57,8 @@ export function Modal({
   // names its sheet handle in English: both are set on its own elements before each showing,
   // and again when they change while it is shown.
   const handleLabel = useL10n().dialogs.sheetHandle;
-  const nameParts = useCallback(() => {
-    const shadow = modal.current?.shadowRoot;
-    shadow?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label);
-    shadow?.querySelector('.modal-handle')?.setAttribute('aria-label', handleLabel);
-  }, [modal, label, handleLabel]);
-  useElementEvent(modal, 'ionModalWillPresent', nameParts);
-  useEffect(nameParts, [nameParts]);
+  useElementEvent(modal, 'ionModalWillPresent', () => nameParts(modal.current, label, handleLabel));
+  useEffect(() => nameParts(modal.current, label, handleLabel), [modal, label, handleLabel]);
 
   const sheet = shape === 'sheet';
   const root = document.querySelector('ion-app') ?? document.body;
@@ -81,4 +76,10 @@ export function Modal({
     </ion-modal>,
     root,
   );
+}
+
+function nameParts(modal: HTMLIonModalElement | null, label: string, handleLabel: string): void {
+  const shadow = modal?.shadowRoot;
+  shadow?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label);
+  shadow?.querySelector('.modal-handle')?.setAttribute('aria-label', handleLabel);
 }
