@@ -4,6 +4,7 @@ import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts'
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsAr } from '../src/l10n/ar';
 import { AppLocalizationsEn } from '../src/l10n/en';
+import { AppLocalizationsFr } from '../src/l10n/fr';
 import { topPage } from './shell_helpers';
 
 test.use({ timezoneId: 'Africa/Casablanca' });
@@ -103,6 +104,17 @@ async function startIn(page: Page, language: string, dark: boolean): Promise<voi
   await page.goto('/');
 }
 
+/** Signs in as the role's demo account from the role selection; `onForm` runs once the form is shown. */
+async function signInAs(page: Page, role: Role, onForm: () => Promise<void> = async () => {}): Promise<void> {
+  await page.locator('.role-select button, .role-select ion-button').nth(roles.indexOf(role)).click();
+  await expect(page.locator('ion-input input[type="email"]')).toBeVisible();
+  await onForm();
+  await page.locator('ion-input input[type="email"]').fill(demoAccounts[role].email);
+  await page.locator('ion-input input[type="password"]').fill(demoPassword);
+  await topPage(page).locator('ion-button.busy-button').click();
+  await expect(topPage(page).getByRole('tab').first()).toBeVisible();
+}
+
 /** Serious or critical findings, and every landmark finding, on what is on screen now. */
 async function findings(page: Page, screen: string): Promise<string[]> {
   // Spinners and transitions settle first: the page is checked at rest.
@@ -153,12 +165,9 @@ for (const { language, dark } of settings) {
       test(`every ${role} screen has no serious finding and no landmark finding`, async ({ page }) => {
         await startIn(page, language, dark);
         const found = role === 'customer' ? await findings(page, 'role selection') : [];
-        await page.locator('.role-select button, .role-select ion-button').nth(roles.indexOf(role)).click();
-        await expect(page.locator('ion-input input[type="email"]')).toBeVisible();
-        if (role === 'customer') found.push(...(await findings(page, 'sign-in')));
-        await page.locator('ion-input input[type="email"]').fill(demoAccounts[role].email);
-        await page.locator('ion-input input[type="password"]').fill(demoPassword);
-        await topPage(page).locator('ion-button.busy-button').click();
+        await signInAs(page, role, async () => {
+          if (role === 'customer') found.push(...(await findings(page, 'sign-in')));
+        });
         found.push(...(await homeAndPages(page, role, catalogues[language])));
         expect(found).toEqual([]);
       });
@@ -225,4 +234,35 @@ test.describe('layout at phone width', () => {
     // Once its turn has ended.
     await expect.poll(async () => (await chevron.boundingBox())!.x).toBeCloseTo(closedChevron!.x, 0);
   });
+});
+
+test.describe('what a screen reader hears in French and Arabic', () => {
+  for (const language of ['fr', 'ar'] as const) {
+    const t = language === 'fr' ? AppLocalizationsFr : AppLocalizationsAr;
+
+    test(`${language}: a sheet is named by its heading and its handle speaks the user's language`, async ({
+      page,
+    }) => {
+      await startIn(page, language, false);
+      await signInAs(page, 'owner');
+      await topPage(page).getByRole('tab').nth(2).click();
+      await topPage(page).getByRole('button', { name: t.booking.timeline, exact: true }).click();
+      await topPage(page).getByRole('button', { name: t.owner.blockTime, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: t.owner.blockTime, exact: true });
+      await expect(sheet).toBeVisible();
+      await expect(sheet.locator('.modal-handle')).toHaveAttribute('aria-label', t.dialogs.sheetHandle);
+    });
+
+    test(`${language}: the map's zoom buttons and credit speak the user's language`, async ({ page }) => {
+      await startIn(page, language, false);
+      await signInAs(page, 'customer');
+      await page.goto('/come-to-me');
+      const map = topPage(page).locator('.leaflet-container');
+      await expect(map.getByRole('button', { name: t.maps.zoomIn, exact: true })).toBeVisible();
+      await expect(map.getByRole('button', { name: t.maps.zoomOut, exact: true })).toBeVisible();
+      await expect(map.locator('.leaflet-control-attribution')).toHaveText(t.maps.credit);
+      // Leaflet's titles are the zoom buttons' alone.
+      await expect(map.locator('[title]')).toHaveCount(2);
+    });
+  }
 });
