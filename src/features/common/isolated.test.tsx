@@ -16,17 +16,11 @@ describe('IsolatedIn', () => {
     expect(renderToStaticMarkup(<IsolatedIn sentence={sentence} value="258 m" />)).toBe(markup);
   });
 
-  it('passes the direction and classes to the value and the words', () => {
+  it('passes the direction and class to the value', () => {
     expect(
       renderToStaticMarkup(
-        <IsolatedIn
-          sentence={(v) => `Tel ${v}`}
-          value="+212 600"
-          dir="ltr"
-          className="v"
-          wordsClassName="w"
-        />,
+        <IsolatedIn sentence={(v) => `Tel ${v}`} value="+212 600" dir="ltr" className="v" />,
       ),
-    ).toBe('<span class="w">Tel </span><bdi dir="ltr" class="v">+212 600</bdi>');
+    ).toBe('<span>Tel </span><bdi dir="ltr" class="v">+212 600</bdi>');
   });
 });

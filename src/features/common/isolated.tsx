@@ -24,14 +24,12 @@ export interface IsolatedInProps extends Pick<IsolatedProps, 'dir' | 'className'
   /** The catalogue's sentence around the value. */
   sentence: (value: string) => string;
   value: string;
-  /** For the sentence's own words, each run of which is a span, e.g. to let a line cut them short. */
-  wordsClassName?: string;
 }
 
 /** A catalogue sentence with its one value isolated in it, wherever the language puts that value. */
-export function IsolatedIn({ sentence, value, wordsClassName, ...isolation }: IsolatedInProps) {
+export function IsolatedIn({ sentence, value, ...isolation }: IsolatedInProps) {
   const [before, after = ''] = sentence(valueMark).split(valueMark);
-  const words = (text: string) => text !== '' && <span className={wordsClassName}>{text}</span>;
+  const words = (text: string) => text !== '' && <span>{text}</span>;
   return (
     <>
       {words(before)}

@@ -32,9 +32,9 @@ function RebookCard({ booking }: { booking: Booking }) {
   const serviceText = bookedServiceNames(booking, services)
     .map((name) => serviceLabel(name, l10n))
     .join(' & ');
-  const subtitle = [serviceText, timeAgo(booking.scheduledAt, new Date(), l10n.discovery)]
-    .filter((part) => part !== '')
-    .join(' · ');
+  const subtitle = [serviceText, timeAgo(booking.scheduledAt, new Date(), l10n.discovery)].filter(
+    (part) => part !== '',
+  );
   return (
     <Card className={styles.rebookCard} data-testid="rebook-card">
       <div className={styles.rebookRow}>
@@ -46,11 +46,17 @@ function RebookCard({ booking }: { booking: Booking }) {
             <IsolatedIn
               sentence={l10n.discovery.rebookWith}
               value={shop.name}
-              className={styles.rebookTitlePart}
-              wordsClassName={styles.rebookTitlePart}
+              className={styles.rebookName}
             />
           </span>
-          <span className={styles.rebookSubtitle}>{subtitle}</span>
+          <span className={styles.rebookSubtitle}>
+            {subtitle.map((part, i) => (
+              <span key={part} className={styles.rebookSubtitlePart}>
+                {i > 0 && ' · '}
+                {part}
+              </span>
+            ))}
+          </span>
         </span>
         <IonButton
           fill="outline"
