@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { demoAccounts, demoPassword } from '../backend/demo_accounts';
+import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
 import { newCustomer } from './home_service_session';
 import { backendUrl } from './owner_fixtures';
 import { signIn, skipOnboarding, topPage } from './shell_helpers';
@@ -152,4 +152,63 @@ test("ar: the rebook card puts a Latin shop name below its words and cuts a long
   const [start] = await leftEdges(name, ['Salon']);
   expect(start).toBeGreaterThanOrEqual(narrow.left - 1);
   await shoot(page, 'rebook-ar-narrow');
+});
+
+/** The left and right edges of the ink drawn in an element, from its left edge, and its width. */
+async function inkEdges(
+  page: Page,
+  element: Locator,
+): Promise<{ left: number; right: number; width: number }> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: pixels } = context.getImageData(0, 0, image.width, image.height);
+    // The field's own colour is its top-left pixel; ink is whatever differs from it clearly.
+    const differs = (i: number) =>
+      Math.abs(pixels[i] - pixels[0]) +
+        Math.abs(pixels[i + 1] - pixels[1]) +
+        Math.abs(pixels[i + 2] - pixels[2]) >
+      120;
+    const columns: number[] = [];
+    for (let x = 0; x < image.width; x++) {
+      for (let y = 0; y < image.height; y++) {
+        if (differs((y * image.width + x) * 4)) {
+          columns.push(x);
+          break;
+        }
+      }
+    }
+    return { left: columns[0], right: columns[columns.length - 1], width: image.width };
+  }, png);
+}
+
+test('ar: a field holding a Latin name draws it from its left edge, and an empty one keeps its hint on the right', async ({
+  page,
+}) => {
+  await openInArabic(page, demoAccounts.owner.email, `/shop/${demoShops.owner}/edit`);
+  const name = topPage(page)
+    .locator('ion-input', { has: page.locator('input') })
+    .first()
+    .locator('input');
+  await expect(name).toHaveValue('Salon Ibn Battouta');
+  const filled = await inkEdges(page, name);
+  expect(filled.left).toBeLessThan(filled.width / 4);
+  expect(filled.right).toBeLessThan(filled.width / 2);
+
+  // Emptied, it draws an Arabic hint from the page's start, on the right.
+  await name.fill('');
+  await name.evaluate((input: HTMLInputElement) => {
+    input.placeholder = 'اسم المحل';
+    input.blur();
+  });
+  const empty = await inkEdges(page, name);
+  expect(empty.left).toBeGreaterThan(empty.width / 2);
+  await shoot(page, 'fields-ar');
 });
