@@ -13,7 +13,7 @@ export interface ModalProps {
   /** Called once the modal is gone, however it was closed, with the role and data it was dismissed with. */
   onDidDismiss: (detail: OverlayEventDetail) => void;
   className?: string;
-  /** The dialog's accessible name: the text of its visible heading. */
+  /** The dialog's accessible name: its visible heading's text, or a name of its own where it shows none. */
   label: string;
   /**
    * A sheet from the bottom that swiping down closes, or a dialog centred over the page;
