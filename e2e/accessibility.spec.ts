@@ -52,6 +52,14 @@ const dialogsOf: Record<string, Opener[]> = {
   [`/shop/${demoShops.owner}`]: [
     (screen, t) => [button(screen, t.discovery.hours)],
     (screen, t) => [button(screen, t.discovery.writeReview)],
+    (screen, t) => [button(screen, t.discovery.workPhoto(1))],
+  ],
+  // "As soon as possible" is on at first; off, the day and time have pickers.
+  '/come-to-me': [
+    (screen, t) => [
+      screen.getByRole('switch', { name: t.homeService.asSoonAsPossible }),
+      button(screen, t.homeService.pickDate),
+    ],
   ],
   'customer tab 1': [
     (screen, t) => [button(screen, t.myBookings.atAShop), button(screen, t.myBookings.reschedule)],
