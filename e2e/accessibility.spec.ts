@@ -129,7 +129,11 @@ async function findings(page: Page, screen: string): Promise<string[]> {
   // Spinners and transitions settle first: the page is checked at rest.
   await expect(page.locator('ion-spinner:visible, ion-skeleton-text:visible')).toHaveCount(0);
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  // Also whether a control's name holds its visible text, which voice control users say.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .exclude('.ion-page-hidden')
+    .analyze();
   return results.violations
     .filter(
       (v) =>

@@ -697,6 +697,9 @@ export interface DialogTexts {
   photo: string;
   /** The sheet's drag handle, read out by screen readers. */
   sheetHandle: string;
+  /** The calendar's buttons to the month before and after. */
+  previousMonth: string;
+  nextMonth: string;
 }
 
 /** The maps' own controls and credit. */

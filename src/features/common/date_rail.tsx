@@ -36,8 +36,9 @@ export function DateRail({ selectedDay, onPick, dayCount = 14, isClosed = () => 
             data-closed={closed}
             onClick={() => onPick(day)}
           >
-            <span className={styles.weekday}>{shown[0]}</span>
-            <span className={styles.dayNumber}>{shown[1]}</span>
+            {/* The spaces lay nothing out between the card's lines; they keep its text "Mon 4 Jan". */}
+            <span className={styles.weekday}>{shown[0]}</span>{' '}
+            <span className={styles.dayNumber}>{shown[1]}</span>{' '}
             <span className={styles.month}>{shown[2]}</span>
           </button>
         );

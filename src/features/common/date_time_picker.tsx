@@ -1,5 +1,6 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { useEffect, useRef } from 'react';
+import { useL10n } from '../../l10n/l10n_provider';
 import { useElementEvent } from './use_element_event';
 
 defineCustomElement();
@@ -20,30 +21,41 @@ export function DateTimePicker({ onChange, onCancel, ...attributes }: DateTimePi
     onChange(typeof detail.value === 'string' ? detail.value : null),
   );
   useElementEvent(datetime, 'ionCancel', () => onCancel?.());
-  useEffect(() => pressedForSelected(datetime.current!), []);
+  const { previousMonth, nextMonth } = useL10n().dialogs;
+  useEffect(
+    () => mendCalendar(datetime.current!, { 'Previous month': previousMonth, 'Next month': nextMonth }),
+    [previousMonth, nextMonth],
+  );
   return <ion-datetime ref={datetime} {...attributes} />;
 }
 
 /**
- * Ionic marks the picked day's button `aria-selected`, which a button cannot carry (screen
- * readers ignore it there): the calendar's days say it with `aria-pressed`, as toggle buttons do.
+ * Mends what Ionic's calendar tells screen readers, each time it draws: the picked day's button
+ * is marked `aria-selected`, which a button cannot carry, so it says it with `aria-pressed`, as
+ * toggle buttons do; the month's button is named in English, "Show year picker", so it is named by
+ * the month it shows; the buttons to the next and previous month take the user's language.
  */
-function pressedForSelected(picker: HTMLElement): () => void {
+function mendCalendar(picker: HTMLElement, names: Readonly<Record<string, string>>): () => void {
   const shadow = picker.shadowRoot;
   if (!shadow) return () => {};
-  const move = () => {
+  const mend = () => {
     for (const day of shadow.querySelectorAll('button[aria-selected]')) {
       day.setAttribute('aria-pressed', day.getAttribute('aria-selected')!);
       day.removeAttribute('aria-selected');
     }
+    shadow.querySelector('.calendar-month-year-toggle[aria-label]')?.removeAttribute('aria-label');
+    for (const button of shadow.querySelectorAll('[aria-label]')) {
+      const name = names[button.getAttribute('aria-label')!];
+      if (name) button.setAttribute('aria-label', name);
+    }
   };
-  const observer = new MutationObserver(move);
+  const observer = new MutationObserver(mend);
   observer.observe(shadow, {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['aria-selected'],
+    attributeFilter: ['aria-selected', 'aria-label'],
   });
-  move();
+  mend();
   return () => observer.disconnect();
 }

@@ -7,6 +7,8 @@ export const assistive = {
     pickTime: 'اختر وقتًا',
     photo: 'صورة',
     sheetHandle: 'اسحب لتغيير حجم اللوحة أو إغلاقها',
+    previousMonth: 'الشهر السابق',
+    nextMonth: 'الشهر التالي',
   },
   // Maps
   maps: {

@@ -7,6 +7,8 @@ export const assistive = {
     pickTime: 'Pick a time',
     photo: 'Photo',
     sheetHandle: 'Drag to resize or close the sheet',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
   },
   // Maps
   maps: {

@@ -7,6 +7,8 @@ export const assistive = {
     pickTime: 'Choisir une heure',
     photo: 'Photo',
     sheetHandle: 'Faites glisser pour redimensionner ou fermer le volet',
+    previousMonth: 'Mois précédent',
+    nextMonth: 'Mois suivant',
   },
   // Maps
   maps: {
