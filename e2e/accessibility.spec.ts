@@ -64,6 +64,7 @@ const dialogsOf: Record<string, Opener[]> = {
   'customer tab 1': [
     (screen, t) => [button(screen, t.myBookings.atAShop), button(screen, t.myBookings.reschedule)],
   ],
+  'owner tab 0': [(screen, t) => [button(screen, t.owner.add)]],
   'owner tab 1': [(screen, t) => [button(screen, t.homeService.sendOffer)]],
   'owner tab 2': [
     (screen, t) => [button(screen, t.owner.blockTime)],
