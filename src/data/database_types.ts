@@ -9,6 +9,7 @@ export type Database = {
     Tables: {
       bookings: {
         Row: {
+          cancelled_by: string | null;
           created_at: string;
           id: string;
           reschedule_count: number;
@@ -22,6 +23,7 @@ export type Database = {
           user_id: string;
         };
         Insert: {
+          cancelled_by?: string | null;
           created_at?: string;
           id?: string;
           reschedule_count?: number;
@@ -35,6 +37,7 @@ export type Database = {
           user_id: string;
         };
         Update: {
+          cancelled_by?: string | null;
           created_at?: string;
           id?: string;
           reschedule_count?: number;
@@ -411,6 +414,7 @@ export type Database = {
     Views: { [_ in never]: never };
     Functions: {
       accept_offer: { Args: { p_offer_id: string }; Returns: undefined };
+      admin_visits_by_day: { Args: { p_from: string; p_to: string }; Returns: Json };
       claim_notifications: {
         Args: { p_limit: number; p_now: string };
         Returns: {
@@ -442,6 +446,7 @@ export type Database = {
         Args: { p_day: string; p_shop_id: string };
         Returns: { duration_min: number; scheduled_at: string }[];
       };
+      shop_insights: { Args: { p_from: string; p_shop_id: string; p_to: string }; Returns: Json };
     };
     Enums: { [_ in never]: never };
     CompositeTypes: { [_ in never]: never };
