@@ -18,9 +18,9 @@ const shop = id('7b000000', 1);
 const otherShop = id('7b000000', 2);
 
 const local = (clock: string) => `('${clock}'::timestamp at time zone 'Africa/Casablanca')`;
-const booking = (by: SqlCaller, at: string, status: string, price: number, extra = '', atShop = shop) =>
-  `insert into bookings (user_id, shop_id, scheduled_at, status, total_price_mad${extra ? ', cancelled_by' : ''})
-   values ('${by.id}', '${atShop}', ${local(at)}, '${status}', ${price}${extra ? `, '${extra}'` : ''});`;
+const booking = (by: SqlCaller, at: string, status: string, price: number, declined = false, atShop = shop) =>
+  `insert into bookings (user_id, shop_id, scheduled_at, status, total_price_mad, declined)
+   values ('${by.id}', '${atShop}', ${local(at)}, '${status}', ${price}, ${declined});`;
 
 const fixtureSql = `
   insert into auth.users (id, email, raw_user_meta_data)
@@ -35,14 +35,14 @@ const fixtureSql = `
   -- last on the 25-hour Sunday's late evening; c3 is new through a home visit.
   ${booking(c1, '2026-02-01 10:00', 'completed', 100)}
   ${booking(c1, '2026-02-10 11:00', 'completed', 80)}
-  ${booking(c2, '2026-02-08 23:50', 'cancelled', 60, 'customer')}
+  ${booking(c2, '2026-02-08 23:50', 'cancelled', 60)}
   ${booking(c2, '2026-02-12 15:00', 'completed', 120)}
   ${booking(c2, '2026-02-15 23:30', 'completed', 50)}
-  ${booking(c3, '2026-02-11 10:00', 'cancelled', 60, 'customer')}
-  ${booking(c3, '2026-02-13 12:00', 'cancelled', 60, 'shop')}
+  ${booking(c3, '2026-02-11 10:00', 'cancelled', 60)}
+  ${booking(c3, '2026-02-13 12:00', 'cancelled', 60, true)}
   ${booking(c3, '2026-02-14 10:00', 'confirmed', 60)}
   ${booking(c3, '2026-02-16 00:30', 'completed', 70)}
-  ${booking(c1, '2026-02-10 12:00', 'completed', 999, '', otherShop)}
+  ${booking(c1, '2026-02-10 12:00', 'completed', 999, false, otherShop)}
   insert into home_requests (id, customer_id, status, accepted_shop_id, asap, scheduled_at)
   values ('${id('7c000000', 1)}', '${c3.id}', 'completed', '${shop}', false, ${local('2026-02-14 18:00')});
   insert into offers (request_id, shop_id, price_mad, status) values
@@ -178,11 +178,17 @@ describe('shop_insights', () => {
     { range: 'without a last day', from: '2026-02-09', to: null },
     { range: 'of 367 days', from: '2026-01-01', to: '2027-01-02' },
   ])('refuses a range $range', async ({ from, to }) => {
-    await expect(insights(owner, from, to)).rejects.toMatchObject({ code: '22023', message: 'insights_range' });
+    await expect(insights(owner, from, to)).rejects.toMatchObject({
+      code: '22023',
+      message: 'insights_range',
+    });
   });
 
   it('takes a range of 366 days', async () => {
-    const figures = (await insights(owner, '2026-01-01', '2027-01-01')) as { days: unknown[]; visits: number };
+    const figures = (await insights(owner, '2026-01-01', '2027-01-01')) as {
+      days: unknown[];
+      visits: number;
+    };
     expect(figures.days).toHaveLength(366);
     expect(figures.visits).toBe(5);
   });
@@ -204,17 +210,47 @@ describe('admin_visits_by_day', () => {
   });
 });
 
-describe('who cancelled a booking', () => {
+describe('a declined booking', () => {
   // Open bookings next year, moved as the API's callers move them, each undone.
   const cases = [
-    { does: 'the owner declining a pending booking', by: owner, status: 'pending', set: "status = 'cancelled'", kept: 'shop' },
-    { does: 'the customer cancelling a pending one', by: c1, status: 'pending', set: "status = 'cancelled'", kept: 'customer' },
-    { does: 'the customer cancelling a confirmed one', by: c1, status: 'confirmed', set: "status = 'cancelled'", kept: 'customer' },
-    { does: 'the customer writing it himself', by: c1, status: 'pending', set: "cancelled_by = 'shop'", kept: null },
-    { does: 'the owner confirming', by: owner, status: 'pending', set: "status = 'confirmed'", kept: null },
+    {
+      does: 'the owner declining a pending booking',
+      by: owner,
+      status: 'pending',
+      set: "status = 'cancelled'",
+      declined: true,
+    },
+    {
+      does: 'the customer cancelling a pending one',
+      by: c1,
+      status: 'pending',
+      set: "status = 'cancelled'",
+      declined: false,
+    },
+    {
+      does: 'the customer cancelling a confirmed one',
+      by: c1,
+      status: 'confirmed',
+      set: "status = 'cancelled'",
+      declined: false,
+    },
+    {
+      does: 'the customer writing it himself',
+      by: c1,
+      status: 'pending',
+      set: 'declined = true',
+      declined: false,
+    },
+    {
+      does: 'the owner writing it without a decline',
+      by: owner,
+      status: 'pending',
+      set: "declined = true, status = 'confirmed'",
+      declined: false,
+    },
   ];
 
-  it.each(cases)('is kept by the database on $does', async ({ by, status, set, kept }) => {
+  it.each(cases)('is told by the database on $does', async ({ by, status, set, declined }) => {
     await db.exec('begin');
     try {
       const { rows } = await db.query<{ id: string }>(
@@ -223,11 +259,11 @@ describe('who cancelled a booking', () => {
         [c1.id, shop, status],
       );
       await actAs(db, by);
-      const { rows: after } = await db.query<{ cancelled_by: string | null }>(
-        `update bookings set ${set} where id = $1 returning cancelled_by`,
+      const { rows: after } = await db.query<{ declined: boolean }>(
+        `update bookings set ${set} where id = $1 returning declined`,
         [rows[0].id],
       );
-      expect(after).toEqual([{ cancelled_by: kept }]);
+      expect(after).toEqual([{ declined }]);
     } finally {
       await db.exec('rollback');
     }

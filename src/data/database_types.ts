@@ -9,8 +9,8 @@ export type Database = {
     Tables: {
       bookings: {
         Row: {
-          cancelled_by: string | null;
           created_at: string;
+          declined: boolean;
           id: string;
           reschedule_count: number;
           rescheduled_at: string | null;
@@ -23,8 +23,8 @@ export type Database = {
           user_id: string;
         };
         Insert: {
-          cancelled_by?: string | null;
           created_at?: string;
+          declined?: boolean;
           id?: string;
           reschedule_count?: number;
           rescheduled_at?: string | null;
@@ -37,8 +37,8 @@ export type Database = {
           user_id: string;
         };
         Update: {
-          cancelled_by?: string | null;
           created_at?: string;
+          declined?: boolean;
           id?: string;
           reschedule_count?: number;
           rescheduled_at?: string | null;

@@ -10,13 +10,13 @@
 -- message 'insights_range', for a missing range, one that ends before it
 -- starts, or one longer than 366 days.
 
--- Who cancelled a booking: 'customer', or 'shop' when the owner declined it.
--- Null while it is not cancelled, and for cancellations made before it was kept.
-alter table public.bookings add column cancelled_by text
-  constraint bookings_cancelled_by_value check (cancelled_by in ('customer', 'shop'));
+-- A cancelled booking is declined when the shop's owner cancelled it (only a
+-- pending one can be), not its customer. False for cancellations made before
+-- it was kept.
+alter table public.bookings add column declined boolean not null default false;
 
-comment on column public.bookings.cancelled_by is
-  'Who cancelled the booking: customer, or shop when its owner declined it; kept by the database.';
+comment on column public.bookings.declined is
+  'Whether the shop''s owner cancelled the booking, declining it, rather than its customer; kept by the database.';
 
 -- Named to fire after guard_booking_update, which has already checked that
 -- the caller may make the change; only the customer and the shop's owner may.
@@ -27,11 +27,11 @@ begin
     return new;
   end if;
   if tg_op = 'INSERT' then
-    new.cancelled_by := null;
+    new.declined := false;
   elsif new.status = 'cancelled' and old.status <> 'cancelled' then
-    new.cancelled_by := case when old.user_id = (select auth.uid()) then 'customer' else 'shop' end;
+    new.declined := old.user_id is distinct from (select auth.uid());
   else
-    new.cancelled_by := old.cancelled_by;
+    new.declined := old.declined;
   end if;
   return new;
 end
@@ -127,8 +127,8 @@ begin
     select * from private.visits_by_day(p_shop_id, p_from, p_to)
   ),
   closed as (
-    select count(*) filter (where b.cancelled_by is distinct from 'shop') as cancelled,
-           count(*) filter (where b.cancelled_by = 'shop') as declined
+    select count(*) filter (where not b.declined) as cancelled,
+           count(*) filter (where b.declined) as declined
     from public.bookings b
     where b.shop_id = p_shop_id and b.status = 'cancelled'
       and b.scheduled_at >= starts and b.scheduled_at < ends
@@ -219,7 +219,7 @@ comment on function public.shop_insights(uuid, date, date) is
   '(others: 42501; a bad range: 22023 insights_range). One jsonb object: '
   'bookings (at the shop, pending, confirmed or completed), visits and revenue_mad (completed at the shop, '
   'from total_price_mad), home_visits and home_revenue_mad (completed homeService bookings and accepted home '
-  'requests, at the accepted offer''s price), cancelled and declined (declined: cancelled by the shop), '
+  'requests, at the accepted offer''s price), cancelled and declined (declined: cancelled by the shop''s owner), '
   'new_customers and returning_customers (customers with a completed visit in the range; returning when they '
   'had one before it), reviews and average_rating (reviews written in the range; null without any), '
   'days: [{day, bookings, visits, home_visits}] for every day of the range, and hours: '
