@@ -3,12 +3,14 @@ import type {
   BarberShopRepository,
   BookingRepository,
   HomeRequestRepository,
+  InsightsRepository,
   ReviewRepository,
 } from './repositories/repositories';
 import {
   SupabaseBarberShopRepository,
   SupabaseBookingRepository,
   SupabaseHomeRequestRepository,
+  SupabaseInsightsRepository,
   SupabaseReviewRepository,
 } from './repositories/supabase/supabase_repositories';
 import { PhotoStorage } from './photo_storage';
@@ -33,6 +35,10 @@ export const reviewRepositoryProvider = plainProvider<ReviewRepository>(
 
 export const homeRequestRepositoryProvider = plainProvider<HomeRequestRepository>(
   () => new SupabaseHomeRequestRepository(supabase()),
+);
+
+export const insightsRepositoryProvider = plainProvider<InsightsRepository>(
+  () => new SupabaseInsightsRepository(supabase()),
 );
 
 /** The shop photos' files; the only user of the client's storage part. */

@@ -11,6 +11,7 @@ import type { HomeRequest } from '../models/home_request';
 import type { Offer } from '../models/offer';
 import type { Review } from '../models/review';
 import type { Service } from '../models/service';
+import type { DayRange, DayVisits, ShopInsights } from '../models/shop_insights';
 import type { ShopBlock } from '../models/shop_block';
 
 export type Unsubscribe = () => void;
@@ -68,6 +69,13 @@ export interface ReviewRepository {
   byShop(shopId: string): Promise<Review[]>;
   /** The backend keeps one review per customer and shop: this one replaces the author's earlier one. */
   add(review: Review): Promise<void>;
+}
+
+/** Figures counted by the backend. Refused (kind 'forbidden') to anyone but the shop's owner and administrators. */
+export interface InsightsRepository {
+  forShop(shopId: string, range: DayRange): Promise<ShopInsights>;
+  /** Administrators only. */
+  visitsOfAllShops(range: DayRange): Promise<DayVisits[]>;
 }
 
 export interface HomeRequestRepository {
