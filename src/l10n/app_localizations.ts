@@ -44,6 +44,7 @@ export interface AppLocalizations {
   appUpdate: AppUpdateTexts;
   visits: VisitTexts;
   shopDays: ShopDaysTexts;
+  insights: InsightsTexts;
 }
 
 /** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
@@ -684,4 +685,49 @@ export interface ShopDaysTexts {
   bookingOutsideHours: string;
   /** The owner's warning on a booking beyond the number of chairs at its time. */
   bookingBeyondChairs: string;
+}
+
+// Insights: the owner's figures screen and the administrators' visits chart.
+export interface InsightsTexts {
+  /** The screen's title and the way to it from the shop. */
+  insights: string;
+  /** Accessible name of the range choice. */
+  range: string;
+  last7Days: string;
+  last30Days: string;
+  thisMonth: string;
+  visits: string;
+  revenue: string;
+  homeVisits: string;
+  /** `amount` is already written, "200 MAD". */
+  homeRevenue(amount: string): string;
+  newCustomers: string;
+  returningCustomers: string;
+  cancelled: string;
+  declined: string;
+  averageRating: string;
+  reviews(count: number): string;
+  noReviews: string;
+  /** `change` is already signed, "+3" or "−120 MAD". */
+  changeOnPrevious(change: string): string;
+  sameAsPrevious: string;
+  visitsPerDay: string;
+  atShop: string;
+  atHome: string;
+  /** Accessible summary of the bar chart; `day` is already written. */
+  visitsChartSummary(total: number, day: string, most: number): string;
+  noVisitsChartSummary: string;
+  busiestTimes: string;
+  /** Accessible summary of the heat map; `when` is a weekday and an hour, "Friday 18:00". */
+  busiestTimesSummary(when: string, bookings: number): string;
+  noBookingsSummary: string;
+  day: string;
+  hour: string;
+  bookings: string;
+  emptyTitle: string;
+  emptyMessage: string;
+  loadFailed: string;
+  /** The administrators' chart over every shop. */
+  allShopsVisits: string;
+  allShopsVisitsFailed: string;
 }

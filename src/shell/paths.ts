@@ -19,6 +19,7 @@ export const paths = {
   paymentMethods: '/info/payment',
   shareEarn: '/info/share',
   editShop: (shopId: string) => `/shop/${shopId}/edit`,
+  shopInsights: (shopId: string) => `/shop/${shopId}/insights`,
   booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
   adminUsers: '/admin/users',
   atShop: '/at-shop',

@@ -115,6 +115,10 @@ function ShopSections({ shop }: { shop: BarberShop }) {
         </IonButton>
       </div>
       <ApprovalNote shop={shop} />
+      <IonButton fill="outline" className={styles.insights} onClick={() => open(paths.shopInsights(shop.id))}>
+        <Icon name="bar_chart" size={18} className={styles.buttonIcon} />
+        {l10n.insights.insights}
+      </IonButton>
       <SectionHead
         title={t.photosOfYourWork}
         action={uploading.busy ? t.uploadingPhoto : t.addPhoto}
