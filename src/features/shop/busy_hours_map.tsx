@@ -7,13 +7,13 @@ import styles from './busy_hours_map.module.css';
 
 /** Every third hour carries its number; the others would not fit at phone width. */
 const labelledEvery = 3;
+/** The hours always drawn, so a week with few bookings still reads as a day; others are added as booked. */
+const dayStarts = 9;
+const dayEnds = 21;
 
 const hourText = (hour: number) => clockText(hour * 60);
 
-/**
- * Bookings per weekday and local hour, darker where there are more. Only the hours
- * from the earliest to the latest booked one are drawn.
- */
+/** Bookings per weekday and local hour, darker where there are more. */
 export function BusyHoursMap({ cells }: { cells: readonly HourBookings[] }) {
   const l10n = useL10n();
   const t = l10n.insights;
@@ -26,10 +26,9 @@ export function BusyHoursMap({ cells }: { cells: readonly HourBookings[] }) {
   const label = busiest
     ? t.busiestTimesSummary(`${longNames[busiest.weekday - 1]} ${hourText(busiest.hour)}`, busiest.bookings)
     : t.noBookingsSummary;
-  const first = Math.min(...cells.map((c) => c.hour));
-  const hours = busiest
-    ? Array.from({ length: Math.max(...cells.map((c) => c.hour)) - first + 1 }, (_, i) => first + i)
-    : [];
+  const booked = cells.map((c) => c.hour);
+  const first = Math.min(dayStarts, ...booked);
+  const hours = Array.from({ length: Math.max(dayEnds, ...booked) - first + 1 }, (_, i) => first + i);
   const count = (weekday: number, hour: number) =>
     cells.find((c) => c.weekday === weekday && c.hour === hour)?.bookings ?? 0;
   const most = busiest?.bookings ?? 1;

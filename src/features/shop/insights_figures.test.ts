@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ShopInsights } from '../../data/models/shop_insights';
 import { AppLocalizationsEn } from '../../l10n/en';
-import { headlines, isEmptyRange } from './insights_figures';
+import { headlines, isEmptyRange, type Line } from './insights_figures';
 
 const quiet: ShopInsights = {
   range: { from: '2027-01-01', to: '2027-01-07' },
@@ -20,8 +20,15 @@ const quiet: ShopInsights = {
   hours: [],
 };
 const figures = (changes: Partial<ShopInsights>): ShopInsights => ({ ...quiet, ...changes });
+const written = (line: Line | undefined) => (typeof line === 'object' ? line.sentence(line.value) : line);
+/** Each headline by its label, its lines written out as the screen shows them. */
 const byLabel = (current: ShopInsights, previous: ShopInsights) =>
-  Object.fromEntries(headlines(current, previous, AppLocalizationsEn).map((h) => [h.label, h]));
+  Object.fromEntries(
+    headlines(current, previous, AppLocalizationsEn).map((h) => [
+      h.label,
+      { ...h, detail: written(h.detail), change: written(h.change) },
+    ]),
+  );
 
 describe('headlines', () => {
   it.each([
@@ -63,7 +70,12 @@ describe('headlines', () => {
       quiet,
     );
     expect(shown['Home visits']).toMatchObject({ value: '2', detail: '180 MAD earned' });
-    expect(shown['Average rating']).toEqual({ label: 'Average rating', value: '5.0', detail: '1 review' });
+    expect(shown['Average rating']).toEqual({
+      label: 'Average rating',
+      value: '5.0',
+      detail: '1 review',
+      change: undefined,
+    });
     expect(byLabel(quiet, quiet)['Average rating']).toMatchObject({ value: '–', detail: 'No reviews' });
   });
 });

@@ -3,13 +3,16 @@ import { formatMAD } from '../../core/money';
 import type { ShopInsights } from '../../data/models/shop_insights';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
+/** A line of words, or a catalogue sentence around a figure that must keep its own order in Arabic. */
+export type Line = string | { readonly sentence: (value: string) => string; readonly value: string };
+
 export interface Headline {
   readonly label: string;
   readonly value: string;
   /** A second line under the value, when the figure has one. */
-  readonly detail?: string;
+  readonly detail?: Line;
   /** None where there is nothing to compare with. */
-  readonly change?: string;
+  readonly change?: Line;
 }
 
 /** "+3", "−120 MAD" (a true minus sign), or null when nothing changed. */
@@ -38,9 +41,9 @@ export function isEmptyRange(figures: ShopInsights): boolean {
 
 export function headlines(current: ShopInsights, previous: ShopInsights, l10n: AppLocalizations): Headline[] {
   const t = l10n.insights;
-  const change = (delta: number, write: (n: number) => string = whole) => {
-    const text = signed(delta, write);
-    return text === null ? t.sameAsPrevious : t.changeOnPrevious(text);
+  const change = (delta: number, write: (n: number) => string = whole): Line => {
+    const value = signed(delta, write);
+    return value === null ? t.sameAsPrevious : { sentence: t.changeOnPrevious, value };
   };
   const counted = (label: string, pick: (figures: ShopInsights) => number): Headline => ({
     label,
@@ -58,7 +61,7 @@ export function headlines(current: ShopInsights, previous: ShopInsights, l10n: A
     },
     {
       ...counted(t.homeVisits, (f) => f.homeVisits),
-      detail: t.homeRevenue(formatMAD(current.homeRevenueMad)),
+      detail: { sentence: t.homeRevenue, value: formatMAD(current.homeRevenueMad) },
     },
     counted(t.newCustomers, (f) => f.newCustomers),
     counted(t.returningCustomers, (f) => f.returningCustomers),

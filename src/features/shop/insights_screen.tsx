@@ -9,13 +9,13 @@ import { reloadOrFail } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
 import { EmptyState } from '../common/empty_state';
 import { ErrorState } from '../common/error_state';
-import { Isolated } from '../common/isolated';
+import { Isolated, IsolatedIn } from '../common/isolated';
 import { PageHeader } from '../common/page_header';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { SuggestionChip } from '../common/suggestion_chip';
 import { VisitsChart } from '../common/visits_chart';
 import { BusyHoursMap } from './busy_hours_map';
-import { headlines, isEmptyRange } from './insights_figures';
+import { headlines, isEmptyRange, type Line } from './insights_figures';
 import styles from './insights_screen.module.css';
 import './icon_paths';
 
@@ -71,6 +71,15 @@ export function InsightsPage() {
   );
 }
 
+/** Signs and amounts read left to right inside an Arabic sentence: "+60 MAD", not "MAD 60+". */
+function LineText({ line }: { line: Line }) {
+  return typeof line === 'string' ? (
+    line
+  ) : (
+    <IsolatedIn sentence={line.sentence} value={line.value} dir="ltr" />
+  );
+}
+
 function Figures({ current, previous }: { current: ShopInsights; previous: ShopInsights }) {
   const l10n = useL10n();
   const t = l10n.insights;
@@ -85,8 +94,16 @@ function Figures({ current, previous }: { current: ShopInsights; previous: ShopI
             <dd className={styles.value}>
               <Isolated>{figure.value}</Isolated>
             </dd>
-            {figure.detail && <dd className={styles.detail}>{figure.detail}</dd>}
-            {figure.change && <dd className={styles.change}>{figure.change}</dd>}
+            {figure.detail && (
+              <dd className={styles.detail}>
+                <LineText line={figure.detail} />
+              </dd>
+            )}
+            {figure.change && (
+              <dd className={styles.change}>
+                <LineText line={figure.change} />
+              </dd>
+            )}
           </div>
         ))}
       </dl>
