@@ -134,10 +134,14 @@ describe('shop_insights', () => {
 });
 
 describe('admin_visits_by_day', () => {
-  it('adds up every shop for administrators', async () => {
-    expect((await adminVisits(admin, '2026-02-10', '2026-02-11')).days).toEqual([
+  it('adds up every shop for administrators, home visits included', async () => {
+    // Home visits too, which administrators' own access rules do not reach.
+    expect((await adminVisits(admin, '2026-02-10', '2026-02-14')).days).toEqual([
       day('2026-02-10', 2, 2),
       day('2026-02-11', 0, 0),
+      day('2026-02-12', 1, 1),
+      day('2026-02-13', 0, 0),
+      day('2026-02-14', 1, 0, 1),
     ]);
   });
 

@@ -69,7 +69,7 @@ $$;
 -- bookings' total_price_mad, a home request's accepted offer.
 create function private.visits_by_day(p_shop_id uuid, p_from date, p_to date)
 returns table (day date, bookings integer, visits integer, revenue_mad bigint, home_visits integer, home_revenue_mad bigint)
-language sql stable set search_path = '' as $$
+language sql stable security definer set search_path = '' as $$
   with bounds as (
     select p_from::timestamp at time zone private.shop_time_zone() as starts,
            (p_to + 1)::timestamp at time zone private.shop_time_zone() as ends
