@@ -415,6 +415,10 @@ export type Database = {
     Functions: {
       accept_offer: { Args: { p_offer_id: string }; Returns: undefined };
       admin_visits_by_day: { Args: { p_from: string; p_to: string }; Returns: Json };
+      busy_slots_for_move: {
+        Args: { p_booking_id: string; p_day: string };
+        Returns: { duration_min: number; scheduled_at: string }[];
+      };
       claim_notifications: {
         Args: { p_limit: number; p_now: string };
         Returns: {
