@@ -24,11 +24,11 @@ export const insights = {
     atShop: 'Au salon',
     atHome: 'À domicile',
     visitsChartSummary: (total: number, day: string, most: number) =>
-      `${total} ${total <= 1 ? 'visite' : 'visites'} au total ; le plus le ${day}, avec ${most}.`,
+      `${total} ${total <= 1 ? 'visite' : 'visites'} au total\u202f; le plus le ${day}, avec ${most}.`,
     noVisitsChartSummary: 'Aucune visite sur cette période.',
     busiestTimes: 'Heures d’affluence',
     busiestTimesSummary: (when: string, bookings: number) =>
-      `Le plus chargé : ${when}, avec ${bookings} ${bookings <= 1 ? 'réservation' : 'réservations'}.`,
+      `Le plus chargé\u202f: ${when}, avec ${bookings} ${bookings <= 1 ? 'réservation' : 'réservations'}.`,
     noBookingsSummary: 'Aucune réservation sur cette période.',
     day: 'Jour',
     hour: 'Heure',
