@@ -392,7 +392,7 @@ const moveBooking = (id: string) =>
   `update bookings set scheduled_at = ${openDemoTimeSql('16:30')} where id = '${id}'`;
 
 // The owner's shop's weeks of seeded history are left out: their number depends on the weekday the seed ran.
-const listed = "select * from bookings where id::text not like 'd1000000-%'";
+const listed = "select * from bookings where id::text not like 'da000000-%'";
 
 const bookings: Case[] = [
   { as: 'customer', does: 'reads their own bookings', sql: 'select * from bookings', expect: 5 },

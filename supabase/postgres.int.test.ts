@@ -131,7 +131,8 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
           `select (select count(*) from auth.users)::int as users, (select count(*) from profiles)::int as profiles,
                   (select count(*) from shops where status = 'approved')::int as approved_shops,
                   (select count(*) from bookings where id::text like 'd0000000-%')::int as bookings,
-                  (select count(*) from bookings where id::text like 'd1000000-%')::int as past_visits, (select count(*) from reviews)::int as reviews,
+                  (select count(*) from bookings where id::text like 'da000000-%')::int as past_visits,
+                  (select count(*) from reviews)::int as reviews,
                   (select count(*) from offers)::int as offers`,
         )
       ).rows[0],

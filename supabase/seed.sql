@@ -239,19 +239,17 @@ cross join lateral (
   select pg_temp.local_at(case when b.day >= 0 then pg_temp.working_day(b.day) else b.day end, b.clock) as at
 ) t;
 
--- customer2's cancelled booking at the owner's shop was the shop declining it.
-update public.bookings set declined = true where id = pg_temp.seed_id('d0000000', 9);
-
 -- The owner's shop's last eight weeks, so that its figures have something to
 -- show: the reviewers' visits on its working days, more towards the weekend,
--- at different hours, now and then one cancelled or declined. Ids are
--- d1000000-0000-4000-8000-<days ago * 10 + k>.
+-- at different hours, now and then one cancelled. Ids are
+-- da000000-0000-4000-8000-<days ago * 10 + k>. (Only the columns of the oldest
+-- schema a kept database is seeded on.)
 insert into public.bookings (id, user_id, shop_id, service_ids, type, scheduled_at, status, total_price_mad,
-                             declined, created_at)
-select pg_temp.seed_id('d1000000', h.d * 10 + h.k), pg_temp.seed_id('a0000000', 11 + (h.d * 3 + h.k) % 8),
+                             created_at)
+select pg_temp.seed_id('da000000', h.d * 10 + h.k), pg_temp.seed_id('a0000000', 11 + (h.d * 3 + h.k) % 8),
        v.shop_id, array[v.id::text], 'atShop', h.at,
        case when (h.d + h.k) % 11 = 0 or (h.d * h.k) % 29 = 5 then 'cancelled' else 'completed' end,
-       v.price_mad, (h.d * h.k) % 29 = 5, h.at - interval '3 days'
+       v.price_mad, h.at - interval '3 days'
 from (
   select d, k, pg_temp.local_at(-d, make_interval(hours => 10 + (k * 3 + d) % 11)::text) as at
   from generate_series(1, 56) d
