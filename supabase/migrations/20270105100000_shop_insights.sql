@@ -43,11 +43,10 @@ create trigger record_booking_cancellation before insert or update on public.boo
 for each row execute function private.record_booking_cancellation();
 
 -- A customer's earlier visits at a shop (new or returning), and every shop's
--- visits by time for the administrators' chart.
+-- bookings by time for the administrators' chart.
 create index bookings_completed_shop_user_idx on public.bookings (shop_id, user_id, scheduled_at)
 where status = 'completed';
-create index bookings_completed_scheduled_at_idx on public.bookings (scheduled_at)
-where status = 'completed';
+create index bookings_scheduled_at_idx on public.bookings (scheduled_at);
 create index home_requests_completed_shop_idx on public.home_requests (accepted_shop_id, scheduled_at)
 where status = 'completed';
 
@@ -56,17 +55,17 @@ language plpgsql immutable set search_path = '' as $$
 begin
   if p_from is null or p_to is null or p_to < p_from or p_to - p_from > 365 then
     raise exception 'insights_range' using errcode = '22023',
-      detail = 'The range needs a first and a last day, in that order, at most 366 days apart.';
+      detail = 'The range needs a first and a last day, in that order, and spans at most 366 days.';
   end if;
 end
 $$;
 
--- The visits of one shop, or of every shop the caller can read when p_shop_id
--- is null, for every local day of the range (days without any included): the
--- bookings at the shop that kept their time (pending, confirmed or completed),
--- its completed visits, and its completed home visits (bookings of the
--- homeService type and accepted home requests). Revenue in whole MAD: the
--- bookings' total_price_mad, a home request's accepted offer.
+-- The visits of one shop, or of every shop when p_shop_id is null, for every
+-- local day of the range (days without any included): the bookings at the
+-- shop that kept their time (pending, confirmed or completed), its completed
+-- visits, and its completed home visits (bookings of the homeService type and
+-- accepted home requests). Revenue in whole MAD: the bookings'
+-- total_price_mad, a home request's accepted offer.
 create function private.visits_by_day(p_shop_id uuid, p_from date, p_to date)
 returns table (day date, bookings integer, visits integer, revenue_mad bigint, home_visits integer, home_revenue_mad bigint)
 language sql stable security definer set search_path = '' as $$
