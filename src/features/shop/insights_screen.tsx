@@ -6,6 +6,7 @@ import { shopInsightsProvider } from '../../data/insights';
 import { insightsRange, insightsRangeNames, type InsightsRangeName } from '../../data/models/insight_ranges';
 import type { ShopInsights } from '../../data/models/shop_insights';
 import { reloadOrFail } from '../../data/query_client';
+import type { InsightsTexts } from '../../l10n/app_localizations';
 import { useL10n } from '../../l10n/l10n_provider';
 import { EmptyState } from '../common/empty_state';
 import { ErrorState } from '../common/error_state';
@@ -19,7 +20,7 @@ import { headlines, isEmptyRange, type Line } from './insights_figures';
 import styles from './insights_screen.module.css';
 import './icon_paths';
 
-function rangeLabel(name: InsightsRangeName, t: ReturnType<typeof useL10n>['insights']): string {
+function rangeLabel(name: InsightsRangeName, t: InsightsTexts): string {
   return { last7: t.last7Days, last30: t.last30Days, thisMonth: t.thisMonth }[name];
 }
 
