@@ -4,12 +4,14 @@ import type {
   BookingRepository,
   HomeRequestRepository,
   ReviewRepository,
+  WaitlistRepository,
 } from './repositories/repositories';
 import {
   SupabaseBarberShopRepository,
   SupabaseBookingRepository,
   SupabaseHomeRequestRepository,
   SupabaseReviewRepository,
+  SupabaseWaitlistRepository,
 } from './repositories/supabase/supabase_repositories';
 import { PhotoStorage } from './photo_storage';
 import { plainProvider } from './providers';
@@ -29,6 +31,10 @@ export const bookingRepositoryProvider = plainProvider<BookingRepository>(
 
 export const reviewRepositoryProvider = plainProvider<ReviewRepository>(
   () => new SupabaseReviewRepository(supabase()),
+);
+
+export const waitlistRepositoryProvider = plainProvider<WaitlistRepository>(
+  () => new SupabaseWaitlistRepository(supabase()),
 );
 
 export const homeRequestRepositoryProvider = plainProvider<HomeRequestRepository>(

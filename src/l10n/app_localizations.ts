@@ -44,6 +44,7 @@ export interface AppLocalizations {
   appUpdate: AppUpdateTexts;
   visits: VisitTexts;
   shopDays: ShopDaysTexts;
+  waitlist: WaitlistTexts;
 }
 
 /** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
@@ -684,4 +685,30 @@ export interface ShopDaysTexts {
   bookingOutsideHours: string;
   /** The owner's warning on a booking beyond the number of chairs at its time. */
   bookingBeyondChairs: string;
+}
+
+// ---- The waitlist: the booking screen's offer to wait for a full day, and the waits in My bookings ----
+
+export interface WaitlistTexts {
+  /** The offer on a day with no free time for the ticked services. */
+  tellMe: string;
+  /** Said once the wait is stored. */
+  willTellYou: string;
+  /** The booking screen's note on a day the customer already waits for. */
+  alreadyWaiting: string;
+  /** Five days waited for already. */
+  limitReached: string;
+  /** The day had a time free after all (someone cancelled meanwhile). */
+  timeFreeAfterAll: string;
+  /** What a failed wait or removal names as not done. */
+  notSaved: string;
+  notRemoved: string;
+  /** My bookings' heading over the open waits. */
+  waitingForATime: string;
+  /** One wait: "Mon 6 Jan · 45 min". */
+  waitLine(day: string, minutes: string): string;
+  remove: string;
+  /** Accessible name of the remove button: "Remove the wait at Salon X on Monday 6 January". */
+  removeWait(shop: string, day: string): string;
+  removed: string;
 }

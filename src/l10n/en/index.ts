@@ -13,6 +13,7 @@ import { shell } from './shell';
 import { appUpdate } from './app_update';
 import { visits } from './visits';
 import { shopDays } from './shop_days';
+import { waitlist } from './waitlist';
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -30,4 +31,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...appUpdate,
   ...visits,
   ...shopDays,
+  ...waitlist,
 };

@@ -1,0 +1,18 @@
+import type { AppLocalizations } from '../app_localizations';
+
+export const waitlist = {
+  waitlist: {
+    tellMe: 'Tell me if a time opens',
+    willTellYou: "Done: we'll tell you if a time opens that day.",
+    alreadyWaiting: "You're waiting for this day: we'll tell you if a time opens.",
+    limitReached: 'You already wait for 5 days. Remove one in My bookings to wait for another.',
+    timeFreeAfterAll: 'A time has just opened on this day: pick it above.',
+    notSaved: 'Could not put you on the waiting list.',
+    notRemoved: 'Could not remove the wait.',
+    waitingForATime: 'Waiting for a time',
+    waitLine: (day: string, minutes: string) => `${day} · ${minutes}`,
+    remove: 'Remove',
+    removeWait: (shop: string, day: string) => `Remove the wait at ${shop} on ${day}`,
+    removed: 'You no longer wait for that day.',
+  },
+} satisfies Pick<AppLocalizations, 'waitlist'>;

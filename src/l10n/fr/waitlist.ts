@@ -1,0 +1,19 @@
+import type { AppLocalizations } from '../app_localizations';
+
+export const waitlist = {
+  waitlist: {
+    tellMe: 'Prévenez-moi si un créneau se libère',
+    willTellYou: 'C’est noté : nous vous préviendrons si un créneau se libère ce jour-là.',
+    alreadyWaiting: 'Vous attendez déjà ce jour : nous vous préviendrons si un créneau se libère.',
+    limitReached:
+      'Vous attendez déjà 5 jours. Retirez-en un dans Mes réservations pour en attendre un autre.',
+    timeFreeAfterAll: 'Un créneau vient de se libérer ce jour : choisissez-le ci-dessus.',
+    notSaved: 'Impossible de vous inscrire sur la liste d’attente.',
+    notRemoved: 'Impossible de retirer l’attente.',
+    waitingForATime: 'En attente d’un créneau',
+    waitLine: (day: string, minutes: string) => `${day} · ${minutes}`,
+    remove: 'Retirer',
+    removeWait: (shop: string, day: string) => `Retirer l’attente chez ${shop} le ${day}`,
+    removed: 'Vous n’attendez plus ce jour.',
+  },
+} satisfies Pick<AppLocalizations, 'waitlist'>;
