@@ -700,9 +700,6 @@ export interface WaitlistTexts {
   limitReached: string;
   /** The day had a time free after all (someone cancelled meanwhile). */
   timeFreeAfterAll: string;
-  /** What a failed wait or removal names as not done. */
-  notSaved: string;
-  notRemoved: string;
   /** My bookings' heading over the open waits. */
   waitingForATime: string;
   /** One wait: "Mon 6 Jan · 45 min". */

@@ -7,8 +7,6 @@ export const waitlist = {
     alreadyWaiting: 'أنت في الانتظار لهذا اليوم: سننبّهك إذا توفر موعد.',
     limitReached: 'أنت تنتظر 5 أيام بالفعل. احذف أحدها من حجوزاتي لتنتظر يوماً آخر.',
     timeFreeAfterAll: 'توفر موعد للتو في هذا اليوم: اختره أعلاه.',
-    notSaved: 'تعذّر إضافتك إلى قائمة الانتظار.',
-    notRemoved: 'تعذّر حذف الانتظار.',
     waitingForATime: 'في انتظار موعد',
     waitLine: (day: string, minutes: string) => `${day} · ${minutes}`,
     remove: 'حذف',

@@ -7,8 +7,6 @@ export const waitlist = {
     alreadyWaiting: "You're waiting for this day: we'll tell you if a time opens.",
     limitReached: 'You already wait for 5 days. Remove one in My bookings to wait for another.',
     timeFreeAfterAll: 'A time has just opened on this day: pick it above.',
-    notSaved: 'Could not put you on the waiting list.',
-    notRemoved: 'Could not remove the wait.',
     waitingForATime: 'Waiting for a time',
     waitLine: (day: string, minutes: string) => `${day} · ${minutes}`,
     remove: 'Remove',

@@ -8,8 +8,6 @@ export const waitlist = {
     limitReached:
       'Vous attendez déjà 5 jours. Retirez-en un dans Mes réservations pour en attendre un autre.',
     timeFreeAfterAll: 'Un créneau vient de se libérer ce jour : choisissez-le ci-dessus.',
-    notSaved: 'Impossible de vous inscrire sur la liste d’attente.',
-    notRemoved: 'Impossible de retirer l’attente.',
     waitingForATime: 'En attente d’un créneau',
     waitLine: (day: string, minutes: string) => `${day} · ${minutes}`,
     remove: 'Retirer',

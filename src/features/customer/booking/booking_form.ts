@@ -3,7 +3,7 @@
  * times the shop's openings offer and which clash with its busy intervals, and what
  * a confirmation needs.
  */
-import { addMinutes } from 'date-fns';
+import { addDays, addMinutes, isValid, parseISO, startOfDay } from 'date-fns';
 import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
 import { BusySlot } from '../../../data/models/busy_slot';
@@ -43,6 +43,24 @@ export const withinOpenings = (
   start: Date,
   lengthMin: number,
 ): boolean => !openings || fitsInside(openings, start, lengthMin);
+
+/** Whether some start on offer is still ahead and clear of every busy interval: what the quick pick can book. */
+export const hasFreeStart = (
+  starts: readonly Date[],
+  busy: readonly BusySlot[],
+  lengthMin: number,
+  now: Date,
+): boolean => starts.some((start) => !hasPassed(start, now) && !conflicts(busy, start, lengthMin));
+
+/**
+ * The day the screen opens on: the one its address names (YYYY-MM-DD) when the rail of
+ * `railDays` days from today shows it, today otherwise.
+ */
+export function openingDay(named: string | null, now: Date, railDays: number): Date {
+  const today = startOfDay(now);
+  const day = named !== null && /^\d{4}-\d{2}-\d{2}$/.test(named) ? parseISO(named) : null;
+  return day && isValid(day) && day >= today && day < addDays(today, railDays) ? day : today;
+}
 
 /** Only services both ticked and still offered count. */
 function selectedServices(services: readonly Service[], selected: readonly string[]): Service[] {

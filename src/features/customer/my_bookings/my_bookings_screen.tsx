@@ -36,6 +36,7 @@ import {
 import type { RescheduleDialogProps } from './reschedule_dialog';
 import { BookingCalendarButton, HomeVisitCalendarButton } from './calendar_button';
 import { offersCalendar, offersHomeVisitCalendar } from './calendar_entries';
+import { WaitList } from './wait_list';
 import tap from '../../common/tap_area.module.css';
 import centred from '../../common/centred.module.css';
 import styles from './my_bookings_screen.module.css';
@@ -190,6 +191,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
   return (
     <>
       <IonContent>
+        {upcoming && <WaitList user={user} />}
         {shown.length === 0 ? (
           <EmptyState
             icon="content_cut"
