@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+import { notificationTarget } from '../src/core/notification_target';
+import { notificationRoutes } from '../src/shell/notification_routes';
+import { newUserClient } from '../test/supabase_clients';
+import { fixClockEarlyToday } from './clock';
+import { bookHaircut, e2eBackend, everyDay, ownShop } from './own_shop';
+import { registerCustomer } from './shell_helpers';
+
+// The phone lives where the shops are.
+test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
+test.beforeEach(({ page }) => fixClockEarlyToday(page));
+
+const haircut = 'Haircut 30 min 60 MAD';
+
+/**
+ * Two days after the page's today: its name on the rail and the instants of `clocks`
+ * on it (hours, which may run past the day), computed in the page.
+ */
+const dayAfterTomorrow = (page: Page, clocks: readonly number[]) =>
+  page.evaluate((hours) => {
+    const at = (hour: number) => {
+      const day = new Date();
+      day.setDate(day.getDate() + 2);
+      day.setHours(0, 0, 0, 0);
+      return new Date(day.getTime() + hour * 3_600_000);
+    };
+    return {
+      name: new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(at(0)),
+      instants: hours.map((h) => at(h).toISOString()),
+    };
+  }, clocks);
+
+test('a customer waits for a full day, another cancels, and the notification opens that day', async ({
+  page,
+}) => {
+  // Open round the clock with one chair. The page's zone data and the database's may
+  // put Morocco an hour apart, so the day is filled to two hours beyond it either way:
+  // blocks all round, and another customer's visit at noon.
+  const shop = await ownShop('Salon Complet', everyDay([0, 1440]));
+  await registerCustomer(page);
+  const day = await dayAfterTomorrow(page, [-2, 12, 12.5, 26]);
+  const [before, noon, afterNoon, after] = day.instants;
+  const { error } = await shop.owner.client.from('shop_blocks').insert([
+    { shop_id: shop.id, start_at: before, end_at: noon },
+    { shop_id: shop.id, start_at: afterNoon, end_at: after },
+  ]);
+  expect(error).toBeNull();
+  const other = await newUserClient({ name: 'Early Bird' }, e2eBackend);
+  await bookHaircut(other, shop, noon);
+
+  await page.goto(`/book/${shop.id}`);
+  await page.getByRole('button', { name: haircut, exact: true }).click();
+  await page.getByRole('button', { name: day.name, exact: true }).click();
+  await page.getByRole('button', { name: 'Tell me if a time opens' }).click();
+  await expect(page.getByText("Done: we'll tell you if a time opens that day.")).toBeVisible();
+  await expect(page.getByTestId('wait-note')).toHaveText(
+    "You're waiting for this day: we'll tell you if a time opens.",
+  );
+
+  await page.goto('/?tab=bookings');
+  const waits = page.getByRole('region', { name: 'Waiting for a time' });
+  await expect(waits).toContainText('Salon Complet');
+  await expect(waits.getByRole('button', { name: /^Remove the wait at Salon Complet on / })).toBeVisible();
+
+  const { data: cancelled } = await other.client
+    .from('bookings')
+    .update({ status: 'cancelled' })
+    .eq('scheduled_at', noon)
+    .eq('shop_id', shop.id)
+    .select('id');
+  expect(cancelled).toHaveLength(1);
+
+  // The local outbox page, as whoever tries the app reads it, once the sender has built the message.
+  const outbox = await page.context().newPage();
+  const row = outbox.locator('tr', { hasText: 'slot_opened' }).filter({ hasText: 'Salon Complet' });
+  await expect(async () => {
+    await outbox.goto(`${e2eBackend.url}/dev/notifications`);
+    await expect(row).toContainText('A time opened');
+  }).toPass();
+  await expect(row).toContainText('Salon Complet has a free time on');
+  const data = JSON.parse((await row.locator('td').last().textContent()) ?? '') as Record<string, unknown>;
+  await outbox.close();
+
+  // The tap: the app's own routes turn the message's data into the screen it opens.
+  const route = notificationTarget(data, notificationRoutes);
+  expect(route).toMatch(new RegExp(`^/book/${shop.id}\\?day=`));
+  await page.goto(route ?? '');
+  await expect(page.getByRole('button', { name: day.name, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: haircut, exact: true }).click();
+  await expect(page.getByTestId('time-grid').getByRole('button', { name: /^12:00\sPM$/ })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Tell me if a time opens' })).toHaveCount(0);
+});
