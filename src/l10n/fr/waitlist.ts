@@ -1,13 +1,14 @@
 import type { AppLocalizations } from '../app_localizations';
+import { fr } from '../typography';
 
 export const waitlist = {
   waitlist: {
     tellMe: 'Prévenez-moi si un créneau se libère',
-    willTellYou: 'C’est noté : nous vous préviendrons si un créneau se libère ce jour-là.',
-    alreadyWaiting: 'Vous attendez déjà ce jour : nous vous préviendrons si un créneau se libère.',
+    willTellYou: fr`C’est noté : nous vous préviendrons si un créneau se libère ce jour-là.`,
+    alreadyWaiting: fr`Vous attendez déjà ce jour : nous vous préviendrons si un créneau se libère.`,
     limitReached:
       'Vous attendez déjà 5 jours. Retirez-en un dans Mes réservations pour en attendre un autre.',
-    timeFreeAfterAll: 'Un créneau vient de se libérer ce jour : choisissez-le ci-dessus.',
+    timeFreeAfterAll: fr`Un créneau vient de se libérer ce jour : choisissez-le ci-dessus.`,
     waitingForATime: 'En attente d’un créneau',
     waitLine: (day: string, minutes: string) => `${day} · ${minutes}`,
     remove: 'Retirer',
