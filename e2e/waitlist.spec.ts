@@ -4,7 +4,7 @@ import { notificationRoutes } from '../src/shell/notification_routes';
 import { newUserClient } from '../test/supabase_clients';
 import { fixClockEarlyToday } from './clock';
 import { bookHaircut, e2eBackend, everyDay, ownShop } from './own_shop';
-import { registerCustomer } from './shell_helpers';
+import { registerCustomer, skipOnboarding, submitSignIn, topPage } from './shell_helpers';
 
 // The phone lives where the shops are.
 test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
@@ -13,32 +13,25 @@ test.beforeEach(({ page }) => fixClockEarlyToday(page));
 const haircut = 'Haircut 30 min 60 MAD';
 
 /**
- * Two days after the page's today: its name on the rail and the instants of `clocks`
- * on it (hours, which may run past the day), computed in the page.
+ * A shop open round the clock with one chair, and the day after tomorrow (the page's)
+ * full: blocks all round and another customer's haircut at noon. The page's zone data
+ * and the database's may put Morocco an hour apart, so the blocks reach two hours
+ * beyond the day either way; every instant is computed in the page.
  */
-const dayAfterTomorrow = (page: Page, clocks: readonly number[]) =>
-  page.evaluate((hours) => {
-    const at = (hour: number) => {
-      const day = new Date();
-      day.setDate(day.getDate() + 2);
-      day.setHours(0, 0, 0, 0);
-      return new Date(day.getTime() + hour * 3_600_000);
-    };
+async function fullDayShop(page: Page, name: string) {
+  const shop = await ownShop(name, everyDay([0, 1440]));
+  const day = await page.evaluate(() => {
+    const midnight = new Date();
+    midnight.setDate(midnight.getDate() + 2);
+    midnight.setHours(0, 0, 0, 0);
+    const at = (hours: number) => new Date(midnight.getTime() + hours * 3_600_000).toISOString();
+    const pad = (n: number) => String(n).padStart(2, '0');
     return {
-      name: new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(at(0)),
-      instants: hours.map((h) => at(h).toISOString()),
+      name: new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(midnight),
+      date: `${midnight.getFullYear()}-${pad(midnight.getMonth() + 1)}-${pad(midnight.getDate())}`,
+      instants: [at(-2), at(12), at(12.5), at(26)],
     };
-  }, clocks);
-
-test('a customer waits for a full day, another cancels, and the notification opens that day', async ({
-  page,
-}) => {
-  // Open round the clock with one chair. The page's zone data and the database's may
-  // put Morocco an hour apart, so the day is filled to two hours beyond it either way:
-  // blocks all round, and another customer's visit at noon.
-  const shop = await ownShop('Salon Complet', everyDay([0, 1440]));
-  await registerCustomer(page);
-  const day = await dayAfterTomorrow(page, [-2, 12, 12.5, 26]);
+  });
   const [before, noon, afterNoon, after] = day.instants;
   const { error } = await shop.owner.client.from('shop_blocks').insert([
     { shop_id: shop.id, start_at: before, end_at: noon },
@@ -47,6 +40,14 @@ test('a customer waits for a full day, another cancels, and the notification ope
   expect(error).toBeNull();
   const other = await newUserClient({ name: 'Early Bird' }, e2eBackend);
   await bookHaircut(other, shop, noon);
+  return { shop, day, noon, other };
+}
+
+test('a customer waits for a full day, another cancels, and the notification opens that day', async ({
+  page,
+}) => {
+  await registerCustomer(page);
+  const { shop, day, noon, other } = await fullDayShop(page, 'Salon Complet');
 
   await page.goto(`/book/${shop.id}`);
   await page.getByRole('button', { name: haircut, exact: true }).click();
@@ -92,4 +93,24 @@ test('a customer waits for a full day, another cancels, and the notification ope
   await page.getByRole('button', { name: haircut, exact: true }).click();
   await expect(page.getByTestId('time-grid').getByRole('button', { name: /^12:00\sPM$/ })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Tell me if a time opens' })).toHaveCount(0);
+});
+
+test("the owner's day says how many customers wait for it", async ({ page }) => {
+  const { shop, day } = await fullDayShop(page, 'Salon Attente');
+  for (const name of ['First Waiter', 'Second Waiter']) {
+    const waiter = await newUserClient({ name }, e2eBackend);
+    const { error } = await waiter.client
+      .from('waitlist')
+      .insert({ customer_id: waiter.userId, shop_id: shop.id, day: day.date, duration_min: 30 });
+    expect(error).toBeNull();
+  }
+  await skipOnboarding(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'I own a barber shop' }).click();
+  await submitSignIn(page, shop.owner.email, shop.owner.password);
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await topPage(page).getByRole('button', { name: 'Timeline' }).click();
+  await expect(page.getByTestId('waiting-count')).toHaveCount(0);
+  await page.getByRole('button', { name: day.name, exact: true }).click();
+  await expect(page.getByTestId('waiting-count')).toHaveText('2 customers wait for a time this day');
 });

@@ -708,4 +708,8 @@ export interface WaitlistTexts {
   /** Accessible name of the remove button: "Remove the wait at Salon X on Monday 6 January". */
   removeWait(shop: string, day: string): string;
   removed: string;
+  /** The owner's day: how many customers wait for a time on it (1 or more). */
+  waitingThisDay(count: number): string;
+  /** The owner's day: the count could not be loaded. */
+  waitingUnknown: string;
 }

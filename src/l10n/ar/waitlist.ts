@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../app_localizations';
+import { pluralText } from '../plural';
 
 export const waitlist = {
   waitlist: {
@@ -12,5 +13,14 @@ export const waitlist = {
     remove: 'حذف',
     removeWait: (shop: string, day: string) => `حذف الانتظار عند ${shop} يوم ${day}`,
     removed: 'لم تعد تنتظر ذلك اليوم.',
+    waitingThisDay: (count: number) =>
+      pluralText('ar', count, {
+        one: 'زبون واحد ينتظر موعداً في هذا اليوم',
+        two: 'زبونان ينتظران موعداً في هذا اليوم',
+        few: `${count} زبائن ينتظرون موعداً في هذا اليوم`,
+        many: `${count} زبوناً ينتظرون موعداً في هذا اليوم`,
+        other: `${count} زبون ينتظرون موعداً في هذا اليوم`,
+      }),
+    waitingUnknown: 'تعذّر تحميل عدد الزبائن المنتظرين لهذا اليوم.',
   },
 } satisfies Pick<AppLocalizations, 'waitlist'>;

@@ -12,5 +12,8 @@ export const waitlist = {
     remove: 'Remove',
     removeWait: (shop: string, day: string) => `Remove the wait at ${shop} on ${day}`,
     removed: 'You no longer wait for that day.',
+    waitingThisDay: (count: number) =>
+      count === 1 ? '1 customer waits for a time this day' : `${count} customers wait for a time this day`,
+    waitingUnknown: 'Could not load how many customers wait for this day.',
   },
 } satisfies Pick<AppLocalizations, 'waitlist'>;

@@ -14,5 +14,8 @@ export const waitlist = {
     remove: 'Retirer',
     removeWait: (shop: string, day: string) => `Retirer l’attente chez ${shop} le ${day}`,
     removed: 'Vous n’attendez plus ce jour.',
+    waitingThisDay: (count: number) =>
+      count === 1 ? '1 client attend un créneau ce jour' : `${count} clients attendent un créneau ce jour`,
+    waitingUnknown: 'Impossible de charger le nombre de clients qui attendent ce jour.',
   },
 } satisfies Pick<AppLocalizations, 'waitlist'>;
