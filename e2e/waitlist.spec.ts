@@ -3,8 +3,8 @@ import { notificationTarget } from '../src/core/notification_target';
 import { notificationRoutes } from '../src/shell/notification_routes';
 import { newUserClient } from '../test/supabase_clients';
 import { fixClockEarlyToday } from './clock';
-import { bookHaircut, e2eBackend, everyDay, ownShop } from './own_shop';
-import { registerCustomer, skipOnboarding, submitSignIn, topPage } from './shell_helpers';
+import { bookHaircut, e2eBackend, everyDay, openOwnerTimeline, ownShop } from './own_shop';
+import { registerCustomer } from './shell_helpers';
 
 // The phone lives where the shops are.
 test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
@@ -104,12 +104,7 @@ test("the owner's day says how many customers wait for it", async ({ page }) => 
       .insert({ customer_id: waiter.userId, shop_id: shop.id, day: day.date, duration_min: 30 });
     expect(error).toBeNull();
   }
-  await skipOnboarding(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I own a barber shop' }).click();
-  await submitSignIn(page, shop.owner.email, shop.owner.password);
-  await page.getByRole('tab', { name: 'Bookings' }).click();
-  await topPage(page).getByRole('button', { name: 'Timeline' }).click();
+  await openOwnerTimeline(page, shop);
   await expect(page.getByTestId('waiting-count')).toHaveCount(0);
   await page.getByRole('button', { name: day.name, exact: true }).click();
   await expect(page.getByTestId('waiting-count')).toHaveText('2 customers wait for a time this day');
