@@ -87,29 +87,46 @@ $$;
 -- a wait whose day now has room for it and that has not been told yet gets a
 -- slot_opened notification (not when the caller is that customer: whoever
 -- freed the time knows of it); a wait whose day has no room any more is
--- forgotten as told. Waits of days gone by are removed on the way.
-create function private.review_waitlist(p_shop_id uuid, p_from timestamptz, p_to timestamptz) returns void
+-- forgotten as told. A change that only takes time (p_frees false: a new
+-- booking or block) can leave room for none that had none, so only the waits
+-- told are looked at then. Waits of days gone by are removed on the way.
+create function private.review_waitlist(p_shop_id uuid, p_from timestamptz, p_to timestamptz,
+                                        p_frees boolean) returns void
 language plpgsql security definer set search_path = '' as $$
 declare
   zone text := private.shop_time_zone();
   today date := private.shop_today();
-  wait public.waitlist;
+  wait record;
 begin
   delete from public.waitlist w where w.day < today;
   for wait in
-    select * from public.waitlist w
-    where w.shop_id = p_shop_id
-      and w.day between greatest((p_from at time zone zone)::date, today) and (p_to at time zone zone)::date
-    order by w.created_at
+    with waits as (
+      select w.id, w.customer_id, w.day, w.duration_min, w.created_at,
+             exists (select 1 from private.waitlist_told t where t.waitlist_id = w.id) as told
+      from public.waitlist w
+      where w.shop_id = p_shop_id
+        and w.day between greatest((p_from at time zone zone)::date, today) and (p_to at time zone zone)::date
+    ),
+    -- Each length asked for on a day is looked at once, however many wait for it.
+    room as (
+      select a.day, a.duration_min, private.day_has_room(p_shop_id, a.day, a.duration_min) as has_room
+      from (select distinct x.day, x.duration_min from waits x where p_frees or x.told) a
+    )
+    select x.id, x.customer_id, x.day, x.told, r.has_room
+    from waits x join room r on (r.day, r.duration_min) = (x.day, x.duration_min)
+    where p_frees or x.told
+    order by x.created_at
   loop
-    if not private.day_has_room(wait.shop_id, wait.day, wait.duration_min) then
-      delete from private.waitlist_told t where t.waitlist_id = wait.id;
-    elsif not exists (select 1 from private.waitlist_told t where t.waitlist_id = wait.id) then
+    if not wait.has_room then
+      if wait.told then
+        delete from private.waitlist_told t where t.waitlist_id = wait.id;
+      end if;
+    elsif not wait.told then
       insert into private.waitlist_told (waitlist_id) values (wait.id);
       if wait.customer_id is distinct from (select auth.uid()) then
         perform notifications.to_user('slot_opened', wait.customer_id, jsonb_build_object(
-          'shop_id', wait.shop_id,
-          'shop_name', (select s.name from public.shops s where s.id = wait.shop_id),
+          'shop_id', p_shop_id,
+          'shop_name', (select s.name from public.shops s where s.id = p_shop_id),
           'day', wait.day
         ));
       end if;
@@ -182,12 +199,13 @@ begin
       and w.day = (new.scheduled_at at time zone zone)::date;
   end if;
   if tg_op = 'INSERT' then
-    perform private.review_waitlist(new.shop_id, new.scheduled_at, new_ends);
+    perform private.review_waitlist(new.shop_id, new.scheduled_at, new_ends, false);
   elsif (new.status, new.scheduled_at) is distinct from (old.status, old.scheduled_at) then
     perform private.review_waitlist(
       new.shop_id,
       least(old.scheduled_at, new.scheduled_at),
-      greatest(old.scheduled_at + private.booking_minutes(old.shop_id, old.service_ids) * interval '1 minute', new_ends)
+      greatest(old.scheduled_at + private.booking_minutes(old.shop_id, old.service_ids) * interval '1 minute', new_ends),
+      true
     );
   end if;
   return null;
@@ -201,10 +219,10 @@ create function private.waitlist_on_block_change() returns trigger
 language plpgsql security definer set search_path = '' as $$
 begin
   if tg_op in ('UPDATE', 'DELETE') then
-    perform private.review_waitlist(old.shop_id, old.start_at, old.end_at);
+    perform private.review_waitlist(old.shop_id, old.start_at, old.end_at, true);
   end if;
   if tg_op in ('INSERT', 'UPDATE') then
-    perform private.review_waitlist(new.shop_id, new.start_at, new.end_at);
+    perform private.review_waitlist(new.shop_id, new.start_at, new.end_at, false);
   end if;
   return null;
 end
@@ -218,7 +236,7 @@ create function private.waitlist_on_shop_week_change() returns trigger
 language plpgsql security definer set search_path = '' as $$
 begin
   if (new.weekly_hours, new.chairs) is distinct from (old.weekly_hours, old.chairs) then
-    perform private.review_waitlist(new.id, now(), 'infinity');
+    perform private.review_waitlist(new.id, now(), 'infinity', true);
   end if;
   return null;
 end
@@ -246,7 +264,7 @@ end
 $$;
 
 revoke execute on function private.shop_today(), private.day_has_room(uuid, date, integer),
-  private.review_waitlist(uuid, timestamptz, timestamptz), private.guard_waitlist_insert(),
+  private.review_waitlist(uuid, timestamptz, timestamptz, boolean), private.guard_waitlist_insert(),
   private.waitlist_on_booking_change(), private.waitlist_on_block_change(),
   private.waitlist_on_shop_week_change(), public.shop_waitlist_counts(uuid, date, date)
 from public, anon, authenticated, service_role;
