@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { notificationTarget } from '../src/core/notification_target';
+import { AppLocalizationsEn as en } from '../src/l10n/en';
 import { notificationRoutes } from '../src/shell/notification_routes';
 import { newUserClient } from '../test/supabase_clients';
 import { fixClockEarlyToday } from './clock';
@@ -93,6 +94,42 @@ test('a customer waits for a full day, another cancels, and the notification ope
   await page.getByRole('button', { name: haircut, exact: true }).click();
   await expect(page.getByTestId('time-grid').getByRole('button', { name: /^12:00\sPM$/ })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Tell me if a time opens' })).toHaveCount(0);
+
+  await page.goto('/?tab=bookings');
+  await waits.getByRole('button', { name: /^Remove the wait at Salon Complet on / }).click();
+  await expect(page.getByText('You no longer wait for that day.')).toBeVisible();
+  await expect(waits).toHaveCount(0);
+});
+
+test('a wait whose check or write fails says so, and goes through on a second try', async ({ page }) => {
+  await registerCustomer(page);
+  const { shop, day } = await fullDayShop(page, 'Salon Panne');
+  // 500, not 503: the client library would try a 503 read again itself, for longer.
+  const failing = (method: string) =>
+    page.route('**/rest/v1/waitlist*', (route) =>
+      route.request().method() === method
+        ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500 Internal Server Error</h1>' })
+        : route.fallback(),
+    );
+  await failing('GET');
+  await page.goto(`/book/${shop.id}`);
+  await page.getByRole('button', { name: haircut, exact: true }).click();
+  await page.getByRole('button', { name: day.name, exact: true }).click();
+  const note = page.getByTestId('wait-note');
+  // A server fault is tried again twice, seconds apart, before it is shown.
+  await expect(note).toContainText(en.waitlist.waitsNotLoaded, { timeout: 15_000 });
+  await page.unroute('**/rest/v1/waitlist*');
+  await note.getByRole('button', { name: 'Retry' }).click();
+
+  await failing('POST');
+  const tellMe = page.getByRole('button', { name: en.waitlist.tellMe });
+  await tellMe.click();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: en.errors.notDone(en.errors.server) }),
+  ).toBeVisible();
+  await page.unroute('**/rest/v1/waitlist*');
+  await tellMe.click();
+  await expect(note).toHaveText(en.waitlist.alreadyWaiting);
 });
 
 test("the owner's day says how many customers wait for it", async ({ page }) => {

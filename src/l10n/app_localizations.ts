@@ -698,6 +698,8 @@ export interface WaitlistTexts {
   alreadyWaiting: string;
   /** Five days waited for already. */
   limitReached: string;
+  /** The customer's waits could not be loaded, so the offer cannot be made. */
+  waitsNotLoaded: string;
   /** The day had a time free after all (someone cancelled meanwhile). */
   timeFreeAfterAll: string;
   /** My bookings' heading over the open waits. */

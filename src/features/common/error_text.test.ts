@@ -25,7 +25,11 @@ describe('failureText', () => {
       en.owner.notStartedYet,
     ],
     ['a sixth wait', { code: '22023', message: 'waitlist_limit_reached' }, en.waitlist.limitReached],
-    ['a wait for a day that has room', { code: '22023', message: 'waitlist_time_free' }, en.waitlist.timeFreeAfterAll],
+    [
+      'a wait for a day that has room',
+      { code: '22023', message: 'waitlist_time_free' },
+      en.waitlist.timeFreeAfterAll,
+    ],
     [
       'a wrong password',
       new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),

@@ -22,5 +22,6 @@ export const waitlist = {
         other: `${count} زبون ينتظرون موعداً في هذا اليوم`,
       }),
     waitingUnknown: 'تعذّر تحميل عدد الزبائن المنتظرين لهذا اليوم.',
+    waitsNotLoaded: 'تعذّر التحقق مما إذا كنت تنتظر هذا اليوم بالفعل.',
   },
 } satisfies Pick<AppLocalizations, 'waitlist'>;

@@ -15,5 +15,6 @@ export const waitlist = {
     waitingThisDay: (count: number) =>
       count === 1 ? '1 customer waits for a time this day' : `${count} customers wait for a time this day`,
     waitingUnknown: 'Could not load how many customers wait for this day.',
+    waitsNotLoaded: 'Could not check whether you already wait for this day.',
   },
 } satisfies Pick<AppLocalizations, 'waitlist'>;

@@ -17,5 +17,6 @@ export const waitlist = {
     waitingThisDay: (count: number) =>
       count === 1 ? '1 client attend un créneau ce jour' : `${count} clients attendent un créneau ce jour`,
     waitingUnknown: 'Impossible de charger le nombre de clients qui attendent ce jour.',
+    waitsNotLoaded: 'Impossible de vérifier si vous attendez déjà ce jour.',
   },
 } satisfies Pick<AppLocalizations, 'waitlist'>;

@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { isSameDay } from 'date-fns';
+import type { ReactNode } from 'react';
 import { useMessageBar } from '../../../shell/message_bar';
 import { toAppError } from '../../../data/app_error';
 import { useAuthState } from '../../../data/auth_controller';
@@ -40,18 +41,20 @@ export function WaitlistOffer({ shopId, day, durationMin, onTimeFreed }: Waitlis
   const showMessage = useMessageBar();
   const writeFailed = useWriteFailure();
   const { busy, run, mounted } = useBusyAction();
-  if (!user || waits.data === undefined) return null;
+  if (!user || waits.isPending) return null;
+  if (waits.isError) {
+    return (
+      <WaitNote text={t.waitsNotLoaded}>
+        <IonButton fill="clear" size="small" onClick={() => void waits.refetch()}>
+          {l10n.common.retry}
+        </IonButton>
+      </WaitNote>
+    );
+  }
 
   const waiting = waits.data.some((w) => w.shopId === shopId && isSameDay(w.day, day));
   const note = waiting ? t.alreadyWaiting : waits.data.length >= waitLimit ? t.limitReached : null;
-  if (note) {
-    return (
-      <p className={styles.waitNote} role="status" data-testid="wait-note">
-        <Icon name="notifications_active_outlined" size={18} />
-        <span>{note}</span>
-      </p>
-    );
-  }
+  if (note) return <WaitNote text={note} />;
 
   const tellMe = async () => {
     try {
@@ -71,5 +74,15 @@ export function WaitlistOffer({ shopId, day, durationMin, onTimeFreed }: Waitlis
     <IonButton className={styles.waitButton} fill="outline" disabled={busy} onClick={() => void run(tellMe)}>
       {busy ? <IonSpinner name="circular" className={styles.buttonSpinner} /> : t.tellMe}
     </IonButton>
+  );
+}
+
+function WaitNote({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <div className={styles.waitNote} role="status" data-testid="wait-note">
+      <Icon name="notifications_active_outlined" size={18} />
+      <span className={styles.grow}>{text}</span>
+      {children}
+    </div>
   );
 }
