@@ -4,18 +4,20 @@ import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
 import { atTime } from '../../../data/models/time';
 import {
-  checkBooking,
   conflicts,
   gridTimes,
-  hasFreeStart,
   offeredStarts,
+  slotLength,
+  totalDuration,
+  totalPrice,
+} from '../../common/visit_plan';
+import {
+  checkBooking,
+  hasFreeStart,
   openingDay,
   peopleAhead,
   pickOnTimeline,
-  slotLength,
   toggleService,
-  totalDuration,
-  totalPrice,
 } from './booking_form';
 
 const day = new Date(2031, 2, 14);

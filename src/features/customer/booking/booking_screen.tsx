@@ -28,19 +28,21 @@ import { useWriteFailure } from '../../common/use_write_failure';
 import { ViewSwitcher } from '../../common/view_switcher';
 import { closedSpans, openHours } from '../../common/timeline_layout';
 import {
-  checkBooking,
-  hasFreeStart,
   offeredStarts,
-  openingDay,
-  peopleAhead,
-  pickOnTimeline,
   slotLength,
-  toggleService,
   totalDuration,
   totalPrice,
   withinOpenings,
+} from '../../common/visit_plan';
+import { TimeGrid } from '../../common/time_grid';
+import {
+  checkBooking,
+  hasFreeStart,
+  openingDay,
+  peopleAhead,
+  pickOnTimeline,
+  toggleService,
 } from './booking_form';
-import { TimeGrid } from './time_grid';
 import { WaitlistOffer } from './waitlist_offer';
 import centred from '../../common/centred.module.css';
 import styles from './booking_screen.module.css';
