@@ -14,7 +14,7 @@ import styles from './booking_screen.module.css';
 import '../icon_paths';
 
 /** As many open waits as the backend lets a customer hold. */
-export const waitLimit = 5;
+const waitLimit = 5;
 
 export interface WaitlistOfferProps {
   shopId: string;
