@@ -410,6 +410,48 @@ export type Database = {
           },
         ];
       };
+      waitlist: {
+        Row: {
+          created_at: string;
+          customer_id: string;
+          day: string;
+          duration_min: number;
+          id: string;
+          shop_id: string;
+        };
+        Insert: {
+          created_at?: string;
+          customer_id: string;
+          day: string;
+          duration_min: number;
+          id?: string;
+          shop_id: string;
+        };
+        Update: {
+          created_at?: string;
+          customer_id?: string;
+          day?: string;
+          duration_min?: number;
+          id?: string;
+          shop_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'waitlist_customer_id_fkey';
+            columns: ['customer_id'];
+            isOneToOne: false;
+            referencedRelation: 'profiles';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'waitlist_shop_id_fkey';
+            columns: ['shop_id'];
+            isOneToOne: false;
+            referencedRelation: 'shops';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
     };
     Views: { [_ in never]: never };
     Functions: {
@@ -451,6 +493,10 @@ export type Database = {
         Returns: { duration_min: number; scheduled_at: string }[];
       };
       shop_insights: { Args: { p_from: string; p_shop_id: string; p_to: string }; Returns: Json };
+      shop_waitlist_counts: {
+        Args: { p_from: string; p_shop_id: string; p_to: string };
+        Returns: { day: string; waiting: number }[];
+      };
     };
     Enums: { [_ in never]: never };
     CompositeTypes: { [_ in never]: never };

@@ -5,6 +5,7 @@ import type {
   HomeRequestRepository,
   InsightsRepository,
   ReviewRepository,
+  WaitlistRepository,
 } from './repositories/repositories';
 import {
   SupabaseBarberShopRepository,
@@ -12,6 +13,7 @@ import {
   SupabaseHomeRequestRepository,
   SupabaseInsightsRepository,
   SupabaseReviewRepository,
+  SupabaseWaitlistRepository,
 } from './repositories/supabase/supabase_repositories';
 import { PhotoStorage } from './photo_storage';
 import { plainProvider } from './providers';
@@ -31,6 +33,10 @@ export const bookingRepositoryProvider = plainProvider<BookingRepository>(
 
 export const reviewRepositoryProvider = plainProvider<ReviewRepository>(
   () => new SupabaseReviewRepository(supabase()),
+);
+
+export const waitlistRepositoryProvider = plainProvider<WaitlistRepository>(
+  () => new SupabaseWaitlistRepository(supabase()),
 );
 
 export const homeRequestRepositoryProvider = plainProvider<HomeRequestRepository>(

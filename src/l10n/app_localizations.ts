@@ -45,6 +45,7 @@ export interface AppLocalizations {
   visits: VisitTexts;
   shopDays: ShopDaysTexts;
   insights: InsightsTexts;
+  waitlist: WaitlistTexts;
 }
 
 /** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
@@ -733,4 +734,33 @@ export interface InsightsTexts {
   /** The administrators' chart over every shop. */
   allShopsVisits: string;
   allShopsVisitsFailed: string;
+}
+
+// ---- The waitlist: the booking screen's offer to wait for a full day, and the waits in My bookings ----
+
+export interface WaitlistTexts {
+  /** The offer on a day with no free time for the ticked services. */
+  tellMe: string;
+  /** Said once the wait is stored. */
+  willTellYou: string;
+  /** The booking screen's note on a day the customer already waits for. */
+  alreadyWaiting: string;
+  /** Five days waited for already. */
+  limitReached: string;
+  /** The customer's waits could not be loaded, so the offer cannot be made. */
+  waitsNotLoaded: string;
+  /** The day had a time free after all (someone cancelled meanwhile). */
+  timeFreeAfterAll: string;
+  /** My bookings' heading over the open waits. */
+  waitingForATime: string;
+  /** One wait: "Mon 6 Jan · 45 min". */
+  waitLine(day: string, minutes: string): string;
+  remove: string;
+  /** Accessible name of the remove button: "Remove the wait at Salon X on Monday 6 January". */
+  removeWait(shop: string, day: string): string;
+  removed: string;
+  /** The owner's day: how many customers wait for a time on it (1 or more). */
+  waitingThisDay(count: number): string;
+  /** The owner's day: the count could not be loaded. */
+  waitingUnknown: string;
 }

@@ -20,7 +20,9 @@ export const paths = {
   shareEarn: '/info/share',
   editShop: (shopId: string) => `/shop/${shopId}/edit`,
   shopInsights: (shopId: string) => `/shop/${shopId}/insights`,
-  booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
+  /** `day`, YYYY-MM-DD, opens the screen on that day rather than today. */
+  booking: (shopId: string, day?: string) =>
+    `/book/${encodeURIComponent(shopId)}${day === undefined ? '' : `?day=${encodeURIComponent(day)}`}`,
   adminUsers: '/admin/users',
   atShop: '/at-shop',
   comeToMe: '/come-to-me',

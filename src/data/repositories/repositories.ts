@@ -13,6 +13,7 @@ import type { Review } from '../models/review';
 import type { Service } from '../models/service';
 import type { DayRange, DayVisits, ShopInsights } from '../models/shop_insights';
 import type { ShopBlock } from '../models/shop_block';
+import type { WaitingCount, WaitlistEntry } from '../models/waitlist_entry';
 
 export type Unsubscribe = () => void;
 
@@ -65,6 +66,21 @@ export interface BookingRepository {
   blocksForShop(shopId: string, day: Date): Promise<ShopBlock[]>;
   addBlock(block: ShopBlock): Promise<void>;
   deleteBlock(blockId: string): Promise<void>;
+}
+
+/**
+ * Every method fails with an AppError. `add` fails with kind 'conflict' when the
+ * customer already waits for that shop and day, and with kind 'validation' and the
+ * detail `waitlist_limit_reached` (five open waits), `waitlist_time_free` (the day
+ * has a time for that length after all) or `waitlist_day_out_of_range`.
+ */
+export interface WaitlistRepository {
+  /** The customer's waits for today and later days, soonest first. */
+  byCustomer(customerId: string): Promise<WaitlistEntry[]>;
+  add(entry: WaitlistEntry): Promise<void>;
+  remove(entryId: string): Promise<void>;
+  /** For the shop's owner: how many wait for each day from `from` to `to`, days with none left out. */
+  countsForShop(shopId: string, from: Date, to: Date): Promise<WaitingCount[]>;
 }
 
 export interface ReviewRepository {

@@ -14,6 +14,7 @@ import { appUpdate } from './app_update';
 import { visits } from './visits';
 import { shopDays } from './shop_days';
 import { insights } from './insights';
+import { waitlist } from './waitlist';
 
 export const AppLocalizationsAr: AppLocalizations = {
   localeName: 'ar',
@@ -32,4 +33,5 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...visits,
   ...shopDays,
   ...insights,
+  ...waitlist,
 };
