@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsAr } from '../src/l10n/ar';
 import { AppLocalizationsEn } from '../src/l10n/en';
 import { AppLocalizationsFr } from '../src/l10n/fr';
-import { topPage } from './shell_helpers';
+import { pagesAtRest, topPage } from './shell_helpers';
 
 test.use({ timezoneId: 'Africa/Casablanca' });
 
@@ -30,7 +30,7 @@ const pagesOf: Record<Role, string[]> = {
     '/settings',
     '/info/faq',
   ],
-  owner: ['/settings'],
+  owner: [`/shop/${demoShops.owner}/insights`, '/settings'],
   admin: ['/admin/users', '/settings'],
 };
 
@@ -129,7 +129,7 @@ async function signInAs(page: Page, role: Role, onForm: () => Promise<void> = as
 async function findings(page: Page, screen: string): Promise<string[]> {
   // Spinners and transitions settle first: the page is checked at rest.
   await expect(page.locator('ion-spinner:visible, ion-skeleton-text:visible')).toHaveCount(0);
-  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  await pagesAtRest(page);
   // Also whether a control's name holds its visible text, which voice control users say.
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })

@@ -13,6 +13,8 @@ import { shell } from './shell';
 import { appUpdate } from './app_update';
 import { visits } from './visits';
 import { shopDays } from './shop_days';
+import { insights } from './insights';
+import { waitlist } from './waitlist';
 import { assistive } from './assistive';
 
 export const AppLocalizationsAr: AppLocalizations = {
@@ -31,5 +33,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...appUpdate,
   ...visits,
   ...shopDays,
+  ...insights,
+  ...waitlist,
   ...assistive,
 };
