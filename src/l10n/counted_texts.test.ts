@@ -119,6 +119,24 @@ const forms: Array<[string, CountedText, Record<LanguageCode, readonly string[]>
       ar: ['Bio: 0 حرف على الأكثر', 'Bio: حرف واحد على الأكثر', 'Bio: حرفان على الأكثر', 'Bio: 3 أحرف على الأكثر', 'Bio: 11 حرفًا على الأكثر', 'Bio: 100 حرف على الأكثر', 'Bio: 101 حرف على الأكثر', 'Bio: 102 حرف على الأكثر'],
     },
   ],
+  [
+    'reviews of a shop',
+    (l10n, n) => l10n.insights.reviews(n),
+    {
+      en: ['0 reviews', '1 review', '2 reviews', '3 reviews', '11 reviews', '100 reviews', '101 reviews', '102 reviews'],
+      fr: ['0 avis', '1 avis', '2 avis', '3 avis', '11 avis', '100 avis', '101 avis', '102 avis'],
+      ar: ['لا تقييمات', 'تقييم واحد', 'تقييمان', '3 تقييمات', '11 تقييمًا', '100 تقييم', '101 تقييم', '102 تقييم'],
+    },
+  ],
+  [
+    'customers waiting for a day',
+    (l10n, n) => l10n.waitlist.waitingThisDay(n),
+    {
+      en: ['0 customers wait for a time this day', '1 customer waits for a time this day', '2 customers wait for a time this day', '3 customers wait for a time this day', '11 customers wait for a time this day', '100 customers wait for a time this day', '101 customers wait for a time this day', '102 customers wait for a time this day'],
+      fr: ['0 client attend un créneau ce jour', '1 client attend un créneau ce jour', '2 clients attendent un créneau ce jour', '3 clients attendent un créneau ce jour', '11 clients attendent un créneau ce jour', '100 clients attendent un créneau ce jour', '101 clients attendent un créneau ce jour', '102 clients attendent un créneau ce jour'],
+      ar: ['0 زبون ينتظرون موعداً في هذا اليوم', 'زبون واحد ينتظر موعداً في هذا اليوم', 'زبونان ينتظران موعداً في هذا اليوم', '3 زبائن ينتظرون موعداً في هذا اليوم', '11 زبوناً ينتظرون موعداً في هذا اليوم', '100 زبون ينتظرون موعداً في هذا اليوم', '101 زبون ينتظرون موعداً في هذا اليوم', '102 زبون ينتظرون موعداً في هذا اليوم'],
+    },
+  ],
 ];
 
 describe('counted texts take the plural form of their language', () => {
