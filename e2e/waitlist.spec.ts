@@ -5,6 +5,7 @@ import { notificationRoutes } from '../src/shell/notification_routes';
 import { newUserClient } from '../test/supabase_clients';
 import { fixClockEarlyToday } from './clock';
 import { bookHaircut, e2eBackend, everyDay, openOwnerTimeline, ownShop } from './own_shop';
+import { railDayAhead } from './rail_days';
 import { registerCustomer } from './shell_helpers';
 
 // The phone lives where the shops are.
@@ -21,18 +22,18 @@ const haircut = 'Haircut 30 min 60 MAD';
  */
 async function fullDayShop(page: Page, name: string) {
   const shop = await ownShop(name, everyDay([0, 1440]));
-  const day = await page.evaluate(() => {
+  const instants = await page.evaluate(() => {
     const midnight = new Date();
     midnight.setDate(midnight.getDate() + 2);
     midnight.setHours(0, 0, 0, 0);
     const at = (hours: number) => new Date(midnight.getTime() + hours * 3_600_000).toISOString();
     const pad = (n: number) => String(n).padStart(2, '0');
     return {
-      name: new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(midnight),
       date: `${midnight.getFullYear()}-${pad(midnight.getMonth() + 1)}-${pad(midnight.getDate())}`,
       instants: [at(-2), at(12), at(12.5), at(26)],
     };
   });
+  const day = { ...instants, name: (await railDayAhead(page, 2)).name };
   const [before, noon, afterNoon, after] = day.instants;
   const { error } = await shop.owner.client.from('shop_blocks').insert([
     { shop_id: shop.id, start_at: before, end_at: noon },
