@@ -1,5 +1,6 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { Suspense, useEffect } from 'react';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { useOnline } from '../data/connectivity';
 import { authControllerProvider } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
@@ -14,7 +15,11 @@ import { UpdateOffer, useReloadOffered } from './update_offer';
 import { startLastRoleHome } from './role_homes';
 import { startOnboardingIfFirstStart } from './signed_out_start';
 
-setupIonicReact({ mode: 'md' });
+// What Ionic's React setup does, without its React layer, whose code comes with the page stack:
+// the custom-element build hides nothing while it upgrades, and every element is drawn in one mode.
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md' });
+defineApp();
 
 /**
  * Someone signed out at an address a first screen shows is served it without the
@@ -52,12 +57,16 @@ export function SnipwellApp() {
   const chosen = useLocale();
   const online = useOnline();
   const updateOffered = useReloadOffered();
+  const banner = !online || updateOffered;
+  const app = useRef<HTMLIonAppElement>(null);
+  // Toggled on its own: a class React set would replace those the element gives itself.
+  useLayoutEffect(() => void app.current?.classList.toggle('app-banner', banner), [banner]);
   // The launch splash stays up until this first draw.
   useEffect(hideSplashScreen, []);
   return (
     <L10nProvider chosen={chosen}>
       <ErrorBoundary>
-        <IonApp className={online && !updateOffered ? undefined : 'app-banner'}>
+        <ion-app ref={app}>
           <OfflineBanner />
           <UpdateOffer />
           {firstScreen ? (
@@ -67,7 +76,7 @@ export function SnipwellApp() {
               <LazyPageStack />
             </Suspense>
           )}
-        </IonApp>
+        </ion-app>
       </ErrorBoundary>
     </L10nProvider>
   );

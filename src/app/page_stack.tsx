@@ -1,8 +1,8 @@
-import { IonRouterOutlet } from '@ionic/react';
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { type Pages, usePages } from '../shell/navigation';
+import { type Pages, PagesContext } from '../shell/navigation';
 import { paths } from '../shell/paths';
 import { useAndroidBackExit } from './android_back';
 import { useAppLinks } from './app_links';
@@ -18,9 +18,24 @@ interface PageStackProps {
   hidden?: boolean;
 }
 
+/** The stack's moves, made with the router's transitions. */
+function useRouterPages(): Pages {
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      open: (path) => router.push(path, 'forward', 'push'),
+      close: () => {
+        if (router.canGoBack()) router.goBack();
+        else router.push(paths.gate, 'back', 'replace');
+      },
+      closeAll: () => router.navigateRoot(paths.gate),
+    }),
+    [router],
+  );
+}
+
 /** Tells `onShown` when the first page has entered; page events do not bubble, so they are caught on their way down. */
-function useFirstPageShown(onShown: PageStackProps['onShown']): void {
-  const pages = usePages();
+function useFirstPageShown(pages: Pages, onShown: PageStackProps['onShown']): void {
   const latest = useRef({ pages, onShown });
   useEffect(() => {
     latest.current = { pages, onShown };
@@ -33,19 +48,22 @@ function useFirstPageShown(onShown: PageStackProps['onShown']): void {
 }
 
 function Pages({ onShown, hidden }: PageStackProps) {
+  const pages = useRouterPages();
   useAndroidBackExit();
   useBackClosesOverlays();
   useNotificationTaps();
   useAppLinks();
-  useFirstPageShown(onShown);
+  useFirstPageShown(pages, onShown);
   return (
-    <IonRouterOutlet className={hidden ? 'stack-coming' : undefined}>
-      <Routes>
-        <Route path={paths.gate} element={<AuthGate />} />
-        {pageRoutes}
-        <Route path="*" element={<Navigate to={paths.gate} replace />} />
-      </Routes>
-    </IonRouterOutlet>
+    <PagesContext.Provider value={pages}>
+      <IonRouterOutlet className={hidden ? 'stack-coming' : undefined}>
+        <Routes>
+          <Route path={paths.gate} element={<AuthGate />} />
+          {pageRoutes}
+          <Route path="*" element={<Navigate to={paths.gate} replace />} />
+        </Routes>
+      </IonRouterOutlet>
+    </PagesContext.Provider>
   );
 }
 

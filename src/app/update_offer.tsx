@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { onReloadOffered, reloadIntoUpdate, reloadOffered } from '../core/app_update';
+import { Button } from '../features/common/button';
 import { useL10n } from '../l10n/l10n_provider';
 import './update_offer.css';
 
@@ -17,9 +17,9 @@ export function UpdateOffer() {
       {offered && (
         <div role="status" className="update-offer">
           <span>{l10n.appUpdate.available}</span>
-          <IonButton size="small" onClick={() => void reloadIntoUpdate()}>
+          <Button size="small" onClick={() => void reloadIntoUpdate()}>
             {l10n.recovery.reload}
-          </IonButton>
+          </Button>
         </div>
       )}
     </div>

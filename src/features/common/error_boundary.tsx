@@ -1,10 +1,10 @@
-import { IonButton } from '@ionic/react';
 import { Component, useEffect, type ReactNode } from 'react';
 import { reloadIntoUpdate } from '../../core/app_update';
 import { reportError } from '../../core/report_error';
 import { useOnline } from '../../data/connectivity';
 import { useL10n } from '../../l10n/l10n_provider';
 import { dropShopLanding } from '../../shell/shop_landing_handover';
+import { Button } from './button';
 import { Icon } from './icon';
 import { CodeDownloadError, retryFailedDownloads } from './reloadable_lazy';
 import styles from './error_boundary.module.css';
@@ -68,7 +68,7 @@ function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () =>
         <h2 className={styles.title}>{l10n.appUpdate.available}</h2>
         <p className={styles.body}>{l10n.appUpdate.reloadToOpen}</p>
         <div className={styles.actions}>
-          <IonButton onClick={() => void reloadIntoUpdate()}>{t.reload}</IonButton>
+          <Button onClick={() => void reloadIntoUpdate()}>{t.reload}</Button>
         </div>
       </div>
     );
@@ -79,10 +79,10 @@ function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () =>
       <h2 className={styles.title}>{t.screenFailedTitle}</h2>
       <p className={styles.body}>{notDownloaded ? t.pageNotDownloaded : t.screenFailedBody}</p>
       <div className={styles.actions}>
-        <IonButton onClick={onTryAgain}>{t.tryAgain}</IonButton>
-        <IonButton fill="outline" onClick={() => window.location.reload()}>
+        <Button onClick={onTryAgain}>{t.tryAgain}</Button>
+        <Button fill="outline" onClick={() => window.location.reload()}>
           {t.reload}
-        </IonButton>
+        </Button>
       </div>
     </div>
   );
