@@ -24,13 +24,13 @@ async function start(): Promise<void> {
   initSupabase();
   // A failure here is the account state's to show, once the app is drawn.
   const signInReturn = signInReturnRead().catch((error: unknown) => reportError(error, 'Google sign-in'));
-  startFirstScreen();
+  const firstScreenCode = startFirstScreen();
   followConnectivity();
   // The theme's colours and the stored mode go on the page before the first paint.
   installTheme();
   followThemeMode();
   followThemeOnStatusBar();
-  await Promise.all([language, signInReturn]);
+  await Promise.all([language, signInReturn, firstScreenCode]);
 
   createRoot(rootElement).render(<SnipwellApp />);
   // The worker matters for the next start and for updates, never for this one: its code comes once the first screen is painted.

@@ -32,16 +32,24 @@ function firstScreenOfStart(): FirstScreen | null {
 
 let firstScreen: FirstScreen | null = null;
 
-/** Called once the backend client exists, before the first screen is drawn: starts what that screen will need. */
-export function startFirstScreen(): void {
+/**
+ * Called once the backend client exists, before the first screen is drawn: starts what that
+ * screen will need. Resolves once the first draw can be made without waiting for code.
+ */
+export function startFirstScreen(): Promise<void> {
   // The account state starts loading now, not when the first draw first asks for it.
   authControllerProvider();
   firstScreen = firstScreenOfStart();
   startLastRoleHome();
   startOnboardingIfFirstStart();
-  if (firstScreen) startFirstScreenCode(firstScreen);
+  if (firstScreen) {
+    startFirstScreenCode(firstScreen);
+    return Promise.resolve();
+  }
+  // Nothing is shown before the stack, so it is drawn once its code is there: drawn earlier, it would
+  // first commit an empty fallback, and React holds back what replaces a fallback for a while.
   // A failed download is shown where the stack is drawn.
-  else LazyPageStack.preload().catch(() => undefined);
+  return LazyPageStack.preload().catch(() => undefined);
 }
 
 /**
