@@ -7,7 +7,6 @@ import { useL10n, useTextDirection } from '../../l10n/l10n_provider';
 import { markOnboardingSeen } from '../../shell/onboarding_state';
 import { useSwipePaging } from './swipe';
 import './onboarding_screen.css';
-import '../common/shared_icon_paths';
 
 interface Slide {
   picture?: string;
