@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import heroUrl from '../../assets/illustrations/onboarding_hero.svg';
 import { Button } from '../common/button';
-import { Content } from '../common/content';
 import { Icon } from '../common/icon';
+import { FixedContent } from './fixed_content';
 import { useL10n, useTextDirection } from '../../l10n/l10n_provider';
 import { markOnboardingSeen } from '../../shell/onboarding_state';
 import { useSwipePaging } from './swipe';
@@ -35,7 +35,7 @@ export function OnboardingScreen() {
 
   return (
     <>
-      <Content scrollY={false}>
+      <FixedContent>
         <div className="onboarding">
           <div className="onboarding-top">
             <Button fill="clear" onClick={finish}>
@@ -81,7 +81,7 @@ export function OnboardingScreen() {
             </Button>
           </div>
         </div>
-      </Content>
+      </FixedContent>
     </>
   );
 }

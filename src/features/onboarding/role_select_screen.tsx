@@ -3,8 +3,8 @@ import { paths } from '../../shell/paths';
 import { usePages } from '../../shell/navigation';
 import type { UserRole } from '../../data/models/enums';
 import { Button, RippleEffect } from '../common/button';
-import { Content } from '../common/content';
 import { Icon } from '../common/icon';
+import { FixedContent } from './fixed_content';
 import { useL10n } from '../../l10n/l10n_provider';
 import './role_select_screen.css';
 
@@ -42,7 +42,7 @@ export function RoleSelectScreen() {
 
   return (
     <>
-      <Content scrollY={false}>
+      <FixedContent>
         <div className="role-select">
           <div className="role-banner">
             <img src={bannerUrl} alt="" />
@@ -70,7 +70,7 @@ export function RoleSelectScreen() {
             </Button>
           </div>
         </div>
-      </Content>
+      </FixedContent>
     </>
   );
 }
