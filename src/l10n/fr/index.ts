@@ -13,6 +13,8 @@ import { shell } from './shell';
 import { appUpdate } from './app_update';
 import { visits } from './visits';
 import { shopDays } from './shop_days';
+import { insights } from './insights';
+import { waitlist } from './waitlist';
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -30,4 +32,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...appUpdate,
   ...visits,
   ...shopDays,
+  ...insights,
+  ...waitlist,
 };
