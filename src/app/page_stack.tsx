@@ -1,6 +1,6 @@
-import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { type Pages, PagesContext } from '../shell/navigation';
 import { paths } from '../shell/paths';
@@ -8,6 +8,7 @@ import { useAndroidBackExit } from './android_back';
 import { useAppLinks } from './app_links';
 import { AuthGate } from './auth_gate';
 import { useNotificationTaps } from './notification_taps';
+import { useRouterPages } from './router_pages';
 import { useBackClosesOverlays } from './overlay_back';
 import { pageRoutes } from './pages';
 
@@ -16,22 +17,6 @@ interface PageStackProps {
   onShown?: (pages: Pages) => void;
   /** Kept out of sight while a first screen drawn without it is still in its place. */
   hidden?: boolean;
-}
-
-/** The stack's moves, made with the router's transitions. */
-function useRouterPages(): Pages {
-  const router = useIonRouter();
-  return useMemo(
-    () => ({
-      open: (path) => router.push(path, 'forward', 'push'),
-      close: () => {
-        if (router.canGoBack()) router.goBack();
-        else router.push(paths.gate, 'back', 'replace');
-      },
-      closeAll: () => router.navigateRoot(paths.gate),
-    }),
-    [router],
-  );
 }
 
 /** Tells `onShown` when the first page has entered; page events do not bubble, so they are caught on their way down. */
