@@ -13,6 +13,7 @@ import { shell } from './shell';
 import { appUpdate } from './app_update';
 import { visits } from './visits';
 import { shopDays } from './shop_days';
+import { gates } from './gates';
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -30,4 +31,5 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...appUpdate,
   ...visits,
   ...shopDays,
+  ...gates,
 };

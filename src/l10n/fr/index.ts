@@ -13,6 +13,7 @@ import { shell } from './shell';
 import { appUpdate } from './app_update';
 import { visits } from './visits';
 import { shopDays } from './shop_days';
+import { gates } from './gates';
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -30,4 +31,5 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...appUpdate,
   ...visits,
   ...shopDays,
+  ...gates,
 };
