@@ -105,3 +105,28 @@ test.describe('a page for one role, typed as an address', () => {
     await expect(title(en.booking.title)(page)).toHaveCount(0);
   });
 });
+
+test.describe('a shop that is not listed, opened by its address with nothing beneath', () => {
+  const cases = [
+    { who: 'signed out', role: null, way: en.common.back },
+    { who: 'a customer', role: 'customer', way: en.gates.goHome },
+    { who: 'an owner', role: 'owner', way: en.common.back },
+  ] as const;
+  for (const { who, role, way } of cases) {
+    test(`says so with a header, and "${way}" leads ${who} home`, async ({ page }) => {
+      await skipOnboarding(page);
+      if (role) await signInAs(page, role);
+      await page.goto(`/shop/${demoShops.owner3Pending}`);
+      const shown = topPage(page);
+      await expect(shown.getByRole('heading', { name: en.discovery.shopNotFound })).toBeVisible();
+      await expect(shown.getByText(en.gates.shopNotFoundBody)).toBeVisible();
+      // Something to stand on for the keyboard and the screen reader.
+      await page.keyboard.press('Tab');
+      await expect(shown.locator(':focus').first()).toBeVisible();
+      await shown.getByRole('button', { name: way }).click();
+      const start = page.getByRole('button', { name: "I'm a customer" });
+      await expect(role ? home(page, role) : start).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});
