@@ -175,7 +175,6 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/customer/at_shop_screen'),
       (m) => m.AtShopScreen,
-      'customer',
     )}
   />,
   <Route
