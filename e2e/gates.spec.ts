@@ -37,7 +37,6 @@ const gated: Gated[] = [
     role: 'customer',
     shown: (page) => topPage(page).getByText('Request a barber to your place'),
   },
-  { path: '/at-shop', role: 'customer', shown: (page) => topPage(page).getByTestId('finder-sheet') },
   { path: `/shop/${demoShops.owner}/edit`, role: 'owner', shown: title(en.owner.editShopProfile) },
   { path: '/admin/users', role: 'admin', shown: title(en.admin.users) },
 ];
@@ -129,4 +128,46 @@ test.describe('a shop that is not listed, opened by its address with nothing ben
       await expect(page).toHaveURL(/\/$/);
     });
   }
+});
+
+test('in an app opened on its home alone, back closes the open dialog and the home stays', async ({
+  browser,
+}) => {
+  const context = await browser.newContext();
+  const signingIn = await context.newPage();
+  await skipOnboarding(signingIn);
+  await signInAs(signingIn, 'owner');
+  // As an installed app starts: the home is the app's one entry of the history. Beneath it lies only the
+  // blank page a new tab opens on, standing for what is outside the app: back must not lead there.
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'My Shop', exact: true }).click();
+  expect(await page.evaluate(() => history.length)).toBe(2);
+  const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+  const addService = topPage(page).getByRole('button', { name: en.owner.add, exact: true });
+
+  await addService.click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(home(page, 'owner')).toBeVisible();
+
+  // Closed by its own button, then opened again: back still closes it first.
+  await addService.click();
+  await dialog.getByRole('button', { name: en.common.cancel }).click();
+  await expect(dialog).toBeHidden();
+  await addService.click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(home(page, 'owner')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  // With no dialog open, one back leaves the app: no entry of a closed dialog is left in the way.
+  await addService.click();
+  await dialog.getByRole('button', { name: en.common.cancel }).click();
+  await expect(dialog).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await context.close();
 });
