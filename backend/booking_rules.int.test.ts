@@ -123,3 +123,37 @@ describe('shop_busy_slots and the guard', () => {
     }
   });
 });
+
+describe('busy_slots_for_move', () => {
+  // A one-chair shop with my cut at 10:00 and someone else's at 11:00.
+  const [me, other, stranger, owner] = ruleCustomers;
+  const mine = '9e000000-0000-4000-8000-000000000001';
+  const minutesOf = (call: string) =>
+    `select extract(epoch from scheduled_at - ${on(1, '00:00')})::int / 60 || ' ' || duration_min as slot
+     from ${call}, (${on(1, '00:00')} at time zone private.shop_time_zone())::date)`;
+
+  it.each([
+    { who: 'its customer', caller: me, refused: false },
+    { who: "its shop's owner", caller: owner, refused: false },
+    { who: 'another customer', caller: stranger, refused: true },
+  ])('leaves the booking itself out for $who, and refuses anyone else', async ({ caller, refused }) => {
+    await db.exec('begin');
+    try {
+      await db.exec(`
+        ${booked({ shop: 'always', at: on(1, '10:00'), by: me, id: mine })}
+        ${booked({ shop: 'always', at: on(1, '11:00'), by: other })}
+        update shops set owner_id = '${owner.id}' where id = '${ruleShops.always.id}';`);
+      await actAs(db, caller);
+      // Everyone sees both bookings as busy, for a new booking.
+      const everyone = await db.query<{ slot: string }>(
+        minutesOf(`shop_busy_slots('${ruleShops.always.id}'`),
+      );
+      expect(everyone.rows.map((r) => r.slot)).toEqual(['600 30', '660 30']);
+      const moving = db.query<{ slot: string }>(minutesOf(`busy_slots_for_move('${mine}'`));
+      if (refused) await expect(moving).rejects.toMatchObject({ code: '42501' });
+      else expect((await moving).rows.map((r) => r.slot)).toEqual(['660 30']);
+    } finally {
+      await db.exec('rollback');
+    }
+  });
+});

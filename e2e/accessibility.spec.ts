@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
-import { topPage } from './shell_helpers';
+import { pagesAtRest, topPage } from './shell_helpers';
 
 test.use({ timezoneId: 'Africa/Casablanca' });
 
@@ -49,7 +49,7 @@ async function startIn(page: Page, language: string, dark: boolean): Promise<voi
 async function findings(page: Page, screen: string): Promise<string[]> {
   // Spinners and transitions settle first: the page is checked at rest.
   await expect(page.locator('ion-spinner:visible, ion-skeleton-text:visible')).toHaveCount(0);
-  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  await pagesAtRest(page);
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   return results.violations
     .filter(

@@ -5,7 +5,7 @@ import { apiKeys, jwtSecretSetting } from '../backend/keys';
 import { iconPaths } from './icon_drawings';
 import { newClient, newUserClient, signInAs, type Target } from '../test/supabase_clients';
 import { fixClockEarlyToday, fixClockToday } from './clock';
-import { pickDayAtOfferedTime } from './reschedule_pickers';
+import { pickRescheduleDay, rescheduleDay } from './reschedule_pickers';
 import { bookHaircut, everyDay, ownShop, serviceRole } from './own_shop';
 import { registerCustomer, signIn, skipOnboarding } from './shell_helpers';
 
@@ -220,23 +220,34 @@ test("today's times gone by are locked on the grid and refused on the timeline; 
   await expect(chip(page, '9:00 AM')).toBeEnabled();
 });
 
-test('a new time already gone by today is refused with a message and the booking keeps its time', async ({
+test("the reschedule dialog offers the shop's open days and the day's free times, the booking's own among them, none gone by", async ({
   page,
 }) => {
   await fixClockToday(page, 11, 20);
-  // Open every day from 08:00 to 22:00: ten in the morning is open whatever zone data the database has for Morocco.
-  const shop = await ownShop('Salon Horloge', everyDay([480, 1320]));
+  // Ten in the morning, six days ahead, as the phone counts them; three days ahead is a closed weekday.
+  const [sixDays, today, sixDaysText, closedText, closedWeekday] = await page.evaluate(() => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const text = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    const ahead = (days: number) => {
+      const day = new Date();
+      day.setDate(day.getDate() + days);
+      return day;
+    };
+    const booked = ahead(6);
+    booked.setHours(10, 0, 0, 0);
+    return [
+      booked.toISOString(),
+      text(new Date()),
+      text(booked),
+      text(ahead(3)),
+      (ahead(3).getDay() + 6) % 7,
+    ];
+  });
+  // Open every day from 08:00 to 22:00 but one: ten in the morning is open whatever zone data the database has for Morocco.
+  const week = everyDay([480, 1320]).map((day, weekday) => (weekday === closedWeekday ? [] : day));
+  const shop = await ownShop('Salon Horloge', week);
   const customer = await newUserClient({ name: 'Late Mover', role: 'customer' }, backend);
   await signInCustomer(page, customer.email, customer.password);
-  // Ten in the morning, six days ahead, as the phone counts them.
-  const [sixDays, today] = await page.evaluate(() => {
-    const day = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    const todayText = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-    day.setDate(day.getDate() + 6);
-    day.setHours(10, 0, 0, 0);
-    return [day.toISOString(), todayText];
-  });
   const booking = randomUUID();
   const inserted = await customer.client.from('bookings').insert({
     id: booking,
@@ -258,9 +269,22 @@ test('a new time already gone by today is refused with a message and the booking
     .locator('ion-card', { hasText: 'Confirmed' })
     .getByRole('button', { name: 'Reschedule' })
     .click();
-  // The time picker opens on the booked time, 10:00, which today has gone by.
-  await pickDayAtOfferedTime(page, today);
-  await expect(page.getByText('That time has already passed — pick a later one.')).toBeVisible();
+  await expect(rescheduleDay(page, closedText)).toBeDisabled();
+  // On its own day the booking's time is not taken by itself, on a one-chair shop.
+  await pickRescheduleDay(page, sixDaysText);
+  const times = page.getByTestId('time-grid');
+  await expect(times.getByRole('button', { name: '10:00 AM', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Another day' }).click();
+  // Today its time has gone by, so nothing is chosen until the customer picks a later one.
+  await pickRescheduleDay(page, today);
+  await expect(times.getByRole('button', { name: '10:00 AM, already past' })).toBeDisabled();
+  await expect(times.getByRole('button', { name: '11:30 AM', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(times).toBeHidden();
   const { data } = await customer.client.from('bookings').select('scheduled_at').eq('id', booking).single();
   expect(new Date((data as { scheduled_at: string }).scheduled_at).toISOString()).toBe(sixDays);
 });
@@ -364,6 +388,8 @@ test("the customer's new time, taken meanwhile by another customer, is refused w
       return day.toISOString();
     }),
   );
+  // Four in the afternoon in Morocco is the same date in UTC.
+  const sevenDaysText = sevenDays.slice(0, 10);
   const booking = randomUUID();
   const book = (who: typeof customer, id: string, at: string) =>
     who.client.from('bookings').insert({
@@ -376,7 +402,6 @@ test("the customer's new time, taken meanwhile by another customer, is refused w
       total_price_mad: 60,
     });
   check(await book(customer, booking, sixDays));
-  check(await book(rival, randomUUID(), sevenDays));
   // Only a confirmed booking offers a new time.
   check(await owner.client.from('bookings').update({ status: 'confirmed' }).eq('id', booking));
 
@@ -387,15 +412,12 @@ test("the customer's new time, taken meanwhile by another customer, is refused w
     .locator('ion-card', { hasText: 'Salon Horaire' })
     .getByRole('button', { name: 'Reschedule' })
     .click();
-  const target = new Date(sevenDays);
-  await page
-    .locator('ion-datetime')
-    .locator(
-      `.calendar-day[data-year="${target.getUTCFullYear()}"][data-month="${target.getUTCMonth() + 1}"][data-day="${target.getUTCDate()}"]`,
-    )
-    .click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
+  await pickRescheduleDay(page, sevenDaysText);
+  // The dialog offers the booking's own time of day; someone takes it while it is open.
+  await expect(
+    page.getByTestId('time-grid').getByRole('button', { name: '4:00 PM', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  check(await book(rival, randomUUID(), sevenDays));
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
   const { data } = await customer.client.from('bookings').select('scheduled_at').eq('id', booking).single();

@@ -1,6 +1,6 @@
 import { type Browser, expect, test, type Page } from '@playwright/test';
 import { fixClockEarlyToday, fixClockToday } from './clock';
-import { pickDayAtOfferedTime } from './reschedule_pickers';
+import { pickRescheduleDay } from './reschedule_pickers';
 import { expectAccessible, registerCustomer } from './shell_helpers';
 import { demoShops } from '../backend/demo_accounts';
 import {
@@ -341,32 +341,34 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
 
   // Moved two days on, at the same time: the pickers open on the booking and reach 180 days ahead.
   const target = await localDate(page, 2);
-  const moveToTarget = async () => {
+  const start = await localTime(page, target, '10:00');
+  const blockId = crypto.randomUUID();
+  const addBlock = async () => {
+    const { error } = await owner.client.from('shop_blocks').insert({
+      id: blockId,
+      shop_id: shopId,
+      start_at: start.toISOString(),
+      end_at: new Date(start.getTime() + 60 * 60_000).toISOString(),
+      reason: 'Walk-in customer',
+    });
+    expect(error).toBeNull();
+  };
+  /** `meanwhile` runs while the day's times are on screen, the booking's own chosen. */
+  const moveToTarget = async (meanwhile?: () => Promise<void>) => {
     await tile.click();
     await page.getByRole('button', { name: 'Reschedule' }).click();
     const picker = page.locator('ion-datetime');
     await expect(picker).toHaveJSProperty('min', await localDate(page, 0));
     await expect(picker).toHaveJSProperty('max', await localDate(page, 180));
-    const [year, month, day] = target.split('-').map(Number);
-    await picker
-      .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
-      .click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('ion-datetime.datetime-presentation-time')).toBeVisible();
+    await pickRescheduleDay(page, target);
+    await expect(
+      page.getByTestId('time-grid').getByRole('button', { name: '10:00 AM', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await meanwhile?.();
     await page.getByRole('button', { name: 'OK' }).click();
   };
-  // First over a block the owner made there from another device: the database refuses the time.
-  const start = await localTime(page, target, '10:00');
-  const blockId = crypto.randomUUID();
-  const { error } = await owner.client.from('shop_blocks').insert({
-    id: blockId,
-    shop_id: shopId,
-    start_at: start.toISOString(),
-    end_at: new Date(start.getTime() + 60 * 60_000).toISOString(),
-    reason: 'Walk-in customer',
-  });
-  expect(error).toBeNull();
-  await moveToTarget();
+  // First over a block the owner makes there from another device meanwhile: the database refuses the time.
+  await moveToTarget(addBlock);
   await expect(page.getByText('That slot is already booked — pick another.')).toBeVisible();
   expect(new Date((await bookingsOf(owner, shopId))[0].scheduled_at)).toEqual(
     await localTime(page, await localDate(page, 1), '10:00'),
@@ -394,7 +396,7 @@ test("a customer's booking is confirmed, rescheduled and completed by the owner"
   await expect(tile).toContainText('Completed');
 });
 
-test("the owner's new time already gone by today is refused with a message", async ({ page }) => {
+test("the owner's reschedule offers no time already gone by today", async ({ page }) => {
   await fixClockToday(page, 11, 20);
   const { owner, shopId } = await ownerWithShop(page);
   await approveShop(shopId);
@@ -420,9 +422,14 @@ test("the owner's new time already gone by today is refused with a message", asy
   await expect(tile).toContainText('Confirmed');
   await tile.click();
   await page.getByRole('button', { name: 'Reschedule' }).click();
-  // The time picker opens on the booked 10:00, gone by today.
-  await pickDayAtOfferedTime(page, await localDate(page, 0));
-  await expect(page.getByText('That time has already passed — pick a later one.')).toBeVisible();
+  // The booked 10:00 has gone by today, so nothing is chosen until the owner picks a later time.
+  await pickRescheduleDay(page, await localDate(page, 0));
+  const times = page.getByTestId('time-grid');
+  await expect(times.getByRole('button', { name: '10:00 AM, already past' })).toBeDisabled();
+  await expect(times.getByRole('button', { name: '11:30 AM', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(times).toBeHidden();
   expect(new Date((await bookingsOf(owner, shopId))[0].scheduled_at)).toEqual(booked);
 });
 

@@ -49,8 +49,20 @@ export async function openSettings(page: Page): Promise<void> {
   await expect(page.locator('ion-title', { hasText: 'Settings' })).toBeVisible();
 }
 
-/** No serious or critical accessibility violations on what is on screen now. */
+/**
+ * Waits for the move between pages to end: until then the page left is shown beside the
+ * one coming, which may be half faded in, its text against a background not yet there.
+ */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  await expect(
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ~ .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(0);
+}
+
+/** No serious or critical accessibility violations on what is on screen now, once it is at rest. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await pagesAtRest(page);
   // Pages beneath the top one stay in the document, hidden; only the visible one is checked.
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

@@ -26,6 +26,12 @@ export const shopBusySlotsProvider = keyedProvider('shopBusySlots', (shopId: str
   asyncQuery(['shopBusySlots', shopId, day.getTime()], () => bookings().busySlotsForShop(shopId, day)),
 );
 
+/** The shop's busy times on `day` as a booking moving there meets them: without itself. Under the shop's entries. */
+export const moveBusySlotsProvider = (booking: Booking, day: Date) =>
+  asyncQuery(['shopBusySlots', booking.shopId, day.getTime(), booking.id], () =>
+    bookings().busySlotsForMove(booking.id, day),
+  );
+
 /** Every day of the shop's busy times. */
 export const shopBusySlots = (shopId: string) => entriesOf(shopBusySlotsProvider, shopId);
 

@@ -411,6 +411,10 @@ export type Database = {
     Views: { [_ in never]: never };
     Functions: {
       accept_offer: { Args: { p_offer_id: string }; Returns: undefined };
+      busy_slots_for_move: {
+        Args: { p_booking_id: string; p_day: string };
+        Returns: { duration_min: number; scheduled_at: string }[];
+      };
       claim_notifications: {
         Args: { p_limit: number; p_now: string };
         Returns: {

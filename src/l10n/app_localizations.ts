@@ -565,6 +565,9 @@ export interface MyBookingsTexts {
   /** Titles and buttons of the date and time pickers of a reschedule. */
   newDate: string;
   newTime: string;
+  /** The day picked for a new time has no time free long enough for the visit. */
+  noTimeThatDay: string;
+  otherDay: string;
   ok: string;
 }
 

@@ -58,6 +58,8 @@ export interface BookingRepository {
    * free (blocks included); one may begin the day before.
    */
   busySlotsForShop(shopId: string, day: Date): Promise<BusySlot[]>;
+  /** The same stretches with the booking itself left out: where it cannot move. Its customer and owner only. */
+  busySlotsForMove(bookingId: string, day: Date): Promise<BusySlot[]>;
   /** Every block overlapping the local calendar day of `day`, latest start first. */
   blocksForShop(shopId: string, day: Date): Promise<ShopBlock[]>;
   addBlock(block: ShopBlock): Promise<void>;

@@ -1,21 +1,18 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useMessageBar } from '../../shell/message_bar';
 import type { Booking } from '../../data/models/booking';
-import { atTime, hasPassed, timeOfDayOf } from '../../data/models/time';
 import { BookingStatus } from '../../data/models/enums';
 import {
   allBookingsProvider,
   shopBookingsProvider,
-  useRescheduleBooking,
   useUpdateBookingStatus,
 } from '../../data/bookings';
 import { reloadOrFail } from '../../data/query_client';
 import { useL10n } from '../../l10n/l10n_provider';
 import { ErrorState } from '../common/error_state';
 import { PullToRefresh } from '../common/pull_to_refresh';
-import { rescheduleWindow } from '../common/reschedule_window';
+import { useReschedule } from '../common/use_reschedule';
 import { useWriteFailure } from '../common/use_write_failure';
 import { ViewSwitcher } from '../common/view_switcher';
 import { AddBlockSheet } from './add_block_sheet';
@@ -26,7 +23,6 @@ import { BookingsTimeline } from './bookings_timeline';
 import type { ShopDays } from './shop_days_form';
 import { BookingFilter, ownerRescheduleDays } from './bookings_view';
 import { BottomSheet } from './owner_overlays';
-import { useShownFlag } from '../common/use_shown_flag';
 import { usePickers } from './pickers';
 import styles from './bookings_screen.module.css';
 
@@ -42,8 +38,6 @@ export function BookingsScreen({ shopId, days }: { shopId: string; days: ShopDay
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [blockSheetOpen, setBlockSheetOpen] = useState(false);
   const pickers = usePickers();
-  const shown = useShownFlag();
-  const showMessage = useMessageBar();
 
   const openDetails = (booking: Booking) => {
     setDetails(booking);
@@ -51,41 +45,17 @@ export function BookingsScreen({ shopId, days }: { shopId: string; days: ShopDay
   };
 
   const updateStatus = useUpdateBookingStatus();
-  const reschedule = useRescheduleBooking();
   const writeFailed = useWriteFailure();
+  const { reschedule, dialog: rescheduleDialog } = useReschedule(ownerRescheduleDays);
 
   const setStatus = (booking: Booking, status: BookingStatus) =>
     updateStatus.mutate({ booking, status }, { onError: writeFailed });
-
-  const pickNewTime = async (booking: Booking) => {
-    const { start, firstDay, lastDay } = rescheduleWindow(
-      booking.scheduledAt,
-      new Date(),
-      ownerRescheduleDays,
-    );
-    const day = await pickers.pickDate(start, firstDay, lastDay);
-    if (!day || !shown.current) return;
-    const time = await pickers.pickTime(timeOfDayOf(start));
-    if (!time) return;
-    const when = atTime(day, time);
-    if (hasPassed(when, new Date())) {
-      showMessage(l10n.booking.timeInPast);
-      return;
-    }
-    reschedule.mutate(
-      { booking, when },
-      {
-        onError: (error) =>
-          error.kind === 'slotTaken' ? showMessage(l10n.booking.slotTaken) : writeFailed(error),
-      },
-    );
-  };
 
   const actions: BookingActions = {
     confirm: (b) => setStatus(b, BookingStatus.confirmed),
     decline: (b) => setStatus(b, BookingStatus.cancelled),
     complete: (b) => setStatus(b, BookingStatus.completed),
-    reschedule: (b) => void pickNewTime(b),
+    reschedule,
   };
 
   if (bookings.isPending) {
@@ -164,6 +134,7 @@ export function BookingsScreen({ shopId, days }: { shopId: string; days: ShopDay
         )}
       </BottomSheet>
       {pickers.element}
+      {rescheduleDialog}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-/** Date and time pickers that answer with a promise: the value, or null when cancelled. */
+/** A time picker that answers with a promise: the time, or null when cancelled. */
 import { IonButton } from '@ionic/react';
 import { format } from 'date-fns';
 import { useCallback, useRef, useState } from 'react';
@@ -8,22 +8,11 @@ import { Modal } from '../common/modal';
 import { atTime, parseTimeOfDay, type TimeOfDay } from '../../data/models/time';
 import styles from './pickers.module.css';
 
-interface DateQuestion {
-  kind: 'date';
-  initial: Date;
-  first: Date;
-  last: Date;
-}
-interface TimeQuestion {
-  kind: 'time';
-  initial: TimeOfDay;
-}
-type Question = (DateQuestion | TimeQuestion) & {
+interface Question {
   startValue: string;
   answer: (value: string | null) => void;
-};
+}
 
-const isoDate = (day: Date) => format(day, 'yyyy-MM-dd');
 const isoTime = (time: TimeOfDay) => format(atTime(new Date(2000, 0, 1), time), "yyyy-MM-dd'T'HH:mm");
 
 export function usePickers() {
@@ -34,34 +23,18 @@ export function usePickers() {
   // Given only once the picker is fully gone, so that a picker asked for next opens cleanly.
   const chosen = useRef<string | null>(null);
 
-  const ask = useCallback(
-    (q: DateQuestion | TimeQuestion) =>
-      new Promise<string | null>((resolve) => {
-        const startValue = q.kind === 'date' ? isoDate(q.initial) : isoTime(q.initial);
-        value.current = startValue;
-        chosen.current = null;
-        setQuestion({ ...q, startValue, answer: resolve });
-        setOpen(true);
-      }),
-    [],
-  );
-
-  const pickDate = useCallback(
-    async (initial: Date, first: Date, last: Date): Promise<Date | null> => {
-      const answer = await ask({ kind: 'date', initial, first, last });
-      if (!answer) return null;
-      const [y, m, d] = answer.slice(0, 10).split('-').map(Number);
-      return new Date(y, m - 1, d);
-    },
-    [ask],
-  );
-
   const pickTime = useCallback(
     async (initial: TimeOfDay): Promise<TimeOfDay | null> => {
-      const answer = await ask({ kind: 'time', initial });
+      const answer = await new Promise<string | null>((resolve) => {
+        const startValue = isoTime(initial);
+        value.current = startValue;
+        chosen.current = null;
+        setQuestion({ startValue, answer: resolve });
+        setOpen(true);
+      });
       return answer ? parseTimeOfDay(answer) : null;
     },
-    [ask],
+    [],
   );
 
   const close = (answer: string | null) => {
@@ -80,11 +53,9 @@ export function usePickers() {
       {question && (
         <div className={styles.body}>
           <DateTimePicker
-            presentation={question.kind}
+            presentation="time"
             locale={l10n.localeName}
             value={question.startValue}
-            min={question.kind === 'date' ? isoDate(question.first) : undefined}
-            max={question.kind === 'date' ? isoDate(question.last) : undefined}
             onChange={(chosen) => {
               value.current = chosen;
             }}
@@ -102,5 +73,5 @@ export function usePickers() {
     </Modal>
   );
 
-  return { pickDate, pickTime, element };
+  return { pickTime, element };
 }

@@ -42,6 +42,8 @@ export const booking = {
     bookAgain: 'احجز مجددًا',
     newDate: 'تاريخ جديد',
     newTime: 'وقت جديد',
+    noTimeThatDay: 'لا يوجد وقت متاح في ذلك اليوم لهذه الزيارة.',
+    otherDay: 'يوم آخر',
     ok: 'حسنًا',
   },
   review: {

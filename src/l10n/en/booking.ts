@@ -42,6 +42,8 @@ export const booking = {
     bookAgain: 'Book again',
     newDate: 'New date',
     newTime: 'New time',
+    noTimeThatDay: 'No time is free that day for this visit.',
+    otherDay: 'Another day',
     ok: 'OK',
   },
   review: {

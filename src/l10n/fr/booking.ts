@@ -42,6 +42,8 @@ export const booking = {
     bookAgain: 'Réserver à nouveau',
     newDate: 'Nouvelle date',
     newTime: 'Nouvelle heure',
+    noTimeThatDay: 'Aucun créneau libre ce jour-là pour cette visite.',
+    otherDay: 'Un autre jour',
     ok: 'OK',
   },
   review: {

@@ -66,6 +66,13 @@ export class SupabaseBookingRepository implements BookingRepository {
     );
   }
 
+  busySlotsForMove(bookingId: string, day: Date): Promise<BusySlot[]> {
+    return readList(
+      this.client.rpc('busy_slots_for_move', { p_booking_id: bookingId, p_day: dayParam(day) }),
+      busySlotFromRow,
+    );
+  }
+
   blocksForShop(shopId: string, day: Date): Promise<ShopBlock[]> {
     const { start, end } = dayWindow(day);
     const window = { start: toUtcText(start), end: toUtcText(end) };

@@ -4,17 +4,14 @@ import type { BusySlot } from '../../../data/models/busy_slot';
 import type { Service } from '../../../data/models/service';
 import { atTime } from '../../../data/models/time';
 import {
-  checkBooking,
   conflicts,
   gridTimes,
   offeredStarts,
-  peopleAhead,
-  pickOnTimeline,
   slotLength,
-  toggleService,
   totalDuration,
   totalPrice,
-} from './booking_form';
+} from '../../common/visit_plan';
+import { checkBooking, peopleAhead, pickOnTimeline, toggleService } from './booking_form';
 
 const day = new Date(2031, 2, 14);
 const at = (hour: number, minute = 0) => new Date(2031, 2, 14, hour, minute);

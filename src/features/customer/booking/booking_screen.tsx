@@ -28,18 +28,9 @@ import { useBusyAction } from '../../common/use_busy_action';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { ViewSwitcher } from '../../common/view_switcher';
 import { closedSpans, openHours } from '../../common/timeline_layout';
-import {
-  checkBooking,
-  offeredStarts,
-  peopleAhead,
-  pickOnTimeline,
-  slotLength,
-  toggleService,
-  totalDuration,
-  totalPrice,
-  withinOpenings,
-} from './booking_form';
-import { TimeGrid } from './time_grid';
+import { offeredStarts, slotLength, totalDuration, totalPrice, withinOpenings } from '../../common/visit_plan';
+import { TimeGrid } from '../../common/time_grid';
+import { checkBooking, peopleAhead, pickOnTimeline, toggleService } from './booking_form';
 import centred from '../../common/centred.module.css';
 import styles from './booking_screen.module.css';
 import '../icon_paths';

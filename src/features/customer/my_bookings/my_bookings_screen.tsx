@@ -1,15 +1,13 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, Suspense, useState } from 'react';
-import { useMessageBar } from '../../../shell/message_bar';
+import { type ReactNode, useState } from 'react';
 import { usePages } from '../../../shell/navigation';
 import { paths } from '../../../shell/paths';
 import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
 import { BookingStatus } from '../../../data/models/enums';
-import type { AppError } from '../../../data/app_error';
 import { reloadOrFail } from '../../../data/query_client';
-import { useRescheduleBooking, useUpdateBookingStatus, userBookingsProvider } from '../../../data/bookings';
+import { useUpdateBookingStatus, userBookingsProvider } from '../../../data/bookings';
 import { customerRequestsProvider } from '../../../data/home_requests';
 import { useLiveList } from '../../../data/live_query';
 import { useL10n } from '../../../l10n/l10n_provider';
@@ -20,10 +18,7 @@ import { EmptyState } from '../../common/empty_state';
 import { ErrorState } from '../../common/error_state';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { PullToRefresh } from '../../common/pull_to_refresh';
-import { hasPassed } from '../../../data/models/time';
-import { rescheduleWindow } from '../../common/reschedule_window';
-import { reloadableLazy } from '../../common/reloadable_lazy';
-import { useWriteFailure } from '../../common/use_write_failure';
+import { useReschedule } from '../../common/use_reschedule';
 import { useReviewSheet } from '../review/review_sheet';
 import {
   type BookingAction,
@@ -33,16 +28,12 @@ import {
   isUpcomingRequest,
   rescheduleDays,
 } from './booking_groups';
-import type { RescheduleDialogProps } from './reschedule_dialog';
 import { BookingCalendarButton, HomeVisitCalendarButton } from './calendar_button';
 import { offersCalendar, offersHomeVisitCalendar } from './calendar_entries';
 import tap from '../../common/tap_area.module.css';
 import centred from '../../common/centred.module.css';
 import styles from './my_bookings_screen.module.css';
 import '../icon_paths';
-
-// The pickers are fetched the first time a booking is rescheduled.
-const RescheduleDialog = reloadableLazy(() => import('./reschedule_dialog').then((m) => m.default));
 
 /**
  * The customer's bookings at shops and come-to-me requests, each split into upcoming
@@ -116,32 +107,15 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
   const l10n = useL10n();
   const queryClient = useQueryClient();
   const pages = usePages();
-  const showMessage = useMessageBar();
   const { showReviewSheet, reviewSheet } = useReviewSheet();
-  const [rescheduling, setRescheduling] = useState<RescheduleDialogProps | null>(null);
   const bookings = useQuery(userBookingsProvider(user.id));
 
   const updateStatus = useUpdateBookingStatus();
-  const reschedule = useRescheduleBooking();
-  const writeFailed = useWriteFailure();
-
-  /** A new time someone else holds is said so; so is any other failure. The list keeps its state. */
-  const failed = (error: AppError) =>
-    error.kind === 'slotTaken' ? showMessage(l10n.booking.slotTaken) : writeFailed(error);
+  // A time someone took meanwhile is said so, as is any other failure; the list keeps its state.
+  const { reschedule, dialog: rescheduleDialog, failed } = useReschedule(rescheduleDays);
 
   const cancel = (booking: Booking) =>
     updateStatus.mutate({ booking, status: BookingStatus.cancelled }, { onError: failed });
-
-  const openReschedule = (booking: Booking) =>
-    setRescheduling({
-      window: rescheduleWindow(booking.scheduledAt, new Date(), rescheduleDays),
-      onDone: (when) => {
-        setRescheduling(null);
-        if (!when) return;
-        if (hasPassed(when, new Date())) showMessage(l10n.booking.timeInPast);
-        else reschedule.mutate({ booking, when }, { onError: failed });
-      },
-    });
 
   const bookAgain = (shopId: string) => pages.open(paths.booking(shopId));
 
@@ -156,7 +130,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
         );
       case 'reschedule':
         return (
-          <IonButton expand="block" fill="outline" onClick={() => openReschedule(booking)}>
+          <IonButton expand="block" fill="outline" onClick={() => reschedule(booking)}>
             {t.reschedule}
           </IonButton>
         );
@@ -213,11 +187,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
         )}
       </IonContent>
       {reviewSheet}
-      {rescheduling && (
-        <Suspense>
-          <RescheduleDialog {...rescheduling} />
-        </Suspense>
-      )}
+      {rescheduleDialog}
     </>
   );
 }

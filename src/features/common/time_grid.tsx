@@ -1,11 +1,11 @@
-import type { BusySlot } from '../../../data/models/busy_slot';
-import { useL10n } from '../../../l10n/l10n_provider';
-import { Icon } from '../../common/icon';
-import { hasPassed, type TimeOfDay, timeOfDayOf } from '../../../data/models/time';
-import { conflicts } from './booking_form';
-import tap from '../../common/tap_area.module.css';
+import type { BusySlot } from '../../data/models/busy_slot';
+import { useL10n } from '../../l10n/l10n_provider';
+import { Icon } from './icon';
+import { hasPassed, type TimeOfDay, timeOfDayOf } from '../../data/models/time';
+import { conflicts } from './visit_plan';
+import tap from './tap_area.module.css';
 import styles from './time_grid.module.css';
-import '../icon_paths';
+import './shared_icon_paths';
 
 export interface TimeGridProps {
   chosen: TimeOfDay | null;
