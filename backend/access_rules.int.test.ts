@@ -391,11 +391,14 @@ const setStatus = (id: string, status: string) =>
 const moveBooking = (id: string) =>
   `update bookings set scheduled_at = ${openDemoTimeSql('16:30')} where id = '${id}'`;
 
+// The owner's shop's weeks of seeded history are left out: their number depends on the weekday the seed ran.
+const listed = "select * from bookings where id::text not like 'da000000-%'";
+
 const bookings: Case[] = [
   { as: 'customer', does: 'reads their own bookings', sql: 'select * from bookings', expect: 5 },
-  { as: 'owner', does: "reads their shop's bookings", sql: 'select * from bookings', expect: 7 },
+  { as: 'owner', does: "reads their shop's bookings", sql: listed, expect: 7 },
   { as: 'owner3', does: 'reads none of other shops', sql: 'select * from bookings', expect: 0 },
-  { as: 'admin', does: 'reads every booking', sql: 'select * from bookings', expect: 10 },
+  { as: 'admin', does: 'reads every booking', sql: listed, expect: 10 },
   { as: 'anon', does: 'reads no booking', sql: 'select * from bookings', expect: 0 },
   { as: 'customer', does: 'books an approved shop', sql: book(who.customer.id, shop.owner), expect: 1 },
   {

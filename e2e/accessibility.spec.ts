@@ -26,7 +26,7 @@ const pagesOf: Record<Role, string[]> = {
     '/settings',
     '/info/faq',
   ],
-  owner: ['/settings'],
+  owner: [`/shop/${demoShops.owner}/insights`, '/settings'],
   admin: ['/admin/users', '/settings'],
 };
 

@@ -38,6 +38,7 @@ const gated: Gated[] = [
     shown: (page) => topPage(page).getByText('Request a barber to your place'),
   },
   { path: `/shop/${demoShops.owner}/edit`, role: 'owner', shown: title(en.owner.editShopProfile) },
+  { path: `/shop/${demoShops.owner}/insights`, role: 'owner', shown: title(en.insights.insights) },
   { path: '/admin/users', role: 'admin', shown: title(en.admin.users) },
 ];
 

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { apiKeys, jwtSecretSetting } from '../backend/keys';
 import { newClient, newUserClient, type Target } from '../test/supabase_clients';
+import { skipOnboarding, submitSignIn, topPage } from './shell_helpers';
 
 const keys = apiKeys(jwtSecretSetting());
 export const e2eBackend: Target = {
@@ -57,4 +58,14 @@ export async function bookHaircut(
     total_price_mad: 60,
   });
   expect(error).toBeNull();
+}
+
+/** Signs the shop's owner in and opens the timeline of their Bookings tab, on today. */
+export async function openOwnerTimeline(page: Page, shop: OwnShop): Promise<void> {
+  await skipOnboarding(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'I own a barber shop' }).click();
+  await submitSignIn(page, shop.owner.email, shop.owner.password);
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  await topPage(page).getByRole('button', { name: 'Timeline' }).click();
 }

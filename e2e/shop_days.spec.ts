@@ -2,8 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { demoShops } from '../backend/demo_accounts';
 import { fixClockEarlyToday, fixClockToday } from './clock';
 import { newUserClient } from '../test/supabase_clients';
-import { bookHaircut, e2eBackend, everyDay, ownShop } from './own_shop';
-import { registerCustomer, skipOnboarding, submitSignIn, topPage } from './shell_helpers';
+import { bookHaircut, e2eBackend, everyDay, openOwnerTimeline, ownShop } from './own_shop';
+import { registerCustomer, skipOnboarding, topPage } from './shell_helpers';
 
 // The phone lives where the shops are.
 test.use({ timezoneId: 'Africa/Casablanca', locale: 'en-US' });
@@ -145,12 +145,7 @@ test('the owner’s timeline shades closed times and sets bookings at the same t
   for (const name of ['Amine Lane', 'Sara Lane']) {
     await bookHaircut(await newUserClient({ name, role: 'customer' }, e2eBackend), shop, start);
   }
-  await skipOnboarding(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I own a barber shop' }).click();
-  await submitSignIn(page, shop.owner.email, shop.owner.password);
-  await page.getByRole('tab', { name: 'Bookings' }).click();
-  await topPage(page).getByRole('button', { name: 'Timeline' }).click();
+  await openOwnerTimeline(page, shop);
   await page.getByRole('button', { name: dayName, exact: true }).click();
 
   const grid = page.getByTestId('timeline-grid');

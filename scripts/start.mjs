@@ -42,7 +42,9 @@ backend.stdout.on('data', (chunk) => {
 
 function startApp() {
   if (app || stopping) return;
-  const port = appPort === null ? [] : ['--port', appPort, '--strictPort'];
+  // A port asked for by name is a second app on purpose (a test run beside the one in use),
+  // which Vite would otherwise refuse for the same folder.
+  const port = appPort === null ? [] : ['--port', appPort, '--strictPort', '--bypass-lock'];
   app = start('npx', ['vite', '--open=false', ...port], {
     stdio: 'inherit',
     env: {

@@ -30,6 +30,14 @@ import {
   zoneWithDayOf,
 } from '../test/booking_rules.ts';
 import { hostedAuthProblemsSql, type AuthRowProblem } from '../test/hosted_auth_rows.ts';
+import {
+  fixtureWeek,
+  insightsFixtureSql,
+  otherOwner as insightsOtherOwner,
+  owner as insightsOwner,
+  shop as insightsShop,
+  stranger as insightsStranger,
+} from '../test/insights_fixture.ts';
 import { openDemoTimeSql } from '../test/open_times.ts';
 import {
   findPostgresServer,
@@ -122,7 +130,9 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
         await admin.query<Record<string, number>>(
           `select (select count(*) from auth.users)::int as users, (select count(*) from profiles)::int as profiles,
                   (select count(*) from shops where status = 'approved')::int as approved_shops,
-                  (select count(*) from bookings)::int as bookings, (select count(*) from reviews)::int as reviews,
+                  (select count(*) from bookings where id::text like 'd0000000-%')::int as bookings,
+                  (select count(*) from bookings where id::text like 'da000000-%')::int as past_visits,
+                  (select count(*) from reviews)::int as reviews,
                   (select count(*) from offers)::int as offers`,
         )
       ).rows[0],
@@ -137,6 +147,8 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
       const { migrations, counts } = await state();
       expect(migrations.map((m) => m.version)).toEqual(migrationFiles(migrationsDir).map((f) => f.version));
       expect(counts).toMatchObject({ approved_shops: demoApprovedShopCount, bookings: 10, offers: 3 });
+      // The owner's shop's eight weeks of history: how many depends on the weekday the seed runs.
+      expect(counts.past_visits).toBeGreaterThan(100);
       expect(counts.profiles).toBe(counts.users);
     });
 
@@ -242,6 +254,34 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
       await expect(request(db, null, () => book(db, customer.id, slot))).rejects.toMatchObject({
         code: '42501',
       });
+    });
+  });
+
+  describe("a shop's figures", () => {
+    beforeAll(async () => {
+      if ('missing' in server) return;
+      await admin.exec(insightsFixtureSql);
+    });
+    const figures = async (caller: SqlCaller) => {
+      const db = await apiConnection();
+      return request(db, caller, () =>
+        db.query('select shop_insights($1, $2, $3) as figures', [
+          insightsShop,
+          fixtureWeek.from,
+          fixtureWeek.to,
+        ]),
+      );
+    };
+
+    it('come out for the owner as on the local backend, the 25-hour day whole', async () => {
+      expect((await figures(insightsOwner)).rows).toEqual([{ figures: fixtureWeek }]);
+    });
+
+    it.each([
+      { who: 'another owner', caller: insightsOtherOwner },
+      { who: 'a stranger', caller: insightsStranger },
+    ])('are refused to $who', async ({ caller }) => {
+      await expect(figures(caller)).rejects.toMatchObject({ code: '42501' });
     });
   });
 

@@ -239,6 +239,27 @@ cross join lateral (
   select pg_temp.local_at(case when b.day >= 0 then pg_temp.working_day(b.day) else b.day end, b.clock) as at
 ) t;
 
+-- The owner's shop's last eight weeks, so that its figures have something to
+-- show: the reviewers' visits on its working days, more towards the weekend,
+-- at different hours, now and then one cancelled. Ids are
+-- da000000-0000-4000-8000-<days ago * 10 + k>. (Only the columns of the oldest
+-- schema a kept database is seeded on.)
+insert into public.bookings (id, user_id, shop_id, service_ids, type, scheduled_at, status, total_price_mad,
+                             created_at)
+select pg_temp.seed_id('da000000', h.d * 10 + h.k), pg_temp.seed_id('a0000000', 11 + (h.d * 3 + h.k) % 8),
+       v.shop_id, array[v.id::text], 'atShop', h.at,
+       case when (h.d + h.k) % 11 = 0 or (h.d * h.k) % 29 = 5 then 'cancelled' else 'completed' end,
+       v.price_mad, h.at - interval '3 days'
+from (
+  select d, k, pg_temp.local_at(-d, make_interval(hours => 10 + (k * 3 + d) % 11)::text) as at
+  from generate_series(1, 56) d
+  cross join generate_series(1, 5) k
+) h
+join public.services v on v.id = pg_temp.seed_id('c0000000', 101 + (h.d * 7 + h.k * 3) % 6)
+where extract(isodow from h.at at time zone 'Africa/Casablanca') <> 7
+  and h.k <= case extract(isodow from h.at at time zone 'Africa/Casablanca')
+               when 5 then 5 when 6 then 5 else 1 + (h.d * 5) % 4 end;
+
 -- The customer's review of the completed visit at owner2's shop.
 insert into public.reviews (id, shop_id, user_id, user_name, rating, comment, created_at)
 values (pg_temp.seed_id('0e000000', 9001), pg_temp.seed_id('b0000000', 2), pg_temp.seed_id('a0000000', 6),

@@ -10,6 +10,8 @@ interface PageRow {
   response_status: number | null;
   title: string | null;
   body: string | null;
+  /** What a tap on it hands the app. */
+  data: string | null;
 }
 
 const escapes: Record<string, string> = {
@@ -28,7 +30,8 @@ export async function notificationsPage(database: Database, limit = 50): Promise
       `select id, created_at::text, event,
               coalesce('user ' || recipient_user_id, 'tag ' || recipient_tag_key || '=' || recipient_tag_value) as addressee,
               status, attempts, response_status,
-              message -> 'headings' ->> 'en' as title, message -> 'contents' ->> 'en' as body
+              message -> 'headings' ->> 'en' as title, message -> 'contents' ->> 'en' as body,
+              (message -> 'data')::text as data
        from notifications.outbox order by id desc limit $1`,
       [limit],
     );
@@ -47,6 +50,7 @@ export async function notificationsPage(database: Database, limit = 50): Promise
         r.response_status,
         r.title,
         r.body,
+        r.data,
       ]
         .map(cell)
         .join('')}</tr>`,
@@ -58,9 +62,9 @@ export async function notificationsPage(database: Database, limit = 50): Promise
 </head><body>
 <h1>Latest notifications</h1>
 <p>Without ONESIGNAL_REST_API_KEY nothing is sent: each message is marked "logged". Texts are shown in English; every message also carries French and Arabic.</p>
-<table><thead><tr><th>#</th><th>Queued</th><th>Event</th><th>To</th><th>Status</th><th>Attempts</th><th>Answer</th><th>Title</th><th>Body</th></tr></thead>
+<table><thead><tr><th>#</th><th>Queued</th><th>Event</th><th>To</th><th>Status</th><th>Attempts</th><th>Answer</th><th>Title</th><th>Body</th><th>Tap opens</th></tr></thead>
 <tbody>
-${lines.length ? lines.join('\n') : '<tr><td colspan="9">Nothing queued yet.</td></tr>'}
+${lines.length ? lines.join('\n') : '<tr><td colspan="10">Nothing queued yet.</td></tr>'}
 </tbody></table>
 </body></html>
 `;

@@ -1,17 +1,9 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import { pushEnabled } from '../core/config';
-import { type NotificationRoutes, openScreensFromNotifications } from '../core/notification_target';
+import { openScreensFromNotifications } from '../core/notification_target';
 import { pushService } from '../core/push_config';
-import { homeTabPath, paths } from '../shell/paths';
-
-/** Home tabs are opened on the gate's page; the come-to-me status is a page of its own. */
-const notificationRoutes: NotificationRoutes = {
-  my_bookings: homeTabPath('bookings'),
-  shop_bookings: homeTabPath('bookings'),
-  shop_requests: homeTabPath('requests'),
-  come_to_me: paths.comeToMe,
-};
+import { isHomeTabRoute, notificationRoutes } from '../shell/notification_routes';
 
 /** A tapped notification opens the screen its data names, above whatever is shown. */
 export function useNotificationTaps(): void {
@@ -19,8 +11,8 @@ export function useNotificationTaps(): void {
   useEffect(() => {
     if (!pushEnabled) return;
     return openScreensFromNotifications(pushService, notificationRoutes, (route) => {
-      if (route === paths.comeToMe) router.push(route, 'forward', 'push');
-      else router.navigateRoot(route);
+      if (isHomeTabRoute(route)) router.navigateRoot(route);
+      else router.push(route, 'forward', 'push');
     });
   }, [router]);
 }

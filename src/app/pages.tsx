@@ -152,6 +152,15 @@ export const pageRoutes: readonly ReactElement[] = [
     )}
   />,
   <Route
+    key="shop-insights"
+    path="/shop/:shopId/insights"
+    element={lazyPage(
+      () => import('../features/shop/insights_screen'),
+      (m) => m.InsightsPage,
+      'owner',
+    )}
+  />,
+  <Route
     key="booking"
     path="/book/:shopId"
     element={lazyPage(

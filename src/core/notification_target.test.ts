@@ -11,6 +11,7 @@ const routes: NotificationRoutes = {
   come_to_me: '/customer/come-to-me',
   shop_bookings: '/shop/bookings',
   shop_requests: '/shop/requests',
+  booking: (shopId, day) => `/book/${shopId}?day=${day}`,
 };
 
 describe('notificationTarget', () => {
@@ -19,6 +20,10 @@ describe('notificationTarget', () => {
     [{ screen: 'come_to_me' }, '/customer/come-to-me'],
     [{ screen: 'shop_bookings' }, '/shop/bookings'],
     [{ screen: 'shop_requests', request_id: 'r-1' }, '/shop/requests'],
+    [{ screen: 'booking', shop_id: 's-1', day: '2027-01-06' }, '/book/s-1?day=2027-01-06'],
+    [{ screen: 'booking', shop_id: 's-1', day: '6/1/2027' }, null],
+    [{ screen: 'booking', shop_id: '', day: '2027-01-06' }, null],
+    [{ screen: 'booking', day: '2027-01-06' }, null],
     [{ screen: 'toString' }, null],
     [{ screen: 'admin' }, null],
     [{ screen: 3 }, null],

@@ -8,6 +8,7 @@ import { bookingRepositoryProvider } from './repository_providers';
 import { keyedProvider } from './query_client';
 import { asyncQuery } from './query_providers';
 import { shopLists } from './shops';
+import { customerWaitlistProvider } from './waitlist';
 import { entriesOf, useWrite, type Write } from './writes';
 
 const bookings = () => bookingRepositoryProvider();
@@ -40,6 +41,8 @@ const bookingLists = ({ shopId, userId }: Booking) => [
   shopBookingsProvider(shopId),
   allBookingsProvider(),
   shopBusySlots(shopId),
+  // Booking a day the customer waits for ends that wait.
+  customerWaitlistProvider(userId),
 ];
 
 /**

@@ -10,6 +10,7 @@ export type Database = {
       bookings: {
         Row: {
           created_at: string;
+          declined: boolean;
           id: string;
           reschedule_count: number;
           rescheduled_at: string | null;
@@ -23,6 +24,7 @@ export type Database = {
         };
         Insert: {
           created_at?: string;
+          declined?: boolean;
           id?: string;
           reschedule_count?: number;
           rescheduled_at?: string | null;
@@ -36,6 +38,7 @@ export type Database = {
         };
         Update: {
           created_at?: string;
+          declined?: boolean;
           id?: string;
           reschedule_count?: number;
           rescheduled_at?: string | null;
@@ -407,10 +410,53 @@ export type Database = {
           },
         ];
       };
+      waitlist: {
+        Row: {
+          created_at: string;
+          customer_id: string;
+          day: string;
+          duration_min: number;
+          id: string;
+          shop_id: string;
+        };
+        Insert: {
+          created_at?: string;
+          customer_id: string;
+          day: string;
+          duration_min: number;
+          id?: string;
+          shop_id: string;
+        };
+        Update: {
+          created_at?: string;
+          customer_id?: string;
+          day?: string;
+          duration_min?: number;
+          id?: string;
+          shop_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'waitlist_customer_id_fkey';
+            columns: ['customer_id'];
+            isOneToOne: false;
+            referencedRelation: 'profiles';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'waitlist_shop_id_fkey';
+            columns: ['shop_id'];
+            isOneToOne: false;
+            referencedRelation: 'shops';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
     };
     Views: { [_ in never]: never };
     Functions: {
       accept_offer: { Args: { p_offer_id: string }; Returns: undefined };
+      admin_visits_by_day: { Args: { p_from: string; p_to: string }; Returns: Json };
       busy_slots_for_move: {
         Args: { p_booking_id: string; p_day: string };
         Returns: { duration_min: number; scheduled_at: string }[];
@@ -445,6 +491,11 @@ export type Database = {
       shop_busy_slots: {
         Args: { p_day: string; p_shop_id: string };
         Returns: { duration_min: number; scheduled_at: string }[];
+      };
+      shop_insights: { Args: { p_from: string; p_shop_id: string; p_to: string }; Returns: Json };
+      shop_waitlist_counts: {
+        Args: { p_from: string; p_shop_id: string; p_to: string };
+        Returns: { day: string; waiting: number }[];
       };
     };
     Enums: { [_ in never]: never };

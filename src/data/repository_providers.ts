@@ -3,13 +3,17 @@ import type {
   BarberShopRepository,
   BookingRepository,
   HomeRequestRepository,
+  InsightsRepository,
   ReviewRepository,
+  WaitlistRepository,
 } from './repositories/repositories';
 import {
   SupabaseBarberShopRepository,
   SupabaseBookingRepository,
   SupabaseHomeRequestRepository,
+  SupabaseInsightsRepository,
   SupabaseReviewRepository,
+  SupabaseWaitlistRepository,
 } from './repositories/supabase/supabase_repositories';
 import { PhotoStorage } from './photo_storage';
 import { plainProvider } from './providers';
@@ -31,8 +35,16 @@ export const reviewRepositoryProvider = plainProvider<ReviewRepository>(
   () => new SupabaseReviewRepository(supabase()),
 );
 
+export const waitlistRepositoryProvider = plainProvider<WaitlistRepository>(
+  () => new SupabaseWaitlistRepository(supabase()),
+);
+
 export const homeRequestRepositoryProvider = plainProvider<HomeRequestRepository>(
   () => new SupabaseHomeRequestRepository(supabase()),
+);
+
+export const insightsRepositoryProvider = plainProvider<InsightsRepository>(
+  () => new SupabaseInsightsRepository(supabase()),
 );
 
 /** The shop photos' files; the only user of the client's storage part. */

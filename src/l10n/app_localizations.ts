@@ -45,6 +45,8 @@ export interface AppLocalizations {
   visits: VisitTexts;
   shopDays: ShopDaysTexts;
   gates: GateTexts;
+  insights: InsightsTexts;
+  waitlist: WaitlistTexts;
 }
 
 /** What a failure says, by its kind (see `AppErrorKind`), plus the auth refusals a person can act on. */
@@ -701,4 +703,78 @@ export interface GateTexts {
   goHome: string;
   /** A screen whose code failed to download while online, with no newer version out. */
   screenNotLoaded: string;
+}
+
+// Insights: the owner's figures screen and the administrators' visits chart.
+export interface InsightsTexts {
+  /** The screen's title and the way to it from the shop. */
+  insights: string;
+  /** Accessible name of the range choice. */
+  range: string;
+  last7Days: string;
+  last30Days: string;
+  thisMonth: string;
+  visits: string;
+  revenue: string;
+  homeVisits: string;
+  /** `amount` is already written, "200 MAD". */
+  homeRevenue(amount: string): string;
+  newCustomers: string;
+  returningCustomers: string;
+  cancelled: string;
+  declined: string;
+  averageRating: string;
+  reviews(count: number): string;
+  noReviews: string;
+  /** `change` is already signed, "+3" or "−120 MAD". */
+  changeOnPrevious(change: string): string;
+  sameAsPrevious: string;
+  visitsPerDay: string;
+  atShop: string;
+  atHome: string;
+  /** Accessible summary of the bar chart; `day` is already written. */
+  visitsChartSummary(total: number, day: string, most: number): string;
+  noVisitsChartSummary: string;
+  busiestTimes: string;
+  /** Accessible summary of the heat map; `when` is a weekday and an hour, "Friday 18:00". */
+  busiestTimesSummary(when: string, bookings: number): string;
+  noBookingsSummary: string;
+  day: string;
+  hour: string;
+  bookings: string;
+  emptyTitle: string;
+  emptyMessage: string;
+  loadFailed: string;
+  /** The administrators' chart over every shop. */
+  allShopsVisits: string;
+  allShopsVisitsFailed: string;
+}
+
+// ---- The waitlist: the booking screen's offer to wait for a full day, and the waits in My bookings ----
+
+export interface WaitlistTexts {
+  /** The offer on a day with no free time for the ticked services. */
+  tellMe: string;
+  /** Said once the wait is stored. */
+  willTellYou: string;
+  /** The booking screen's note on a day the customer already waits for. */
+  alreadyWaiting: string;
+  /** Five days waited for already. */
+  limitReached: string;
+  /** The customer's waits could not be loaded, so the offer cannot be made. */
+  waitsNotLoaded: string;
+  /** The day had a time free after all (someone cancelled meanwhile). */
+  timeFreeAfterAll: string;
+  /** My bookings' heading over the open waits. */
+  waitingForATime: string;
+  /** One wait: "Mon 6 Jan · 45 min". */
+  waitLine(day: string, minutes: string): string;
+  remove: string;
+  /** Accessible name of the remove button: "Remove the wait at Salon X on Monday 6 January". */
+  removeWait(shop: string, day: string): string;
+  removed: string;
+  /** The owner's day: how many customers wait for a time on it (1 or more). */
+  waitingThisDay(count: number): string;
+  /** The owner's day: the count could not be loaded. */
+  waitingUnknown: string;
 }

@@ -19,7 +19,10 @@ export const paths = {
   paymentMethods: '/info/payment',
   shareEarn: '/info/share',
   editShop: (shopId: string) => `/shop/${shopId}/edit`,
-  booking: (shopId: string) => `/book/${encodeURIComponent(shopId)}`,
+  shopInsights: (shopId: string) => `/shop/${shopId}/insights`,
+  /** `day`, YYYY-MM-DD, opens the screen on that day rather than today. */
+  booking: (shopId: string, day?: string) =>
+    `/book/${encodeURIComponent(shopId)}${day === undefined ? '' : `?day=${encodeURIComponent(day)}`}`,
   adminUsers: '/admin/users',
   atShop: '/at-shop',
   comeToMe: '/come-to-me',

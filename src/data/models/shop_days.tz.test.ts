@@ -62,7 +62,12 @@ describe('openStatus', () => {
     ['before opening', salon, jan(4, 9), { open: false, opensAt: jan(4, 10) }],
     ['at opening', salon, jan(4, 10), { open: true, until: jan(4, 22) }],
     ['at closing', salon, jan(4, 22), { open: false, opensAt: jan(5, 10) }],
-    ['on Saturday night, over the closed Sunday', salon, jan(9, 22, 30), { open: false, opensAt: jan(11, 10) }],
+    [
+      'on Saturday night, over the closed Sunday',
+      salon,
+      jan(9, 22, 30),
+      { open: false, opensAt: jan(11, 10) },
+    ],
     ['during the break', lunchBreak, jan(6, 14), { open: false, opensAt: jan(6, 15) }],
     ['after midnight at a late shop', lateShop, jan(5, 0, 30), { open: true, until: jan(5, 1) }],
     ['late evening at a late shop', lateShop, jan(5, 23), { open: true, until: jan(6, 1) }],

@@ -11,7 +11,9 @@ import type { HomeRequest } from '../models/home_request';
 import type { Offer } from '../models/offer';
 import type { Review } from '../models/review';
 import type { Service } from '../models/service';
+import type { DayRange, DayVisits, ShopInsights } from '../models/shop_insights';
 import type { ShopBlock } from '../models/shop_block';
+import type { WaitingCount, WaitlistEntry } from '../models/waitlist_entry';
 
 export type Unsubscribe = () => void;
 
@@ -66,10 +68,32 @@ export interface BookingRepository {
   deleteBlock(blockId: string): Promise<void>;
 }
 
+/**
+ * Every method fails with an AppError. `add` fails with kind 'conflict' when the
+ * customer already waits for that shop and day, and with kind 'validation' and the
+ * detail `waitlist_limit_reached` (five open waits), `waitlist_time_free` (the day
+ * has a time for that length after all) or `waitlist_day_out_of_range`.
+ */
+export interface WaitlistRepository {
+  /** The customer's waits for today and later days, soonest first. */
+  byCustomer(customerId: string): Promise<WaitlistEntry[]>;
+  add(entry: WaitlistEntry): Promise<void>;
+  remove(entryId: string): Promise<void>;
+  /** For the shop's owner: how many wait for each day from `from` to `to`, days with none left out. */
+  countsForShop(shopId: string, from: Date, to: Date): Promise<WaitingCount[]>;
+}
+
 export interface ReviewRepository {
   byShop(shopId: string): Promise<Review[]>;
   /** The backend keeps one review per customer and shop: this one replaces the author's earlier one. */
   add(review: Review): Promise<void>;
+}
+
+/** Figures counted by the backend. Refused (kind 'forbidden') to anyone but the shop's owner and administrators. */
+export interface InsightsRepository {
+  forShop(shopId: string, range: DayRange): Promise<ShopInsights>;
+  /** Administrators only. */
+  visitsOfAllShops(range: DayRange): Promise<DayVisits[]>;
 }
 
 export interface HomeRequestRepository {

@@ -1,12 +1,18 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { usePages } from '../../shell/navigation';
 import { paths } from '../../shell/paths';
 import { allBookingsProvider } from '../../data/bookings';
+import { allShopsVisitsProvider } from '../../data/insights';
+import { insightsRange } from '../../data/models/insight_ranges';
+import type { DayRange } from '../../data/models/shop_insights';
 import { allUsersProvider } from '../../data/profiles';
 import { allShopsProvider } from '../../data/shops';
 import { useL10n } from '../../l10n/l10n_provider';
 import { Card } from '../common/card';
+import { ErrorState } from '../common/error_state';
+import { VisitsChart } from '../common/visits_chart';
 import { Icon } from '../common/icon';
 import { PullToReload } from './admin_list';
 import { dashboardCounts } from './dashboard_counts';
@@ -31,10 +37,31 @@ function StatCard({ label, value, icon, color }: StatCardProps) {
   );
 }
 
-/** Four counters over every shop, user and booking, and the way to the list of users. */
+/** Every shop's visits per day over the last 30 days. */
+function AllShopsVisits({ range }: { range: DayRange }) {
+  const t = useL10n().insights;
+  const visits = useQuery(allShopsVisitsProvider(range));
+  return (
+    <Card className={styles.chartCard}>
+      {visits.data ? (
+        <VisitsChart title={t.allShopsVisits} days={visits.data} />
+      ) : visits.isError ? (
+        <>
+          <p className={styles.failed}>{t.allShopsVisitsFailed}</p>
+          <ErrorState error={visits.error} onRetry={() => visits.refetch()} />
+        </>
+      ) : (
+        <IonSpinner name="circular" />
+      )}
+    </Card>
+  );
+}
+
+/** Four counters over every shop, user and booking, every shop's visits, and the way to the list of users. */
 export function AdminDashboard() {
   const t = useL10n().admin;
   const { open } = usePages();
+  const [visitsRange] = useState(() => insightsRange('last30', new Date()).current);
   const counts = dashboardCounts(
     useQuery(allShopsProvider()).data,
     useQuery(allUsersProvider()).data,
@@ -48,13 +75,16 @@ export function AdminDashboard() {
   ];
   return (
     <IonContent className={styles.content}>
-      <PullToReload providers={[allShopsProvider(), allUsersProvider(), allBookingsProvider()]} />
+      <PullToReload
+        providers={[allShopsProvider(), allUsersProvider(), allBookingsProvider(), allShopsVisitsProvider]}
+      />
       <div className={styles.column}>
         <div className={styles.grid} data-testid="admin-counters">
           {cards.map((card) => (
             <StatCard key={card.label} {...card} />
           ))}
         </div>
+        <AllShopsVisits range={visitsRange} />
         <Card className={styles.usersCard}>
           <button type="button" className={styles.usersRow} onClick={() => open(paths.adminUsers)}>
             <Icon name="people_outline" />

@@ -24,6 +24,12 @@ describe('failureText', () => {
       { code: '22023', message: 'booking_not_started' },
       en.owner.notStartedYet,
     ],
+    ['a sixth wait', { code: '22023', message: 'waitlist_limit_reached' }, en.waitlist.limitReached],
+    [
+      'a wait for a day that has room',
+      { code: '22023', message: 'waitlist_time_free' },
+      en.waitlist.timeFreeAfterAll,
+    ],
     [
       'a wrong password',
       new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),

@@ -14,6 +14,8 @@ const authTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = 
 /** Database refusals with a text of their own, by the rule their message names. */
 const ruleTexts: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
   booking_not_started: (l) => l.owner.notStartedYet,
+  waitlist_limit_reached: (l) => l.waitlist.limitReached,
+  waitlist_time_free: (l) => l.waitlist.timeFreeAfterAll,
 };
 
 function kindText(l10n: AppLocalizations, { kind }: AppError): string {

@@ -33,10 +33,10 @@ export function dayHoursText(day: DayHours, l10n: AppLocalizations): string {
 /** 1 January 2024 was a Monday: the week's names are read off the days after it. */
 const aMonday = new Date(2024, 0, 1);
 
-/** The weekday names, Monday first: "Monday", "lundi", "الاثنين". */
-export function weekdayNames(l10n: AppLocalizations): string[] {
+/** The weekday names, Monday first: "Monday", "lundi", "الاثنين" (or "Mon" with the pattern "EEE"). */
+export function weekdayNames(l10n: AppLocalizations, pattern: 'EEEE' | 'EEE' = 'EEEE'): string[] {
   const locale = { locale: dateLocale(l10n.localeName) };
-  return Array.from({ length: 7 }, (_, i) => format(addDays(aMonday, i), 'EEEE', locale));
+  return Array.from({ length: 7 }, (_, i) => format(addDays(aMonday, i), pattern, locale));
 }
 
 export interface WeekRow {

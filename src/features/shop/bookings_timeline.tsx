@@ -22,6 +22,7 @@ import { bookingDurationMin, customerName, dayBookings, dayLabel, servicesOf } f
 import { useAskYesNo } from './owner_overlays';
 import type { ShopDays } from './shop_days_form';
 import { placeBookings } from './timeline_fit';
+import { WaitingCount } from './waiting_count';
 import styles from './bookings_timeline.module.css';
 import './icon_paths';
 
@@ -140,6 +141,7 @@ export function BookingsTimeline(props: BookingsTimelineProps) {
           {t.blockTime}
         </IonButton>
       </div>
+      <WaitingCount shopId={shopId} day={selectedDate} />
       <div className={styles.day}>
         {entries.length > 0 ? (
           <DayTimeline

@@ -99,6 +99,10 @@ function ShopSections({ shop }: { shop: BarberShop }) {
           <StatusBadge.shop status={shop.status} />
           {shop.status === ShopStatus.approved && <StatusBadge.trust level={shop.trustLevel} />}
         </div>
+        <button type="button" className={styles.insights} onClick={() => open(paths.shopInsights(shop.id))}>
+          <Icon name="bar_chart" size={16} />
+          {l10n.insights.insights}
+        </button>
       </div>
       <div className={styles.titleRow}>
         <div className={styles.titleText}>

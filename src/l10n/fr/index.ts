@@ -14,6 +14,8 @@ import { appUpdate } from './app_update';
 import { visits } from './visits';
 import { shopDays } from './shop_days';
 import { gates } from './gates';
+import { insights } from './insights';
+import { waitlist } from './waitlist';
 
 export const AppLocalizationsFr: AppLocalizations = {
   localeName: 'fr',
@@ -32,4 +34,6 @@ export const AppLocalizationsFr: AppLocalizations = {
   ...visits,
   ...shopDays,
   ...gates,
+  ...insights,
+  ...waitlist,
 };

@@ -16,6 +16,7 @@ import type { Offer } from '../../models/offer';
 import type { Review } from '../../models/review';
 import type { Service } from '../../models/service';
 import type { ShopBlock } from '../../models/shop_block';
+import type { WaitingCount, WaitlistEntry } from '../../models/waitlist_entry';
 import { weekFault } from '../../models/week_fault';
 import type { OpeningInterval, WeeklyHours } from '../../models/weekly_hours';
 import {
@@ -33,6 +34,7 @@ type Schema = Database['public'];
 /** Where a row comes from: a table, or a function's result. */
 type RowSource = keyof Schema['Tables'] | keyof Schema['Functions'];
 export type BusySlotRow = Schema['Functions']['shop_busy_slots']['Returns'][number];
+export type WaitingCountRow = Schema['Functions']['shop_waitlist_counts']['Returns'][number];
 
 /** The columns of a row type whose values are of type `V` (or null). */
 type ColumnOf<R, V> = { [K in keyof R]-?: NonNullable<R[K]> extends V ? K : never }[keyof R] & string;
@@ -376,6 +378,24 @@ export function busySlotFromRow(row: BusySlotRow): BusySlot {
   return { start: c.dt('scheduled_at'), durationMin: c.whole('duration_min', 30) };
 }
 
+/** A date column (YYYY-MM-DD) reads as that day's local midnight. */
+export function waitlistEntryFromRow(row: Tables<'waitlist'>): WaitlistEntry {
+  const c = new Columns(row, 'waitlist');
+  return {
+    id: c.id(),
+    customerId: c.text('customer_id'),
+    shopId: c.text('shop_id'),
+    day: c.dt('day'),
+    durationMin: c.whole('duration_min'),
+  };
+}
+
+/** One row of `shop_waitlist_counts`; its rows carry no id. */
+export function waitingCountFromRow(row: WaitingCountRow): WaitingCount {
+  const c = new Columns(row, 'shop_waitlist_counts');
+  return { day: c.dt('day'), waiting: c.whole('waiting') };
+}
+
 // ---------------------------------------------------------------------------
 // Writers: keys in the column order of the table's inserts
 
@@ -472,5 +492,16 @@ export function offerRow(offer: Offer): TablesInsert<'offers'> {
     eta_minutes: offer.etaMinutes,
     message: offer.message,
     status: offer.status,
+  };
+}
+
+/** A wait's insert; `created_at` is the backend's. */
+export function waitlistRow(entry: WaitlistEntry): TablesInsert<'waitlist'> {
+  return {
+    id: entry.id,
+    customer_id: entry.customerId,
+    shop_id: entry.shopId,
+    day: dayParam(entry.day),
+    duration_min: entry.durationMin,
   };
 }

@@ -11,7 +11,14 @@ import {
   totalDuration,
   totalPrice,
 } from '../../common/visit_plan';
-import { checkBooking, peopleAhead, pickOnTimeline, toggleService } from './booking_form';
+import {
+  checkBooking,
+  hasFreeStart,
+  openingDay,
+  peopleAhead,
+  pickOnTimeline,
+  toggleService,
+} from './booking_form';
 
 const day = new Date(2031, 2, 14);
 const at = (hour: number, minute = 0) => new Date(2031, 2, 14, hour, minute);
@@ -58,6 +65,33 @@ describe('the quick-pick grid', () => {
   it('counts 30 minutes when no service is ticked and the real sum otherwise', () => {
     expect(slotLength(0)).toBe(30);
     expect(slotLength(45)).toBe(45);
+  });
+});
+
+describe('a day with no time to book', () => {
+  const starts = [at(10), at(10, 30), at(11)];
+  it.each([
+    ['every start busy', [busyAt(10, 0, 90)], at(8), false],
+    ['the one free start gone by', [busyAt(10, 0, 60)], at(11, 5), false],
+    ['the last start still free', [busyAt(10, 0, 60)], at(10, 45), true],
+    ['a gap too short for 45 min', [busyAt(10, 0, 30), busyAt(11, 0, 30)], at(8), false],
+  ])('%s: %s', (_, busy, now, free) => {
+    expect(hasFreeStart(starts, busy, 45, now)).toBe(free);
+  });
+});
+
+describe('the day the screen opens on', () => {
+  const now = new Date(2031, 2, 14, 18, 30);
+  it.each([
+    ['a day on the rail', '2031-03-20', new Date(2031, 2, 20)],
+    ['today', '2031-03-14', new Date(2031, 2, 14)],
+    ['a day gone by', '2031-03-13', day],
+    ['a day beyond the rail', '2031-03-28', day],
+    ['no calendar date', '20/03/2031', day],
+    ['an impossible date', '2031-02-30', day],
+    ['none', null, day],
+  ])('%s', (_, named, expected) => {
+    expect(openingDay(named, now, 14)).toEqual(expected);
   });
 });
 

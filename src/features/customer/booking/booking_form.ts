@@ -1,7 +1,9 @@
 /**
- * The rules of the booking form: what a tap on the timeline picks, where the customer
- * stands in the queue, and what a confirmation needs.
+ * The rules of the booking form: the day it opens on, whether a day has any time left,
+ * what a tap on the timeline picks, where the customer stands in the queue, and what a
+ * confirmation needs.
  */
+import { addDays, isValid, parseISO, startOfDay } from 'date-fns';
 import type { AppUser } from '../../../data/models/app_user';
 import type { Booking } from '../../../data/models/booking';
 import type { BusySlot } from '../../../data/models/busy_slot';
@@ -10,6 +12,24 @@ import type { Service } from '../../../data/models/service';
 import type { OpenRange } from '../../../data/models/shop_days';
 import { atTime, hasPassed, type TimeOfDay, timeOfDayOf } from '../../../data/models/time';
 import { conflicts, totalPrice, withinOpenings } from '../../common/visit_plan';
+
+/** Whether some start on offer is still ahead and clear of every busy interval: what the quick pick can book. */
+export const hasFreeStart = (
+  starts: readonly Date[],
+  busy: readonly BusySlot[],
+  lengthMin: number,
+  now: Date,
+): boolean => starts.some((start) => !hasPassed(start, now) && !conflicts(busy, start, lengthMin));
+
+/**
+ * The day the screen opens on: the one its address names (YYYY-MM-DD) when the rail of
+ * `railDays` days from today shows it, today otherwise.
+ */
+export function openingDay(named: string | null, now: Date, railDays: number): Date {
+  const today = startOfDay(now);
+  const day = named !== null && /^\d{4}-\d{2}-\d{2}$/.test(named) ? parseISO(named) : null;
+  return day && isValid(day) && day >= today && day < addDays(today, railDays) ? day : today;
+}
 
 /** How many busy intervals of the day begin strictly before the chosen start. */
 export function peopleAhead(busy: readonly BusySlot[], start: Date): number {

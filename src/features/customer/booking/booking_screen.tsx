@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useParams } from 'react-router-dom';
-import { startOfDay } from 'date-fns';
+import { useLocation, useParams } from 'react-router-dom';
 import { useState } from 'react';
 import { useMessageBar } from '../../../shell/message_bar';
 import { usePages } from '../../../shell/navigation';
@@ -28,9 +27,23 @@ import { useBusyAction } from '../../common/use_busy_action';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { ViewSwitcher } from '../../common/view_switcher';
 import { closedSpans, openHours } from '../../common/timeline_layout';
-import { offeredStarts, slotLength, totalDuration, totalPrice, withinOpenings } from '../../common/visit_plan';
+import {
+  offeredStarts,
+  slotLength,
+  totalDuration,
+  totalPrice,
+  withinOpenings,
+} from '../../common/visit_plan';
 import { TimeGrid } from '../../common/time_grid';
-import { checkBooking, peopleAhead, pickOnTimeline, toggleService } from './booking_form';
+import {
+  checkBooking,
+  hasFreeStart,
+  openingDay,
+  peopleAhead,
+  pickOnTimeline,
+  toggleService,
+} from './booking_form';
+import { WaitlistOffer } from './waitlist_offer';
 import centred from '../../common/centred.module.css';
 import styles from './booking_screen.module.css';
 import '../icon_paths';
@@ -41,17 +54,23 @@ import '../icon_paths';
  */
 export const busyRefreshMs = 20_000;
 
+/** As many days as the rail offers, from today. */
+const railDayCount = 14;
+
 export interface BookingScreenProps {
   shopId: string;
+  /** The day to open on, YYYY-MM-DD; today when absent or not on the rail. */
+  day?: string | null;
 }
 
-/** The booking page at its address, `/book/:shopId`. */
+/** The booking page at its address, `/book/:shopId`, or `/book/:shopId?day=YYYY-MM-DD`. */
 export function BookingRoute() {
-  return <BookingScreen shopId={useParams().shopId ?? ''} />;
+  const day = new URLSearchParams(useLocation().search).get('day');
+  return <BookingScreen shopId={useParams().shopId ?? ''} day={day} />;
 }
 
 /** Books one visit at one shop: services, a day, a free start time, then a pending booking. */
-export function BookingScreen({ shopId }: BookingScreenProps) {
+export function BookingScreen({ shopId, day = null }: BookingScreenProps) {
   const l10n = useL10n();
   const services = useQuery(servicesForShopProvider(shopId));
   const shop = useQuery({ ...shopByIdProvider(shopId), refetchInterval: busyRefreshMs });
@@ -71,7 +90,12 @@ export function BookingScreen({ shopId }: BookingScreenProps) {
           <ErrorState error={failed.error} onRetry={() => failed.refetch()} />
         </IonContent>
       ) : (
-        <BookingForm shopId={shopId} services={services.data} week={shop.data?.weeklyHours ?? null} />
+        <BookingForm
+          shopId={shopId}
+          services={services.data}
+          week={shop.data?.weeklyHours ?? null}
+          firstDay={day}
+        />
       )}
     </>
   );
@@ -82,14 +106,15 @@ interface BookingFormProps {
   services: readonly Service[];
   /** Null for a shop with only its free-text hours, which takes any time. */
   week: WeeklyHours | null;
+  firstDay: string | null;
 }
 
-function BookingForm({ shopId, services, week }: BookingFormProps) {
+function BookingForm({ shopId, services, week, firstDay }: BookingFormProps) {
   const l10n = useL10n();
   const pages = usePages();
   const showMessage = useMessageBar();
   const [selected, setSelected] = useState<readonly string[]>([]);
-  const [day, setDay] = useState(() => startOfDay(new Date()));
+  const [day, setDay] = useState(() => openingDay(firstDay, new Date(), railDayCount));
   const [picked, setTime] = useState<TimeOfDay | null>(null);
   const [timelineMode, setTimelineMode] = useState(false);
   const { busy: submitting, run, mounted: shown } = useBusyAction();
@@ -97,8 +122,8 @@ function BookingForm({ shopId, services, week }: BookingFormProps) {
   const writeFailed = useWriteFailure();
 
   // While the intervals load or after a failure every time looks free.
-  const busy: readonly BusySlot[] =
-    useQuery({ ...shopBusySlotsProvider(shopId, day), refetchInterval: busyRefreshMs }).data ?? [];
+  const busyTimes = useQuery({ ...shopBusySlotsProvider(shopId, day), refetchInterval: busyRefreshMs });
+  const busy: readonly BusySlot[] = busyTimes.data ?? [];
 
   const duration = totalDuration(services, selected);
   const length = slotLength(duration);
@@ -169,6 +194,12 @@ function BookingForm({ shopId, services, week }: BookingFormProps) {
 
   const chosenStart = time ? atTime(day, time) : null;
   const starts = offeredStarts(openings, day, length);
+  // Only once the busy times are known, and only for an open day with services ticked.
+  const full =
+    duration > 0 &&
+    busyTimes.data !== undefined &&
+    openings?.length !== 0 &&
+    !hasFreeStart(starts, busy, length, new Date());
   const closed = openings ? closedSpans(openings, day) : [];
   const timelineEntries: TimelineEntry[] = busy.map((slot) => ({
     start: slot.start,
@@ -216,7 +247,7 @@ function BookingForm({ shopId, services, week }: BookingFormProps) {
             <DateRail
               selectedDay={day}
               onPick={setDay}
-              dayCount={14}
+              dayCount={railDayCount}
               isClosed={week ? (d) => isClosedDay(week, d) : undefined}
             />
           </div>
@@ -247,6 +278,14 @@ function BookingForm({ shopId, services, week }: BookingFormProps) {
               />
             )}
           </div>
+          {full && (
+            <WaitlistOffer
+              shopId={shopId}
+              day={day}
+              durationMin={duration}
+              onTimeFreed={() => void busyTimes.refetch()}
+            />
+          )}
           {chosenStart && <QueueResume ahead={peopleAhead(busy, chosenStart)} />}
         </div>
       </IonContent>

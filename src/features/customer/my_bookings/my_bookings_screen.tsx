@@ -30,6 +30,7 @@ import {
 } from './booking_groups';
 import { BookingCalendarButton, HomeVisitCalendarButton } from './calendar_button';
 import { offersCalendar, offersHomeVisitCalendar } from './calendar_entries';
+import { WaitList } from './wait_list';
 import tap from '../../common/tap_area.module.css';
 import centred from '../../common/centred.module.css';
 import styles from './my_bookings_screen.module.css';
@@ -164,6 +165,7 @@ function AtShopList({ user, upcoming }: { user: AppUser; upcoming: boolean }) {
   return (
     <>
       <IonContent>
+        {upcoming && <WaitList user={user} />}
         {shown.length === 0 ? (
           <EmptyState
             icon="content_cut"

@@ -8,7 +8,7 @@ export type Language = 'en' | 'fr' | 'ar';
 export const languages: readonly Language[] = ['en', 'fr', 'ar'];
 
 /** Screens a notification can open; the device maps them to its routes. */
-export type NotificationScreen = 'my_bookings' | 'come_to_me' | 'shop_bookings' | 'shop_requests';
+export type NotificationScreen = 'my_bookings' | 'come_to_me' | 'shop_bookings' | 'shop_requests' | 'booking';
 
 export const notificationEvents = [
   'booking_created',
@@ -25,6 +25,7 @@ export const notificationEvents = [
   'request_cancelled',
   'request_completed_by_customer',
   'request_completed_by_shop',
+  'slot_opened',
 ] as const;
 export type NotificationEvent = (typeof notificationEvents)[number];
 
@@ -32,6 +33,9 @@ export type NotificationEvent = (typeof notificationEvents)[number];
 export interface MessageParams {
   booking_id?: string;
   request_id?: string;
+  shop_id?: string;
+  /** A shop's local date, YYYY-MM-DD. */
+  day?: string;
   shop_name?: string;
   customer_name?: string;
   scheduled_at?: string;
@@ -44,7 +48,13 @@ export type Localized = Record<Language, string>;
 export interface RenderedMessage {
   headings: Localized;
   contents: Localized;
-  data: { screen: NotificationScreen; booking_id?: string; request_id?: string };
+  data: {
+    screen: NotificationScreen;
+    booking_id?: string;
+    request_id?: string;
+    shop_id?: string;
+    day?: string;
+  };
 }
 
 interface Words {
@@ -65,6 +75,8 @@ interface Filled {
   customer: string;
   shop: string;
   time: string;
+  /** The date alone, for a message about a whole day. */
+  date: string;
   price: string;
   eta: number;
 }
@@ -184,6 +196,14 @@ const catalogue: Record<NotificationEvent, { screen: NotificationScreen; texts: 
       ar: (v) => ['انتهت الزيارة', `${v.shop} أشار إلى أن زيارتك المنزلية انتهت.`],
     },
   },
+  slot_opened: {
+    screen: 'booking',
+    texts: {
+      en: (v) => ['A time opened', `${v.shop} has a free time on ${v.date}. Book it before it goes.`],
+      fr: (v) => ['Un créneau s’est libéré', `${v.shop} a un créneau libre le ${v.date}. Réservez-le vite.`],
+      ar: (v) => ['توفر موعد', `لدى ${v.shop} موعد متاح يوم ${v.date}. احجزه قبل أن يُحجز.`],
+    },
+  },
 };
 
 export function isNotificationEvent(event: string): event is NotificationEvent {
@@ -201,6 +221,18 @@ function formatTime(iso: string | undefined, locale: string, timeZone: string): 
     minute: '2-digit',
     hourCycle: 'h23',
     timeZone,
+  }).format(date);
+}
+
+// A local date names no instant: read and written at UTC so no zone can move it to another day.
+function formatDate(day: string | undefined, locale: string): string {
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(day ?? '') ? new Date(`${day}T00:00:00Z`) : new Date(NaN);
+  if (Number.isNaN(date.getTime())) throw new Error(`Unreadable day "${String(day)}"`);
+  return new Intl.DateTimeFormat(locale, {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    timeZone: 'UTC',
   }).format(date);
 }
 
@@ -227,6 +259,9 @@ export function renderMessage(event: string, params: MessageParams, timeZone: st
       get time() {
         return formatTime(params.scheduled_at, w.locale, timeZone);
       },
+      get date() {
+        return formatDate(params.day, w.locale);
+      },
       price: w.money(Math.trunc(params.price_mad ?? 0)),
       eta: Math.trunc(params.eta_minutes ?? 0),
     };
@@ -235,5 +270,7 @@ export function renderMessage(event: string, params: MessageParams, timeZone: st
   const data: RenderedMessage['data'] = { screen: entry.screen };
   if (params.booking_id) data.booking_id = params.booking_id;
   if (params.request_id) data.request_id = params.request_id;
+  if (params.shop_id) data.shop_id = params.shop_id;
+  if (params.day) data.day = params.day;
   return { headings, contents, data };
 }

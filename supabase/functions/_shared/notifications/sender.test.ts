@@ -282,6 +282,21 @@ describe('renderMessage', () => {
       ar: 'زبون قبل عرضك بقيمة 120 درهم.',
     });
   });
+
+  it('names the day a time opened on, whatever the zone, and opens the booking screen on it', () => {
+    const params = { shop_id: 's-1', shop_name: 'Salon Atlas', day: '2027-01-06' };
+    for (const zone of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+      const m = renderMessage('slot_opened', params, zone);
+      assert.deepEqual(m.contents, {
+        en: 'Salon Atlas has a free time on Wednesday 6 January. Book it before it goes.',
+        fr: 'Salon Atlas a un créneau libre le mercredi 6 janvier. Réservez-le vite.',
+        ar: m.contents.ar,
+      });
+      assert.match(m.contents.ar, /^لدى Salon Atlas موعد متاح يوم الأربعاء،? 6 يناير/);
+      assert.deepEqual(m.data, { screen: 'booking', shop_id: 's-1', day: '2027-01-06' });
+    }
+    assert.throws(() => renderMessage('slot_opened', { day: '6/1/2027' }, 'UTC'), /Unreadable day/);
+  });
 });
 
 describe('senderSettingsFromEnv', () => {
