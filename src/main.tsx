@@ -5,7 +5,7 @@ import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import { installTheme } from './app/theme';
 import { followThemeMode } from './shell/theme_mode_provider';
 import { afterFirstPaint } from './core/after_first_paint';
-import { registerAppWorker } from './core/app_update';
+import { noteRunningEntry, registerAppWorker } from './core/app_update';
 import { config, pushEnabled } from './core/config';
 import { pushService } from './core/push_config';
 import { errorMessage, reportError } from './core/report_error';
@@ -18,6 +18,8 @@ import { dropShopLanding } from './shell/shop_landing_handover';
 const rootElement = document.getElementById('root')!;
 
 async function start(): Promise<void> {
+  // This module is the build's entry: its address names the build.
+  noteRunningEntry(import.meta.url);
   await LocalStore.init();
   // Fetched while the rest starts: the first screen is drawn in its own language, never in another's.
   const language = loadStartLanguage(localeProvider.get());

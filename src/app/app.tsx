@@ -11,7 +11,8 @@ import { type FirstScreen, firstScreenAt } from './first_screen_address';
 import { FirstScreens, startFirstScreenCode } from './first_screens';
 import { hideSplashScreen } from './native_chrome';
 import { OfflineBanner } from './offline_banner';
-import { UpdateOffer, useReloadOffered } from './update_offer';
+import { useReloadOffered } from '../features/common/use_reload_offered';
+import { UpdateOffer } from './update_offer';
 import { startLastRoleHome } from './role_homes';
 import { startOnboardingIfFirstStart } from './signed_out_start';
 

@@ -1,12 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { onReloadOffered, reloadIntoUpdate, reloadOffered } from '../core/app_update';
+import { reloadIntoUpdate } from '../core/app_update';
 import { Button } from '../features/common/button';
+import { useReloadOffered } from '../features/common/use_reload_offered';
 import { useL10n } from '../l10n/l10n_provider';
 import './update_offer.css';
-
-export function useReloadOffered(): boolean {
-  return useSyncExternalStore(onReloadOffered, reloadOffered);
-}
 
 /** Above the pages once a newer version is out; it stays until the user reloads. */
 export function UpdateOffer() {
