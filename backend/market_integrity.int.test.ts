@@ -309,13 +309,15 @@ describe('accept_offer', () => {
     });
   });
 
-  it('refuses a second accept of the same request cleanly, keeping the first', async () => {
+  it('takes the accepted offer accepted again as done, and refuses the other cleanly, keeping the first', async () => {
     const { customer, requestId, offerIds } = await requestWithTwoOffers();
-    await succeeds(customer.rpc('accept_offer', { p_offer_id: offerIds[0] }));
-    for (const offerId of offerIds) {
-      const { error } = await customer.rpc('accept_offer', { p_offer_id: offerId });
-      expect(error).toMatchObject({ code: '22023', message: 'request_not_open' });
-    }
+    const accept = (offerId: string) => customer.rpc('accept_offer', { p_offer_id: offerId });
+    // A double tap: the second is sent before the first is answered.
+    const taps = await Promise.all([accept(offerIds[0]), accept(offerIds[0])]);
+    expect(taps.map((answer) => answer.error)).toEqual([null, null]);
+    await succeeds(accept(offerIds[0]));
+    const { error } = await accept(offerIds[1]);
+    expect(error).toMatchObject({ code: '22023', message: 'request_not_open' });
     expect(await statusesOf(requestId)).toEqual({ [offerIds[0]]: 'accepted', [offerIds[1]]: 'declined' });
     expect((await read('home_requests', 'id', requestId))[0].accepted_shop_id).toBe(demoShops.owner);
   });

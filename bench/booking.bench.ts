@@ -1,7 +1,7 @@
 // The booking screen in Chromium: from the moment it is opened inside the running
 // app to the moment its quick-pick grid shows the day's busy marks (locked chips).
 import { chromium, type Page } from '@playwright/test';
-import { demoShops } from '../backend/demo_accounts.ts';
+import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts.ts';
 import { startBackend } from '../backend/server.ts';
 import { previewBuild } from './app_preview.ts';
 import { median } from './stats.ts';
@@ -46,9 +46,13 @@ export async function run(): Promise<void> {
       timezoneId: 'Africa/Casablanca',
     });
     const page = await context.newPage();
-    // Busy marks need nobody signed in: the services and busy intervals are public.
+    // The booking screen is a customer's.
     await page.addInitScript(() => localStorage.setItem('snipwell.meta.onboarding_seen', 'true'));
-    await page.goto('/');
+    await page.goto('/auth?role=customer');
+    await page.getByLabel('Email').fill(demoAccounts.customer.email);
+    await page.getByLabel('Password').fill(demoPassword);
+    await page.locator('ion-button.busy-button', { hasText: 'Sign in' }).click();
+    await page.getByRole('tab', { name: 'Explore' }).waitFor();
     await page.waitForLoadState('networkidle');
     const times: number[] = [];
     for (let i = 0; i < rounds; i++) {

@@ -95,13 +95,17 @@ async function measuredLoad(
   { network, installed = false }: LoadOptions = {},
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
   if (installed) {
-    await page.goto(url);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    const visit = await context.newPage();
+    await visit.goto(url);
+    await visit.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 60_000,
     });
+    // The visitor comes back in a new tab, as one reopening the app does: loaded in the same
+    // tab, the measured load would also time the earlier page's own unloading.
+    await visit.close();
   }
+  const page = await context.newPage();
   const watch = `
     ${setup}
     window.marks = {};

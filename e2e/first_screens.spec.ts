@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { skipOnboarding, topPage } from './shell_helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -59,4 +59,53 @@ test('when the page stack cannot be downloaded, going on says so instead of doin
   await page.getByRole('button', { name: "I'm a customer" }).click();
   await expect(page.getByTestId('failed-screen')).toBeVisible();
   await expect(page.getByTestId('failed-screen').getByRole('button', { name: 'Reload' })).toBeVisible();
+});
+
+/**
+ * The app as its Android web view runs it: a page whose history starts with the app (a
+ * window it opens, unlike a tab, keeps no blank page before it), on a platform that says
+ * Android, with the native side a small fake that records the one call these journeys
+ * make, leaving the app.
+ */
+async function openAndroidApp(context: BrowserContext): Promise<{ app: Page; nativeCalls: string[] }> {
+  const nativeCalls: string[] = [];
+  await context.exposeFunction('recordNativeCall', (call: string) => nativeCalls.push(call));
+  await context.addInitScript(() => {
+    const record = (window as unknown as { recordNativeCall(call: string): Promise<void> }).recordNativeCall;
+    Object.assign(window, {
+      CapacitorCustomPlatform: { name: 'android' },
+      Capacitor: {
+        PluginHeaders: [{ name: 'App', methods: [{ name: 'exitApp', rtype: 'promise' }] }],
+        nativePromise: (plugin: string, method: string) => record(`${plugin}.${method}`),
+      },
+    });
+  });
+  const opener = await context.newPage();
+  await opener.goto('/404-opener');
+  const [app] = await Promise.all([opener.waitForEvent('popup'), opener.evaluate(() => void window.open('/'))]);
+  return { app, nativeCalls };
+}
+
+/** What Android's back button sends to the web view. */
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+// The app's storage answers only asynchronously, so its start cannot know that nobody is signed
+// in before it draws: its first screen comes with the page stack, whose back button it uses.
+test('in the Android app, back on the first screen leaves the app, and on a page opened above it goes back first', async ({
+  context,
+}) => {
+  const { app, nativeCalls } = await openAndroidApp(context);
+  await app.setViewportSize({ width: 390, height: 844 });
+  await expect(topPage(app).getByRole('heading', { name: 'Great cuts, your way' })).toBeVisible();
+  await pressBack(app);
+  await expect.poll(() => nativeCalls).toEqual(['App.exitApp']);
+
+  await topPage(app).getByRole('button', { name: 'Skip' }).click();
+  await topPage(app).getByRole('button', { name: "I'm a customer" }).click();
+  await expect(topPage(app).getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  await pressBack(app);
+  await expect(topPage(app).getByRole('button', { name: "I'm a customer" })).toBeVisible();
+  expect(nativeCalls).toEqual(['App.exitApp']);
+  await pressBack(app);
+  await expect.poll(() => nativeCalls).toEqual(['App.exitApp', 'App.exitApp']);
 });

@@ -163,6 +163,39 @@ test('two offers arrive live, the cheaper one is accepted and completed by its s
   await expect(customerPage.getByText('Estimated ~')).toHaveCount(0);
 });
 
+test('a double tap on Accept sends one accept and leaves the visit on screen alone', async ({ browser }) => {
+  const customer = await newCustomer(backendUrl);
+  const page = await comeToMe(browser, customer);
+  await postRequest(page, '');
+  const [{ id: requestId }] = (
+    await customer.client.from('home_requests').select('id').eq('customer_id', customer.id)
+  ).data as { id: string }[];
+  const owner2 = await signedInClient(backendUrl, demoAccounts.owner2.email, demoPassword);
+  const { error } = await owner2.from('offers').insert({
+    id: randomUUID(),
+    request_id: requestId,
+    shop_id: 'b0000000-0000-4000-8000-000000000002',
+    shop_name: owner2ShopName,
+    price_mad: 65,
+    eta_minutes: 15,
+    message: '',
+    status: 'pending',
+  });
+  expect(error).toBeNull();
+  const sent: string[] = [];
+  const answered: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/rpc/accept_offer') && sent.push(r.url())));
+  page.on('requestfinished', (r) => void (r.url().includes('/rpc/accept_offer') && answered.push(r.url())));
+
+  await page.getByTestId('offer-card').getByRole('button', { name: 'Accept' }).dblclick();
+  await expect(page.getByText(`${owner2ShopName} is on the way!`)).toBeVisible();
+  // Every accept sent has its answer in before the screen is judged.
+  await expect.poll(() => answered.length).toBe(sent.length);
+  expect(sent).toHaveLength(1);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.getByText(`${owner2ShopName} is on the way!`)).toBeVisible();
+});
+
 test('the customer cancels an open request: the form comes back and the request leaves the inbox', async ({
   browser,
 }) => {

@@ -136,23 +136,43 @@ test.describe('a new version', () => {
   test.describe('without a worker', () => {
     test.use({ serviceWorkers: 'block' });
 
-    test('a screen whose code is gone from the server leads to the same offer', async ({ page }) => {
+    const homeCode = /\/assets\/customer_home-[^/]*\.js$/;
+    /** The site's page as a release after this one serves it: it starts another entry script. */
+    const newerPage = '<!doctype html><script>const files = {"entry":"assets/index-newer.js"};</script>';
+
+    test('a screen whose code is gone with a release leads to the same offer', async ({ page }) => {
       await registerCustomer(page);
-      await page.route(/\/assets\/customer_home-[^/]*\.js$/, (route) =>
-        route.fulfill({ status: 404, body: '' }),
-      );
+      await page.route(homeCode, (route) => route.fulfill({ status: 404, body: '' }));
+      await page.route(/\/\?build=/, (route) => route.fulfill({ contentType: 'text/html', body: newerPage }));
       await page.reload();
-      // Online, the screen names the newer version rather than waiting for a network it already has.
       const failed = page.getByTestId('failed-screen');
       await expect(failed).toContainText(en.appUpdate.available);
       await expect(failed).toContainText(en.appUpdate.reloadToOpen);
       await expect(failed).not.toContainText(en.recovery.pageNotDownloaded);
       const offer = page.getByRole('status').filter({ hasText: en.appUpdate.available });
       await expect(offer).toBeVisible();
-      await page.unroute(/\/assets\/customer_home-[^/]*\.js$/);
+      await page.unroute(homeCode);
+      await page.unroute(/\/\?build=/);
       await offer.getByRole('button', { name: en.recovery.reload }).click();
       await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
       await expect(offer).toBeHidden();
+    });
+
+    test('a one-off failure to download a screen, online, says the screen did not load and opens on Try again', async ({
+      page,
+    }) => {
+      await registerCustomer(page);
+      await page.route(homeCode, (route) => route.abort('failed'), { times: 1 });
+      const looked = page.waitForResponse((response) => response.url().includes('?build='));
+      await page.reload();
+      const failed = page.getByTestId('failed-screen');
+      await expect(failed).toContainText(en.gates.screenNotLoaded);
+      // The site still serves this build: once that is known, nothing speaks of a new version.
+      await looked;
+      await expect(page.getByText(en.appUpdate.available)).toHaveCount(0);
+      await failed.getByRole('button', { name: en.recovery.tryAgain }).click();
+      await expect(page.getByRole('tab', { name: 'Explore' })).toBeVisible();
+      await expect(page.getByText(en.appUpdate.available)).toHaveCount(0);
     });
   });
 });

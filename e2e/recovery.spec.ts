@@ -117,7 +117,8 @@ test('back online with the app still unreachable, a page whose download failed s
   const checked = page.waitForEvent('requestfailed', (request) => request.method() === 'HEAD');
   await context.setOffline(false);
   await checked;
-  await expect(failed).toContainText("This screen couldn't be downloaded.");
+  // Online now, it says the screen did not load rather than waiting for the network.
+  await expect(failed).toContainText("This screen couldn't be loaded. Check your connection and try again.");
   await expect(
     page.getByRole('status').filter({ hasText: 'A new version of Snipwell is ready.' }),
   ).toHaveCount(0);

@@ -25,7 +25,8 @@ async function openBooking(page: Page, shopId: string) {
 }
 
 test('the demo shop’s Sunday is marked closed on the rail and offers no time', async ({ page }) => {
-  await skipOnboarding(page);
+  // Booking is a customer's: the screen asks anyone else to sign in first.
+  await registerCustomer(page);
   await openBooking(page, demoShops.owner);
   const sunday = await railDayAhead(page, await daysToSunday(page));
   const card = page.getByRole('button', { name: sunday.closedName('Closed'), exact: true });
@@ -46,7 +47,8 @@ test('a start too close to closing is not offered, and a longer visit clears a t
         .insert({ shop_id: shop.id, name: 'Hair coloring', price_mad: 135, duration_min: 60 })
     ).error,
   ).toBeNull();
-  await skipOnboarding(page);
+  // Booking is a customer's: the screen asks anyone else to sign in first.
+  await registerCustomer(page);
   await openBooking(page, shop.id);
   await page.getByRole('button', { name: haircut, exact: true }).click();
   await (await railDayCard(page, 2)).click();
@@ -94,7 +96,8 @@ test('two customers book the same time at a three-chair shop and both are taken'
 
 test('the owner closes a day and the customer’s open booking screen follows', async ({ page }) => {
   const shop = await ownShop('Salon Change', everyDay([480, 1320]));
-  await skipOnboarding(page);
+  // Booking is a customer's: the screen asks anyone else to sign in first.
+  await registerCustomer(page);
   await openBooking(page, shop.id);
   const day = await railDayAhead(page, 2);
   await page.getByRole('button', { name: day.name, exact: true }).click();

@@ -63,7 +63,7 @@ describe('firstScreenFiles', () => {
       { file: 'src/tile_kinds.ts', text: '' },
       { file: 'src/settings.tsx', text: `import { config } from './config';` },
     ];
-    expect([...firstScreenFiles(files, 'src/main.tsx')].sort()).toEqual([
+    expect([...firstScreenFiles(files, ['src/main.tsx'])].sort()).toEqual([
       'src/app.tsx',
       'src/config.ts',
       'src/core/index.ts',

@@ -2,8 +2,9 @@
  * The icon registries: the path of every glyph drawing that an icon name in src/ asks
  * for, read from the outlined SVG set, so the app carries only the glyphs it uses.
  * They split by what the first download needs. A drawing named in any file the entry
- * loads with it (src/main.tsx and its static imports, followed) goes to
- * src/features/common/icon_paths.ts, in the entry. Of the rest, a drawing that only one
+ * loads with it (src/main.tsx and its static imports, followed), or the first start's
+ * slides, which the page asks for beside the entry (and their static imports), goes to
+ * src/features/common/icon_paths.ts, in the entry: the slides then need no other registry. Of the rest, a drawing that only one
  * role's screens use goes to that role folder's own `icon_paths.ts`, and every other to
  * src/features/common/shared_icon_paths.ts; both add their drawings to the registry as
  * they load, the role's after the shared one, which every later file that names an
@@ -20,6 +21,7 @@ import { drawingOf, glyphFor } from '../src/features/common/icon_glyphs.ts';
 
 const sourceDir = fileURLToPath(new URL('../src', import.meta.url));
 const entryFile = join(sourceDir, 'main.tsx');
+const slidesFile = join(sourceDir, 'features/onboarding/onboarding_screen.tsx');
 const registryFile = join(sourceDir, 'features/common/icon_registry.ts');
 export const iconPathsFile = join(sourceDir, 'features/common/icon_paths.ts');
 const sharedIconPathsFile = join(sourceDir, 'features/common/shared_icon_paths.ts');
@@ -173,14 +175,14 @@ function staticImports(source: ts.SourceFile): string[] {
     .filter((specifier) => specifier.startsWith('.'));
 }
 
-/** The files of the first download: the entry and, followed, every source it imports statically. */
+/** The files of the first download: the entry and the slides and, followed, every source they import statically. */
 export function firstScreenFiles(
   files: readonly SourceFile[],
-  entry = relative(process.cwd(), entryFile),
+  starts = [entryFile, slidesFile].map((file) => relative(process.cwd(), file)),
 ): Set<string> {
   const byName = new Map(files.map((source) => [source.file, source]));
   const reached = new Set<string>();
-  const waiting = [entry];
+  const waiting = [...starts];
   for (let file = waiting.pop(); file !== undefined; file = waiting.pop()) {
     const source = byName.get(file);
     if (!source || reached.has(file)) continue;

@@ -1,4 +1,4 @@
-// Ionic's form controls, bars, rows, cards and modal used as plain custom elements, so that pages loaded later
+// Ionic's app root, buttons, content, spinner, form controls, bars, rows, cards and modal used as plain custom elements, so that pages loaded later
 // bring their code with them instead of growing the first screen's bundle.
 import type { JSX as IonicJSX } from '@ionic/core/components';
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
@@ -11,6 +11,11 @@ declare module 'react' {
     interface IntrinsicElements {
       // A first screen's place, shaped and found as the page stack's is, without the stack's code.
       'ion-router-outlet': CustomElementProps<IonicJSX.IonRouterOutlet, HTMLIonRouterOutletElement>;
+      'ion-app': CustomElementProps<IonicJSX.IonApp, HTMLIonAppElement>;
+      'ion-button': CustomElementProps<IonicJSX.IonButton, HTMLIonButtonElement>;
+      'ion-ripple-effect': CustomElementProps<IonicJSX.IonRippleEffect, HTMLIonRippleEffectElement>;
+      'ion-content': CustomElementProps<IonicJSX.IonContent, HTMLIonContentElement>;
+      'ion-spinner': CustomElementProps<IonicJSX.IonSpinner, HTMLIonSpinnerElement>;
       'ion-input': CustomElementProps<IonicJSX.IonInput, HTMLIonInputElement>;
       'ion-toggle': CustomElementProps<IonicJSX.IonToggle, HTMLIonToggleElement>;
       'ion-textarea': CustomElementProps<IonicJSX.IonTextarea, HTMLIonTextareaElement>;

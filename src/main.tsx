@@ -5,7 +5,7 @@ import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import { installTheme } from './app/theme';
 import { followThemeMode } from './shell/theme_mode_provider';
 import { afterFirstPaint } from './core/after_first_paint';
-import { registerAppWorker } from './core/app_update';
+import { noteRunningEntry, registerAppWorker } from './core/app_update';
 import { config, pushEnabled } from './core/config';
 import { pushService } from './core/push_config';
 import { errorMessage, reportError } from './core/report_error';
@@ -18,19 +18,21 @@ import { dropShopLanding } from './shell/shop_landing_handover';
 const rootElement = document.getElementById('root')!;
 
 async function start(): Promise<void> {
+  // This module is the build's entry: its address names the build.
+  noteRunningEntry(import.meta.url);
   await LocalStore.init();
   // Fetched while the rest starts: the first screen is drawn in its own language, never in another's.
   const language = loadStartLanguage(localeProvider.get());
   initSupabase();
   // A failure here is the account state's to show, once the app is drawn.
   const signInReturn = signInReturnRead().catch((error: unknown) => reportError(error, 'Google sign-in'));
-  startFirstScreen();
+  const firstScreenCode = startFirstScreen();
   followConnectivity();
   // The theme's colours and the stored mode go on the page before the first paint.
   installTheme();
   followThemeMode();
   followThemeOnStatusBar();
-  await Promise.all([language, signInReturn]);
+  await Promise.all([language, signInReturn, firstScreenCode]);
 
   createRoot(rootElement).render(<SnipwellApp />);
   // The worker matters for the next start and for updates, never for this one: its code comes once the first screen is painted.

@@ -268,9 +268,13 @@ const requestCases: RequestCase[] = [
     to: [who.owner.id],
   },
   {
+    // Only customers post requests; one may still hold a shop the backend gave them.
     name: 'leaves out the customer, though they own such a shop',
-    as: who.owner,
-    to: [who.owner2.id],
+    as: who.customer,
+    setup: `update shops set owner_id = '${who.customer.id}' where id = (
+              select id from shops where owner_id is null and status = 'approved' and offers_home_service
+              order by id limit 1)`,
+    to: [who.owner.id, who.owner2.id],
   },
 ];
 

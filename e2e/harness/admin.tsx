@@ -10,6 +10,7 @@ import { useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Route, Routes } from 'react-router-dom';
 import { pageRoutes } from '../../src/app/pages';
+import { RouterPages } from '../../src/app/router_pages';
 import { darkModeClass, installTheme } from '../../src/app/theme';
 import '../../src/core/date_locales';
 import { errorMessage } from '../../src/core/report_error';
@@ -59,19 +60,21 @@ function Gate() {
   if (!auth.user) return <SignIn />;
   return (
     <IonReactHashRouter>
-      <IonRouterOutlet>
-        <Routes>
-          <Route
-            path="/"
-            element={
-              <IonPage>
-                <AdminHome />
-              </IonPage>
-            }
-          />
-          {pageRoutes}
-        </Routes>
-      </IonRouterOutlet>
+      <RouterPages>
+        <IonRouterOutlet>
+          <Routes>
+            <Route
+              path="/"
+              element={
+                <IonPage>
+                  <AdminHome />
+                </IonPage>
+              }
+            />
+            {pageRoutes}
+          </Routes>
+        </IonRouterOutlet>
+      </RouterPages>
     </IonReactHashRouter>
   );
 }

@@ -1,5 +1,6 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { Suspense, useEffect } from 'react';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { useOnline } from '../data/connectivity';
 import { authControllerProvider } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
@@ -10,11 +11,16 @@ import { type FirstScreen, firstScreenAt } from './first_screen_address';
 import { FirstScreens, startFirstScreenCode } from './first_screens';
 import { hideSplashScreen } from './native_chrome';
 import { OfflineBanner } from './offline_banner';
-import { UpdateOffer, useReloadOffered } from './update_offer';
+import { useReloadOffered } from '../features/common/use_reload_offered';
+import { UpdateOffer } from './update_offer';
 import { startLastRoleHome } from './role_homes';
 import { startOnboardingIfFirstStart } from './signed_out_start';
 
-setupIonicReact({ mode: 'md' });
+// What Ionic's React setup does, without its React layer, whose code comes with the page stack:
+// the custom-element build hides nothing while it upgrades, and every element is drawn in one mode.
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md' });
+defineApp();
 
 /**
  * Someone signed out at an address a first screen shows is served it without the
@@ -27,16 +33,24 @@ function firstScreenOfStart(): FirstScreen | null {
 
 let firstScreen: FirstScreen | null = null;
 
-/** Called once the backend client exists, before the first screen is drawn: starts what that screen will need. */
-export function startFirstScreen(): void {
+/**
+ * Called once the backend client exists, before the first screen is drawn: starts what that
+ * screen will need. Resolves once the first draw can be made without waiting for code.
+ */
+export function startFirstScreen(): Promise<void> {
   // The account state starts loading now, not when the first draw first asks for it.
   authControllerProvider();
   firstScreen = firstScreenOfStart();
   startLastRoleHome();
   startOnboardingIfFirstStart();
-  if (firstScreen) startFirstScreenCode(firstScreen);
+  if (firstScreen) {
+    startFirstScreenCode(firstScreen);
+    return Promise.resolve();
+  }
+  // Nothing is shown before the stack, so it is drawn once its code is there: drawn earlier, it would
+  // first commit an empty fallback, and React holds back what replaces a fallback for a while.
   // A failed download is shown where the stack is drawn.
-  else LazyPageStack.preload().catch(() => undefined);
+  return LazyPageStack.preload().catch(() => undefined);
 }
 
 /**
@@ -52,12 +66,16 @@ export function SnipwellApp() {
   const chosen = useLocale();
   const online = useOnline();
   const updateOffered = useReloadOffered();
+  const banner = !online || updateOffered;
+  const app = useRef<HTMLIonAppElement>(null);
+  // Toggled on its own: a class React set would replace those the element gives itself.
+  useLayoutEffect(() => void app.current?.classList.toggle('app-banner', banner), [banner]);
   // The launch splash stays up until this first draw.
   useEffect(hideSplashScreen, []);
   return (
     <L10nProvider chosen={chosen}>
       <ErrorBoundary>
-        <IonApp className={online && !updateOffered ? undefined : 'app-banner'}>
+        <ion-app ref={app}>
           <OfflineBanner />
           <UpdateOffer />
           {firstScreen ? (
@@ -67,7 +85,7 @@ export function SnipwellApp() {
               <LazyPageStack />
             </Suspense>
           )}
-        </IonApp>
+        </ion-app>
       </ErrorBoundary>
     </L10nProvider>
   );

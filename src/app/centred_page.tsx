@@ -1,18 +1,19 @@
-import { IonContent, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { Content } from '../features/common/content';
+import { Spinner } from '../features/common/spinner';
 import './centred_page.css';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <IonContent>
+    <Content>
       <div className="gate-centred">{children}</div>
-    </IonContent>
+    </Content>
   );
 }
 
 /** A page's content while its code or its account state is on the way. */
 export const pageProgress = (
   <Centred>
-    <IonSpinner name="circular" aria-label="…" />
+    <Spinner name="circular" aria-label="…" />
   </Centred>
 );

@@ -1,11 +1,10 @@
-import { IonPage } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterFirstPaint } from '../core/after_first_paint';
 import { useAuthState } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { LazyPageStack } from './lazy_page_stack';
-import { HandedPages, type Pages } from '../shell/navigation';
+import { PagesContext, type Pages } from '../shell/navigation';
 import type { FirstScreen } from './first_screen_address';
 import { pageProgress } from './centred_page';
 import { SignedOutStart } from './signed_out_start';
@@ -88,15 +87,16 @@ export function FirstScreens({ screen }: { screen: FirstScreen }) {
       )}
       {!stackShown && !stackFailed && (
         <ion-router-outlet class="first-screen">
-          <HandedPages.Provider value={handed}>
-            <IonPage>
+          <PagesContext.Provider value={handed}>
+            {/* A page as the stack's are, without the stack's page manager: nothing here enters or leaves. */}
+            <div className="ion-page">
               <ErrorBoundary>
                 <Suspense fallback={pageProgress}>
                   <Drawn screen={screen} />
                 </Suspense>
               </ErrorBoundary>
-            </IonPage>
-          </HandedPages.Provider>
+            </div>
+          </PagesContext.Provider>
         </ion-router-outlet>
       )}
     </>

@@ -2,12 +2,13 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { type Pages, usePages } from '../shell/navigation';
+import { type Pages, PagesContext } from '../shell/navigation';
 import { paths } from '../shell/paths';
 import { useAndroidBackExit } from './android_back';
 import { useAppLinks } from './app_links';
 import { AuthGate } from './auth_gate';
 import { useNotificationTaps } from './notification_taps';
+import { useRouterPages } from './router_pages';
 import { useBackClosesOverlays } from './overlay_back';
 import { pageRoutes } from './pages';
 
@@ -19,8 +20,7 @@ interface PageStackProps {
 }
 
 /** Tells `onShown` when the first page has entered; page events do not bubble, so they are caught on their way down. */
-function useFirstPageShown(onShown: PageStackProps['onShown']): void {
-  const pages = usePages();
+function useFirstPageShown(pages: Pages, onShown: PageStackProps['onShown']): void {
   const latest = useRef({ pages, onShown });
   useEffect(() => {
     latest.current = { pages, onShown };
@@ -33,19 +33,22 @@ function useFirstPageShown(onShown: PageStackProps['onShown']): void {
 }
 
 function Pages({ onShown, hidden }: PageStackProps) {
+  const pages = useRouterPages();
   useAndroidBackExit();
   useBackClosesOverlays();
   useNotificationTaps();
   useAppLinks();
-  useFirstPageShown(onShown);
+  useFirstPageShown(pages, onShown);
   return (
-    <IonRouterOutlet className={hidden ? 'stack-coming' : undefined}>
-      <Routes>
-        <Route path={paths.gate} element={<AuthGate />} />
-        {pageRoutes}
-        <Route path="*" element={<Navigate to={paths.gate} replace />} />
-      </Routes>
-    </IonRouterOutlet>
+    <PagesContext.Provider value={pages}>
+      <IonRouterOutlet className={hidden ? 'stack-coming' : undefined}>
+        <Routes>
+          <Route path={paths.gate} element={<AuthGate />} />
+          {pageRoutes}
+          <Route path="*" element={<Navigate to={paths.gate} replace />} />
+        </Routes>
+      </IonRouterOutlet>
+    </PagesContext.Provider>
   );
 }
 

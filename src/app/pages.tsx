@@ -1,16 +1,10 @@
-import {
-  IonPage,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import { type ComponentType, type ReactElement, type ReactNode, Suspense, useRef, useState } from 'react';
+import { IonPage, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { type ComponentType, type ReactElement, Suspense, useState } from 'react';
 import { Route } from 'react-router-dom';
-import { authControllerProvider } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { paths } from '../shell/paths';
+import { type PageAccess, RoleGate } from './role_gate';
 import { withQueries } from './with_queries';
 
 /**
@@ -28,48 +22,27 @@ function FreshEachVisit({ page: Page }: { page: ComponentType }) {
 }
 
 /**
- * An account's page entered with nobody signed in (browser Forward after signing
- * out, a typed address) gives way to the gate, which shows the signed-out start.
- * Signing out while the page is shown is left to the screen that does it.
- */
-function SignedInOnly({ children }: { children: ReactNode }) {
-  const router = useIonRouter();
-  const shown = useRef(false);
-  useIonViewWillEnter(() => {
-    shown.current = true;
-    void authControllerProvider()
-      .settled()
-      .then((state) => {
-        if (shown.current && state.status === 'data' && !state.user) router.navigateRoot(paths.gate);
-      });
-  }, [router]);
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  return children;
-}
-
-/**
  * A page that is not on the first screen: its code arrives when it is first
  * opened. The page element itself is there at once, so the router can animate it,
- * and a failure to download or draw the page shows a way out in its place. An
- * account's own page (`forAccount`) needs someone signed in.
+ * and a failure to download or draw the page shows a way out in its place. Who may
+ * open it is its `access` (see `RoleGate`).
  */
 function lazyPage<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
-  forAccount = false,
+  access: PageAccess = 'anyone',
 ): ReactElement {
   const Page = reloadableLazy(withQueries(() => load().then(pick)));
-  // The account check sits outside the download's wait, so it sees the page enter.
-  const page = (
-    <Suspense fallback={null}>
-      <FreshEachVisit page={Page} />
-    </Suspense>
-  );
+  // The gate sits outside the download's wait, so it sees the page enter.
   return (
     <IonPage>
-      <ErrorBoundary>{forAccount ? <SignedInOnly>{page}</SignedInOnly> : page}</ErrorBoundary>
+      <ErrorBoundary>
+        <RoleGate access={access}>
+          <Suspense fallback={null}>
+            <FreshEachVisit page={Page} />
+          </Suspense>
+        </RoleGate>
+      </ErrorBoundary>
     </IonPage>
   );
 }
@@ -90,7 +63,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/settings_screen'),
       (m) => m.SettingsScreen,
-      true,
+      'account',
     )}
   />,
   <Route
@@ -99,7 +72,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/notification_settings_screen'),
       (m) => m.NotificationSettingsScreen,
-      true,
+      'account',
     )}
   />,
   <Route
@@ -108,7 +81,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/change_password_screen'),
       (m) => m.ChangePasswordScreen,
-      true,
+      'account',
     )}
   />,
   <Route
@@ -117,7 +90,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/edit_phone_screen'),
       (m) => m.EditPhoneScreen,
-      true,
+      'account',
     )}
   />,
   <Route
@@ -126,7 +99,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/common/delete_account_screen'),
       (m) => m.DeleteAccountScreen,
-      true,
+      'account',
     )}
   />,
   <Route
@@ -175,7 +148,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/shop/edit_shop_screen'),
       (m) => m.EditShopPage,
-      true,
+      'owner',
     )}
   />,
   <Route
@@ -184,7 +157,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/shop/insights_screen'),
       (m) => m.InsightsPage,
-      true,
+      'owner',
     )}
   />,
   <Route
@@ -193,6 +166,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/customer/booking/booking_screen'),
       (m) => m.BookingRoute,
+      'customer',
     )}
   />,
   <Route
@@ -201,7 +175,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/admin/users_screen'),
       (m) => m.UsersScreen,
-      true,
+      'admin',
     )}
   />,
   <Route
@@ -226,6 +200,7 @@ export const pageRoutes: readonly ReactElement[] = [
     element={lazyPage(
       () => import('../features/customer/home_service/come_to_me_screen'),
       (m) => m.ComeToMeScreen,
+      'customer',
     )}
   />,
 ];

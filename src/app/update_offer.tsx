@@ -1,12 +1,8 @@
-import { IonButton } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
-import { onReloadOffered, reloadIntoUpdate, reloadOffered } from '../core/app_update';
+import { reloadIntoUpdate } from '../core/app_update';
+import { Button } from '../features/common/button';
+import { useReloadOffered } from '../features/common/use_reload_offered';
 import { useL10n } from '../l10n/l10n_provider';
 import './update_offer.css';
-
-export function useReloadOffered(): boolean {
-  return useSyncExternalStore(onReloadOffered, reloadOffered);
-}
 
 /** Above the pages once a newer version is out; it stays until the user reloads. */
 export function UpdateOffer() {
@@ -17,9 +13,9 @@ export function UpdateOffer() {
       {offered && (
         <div role="status" className="update-offer">
           <span>{l10n.appUpdate.available}</span>
-          <IonButton size="small" onClick={() => void reloadIntoUpdate()}>
+          <Button size="small" onClick={() => void reloadIntoUpdate()}>
             {l10n.recovery.reload}
-          </IonButton>
+          </Button>
         </div>
       )}
     </div>

@@ -2,7 +2,7 @@
  * The service worker's registration and the offer to reload into a newer
  * version. A new version's worker waits (it never takes over an open app on its
  * own) until the user accepts the offer; a screen whose code vanished with a
- * deploy leads to the same offer.
+ * release leads to the same offer, once the site shows that a release came out.
  */
 import { Capacitor } from '@capacitor/core';
 import type { Workbox } from 'workbox-window';
@@ -58,15 +58,43 @@ async function checkForUpdate(): Promise<void> {
   }
 }
 
+/** The address of the running build's entry script, as the page's start names it. */
+let runningEntry: string | undefined;
+
+/** Told at start which entry script runs, so a later look at the site can tell whether it serves another build. */
+export function noteRunningEntry(entryUrl: string): void {
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) runningEntry = entryUrl;
+}
+
 /**
- * A screen's code failed to download. Online, that means the version the page
- * runs has been replaced on the server: offer the reload, and let a waiting
- * worker come in with it. Offline, the screen tries again once the network is back.
+ * Whether the site's page now starts another build than this one: a release came
+ * out since this page loaded. The query keeps the worker's copy of the page out of
+ * it; no answer proves nothing.
+ */
+async function newerBuildServed(): Promise<boolean> {
+  if (!runningEntry) return false;
+  const base = import.meta.env.BASE_URL;
+  const entry = new URL(runningEntry).pathname.slice(base.length);
+  try {
+    const response = await fetch(`${base}?build=${Date.now()}`, { cache: 'no-store' });
+    return response.ok && !(await response.text()).includes(entry);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A screen's code failed to download. Online, that is either a one-off failure or
+ * a release that replaced the version this page runs: only a waiting worker or a
+ * page that starts another build says it is the latter, and then the reload is
+ * offered. Offline, the screen tries again once the network is back.
  */
 export function codeDownloadFailed(): void {
   if (!navigator.onLine) return;
-  offer();
   void checkForUpdate();
+  void newerBuildServed().then((newer) => {
+    if (newer) offer();
+  });
 }
 
 /**

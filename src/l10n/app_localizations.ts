@@ -44,6 +44,7 @@ export interface AppLocalizations {
   appUpdate: AppUpdateTexts;
   visits: VisitTexts;
   shopDays: ShopDaysTexts;
+  gates: GateTexts;
   insights: InsightsTexts;
   waitlist: WaitlistTexts;
   dialogs: DialogTexts;
@@ -690,6 +691,19 @@ export interface ShopDaysTexts {
   bookingOutsideHours: string;
   /** The owner's warning on a booking beyond the number of chairs at its time. */
   bookingBeyondChairs: string;
+}
+
+// ---- Role gates, screens opened by address, and screens whose code did not load ----
+
+export interface GateTexts {
+  /** In the message bar, on the way to the home, when a screen is for another role's accounts. */
+  onlyFor: Readonly<Record<UserRole, string>>;
+  /** Under "Shop not found." on a shop's page opened by an address that leads to no listed shop. */
+  shopNotFoundBody: string;
+  /** The way on from a screen with nothing to show. */
+  goHome: string;
+  /** A screen whose code failed to download while online, with no newer version out. */
+  screenNotLoaded: string;
 }
 
 // Insights: the owner's figures screen and the administrators' visits chart.

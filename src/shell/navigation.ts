@@ -1,6 +1,4 @@
-import { useIonRouter } from '@ionic/react';
-import { createContext, useCallback, useContext, useMemo } from 'react';
-import { paths } from './paths';
+import { createContext, useContext } from 'react';
 
 export interface Pages {
   open(path: string): void;
@@ -11,21 +9,16 @@ export interface Pages {
 }
 
 /**
- * Set around a first screen drawn before the page stack is there: its moves are
- * handed to the stack once it is, which then makes them as its own.
+ * Set by the page stack around its pages, which it moves with the router; and
+ * around a first screen drawn before the stack is there, whose moves are handed to
+ * the stack once it is, which then makes them as its own. The router's code thus
+ * stays with the stack.
  */
-export const HandedPages = createContext<Pages | null>(null);
+export const PagesContext = createContext<Pages | null>(null);
 
 /** Opening and closing pages above the gate. */
 export function usePages(): Pages {
-  const handed = useContext(HandedPages);
-  const router = useIonRouter();
-  const open = useCallback((path: string) => router.push(path, 'forward', 'push'), [router]);
-  const close = useCallback(() => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(paths.gate, 'back', 'replace');
-  }, [router]);
-  const closeAll = useCallback(() => router.navigateRoot(paths.gate), [router]);
-  const own = useMemo(() => ({ open, close, closeAll }), [open, close, closeAll]);
-  return handed ?? own;
+  const pages = useContext(PagesContext);
+  if (!pages) throw new Error('usePages needs the page stack or a first screen around it');
+  return pages;
 }

@@ -1,12 +1,13 @@
-import { IonButton } from '@ionic/react';
 import { Component, useEffect, type ReactNode } from 'react';
 import { reloadIntoUpdate } from '../../core/app_update';
 import { reportError } from '../../core/report_error';
 import { useOnline } from '../../data/connectivity';
 import { useL10n } from '../../l10n/l10n_provider';
 import { dropShopLanding } from '../../shell/shop_landing_handover';
+import { Button } from './button';
 import { Icon } from './icon';
 import { CodeDownloadError, retryFailedDownloads } from './reloadable_lazy';
+import { useReloadOffered } from './use_reload_offered';
 import styles from './error_boundary.module.css';
 
 interface ErrorBoundaryState {
@@ -57,32 +58,37 @@ function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () =>
   const l10n = useL10n();
   const t = l10n.recovery;
   const online = useOnline();
+  const updateOffered = useReloadOffered();
   useEffect(dropShopLanding, []);
   const notDownloaded = error instanceof CodeDownloadError;
-  // Online at a first try, the code is gone because a newer version replaced it: only a reload can bring the
-  // screen. A try after an earlier failure proves nothing about the server (see `reloadableLazy`).
-  if (notDownloaded && online && !error.retried) {
+  // Only a newer version on the site makes a reload the way on; a failed download alone may be a one-off.
+  if (notDownloaded && updateOffered) {
     return (
       <div className={styles.root} role="alert" data-testid="failed-screen">
         <Icon name="info_outlined" size={48} className={styles.icon} />
         <h2 className={styles.title}>{l10n.appUpdate.available}</h2>
         <p className={styles.body}>{l10n.appUpdate.reloadToOpen}</p>
         <div className={styles.actions}>
-          <IonButton onClick={() => void reloadIntoUpdate()}>{t.reload}</IonButton>
+          <Button onClick={() => void reloadIntoUpdate()}>{t.reload}</Button>
         </div>
       </div>
     );
   }
+  const body = !notDownloaded
+    ? t.screenFailedBody
+    : online
+      ? l10n.gates.screenNotLoaded
+      : t.pageNotDownloaded;
   return (
     <div className={styles.root} role="alert" data-testid="failed-screen">
       <Icon name={notDownloaded ? 'cloud_off' : 'error_outline'} size={48} className={styles.icon} />
       <h2 className={styles.title}>{t.screenFailedTitle}</h2>
-      <p className={styles.body}>{notDownloaded ? t.pageNotDownloaded : t.screenFailedBody}</p>
+      <p className={styles.body}>{body}</p>
       <div className={styles.actions}>
-        <IonButton onClick={onTryAgain}>{t.tryAgain}</IonButton>
-        <IonButton fill="outline" onClick={() => window.location.reload()}>
+        <Button onClick={onTryAgain}>{t.tryAgain}</Button>
+        <Button fill="outline" onClick={() => window.location.reload()}>
           {t.reload}
-        </IonButton>
+        </Button>
       </div>
     </div>
   );

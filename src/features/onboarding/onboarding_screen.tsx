@@ -1,12 +1,12 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import heroUrl from '../../assets/illustrations/onboarding_hero.svg';
+import { Button } from '../common/button';
 import { Icon } from '../common/icon';
+import { FixedContent } from './fixed_content';
 import { useL10n, useTextDirection } from '../../l10n/l10n_provider';
 import { markOnboardingSeen } from '../../shell/onboarding_state';
 import { useSwipePaging } from './swipe';
 import './onboarding_screen.css';
-import '../common/shared_icon_paths';
 
 interface Slide {
   picture?: string;
@@ -35,12 +35,12 @@ export function OnboardingScreen() {
 
   return (
     <>
-      <IonContent scrollY={false}>
+      <FixedContent>
         <div className="onboarding">
           <div className="onboarding-top">
-            <IonButton fill="clear" onClick={finish}>
+            <Button fill="clear" onClick={finish}>
               {t.skip}
-            </IonButton>
+            </Button>
           </div>
           <div className="onboarding-viewport" {...swipe.handlers}>
             <div
@@ -76,12 +76,12 @@ export function OnboardingScreen() {
             ))}
           </div>
           <div className="onboarding-action">
-            <IonButton expand="block" onClick={last ? finish : () => setIndex(index + 1)}>
+            <Button expand="block" onClick={last ? finish : () => setIndex(index + 1)}>
               {last ? t.getStarted : t.next}
-            </IonButton>
+            </Button>
           </div>
         </div>
-      </IonContent>
+      </FixedContent>
     </>
   );
 }

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonRippleEffect } from '@ionic/react';
 import bannerUrl from '../../assets/illustrations/banner_wide.svg';
 import { paths } from '../../shell/paths';
 import { usePages } from '../../shell/navigation';
 import type { UserRole } from '../../data/models/enums';
+import { Button, RippleEffect } from '../common/button';
 import { Icon } from '../common/icon';
+import { FixedContent } from './fixed_content';
 import { useL10n } from '../../l10n/l10n_provider';
 import './role_select_screen.css';
 
@@ -28,7 +29,7 @@ function RoleTile({ icon, title, subtitle, highlighted, onTap }: RoleTileProps) 
         <span className="role-tile-subtitle">{subtitle}</span>
       </span>
       <Icon name="chevron_right" className="role-tile-chevron" />
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   );
 }
@@ -41,7 +42,7 @@ export function RoleSelectScreen() {
 
   return (
     <>
-      <IonContent scrollY={false}>
+      <FixedContent>
         <div className="role-select">
           <div className="role-banner">
             <img src={bannerUrl} alt="" />
@@ -64,12 +65,12 @@ export function RoleSelectScreen() {
               highlighted={false}
               onTap={signIn('owner')}
             />
-            <IonButton fill="clear" className="role-admin" onClick={signIn('admin')}>
+            <Button fill="clear" className="role-admin" onClick={signIn('admin')}>
               {t.adminSignIn}
-            </IonButton>
+            </Button>
           </div>
         </div>
-      </IonContent>
+      </FixedContent>
     </>
   );
 }

@@ -13,6 +13,7 @@ import { shell } from './shell';
 import { appUpdate } from './app_update';
 import { visits } from './visits';
 import { shopDays } from './shop_days';
+import { gates } from './gates';
 import { insights } from './insights';
 import { waitlist } from './waitlist';
 import { assistive } from './assistive';
@@ -33,6 +34,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...appUpdate,
   ...visits,
   ...shopDays,
+  ...gates,
   ...insights,
   ...waitlist,
   ...assistive,

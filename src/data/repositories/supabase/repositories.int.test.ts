@@ -6,8 +6,10 @@ import {
   demoBookings,
   demoHomeRequests,
   demoPassword,
+  demoServices,
   demoShops,
 } from '../../../../backend/demo_accounts';
+import { openDemoInstant } from '../../../../test/open_times';
 import { newClient, newUserClient, signInAs } from '../../../../test/supabase_clients';
 import { inject } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -192,8 +194,12 @@ describe('home requests', () => {
 
     await expect(mine.acceptOffer(randomUUID())).rejects.toMatchObject({ kind: 'forbidden', code: '42501' });
     expect((await mine.offersForRequest(request.id)).map((o) => o.status)).toEqual(['pending']);
+    const later = offerRecord(request.id, demoShops.owner, 40);
+    await new SupabaseHomeRequestRepository(await signInAs(demoAccounts.owner.email, demoPassword)).addOffer(
+      later,
+    );
     await mine.acceptOffer(offer.id);
-    await expect(mine.acceptOffer(offer.id)).rejects.toMatchObject({
+    await expect(mine.acceptOffer(later.id)).rejects.toMatchObject({
       kind: 'conflict',
       code: '22023',
       detail: 'request_not_open',
@@ -231,5 +237,42 @@ describe('home requests', () => {
       code: '42501',
       detail: 'A home request cannot move from completed to open',
     });
+  });
+});
+
+describe('what only customers make', () => {
+  const bookingRow = (userId: string) => ({
+    id: randomUUID(),
+    user_id: userId,
+    shop_id: demoShops.owner2,
+    service_ids: [demoServices.owner2Haircut],
+    scheduled_at: openDemoInstant(9).toISOString(),
+  });
+
+  it.each([
+    { role: 'owner', account: demoAccounts.owner3 },
+    { role: 'admin', account: demoAccounts.admin },
+  ])('refuses a booking and a home request from an $role, storing neither', async ({ account }) => {
+    const client = await signInAs(account.email, demoPassword);
+    const booking = bookingRow(account.id);
+    const request = requestRecord(account.id);
+    const refused = { kind: 'forbidden', code: '42501' };
+    await expect(new SupabaseHomeRequestRepository(client).createRequest(request)).rejects.toMatchObject(
+      refused,
+    );
+    const { error } = await client.from('bookings').insert(booking);
+    expect(error).toMatchObject({ code: '42501' });
+    const stored = await Promise.all([
+      service.from('bookings').select('id').eq('id', booking.id),
+      service.from('home_requests').select('id').eq('id', request.id),
+    ]);
+    expect(stored.map(({ data }) => data)).toEqual([[], []]);
+  });
+
+  it('lets a customer make both', async () => {
+    const customer = await newUserClient({ name: 'Booker' });
+    await new SupabaseHomeRequestRepository(customer.client).createRequest(requestRecord(customer.userId));
+    const { error } = await customer.client.from('bookings').insert(bookingRow(customer.userId));
+    expect(error).toBeNull();
   });
 });

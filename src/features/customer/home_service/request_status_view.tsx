@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { formatDateTime } from '../../../core/format';
 import { RequestStatus } from '../../../data/models/enums';
 import type { HomeRequest } from '../../../data/models/home_request';
@@ -7,12 +8,14 @@ import { useUpdateRequestStatus } from '../../../data/home_requests';
 import { useLiveList } from '../../../data/live_query';
 import { offersForRequestProvider, useAcceptOffer } from '../../../data/offers';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { BusyButton } from '../../common/busy_button';
 import { Card } from '../../common/card';
 import { Isolated, IsolatedIn } from '../../common/isolated';
 import { Icon } from '../../common/icon';
 import { ServiceChips } from '../../common/service_chips';
 import { ReconnectingIndicator } from '../../common/reconnecting_indicator';
 import { StatusBadge } from '../../common/status_badge';
+import { useBusyAction } from '../../common/use_busy_action';
 import { useWriteFailure } from '../../common/use_write_failure';
 import { acceptedOffer } from '../../common/active_request';
 import styles from './request_status_view.module.css';
@@ -24,12 +27,12 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
   const texts = l10n.homeService;
   const offers = useLiveList(offersForRequestProvider(request.id));
   const updateStatus = useUpdateRequestStatus();
-  const acceptOffer = useAcceptOffer();
   // A failure leaves the screen as it was and says why.
   const writeFailed = useWriteFailure();
   const setStatus = (status: RequestStatus) =>
     updateStatus.mutate({ requestId: request.id, status }, { onError: writeFailed });
   const open = request.status === RequestStatus.open;
+  const accepting = useAcceptance(request);
 
   return (
     <div className={styles.view}>
@@ -69,7 +72,9 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
           <OfferCard
             key={offer.id}
             offer={offer}
-            onAccept={() => acceptOffer.mutate(offer.id, { onError: writeFailed })}
+            busy={accepting.offerId === offer.id}
+            disabled={accepting.offerId !== null}
+            onAccept={() => accepting.accept(offer.id)}
           />
         ))
       )}
@@ -88,7 +93,45 @@ export function RequestStatusView({ request }: { request: HomeRequest }) {
   );
 }
 
-function OfferCard({ offer, onAccept }: { offer: Offer; onAccept: () => void }) {
+/**
+ * One accept at a time: from the first tap every offer's button is disabled, that
+ * one's busy, until a refusal comes back; after a success they stay so until the
+ * live request shows the visit. A refusal arriving once the request shows as
+ * accepted (another device took an offer first) is not said over the visit.
+ */
+function useAcceptance(request: HomeRequest) {
+  const acceptOffer = useAcceptOffer();
+  const writeFailed = useWriteFailure();
+  const { run, mounted } = useBusyAction();
+  const [offerId, setOfferId] = useState<string | null>(null);
+  const accepted = useRef(false);
+  useEffect(() => {
+    accepted.current = request.status !== RequestStatus.open;
+  }, [request.status]);
+  const accept = (id: string) =>
+    void run(async () => {
+      setOfferId(id);
+      try {
+        await acceptOffer.mutateAsync(id);
+      } catch (error) {
+        if (!mounted.current) return;
+        setOfferId(null);
+        if (!accepted.current) writeFailed(error);
+      }
+    });
+  return { offerId, accept };
+}
+
+interface OfferCardProps {
+  offer: Offer;
+  /** This offer's accept is running. */
+  busy: boolean;
+  /** Some offer's accept is running. */
+  disabled: boolean;
+  onAccept: () => void;
+}
+
+function OfferCard({ offer, busy, disabled, onAccept }: OfferCardProps) {
   const l10n = useL10n();
   return (
     <Card className={styles.offer} data-testid="offer-card">
@@ -102,9 +145,9 @@ function OfferCard({ offer, onAccept }: { offer: Offer; onAccept: () => void }) 
           <Isolated>{offer.message}</Isolated>
         </p>
       )}
-      <IonButton expand="block" className={styles.accept} onClick={onAccept}>
-        {l10n.homeService.accept}
-      </IonButton>
+      <div className={styles.accept}>
+        <BusyButton label={l10n.homeService.accept} busy={busy} disabled={disabled} onTap={onAccept} />
+      </div>
     </Card>
   );
 }

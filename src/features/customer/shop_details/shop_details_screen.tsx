@@ -9,8 +9,10 @@ import { shopHeroUrl } from '../../../core/shop_photos';
 import type { BarberShop } from '../../../data/models/barber_shop';
 import { shopByIdProvider } from '../../../data/shops';
 import { useL10n } from '../../../l10n/l10n_provider';
+import { EmptyState } from '../../common/empty_state';
 import { ErrorState } from '../../common/error_state';
 import { Icon } from '../../common/icon';
+import { PageHeader } from '../../common/page_header';
 import { ShopPhoto } from '../../common/shop_photo';
 import { ShopBookNowBar } from './shop_book_now_bar';
 import { useLandingHandOver } from './landing_hand_over';
@@ -23,17 +25,36 @@ import '../icon_paths';
 export function ShopDetailsScreen({ shopId }: { shopId: string }) {
   const l10n = useL10n();
   const shop = useQuery(shopByIdProvider(shopId));
+  const { closeAll } = usePages();
   // A failure or a shop not found is this page's to say, in place of any landing page; a shop shown hands over with its book bar.
   useLandingHandOver(shopId, !shop.isPending && !shop.data);
-  let body;
-  if (shop.isPending) body = <IonSpinner name="circular" />;
-  else if (shop.isError) body = <ErrorState error={shop.error} onRetry={() => shop.refetch()} />;
-  else if (!shop.data) body = <p>{l10n.discovery.shopNotFound}</p>;
-  else return <FullPageBody shop={shop.data} />;
+  if (shop.isPending)
+    return (
+      <IonContent>
+        <div className={styles.pageCentre}>
+          <IonSpinner name="circular" />
+        </div>
+      </IonContent>
+    );
+  if (shop.data) return <FullPageBody shop={shop.data} />;
+  // Opened by an address, perhaps with no page beneath: the header's back and the home button lead on.
   return (
-    <IonContent>
-      <div className={styles.pageCentre}>{body}</div>
-    </IonContent>
+    <>
+      <PageHeader />
+      <IonContent>
+        {shop.isError ? (
+          <ErrorState error={shop.error} onRetry={() => shop.refetch()} />
+        ) : (
+          <EmptyState
+            icon="storefront"
+            title={l10n.discovery.shopNotFound}
+            message={l10n.gates.shopNotFoundBody}
+            actionLabel={l10n.gates.goHome}
+            onAction={closeAll}
+          />
+        )}
+      </IonContent>
+    </>
   );
 }
 
