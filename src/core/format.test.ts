@@ -43,8 +43,17 @@ describe('formatDistance', () => {
     [1.04, '1.0 km'],
     [12.345, '12.3 km'],
     [250, '250.0 km'],
+    [1234.5, '1234.5 km'],
   ])('%d km reads %s', (km, text) => {
-    expect(formatDistance(km)).toBe(text);
+    expect(formatDistance(km, 'en-US')).toBe(text);
+  });
+
+  it.each([
+    ['fr', '12,3 km'],
+    ['ar', '12.3 km'],
+    ['en', '12.3 km'],
+  ])('writes the decimal as %s does, in Latin digits: %s', (locale, text) => {
+    expect(formatDistance(12.345, locale)).toBe(text);
   });
 });
 

@@ -19,9 +19,19 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
 /** Math.round sends -0.5 up to 0; distances round halves away from zero. */
 const roundHalfAwayFromZero = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
-/** Under 1 km in whole metres ("1000 m" for 0.9996), else kilometres to one decimal ("12.3 km"). */
-export function formatDistance(km: number): string {
-  return km < 1 ? `${roundHalfAwayFromZero(km * 1000)} m` : `${km.toFixed(1)} km`;
+/**
+ * Under 1 km in whole metres ("1000 m" for 0.9996), else kilometres to one decimal in
+ * the language's own way ("12.3 km", "12,3 km"), in Latin digits as every number here.
+ */
+export function formatDistance(km: number, locale: string = formattingLocale()): string {
+  if (km < 1) return `${roundHalfAwayFromZero(km * 1000)} m`;
+  const kilometres = new Intl.NumberFormat(locale, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+    numberingSystem: 'latn',
+    useGrouping: false,
+  });
+  return `${kilometres.format(km)} km`;
 }
 
 const dateTimePattern = 'EEE d MMM, HH:mm';
