@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import heroUrl from '../../assets/illustrations/onboarding_hero.svg';
-import { Button } from '../common/button';
+import { PlainButton } from '../common/plain_button';
 import { Icon } from '../common/icon';
 import { FixedContent } from './fixed_content';
 import { useL10n, useTextDirection } from '../../l10n/l10n_provider';
@@ -38,9 +38,9 @@ export function OnboardingScreen() {
       <FixedContent>
         <div className="onboarding">
           <div className="onboarding-top">
-            <Button fill="clear" onClick={finish}>
+            <PlainButton fill="clear" onClick={finish}>
               {t.skip}
-            </Button>
+            </PlainButton>
           </div>
           <div className="onboarding-viewport" {...swipe.handlers}>
             <div
@@ -76,9 +76,9 @@ export function OnboardingScreen() {
             ))}
           </div>
           <div className="onboarding-action">
-            <Button expand="block" onClick={last ? finish : () => setIndex(index + 1)}>
+            <PlainButton expand="block" onClick={last ? finish : () => setIndex(index + 1)}>
               {last ? t.getStarted : t.next}
-            </Button>
+            </PlainButton>
           </div>
         </div>
       </FixedContent>

@@ -2,7 +2,7 @@ import bannerUrl from '../../assets/illustrations/banner_wide.svg';
 import { paths } from '../../shell/paths';
 import { usePages } from '../../shell/navigation';
 import type { UserRole } from '../../data/models/enums';
-import { Button, RippleEffect } from '../common/button';
+import { PlainButton } from '../common/plain_button';
 import { Icon } from '../common/icon';
 import { FixedContent } from './fixed_content';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -20,7 +20,7 @@ function RoleTile({ icon, title, subtitle, highlighted, onTap }: RoleTileProps) 
   return (
     <button
       type="button"
-      className={`role-tile ion-activatable ${highlighted ? 'highlighted' : 'plain'}`}
+      className={`role-tile ${highlighted ? 'highlighted' : 'plain'}`}
       onClick={onTap}
     >
       <Icon name={icon} className="role-tile-icon" />
@@ -29,7 +29,6 @@ function RoleTile({ icon, title, subtitle, highlighted, onTap }: RoleTileProps) 
         <span className="role-tile-subtitle">{subtitle}</span>
       </span>
       <Icon name="chevron_right" className="role-tile-chevron" />
-      <RippleEffect />
     </button>
   );
 }
@@ -65,9 +64,9 @@ export function RoleSelectScreen() {
               highlighted={false}
               onTap={signIn('owner')}
             />
-            <Button fill="clear" className="role-admin" onClick={signIn('admin')}>
+            <PlainButton fill="clear" className="role-admin" onClick={signIn('admin')}>
               {t.adminSignIn}
-            </Button>
+            </PlainButton>
           </div>
         </div>
       </FixedContent>
