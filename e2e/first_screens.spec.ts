@@ -61,6 +61,35 @@ test('when the page stack cannot be downloaded, going on says so instead of doin
   await expect(page.getByTestId('failed-screen').getByRole('button', { name: 'Reload' })).toBeVisible();
 });
 
+for (const { screen, seen, button } of [
+  { screen: 'the first slide', seen: false, button: 'Next' },
+  { screen: 'the role selection', seen: true, button: "I'm a customer" },
+]) {
+  test(`${screen} is painted before any Ionic element is defined; Ionic's root is set up once it is on show`, async ({
+    page,
+  }) => {
+    if (seen) await skipOnboarding(page);
+    await page.addInitScript(() => {
+      const defined: [string, number][] = [];
+      Object.assign(window, { ionicDefined: defined });
+      const define = customElements.define.bind(customElements);
+      customElements.define = (name, constructor, options) => {
+        if (name.startsWith('ion-')) defined.push([name, performance.now()]);
+        define(name, constructor, options);
+      };
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: button })).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+    const early = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const defined = (window as unknown as { ionicDefined: [string, number][] }).ionicDefined;
+      return defined.filter(([, at]) => at < paint).map(([name]) => name);
+    });
+    expect(early).toEqual([]);
+  });
+}
+
 /**
  * The app as its Android web view runs it: a page whose history starts with the app (a
  * window it opens, unlike a tab, keeps no blank page before it), on a platform that says

@@ -1,5 +1,3 @@
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { useOnline } from '../data/connectivity';
 import { authControllerProvider } from '../data/auth_controller';
@@ -14,13 +12,9 @@ import { OfflineBanner } from './offline_banner';
 import { useReloadOffered } from '../features/common/use_reload_offered';
 import { UpdateOffer } from './update_offer';
 import { startLastRoleHome } from './role_homes';
+import { defineIonicRoot } from './ionic_root';
+import { afterFirstPaint } from '../core/after_first_paint';
 import { startOnboardingIfFirstStart } from './signed_out_start';
-
-// What Ionic's React setup does, without its React layer, whose code comes with the page stack:
-// the custom-element build hides nothing while it upgrades, and every element is drawn in one mode.
-document.documentElement.classList.add('ion-ce');
-initialize({ mode: 'md' });
-defineApp();
 
 /**
  * Someone signed out at an address a first screen shows is served it without the
@@ -45,6 +39,9 @@ export function startFirstScreen(): Promise<void> {
   startOnboardingIfFirstStart();
   if (firstScreen) {
     startFirstScreenCode(firstScreen);
+    // The slides and the role selection draw no Ionic element: its setup waits until they are painted.
+    if (firstScreen.kind === 'start') afterFirstPaint(defineIonicRoot);
+    else defineIonicRoot();
     return Promise.resolve();
   }
   // Nothing is shown before the stack, so it is drawn once its code is there: drawn earlier, it would
@@ -75,7 +72,7 @@ export function SnipwellApp() {
   return (
     <L10nProvider chosen={chosen}>
       <ErrorBoundary>
-        <ion-app ref={app}>
+        <ion-app ref={app} className="ion-page">
           <OfflineBanner />
           <UpdateOffer />
           {firstScreen ? (

@@ -1,4 +1,13 @@
 import { reloadableLazy } from '../features/common/reloadable_lazy';
+import { defineIonicRoot } from './ionic_root';
 
-/** The page stack, whose code (the router, its outlet and every page's route) comes apart from the first screens'. */
-export const LazyPageStack = reloadableLazy(() => import('./page_stack').then((m) => m.PageStack));
+/**
+ * The page stack, whose code (the router, its outlet and every page's route) comes apart from
+ * the first screens'. Its elements need Ionic's root to be set up before they are drawn.
+ */
+export const LazyPageStack = reloadableLazy(() =>
+  import('./page_stack').then((m) => {
+    defineIonicRoot();
+    return m.PageStack;
+  }),
+);

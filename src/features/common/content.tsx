@@ -1,7 +1,9 @@
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 import type { JSX } from 'react';
-
-defineCustomElement();
+import { defineIonic } from './ionic_setup';
 
 /** Ionic's scrolling page content, as a plain custom element so that the first screens need none of Ionic's React layer. */
-export const Content = (props: JSX.IntrinsicElements['ion-content']) => <ion-content {...props} />;
+export function Content(props: JSX.IntrinsicElements['ion-content']) {
+  defineIonic(defineCustomElement);
+  return <ion-content {...props} />;
+}

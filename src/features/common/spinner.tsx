@@ -1,7 +1,9 @@
 import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
 import type { JSX } from 'react';
-
-defineCustomElement();
+import { defineIonic } from './ionic_setup';
 
 /** Ionic's spinner, as a plain custom element so that the first screens need none of Ionic's React layer. */
-export const Spinner = (props: JSX.IntrinsicElements['ion-spinner']) => <ion-spinner {...props} />;
+export function Spinner(props: JSX.IntrinsicElements['ion-spinner']) {
+  defineIonic(defineCustomElement);
+  return <ion-spinner {...props} />;
+}
