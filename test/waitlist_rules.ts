@@ -75,6 +75,8 @@ const blocked = (from: string, to: string, blockIdGiven?: string) =>
 const twoCuts = [booked('first', '10:00', 'cut', mine), booked('second', '10:30')];
 /** `first`'s cut at 10:00 and the owner's block from 10:30. */
 const cutAndBlock = [booked('first', '10:00', 'cut', mine), blocked('10:30', '11:00', blockId)];
+/** `first`'s hour of colour from 10:00. */
+const oneColour = [booked('first', '10:00', 'colour', mine)];
 
 interface Wait {
   who: Who;
@@ -92,7 +94,8 @@ const theWaiters: Wait[] = [
 ];
 
 interface Step {
-  as: Who;
+  /** A signed-in person, or the API's service role. */
+  as: Who | 'service';
   sql: string;
 }
 
@@ -167,6 +170,36 @@ export const waitCases: WaitCase[] = [
     { as: 'owner', sql: `update shops set weekly_hours = '${everyDay([[600, 690]])}' where id = '${small}'` },
     ['half', 'first'],
   ),
+  frees(
+    'a booked service made shorter',
+    oneColour,
+    { as: 'owner', sql: `update services set duration_min = 30 where id = '${waitServices.colour}'` },
+    ['half', 'first'],
+  ),
+  {
+    does: 'a booked service made longer fills the day again, so that the next shortening is told too',
+    before: oneColour,
+    waits: [{ who: 'half', minutes: 30 }],
+    steps: [30, 60, 30].map((minutes) => ({
+      as: 'owner' as const,
+      sql: `update services set duration_min = ${minutes} where id = '${waitServices.colour}'`,
+    })),
+    told: ['half', 'half'],
+  },
+  // Its bookings then last the 30 minutes a booking of unknown services takes.
+  frees(
+    'a booked service removed',
+    oneColour,
+    { as: 'owner', sql: `delete from services where id = '${waitServices.colour}'` },
+    ['half', 'first'],
+  ),
+  {
+    does: 'a shop removed with its services, bookings and waits goes quietly',
+    before: oneColour,
+    waits: theWaiters,
+    steps: [{ as: 'service', sql: `delete from shops where id = '${small}'` }],
+    left: [],
+  },
   {
     does: 'a time taken and freed once more is told again',
     before: twoCuts,
@@ -260,6 +293,12 @@ export const waitCases: WaitCase[] = [
   },
 ];
 
+/** The rest of the transaction as a request made with the service key. */
+const actAsService = (db: SqlConnection) =>
+  db.query(
+    `select set_config('role', 'service_role', true), set_config('request.jwt.claims', '{"role": "service_role"}', true)`,
+  );
+
 export type WaitOutcome = { told: string[]; left: string[] } | Refusal;
 
 const nameOf = (userId: string) => people.find((name) => waitPeople[name].id === userId) ?? userId;
@@ -274,7 +313,8 @@ export async function attemptWaitCase(db: SqlConnection, c: WaitCase): Promise<W
       await db.query(waitFor(wait.who, { shop: 'small', ...wait }).sql);
     }
     for (const step of c.steps) {
-      await actAs(db, waitPeople[step.as]);
+      if (step.as === 'service') await actAsService(db);
+      else await actAs(db, waitPeople[step.as]);
       await db.query(step.sql);
     }
     // Back to the connection's own rights, to read what no caller may.
