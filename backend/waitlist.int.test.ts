@@ -3,7 +3,15 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newClient, newUserClient, type Target } from '../test/supabase_clients.ts';
-import { attemptWaitCase, expectedWaitOutcome, waitCases, waitFixturesSql } from '../test/waitlist_rules.ts';
+import {
+  attemptWaitCase,
+  attemptWaitRead,
+  expectedWaitOutcome,
+  expectedWaitRead,
+  waitCases,
+  waitFixturesSql,
+  waitReadCases,
+} from '../test/waitlist_rules.ts';
 import { openDatabase } from './database.ts';
 import { defaultSignInLimits } from './rate_limits.ts';
 import { startBackend, type Backend } from './server.ts';
@@ -152,6 +160,10 @@ describe('the waitlist rules', () => {
 
   it.each(waitCases)('$does', async (c) => {
     expect(await attemptWaitCase(db, c)).toMatchObject(expectedWaitOutcome(c));
+  });
+
+  it.each(waitReadCases)('$does', async (c) => {
+    expect(await attemptWaitRead(db, c)).toMatchObject(expectedWaitRead(c));
   });
 });
 

@@ -41,6 +41,9 @@ import {
 import { openDemoTimeSql } from '../test/open_times.ts';
 import {
   attemptWaitCase,
+  attemptWaitRead,
+  expectedWaitRead,
+  waitReadCases,
   expectedWaitOutcome,
   waitCases,
   waitFixturesSql,
@@ -319,6 +322,10 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
 
     it.each(waitCases)('$does', async (c) => {
       expect(await attemptWaitCase(admin, c)).toMatchObject(expectedWaitOutcome(c));
+    });
+
+    it.each(waitReadCases)('$does', async (c) => {
+      expect(await attemptWaitRead(admin, c)).toMatchObject(expectedWaitRead(c));
     });
 
     describe('changes of one full day made at once', () => {

@@ -346,3 +346,81 @@ export const expectedWaitOutcome = (c: WaitCase): WaitOutcome =>
     told: [...(c.told ?? [])].sort(),
     left: [...(c.left ?? (c.waits ?? []).map((w) => w.who))].sort(),
   };
+
+/** Who reads what of the waits at the closed shop, where `half` and `hour` wait tomorrow and `other` the day after. */
+export interface WaitReadCase {
+  does: string;
+  /** A signed-in person, or nobody signed in. */
+  as: Who | null;
+  sql: string;
+  rows?: unknown[];
+  refused?: Refusal;
+}
+
+const readWaits: Wait[] = [
+  { who: 'half', minutes: 30, shop: 'closed', day: 1 },
+  { who: 'hour', minutes: 60, shop: 'closed', day: 1 },
+  { who: 'other', minutes: 30, shop: 'closed', day: 2 },
+];
+const counts = `select day - private.shop_today() as day, waiting
+  from shop_waitlist_counts('${waitShops.closed.id}', private.shop_today() - 1, private.shop_today() + 7)`;
+const ownWaits = 'select customer_id::text as id, day - private.shop_today() as day from waitlist';
+
+export const waitReadCases: WaitReadCase[] = [
+  {
+    does: 'a customer reads their own open waits, not those of days gone by',
+    as: 'half',
+    sql: ownWaits,
+    rows: [{ id: waitPeople.half.id, day: 1 }],
+  },
+  { does: 'the owner reads no wait', as: 'owner', sql: ownWaits, rows: [] },
+  { does: 'a stranger reads no wait', as: 'first', sql: ownWaits, rows: [] },
+  {
+    does: 'the owner counts the waits of each day ahead',
+    as: 'owner',
+    sql: counts,
+    rows: [
+      { day: 1, waiting: 2 },
+      { day: 2, waiting: 1 },
+    ],
+  },
+  { does: 'a waiting customer gets no counts', as: 'half', sql: counts, refused: { code: '42501' } },
+  { does: 'nobody signed in gets no counts', as: null, sql: counts, refused: { code: '42501' } },
+  {
+    does: "a customer removes no one else's wait",
+    as: 'half',
+    sql: `delete from waitlist where customer_id = '${waitPeople.hour.id}' returning id`,
+    rows: [],
+  },
+  {
+    does: 'a customer changes no wait, not even their own',
+    as: 'half',
+    sql: 'update waitlist set day = day + 1 returning id',
+    rows: [],
+  },
+];
+
+/** Runs one read in a transaction that is rolled back: the rows it returned, or its refusal. */
+export async function attemptWaitRead(
+  db: SqlConnection,
+  c: WaitReadCase,
+): Promise<{ rows: unknown[] } | Refusal> {
+  await db.exec('begin');
+  try {
+    await db.exec(`insert into waitlist (customer_id, shop_id, day, duration_min)
+                   values ('${waitPeople.half.id}', '${waitShops.closed.id}', ${dayAhead(-1)}, 30)`);
+    for (const wait of readWaits) {
+      await actAs(db, waitPeople[wait.who]);
+      await db.query(waitFor(wait.who, wait).sql);
+    }
+    await actAs(db, c.as && waitPeople[c.as]);
+    return { rows: (await db.query(c.sql)).rows };
+  } catch (error) {
+    const { code, message } = error as Required<Refusal>;
+    return { code, message };
+  } finally {
+    await db.exec('rollback');
+  }
+}
+
+export const expectedWaitRead = (c: WaitReadCase) => c.refused ?? { rows: c.rows };
