@@ -252,21 +252,34 @@ describe('what only customers make', () => {
   it.each([
     { role: 'owner', account: demoAccounts.owner3 },
     { role: 'admin', account: demoAccounts.admin },
-  ])('refuses a booking and a home request from an $role, storing neither', async ({ account }) => {
+  ])('refuses a booking, a home request and a wait from an $role, storing none', async ({ account }) => {
     const client = await signInAs(account.email, demoPassword);
     const booking = bookingRow(account.id);
     const request = requestRecord(account.id);
+    const wait = {
+      id: randomUUID(),
+      customer_id: account.id,
+      shop_id: demoShops.owner2,
+      day: '2031-03-14',
+      duration_min: 30,
+    };
     const refused = { kind: 'forbidden', code: '42501' };
     await expect(new SupabaseHomeRequestRepository(client).createRequest(request)).rejects.toMatchObject(
       refused,
     );
-    const { error } = await client.from('bookings').insert(booking);
-    expect(error).toMatchObject({ code: '42501' });
+    for (const [table, row] of [
+      ['bookings', booking],
+      ['waitlist', wait],
+    ] as const) {
+      const { error } = await client.from(table).insert(row);
+      expect(error).toMatchObject({ code: '42501' });
+    }
     const stored = await Promise.all([
       service.from('bookings').select('id').eq('id', booking.id),
       service.from('home_requests').select('id').eq('id', request.id),
+      service.from('waitlist').select('id').eq('id', wait.id),
     ]);
-    expect(stored.map(({ data }) => data)).toEqual([[], []]);
+    expect(stored.map(({ data }) => data)).toEqual([[], [], []]);
   });
 
   it('lets a customer make both', async () => {
