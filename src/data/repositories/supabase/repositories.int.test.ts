@@ -267,11 +267,9 @@ describe('what only customers make', () => {
     await expect(new SupabaseHomeRequestRepository(client).createRequest(request)).rejects.toMatchObject(
       refused,
     );
-    for (const [table, row] of [
-      ['bookings', booking],
-      ['waitlist', wait],
-    ] as const) {
-      const { error } = await client.from(table).insert(row);
+    // Each insert is sent when awaited, one after the other.
+    for (const insert of [client.from('bookings').insert(booking), client.from('waitlist').insert(wait)]) {
+      const { error } = await insert;
       expect(error).toMatchObject({ code: '42501' });
     }
     const stored = await Promise.all([
