@@ -1,15 +1,26 @@
+import type { PGlite } from '@electric-sql/pglite';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newClient, newUserClient, type Target } from '../test/supabase_clients.ts';
+import {
+  attemptWaitCase,
+  attemptWaitRead,
+  expectedWaitOutcome,
+  expectedWaitRead,
+  waitCases,
+  waitFixturesSql,
+  waitReadCases,
+} from '../test/waitlist_rules.ts';
+import { openDatabase } from './database.ts';
 import { defaultSignInLimits } from './rate_limits.ts';
 import { startBackend, type Backend } from './server.ts';
 import { must, type Person } from './test_fixtures/approved_shop.ts';
 
-// The waitlist through the real client library: who may wait, see and count,
-// and when the database tells a waiting customer that a time has opened. Each
-// case gets a shop of its own, open 10:00-11:00 every day, so one hour of
-// bookings fills a day.
+// The waitlist on the local backend: the rules table (which
+// supabase/postgres.int.test.ts runs on PostgreSQL 15 too), and through the real
+// client library who may see and count the waits and a time opening end to end.
+// Each shop here is open 10:00-11:00 every day, so one hour of bookings fills a day.
 
 let backend: Backend;
 let target: Target;
@@ -117,192 +128,42 @@ async function waiting(shopId: string): Promise<string[]> {
   return rows.map((r) => r.customer_id);
 }
 
-/**
- * A day three days ahead filled by two half-hour bookings, of `first` at 10:00 and
- * `second` at 10:30 (or, with `blockSecondHalf`, an owner's block from 10:30).
- */
-async function fullDay(blockSecondHalf = false) {
-  const shop = await openShop();
-  const [first, second] = await Promise.all([person('First Booker'), person('Second Booker')]);
-  const day = await localDay(3);
-  const firstBooking = await book(shop, first, await at(day, '10:00'));
-  let blockId: string | null = null;
-  if (blockSecondHalf) {
-    blockId = randomUUID();
-    await must(
-      shop.owner.client.from('shop_blocks').insert({
-        id: blockId,
-        shop_id: shop.id,
-        start_at: await at(day, '10:30'),
-        end_at: await at(day, '11:00'),
-      }),
-    );
-  } else {
-    await book(shop, second, await at(day, '10:30'));
-  }
-  return { shop, first, second, day, firstBooking, blockId };
-}
-
-type Day = Awaited<ReturnType<typeof fullDay>>;
-
-describe('a time opening on a full day', () => {
-  // `hourFits`: what is freed leaves room for a whole hour too.
-  const frees: {
-    frees: string;
-    blockSecondHalf?: boolean;
-    hourFits?: boolean;
-    act: (d: Day) => Promise<unknown>;
-  }[] = [
-    {
-      frees: 'the customer cancelling',
-      act: (d) =>
-        must(d.first.client.from('bookings').update({ status: 'cancelled' }).eq('id', d.firstBooking)),
-    },
-    {
-      frees: 'the owner declining',
-      act: (d) =>
-        must(d.shop.owner.client.from('bookings').update({ status: 'cancelled' }).eq('id', d.firstBooking)),
-    },
-    {
-      frees: 'a move to the next day',
-      act: async (d) =>
-        must(
-          d.shop.owner.client
-            .from('bookings')
-            .update({ scheduled_at: await at(await localDay(4), '10:00') })
-            .eq('id', d.firstBooking),
-        ),
-    },
-    {
-      frees: 'the removal of a block',
-      blockSecondHalf: true,
-      act: (d) =>
-        must(
-          d.shop.owner.client
-            .from('shop_blocks')
-            .delete()
-            .eq('id', d.blockId ?? ''),
-        ),
-    },
-    {
-      frees: 'a second chair',
-      hourFits: true,
-      act: (d) => must(d.shop.owner.client.from('shops').update({ chairs: 2 }).eq('id', d.shop.id)),
-    },
-    {
-      frees: 'a later closing',
-      act: (d) =>
-        must(
-          d.shop.owner.client
-            .from('shops')
-            .update({ weekly_hours: everyDay([[600, 690]]) })
-            .eq('id', d.shop.id),
-        ),
-    },
-  ];
-
-  it.each(frees)('by $frees tells those it fits, once, and not whoever freed it', async (c) => {
-    const d = await fullDay(c.blockSecondHalf);
-    const [fits, tooLong] = await Promise.all([person('Half Hour'), person('Whole Hour')]);
-    await must(wait(fits, d.shop.id, d.day, 30));
-    await must(wait(tooLong, d.shop.id, d.day, 60));
-    // The first booker waits for a second visit the same day: the cancel is theirs.
-    await must(wait(d.first, d.shop.id, d.day, 30));
-    expect(await told(d.shop.id)).toEqual([]);
-
-    await c.act(d);
-    // A further change of that day that frees nothing new says nothing again.
-    await must(
-      d.shop.owner.client
-        .from('shop_blocks')
-        .insert({ shop_id: d.shop.id, start_at: await at(d.day, '12:00'), end_at: await at(d.day, '13:00') }),
-    );
-
-    const expected = [fits, ...(c.hourFits ? [tooLong] : [])];
-    if (c.frees !== 'the customer cancelling') expected.push(d.first);
-    expect((await told(d.shop.id)).sort((a, b) => a.to.localeCompare(b.to))).toEqual(
-      expected.map((p) => ({ to: p.userId, day: d.day })).sort((a, b) => a.to.localeCompare(b.to)),
-    );
-  });
-
-  it('tells again when the time is taken and then freed once more', async () => {
-    const d = await fullDay();
-    const [waiter, taker] = await Promise.all([person('Waiter'), person('Taker')]);
-    await must(wait(waiter, d.shop.id, d.day));
-    const cancel = (who: Person, id: string) =>
-      must(who.client.from('bookings').update({ status: 'cancelled' }).eq('id', id));
-    await cancel(d.first, d.firstBooking);
-    const retaken = await book(d.shop, taker, await at(d.day, '10:00'));
-    await cancel(taker, retaken);
-    expect(await told(d.shop.id)).toEqual([
-      { to: waiter.userId, day: d.day },
-      { to: waiter.userId, day: d.day },
+describe('a time opening through the API', () => {
+  it('tells the customer waiting when another cancels', async () => {
+    const shop = await openShop();
+    const [first, second, waiter] = await Promise.all([
+      person('First Booker'),
+      person('Second Booker'),
+      person('Waiter'),
     ]);
-  });
-
-  it("forgets a customer's wait once they book that day, and waits of days gone by", async () => {
-    const d = await fullDay();
-    const waiter = await person('Waiter');
-    await must(wait(waiter, d.shop.id, d.day));
-    await backend.db.query(
-      `insert into waitlist (customer_id, shop_id, day, duration_min) values ($1, $2, private.shop_today() - 1, 30)`,
-      [waiter.userId, d.shop.id],
-    );
-    expect(await waiting(d.shop.id)).toHaveLength(2);
-    await must(d.first.client.from('bookings').update({ status: 'cancelled' }).eq('id', d.firstBooking));
-    await book(d.shop, waiter, await at(d.day, '10:00'));
-    expect(await waiting(d.shop.id)).toEqual([]);
+    const day = await localDay(3);
+    const firstBooking = await book(shop, first, await at(day, '10:00'));
+    await book(shop, second, await at(day, '10:30'));
+    await must(wait(waiter, shop.id, day));
+    expect(await told(shop.id)).toEqual([]);
+    await must(first.client.from('bookings').update({ status: 'cancelled' }).eq('id', firstBooking));
+    expect(await told(shop.id)).toEqual([{ to: waiter.userId, day }]);
   });
 });
 
-describe('waiting', () => {
-  let closed: Shop;
-  let customer: Person;
-
+describe('the waitlist rules', () => {
+  // On a database of its own: the cases hold a transaction open, which the
+  // backend's requests would otherwise run inside.
+  let db: PGlite;
   beforeAll(async () => {
-    // Closed all week: no day has room, so every day may be waited for.
-    closed = await openShop(everyDay([]));
-    customer = await person('Patient Customer');
+    ({ db } = await openDatabase({ seed: false }));
+    await db.exec(waitFixturesSql);
+  });
+  afterAll(async () => {
+    await db?.close();
   });
 
-  it.each([
-    { asks: 'yesterday', days: -1, code: '22023', message: 'waitlist_day_out_of_range' },
-    { asks: '181 days ahead', days: 181, code: '22023', message: 'waitlist_day_out_of_range' },
-    { asks: 'a day with a time free', days: 2, open: true, code: '22023', message: 'waitlist_time_free' },
-    { asks: 'no time at all', days: 2, minutes: 0, code: '23514' },
-  ])('is refused for $asks', async ({ days, open, minutes, code, message }) => {
-    const shop = open ? await openShop() : closed;
-    const { error } = await wait(customer, shop.id, await localDay(days), minutes);
-    expect(error).toMatchObject({ code, ...(message && { message }) });
+  it.each(waitCases)('$does', async (c) => {
+    expect(await attemptWaitCase(db, c)).toMatchObject(expectedWaitOutcome(c));
   });
 
-  it('is one wait per shop and day, and five open at once', async () => {
-    const days = await Promise.all([0, 1, 2, 3, 4, 5].map(localDay));
-    const someone = await person('Busy Waiter');
-    for (const day of days.slice(0, 5)) await must(wait(someone, closed.id, day));
-    expect((await wait(someone, closed.id, days[0])).error).toMatchObject({ code: '23505' });
-    expect((await wait(someone, closed.id, days[5])).error).toMatchObject({
-      code: '22023',
-      message: 'waitlist_limit_reached',
-    });
-    // Removing one makes room for another.
-    await must(someone.client.from('waitlist').delete().eq('day', days[0]));
-    await must(wait(someone, closed.id, days[5]));
-  });
-
-  it('is only for oneself, at an approved shop', async () => {
-    const other = await person('Someone Else');
-    const { error } = await other.client
-      .from('waitlist')
-      .insert({ customer_id: customer.userId, shop_id: closed.id, day: await localDay(1), duration_min: 30 });
-    expect(error).toMatchObject({ code: '42501' });
-
-    const owner = await person('Pending Owner', 'owner');
-    const pendingShop = randomUUID();
-    await must(
-      owner.client.from('shops').insert({ id: pendingShop, owner_id: owner.userId, name: 'Not Yet' }),
-    );
-    expect((await wait(customer, pendingShop, await localDay(1))).error).toMatchObject({ code: '22023' });
+  it.each(waitReadCases)('$does', async (c) => {
+    expect(await attemptWaitRead(db, c)).toMatchObject(expectedWaitRead(c));
   });
 });
 

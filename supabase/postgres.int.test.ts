@@ -40,6 +40,16 @@ import {
 } from '../test/insights_fixture.ts';
 import { openDemoTimeSql } from '../test/open_times.ts';
 import {
+  attemptWaitCase,
+  attemptWaitRead,
+  expectedWaitRead,
+  waitReadCases,
+  expectedWaitOutcome,
+  waitCases,
+  waitFixturesSql,
+  waitPeople,
+} from '../test/waitlist_rules.ts';
+import {
   findPostgresServer,
   missingServer,
   skipReason,
@@ -301,6 +311,125 @@ describe.skipIf(skip)('supabase/ on PostgreSQL 15', () => {
 
     it.each(ruleCases)('$does', async (c) => {
       expect(await attemptRule(admin, c, c.dayOf && zones[c.dayOf])).toEqual(expectedOutcome(c));
+    });
+  });
+
+  describe('the waitlist', () => {
+    beforeAll(async () => {
+      if ('missing' in server) return;
+      await admin.exec(waitFixturesSql);
+    });
+
+    it.each(waitCases)('$does', async (c) => {
+      expect(await attemptWaitCase(admin, c)).toMatchObject(expectedWaitOutcome(c));
+    });
+
+    it.each(waitReadCases)('$does', async (c) => {
+      expect(await attemptWaitRead(admin, c)).toMatchObject(expectedWaitRead(c));
+    });
+
+    describe('changes of one full day made at once', () => {
+      // A shop of their own, open 10:00-11:00 with one chair, whose bookings and
+      // waits commit. Each case fills its own day with the cuts of `first` at
+      // 10:00 and `second` at 10:30.
+      const shop = '9a000000-0000-4000-8000-0000000000a1';
+      const cut = '9a100000-0000-4000-8000-0000000000a1';
+      const { first, second, half, other } = waitPeople;
+      const at = (days: number, clock: string) =>
+        `((private.shop_today() + ${days} + time '${clock}') at time zone private.shop_time_zone())`;
+
+      beforeAll(async () => {
+        if ('missing' in server) return;
+        await admin.exec(`
+          insert into shops (id, owner_id, name, status, weekly_hours, chairs)
+          values ('${shop}', '${waitPeople.owner.id}', 'Wait race', 'approved',
+                  '${JSON.stringify(Array.from({ length: 7 }, () => [[600, 660]]))}', 1);
+          insert into services (id, shop_id, name, price_mad, duration_min) values ('${cut}', '${shop}', 'Cut', 50, 30);`);
+      });
+
+      async function fillDay(days: number) {
+        for (const [who, clock] of [
+          [first, '10:00'],
+          [second, '10:30'],
+        ] as const)
+          await admin.query(
+            `insert into bookings (user_id, shop_id, service_ids, scheduled_at)
+             values ($1, $2, array[$3], ${at(days, clock)})`,
+            [who.id, shop, cut],
+          );
+      }
+      /** The caller's one booking still active there: the earlier cases' are cancelled. */
+      const cancel = (who: SqlCaller) =>
+        `update bookings set status = 'cancelled'
+         where user_id = '${who.id}' and shop_id = '${shop}' and status <> 'cancelled'`;
+      const waitFor = (who: SqlCaller, days: number) =>
+        `insert into waitlist (customer_id, shop_id, day, duration_min)
+         values ('${who.id}', '${shop}', private.shop_today() + ${days}, 30)`;
+
+      /** A transaction of the caller's left open after `sql`, whose statement may be left waiting. */
+      async function openTransaction(caller: SqlCaller, sql: string) {
+        const db = await apiConnection();
+        const { rows } = await db.query<{ pid: number }>('select pg_backend_pid() as pid');
+        await db.exec('begin');
+        await actAs(db, caller);
+        const done = db.query(sql).then(
+          () => ({ ok: true }) as const,
+          (error: { code: string; message: string }) => ({ code: error.code, message: error.message }),
+        );
+        return { db, pid: rows[0].pid, done };
+      }
+
+      /** Resolves once the statement is waiting for a lock, or has finished without one. */
+      async function blockedOrDone(t: Awaited<ReturnType<typeof openTransaction>>) {
+        let settled = false;
+        void t.done.then(() => (settled = true));
+        for (;;) {
+          const { rows } = await admin.query<{ waiting: boolean }>(
+            "select coalesce(bool_or(wait_event_type = 'Lock'), false) as waiting from pg_stat_activity where pid = $1",
+            [t.pid],
+          );
+          if (settled || rows[0].waiting) return;
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      }
+
+      const toldOf = async (days: number) =>
+        (
+          await admin.query<{ to: string }>(
+            `select recipient_user_id as "to" from notifications.outbox
+             where event = 'slot_opened' and params ->> 'shop_id' = $1
+               and params ->> 'day' = (private.shop_today() + $2::integer)::text`,
+            [shop, days],
+          )
+        ).rows.map((r) => r.to);
+
+      it('two cancellations both go through, and the customer waiting is told once', async () => {
+        await fillDay(3);
+        const waiter = await apiConnection();
+        await request(waiter, half, () => waiter.query(waitFor(half, 3)));
+
+        const one = await openTransaction(first, cancel(first));
+        expect(await one.done).toEqual({ ok: true });
+        const two = await openTransaction(second, cancel(second));
+        await blockedOrDone(two);
+        await one.db.exec('commit');
+        expect(await two.done).toEqual({ ok: true });
+        await two.db.exec('commit');
+        expect(await toldOf(3)).toEqual([half.id]);
+      });
+
+      it('a wait made while a cancellation of its day commits is refused, the time being free', async () => {
+        await fillDay(4);
+        const cancelling = await openTransaction(first, cancel(first));
+        expect(await cancelling.done).toEqual({ ok: true });
+        const waiting = await openTransaction(other, waitFor(other, 4));
+        await blockedOrDone(waiting);
+        await cancelling.db.exec('commit');
+        const outcome = await waiting.done;
+        await waiting.db.exec('ok' in outcome ? 'commit' : 'rollback');
+        // Stored untold, it would wait for a time that has already opened.
+        expect(outcome).toEqual({ code: '22023', message: 'waitlist_time_free' });
+      });
     });
   });
 
