@@ -263,6 +263,12 @@ test("the reschedule dialog offers the shop's open days and the day's free times
   await expect(rescheduleDay(page, closedText)).toBeDisabled();
   // On its own day the booking's time is not taken by itself, on a one-chair shop.
   await pickRescheduleDay(page, sixDaysText);
+  await expect(page.getByTestId('reschedule-day')).toHaveText(
+    await page.evaluate(
+      (iso) => new Date(iso).toLocaleDateString('en', { weekday: 'long', day: 'numeric', month: 'long' }),
+      sixDays,
+    ),
+  );
   const times = page.getByTestId('time-grid');
   await expect(times.getByRole('button', { name: '10:00 AM', exact: true })).toHaveAttribute(
     'aria-pressed',

@@ -57,6 +57,15 @@ export default function RescheduleDialog({ booking, days, onDone }: RescheduleDi
         <h2 className={`app-title-medium ${styles.title}`}>
           {step === 'date' ? l10n.myBookings.newDate : l10n.myBookings.newTime}
         </h2>
+        {step === 'time' && (
+          <p className={styles.day} data-testid="reschedule-day">
+            {new Intl.DateTimeFormat(l10n.localeName, {
+              weekday: 'long',
+              day: 'numeric',
+              month: 'long',
+            }).format(day)}
+          </p>
+        )}
         {step === 'date' ? (
           <>
             <DateTimePicker
