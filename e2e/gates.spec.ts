@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import { demoAccounts, demoPassword, demoShops } from '../backend/demo_accounts';
 import { AppLocalizationsEn as en } from '../src/l10n/en';
 import { skipOnboarding, submitSignIn, topPage } from './shell_helpers';
@@ -171,4 +171,72 @@ test('in an app opened on its home alone, back closes the open dialog and the ho
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
   await context.close();
+});
+
+/** The profile reads are held back until `release()`, then sent on to the backend. */
+async function heldProfileReads(page: Page) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname.endsWith('/rest/v1/profiles'),
+    (route) => (holding ? void held.push(route) : route.fallback()),
+  );
+  return {
+    asked: () => held.length > 0,
+    release: async () => {
+      holding = false;
+      await Promise.all(held.map((route) => route.fallback()));
+    },
+  };
+}
+
+test.describe('a signed-in start while the profile is still on its way', () => {
+  const cases: { who: string; role: Role; lastRole: Role; tokenLeftSeconds?: number; ahead: boolean }[] = [
+    { who: 'a customer', role: 'customer', lastRole: 'customer', ahead: true },
+    { who: 'an owner whose device last saw a customer', role: 'owner', lastRole: 'customer', ahead: true },
+    { who: 'an owner', role: 'owner', lastRole: 'owner', ahead: false },
+    {
+      who: 'a customer whose token is about to expire',
+      role: 'customer',
+      lastRole: 'customer',
+      tokenLeftSeconds: 30,
+      ahead: false,
+    },
+  ];
+  for (const { who, role, lastRole, tokenLeftSeconds, ahead } of cases) {
+    test(`${ahead ? 'draws the explore tab at once' : 'waits for the profile'}, and ends on the profile's home, for ${who}`, async ({
+      page,
+    }) => {
+      await skipOnboarding(page);
+      await signInAs(page, role);
+      await page.evaluate(
+        ({ lastRole, tokenLeftSeconds }) => {
+          localStorage.setItem('snipwell.session.lastRole', JSON.stringify(lastRole));
+          if (tokenLeftSeconds === undefined) return;
+          const key = Object.keys(localStorage).find((k) => k.endsWith('-auth-token'))!;
+          const session = JSON.parse(localStorage.getItem(key)!) as { expires_at: number };
+          session.expires_at = Math.floor(Date.now() / 1000) + tokenLeftSeconds;
+          localStorage.setItem(key, JSON.stringify(session));
+        },
+        { lastRole, tokenLeftSeconds },
+      );
+      const profiles = await heldProfileReads(page);
+      await page.reload();
+      if (ahead) {
+        await expect(home(page, 'customer')).toBeVisible();
+        await expect(page.getByText(en.discovery.howWouldYouLikeToBook)).toBeVisible();
+        // Marked, to tell below whether the profile's answer drew the bar anew.
+        await page.locator('.nav-bar').evaluate((bar) => bar.setAttribute('data-drawn-ahead', ''));
+      } else {
+        await expect(page.locator('.gate-centred')).toBeVisible();
+      }
+      await expect.poll(profiles.asked).toBe(true);
+      await expect(home(page, 'customer')).toHaveCount(ahead ? 1 : 0);
+      await profiles.release();
+      await expect(home(page, role)).toBeVisible();
+      if (role === 'customer')
+        await expect(page.locator('.nav-bar[data-drawn-ahead]')).toHaveCount(ahead ? 1 : 0);
+      else await expect(home(page, 'customer')).toHaveCount(0);
+    });
+  }
 });

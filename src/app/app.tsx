@@ -35,7 +35,7 @@ export function startFirstScreen(): Promise<void> {
   // The account state starts loading now, not when the first draw first asks for it.
   authControllerProvider();
   firstScreen = firstScreenOfStart();
-  startLastRoleHome();
+  const lastRoleHome = startLastRoleHome();
   startOnboardingIfFirstStart();
   if (firstScreen) {
     startFirstScreenCode(firstScreen);
@@ -46,8 +46,9 @@ export function startFirstScreen(): Promise<void> {
   }
   // Nothing is shown before the stack, so it is drawn once its code is there: drawn earlier, it would
   // first commit an empty fallback, and React holds back what replaces a fallback for a while.
-  // A failed download is shown where the stack is drawn.
-  return LazyPageStack.preload().catch(() => undefined);
+  // A failed download is shown where the stack is drawn. The gate's first draw also waits to know
+  // whether it draws the customer's home ahead, which costs no more than that home's download.
+  return Promise.all([LazyPageStack.preload().catch(() => undefined), lastRoleHome]).then(() => undefined);
 }
 
 /**

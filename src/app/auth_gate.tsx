@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { useAuthController, useAuthState } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { ErrorState } from '../features/common/error_state';
-import { roleHomes } from './role_homes';
+import { drawsCustomerHomeAhead, roleHomes } from './role_homes';
 import { SignedOutStart } from './signed_out_start';
 import { pageProgress } from './centred_page';
 
@@ -14,7 +14,7 @@ function GateScreen() {
   const state = useAuthState();
   switch (state.status) {
     case 'loading':
-      return pageProgress;
+      return drawsCustomerHomeAhead() ? <CustomerHome /> : pageProgress;
     case 'error':
       // The controller also tries again by itself, with growing pauses and when the network returns.
       return (

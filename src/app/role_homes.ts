@@ -2,7 +2,7 @@ import { reportError } from '../core/report_error';
 import { lastRoleKey } from '../data/auth_controller';
 import { LocalStore } from '../data/local/local_store';
 import { type UserRole, userRoleValues } from '../data/models/enums';
-import { accountSavedAtStart, savedSessionUser } from '../data/supabase_client';
+import { accountSavedAtStart, savedSessionUser, unexpiredSavedSessionUser } from '../data/supabase_client';
 import { type ReloadableComponent, reloadableLazy } from '../features/common/reloadable_lazy';
 import { withQueries } from './with_queries';
 
@@ -17,18 +17,32 @@ export const roleHomes: Readonly<Record<UserRole, ReloadableComponent<object>>> 
 
 const isUserRole = (value: unknown): value is UserRole => userRoleValues.some((role) => role === value);
 
+let customerHomeAhead = false;
+
+/**
+ * Whether the gate draws the customer's home while the account state is still loading:
+ * the customer signed in last, the saved session's token is good, and the home's code
+ * has come. Its first tab needs no profile, so its bar and frame need not wait for one;
+ * the profile then keeps the home or replaces it, as it would have decided anyway.
+ */
+export const drawsCustomerHomeAhead = (): boolean => customerHomeAhead;
+
 /**
  * Starts, alongside the session restore, what the last signed-in role will show
  * first: its home's code, and for a customer the bookings and shops of the explore
  * tab once the session names the user. The role is the last one seen, so the gate
  * still decides from the profile; a guess that turns out wrong costs one download.
+ * Resolves once it is known whether the customer's home is drawn ahead.
  */
-export function startLastRoleHome(): void {
+export async function startLastRoleHome(): Promise<void> {
   const role = LocalStore.box('session').get(lastRoleKey);
   // With no saved session the gate shows the signed-out start, whatever role came last.
   if (!isUserRole(role) || !accountSavedAtStart()) return;
   // A failed download is the gate's to show and retry when it draws the home.
-  roleHomes[role].preload().catch(() => undefined);
+  const home = roleHomes[role].preload().then(
+    () => true,
+    () => false,
+  );
   if (role !== 'customer') return;
   // The data modules come with the customer's home, so they are fetched beside it rather than up front.
   Promise.all([savedSessionUser(), import('./customer_prefetch')])
@@ -36,4 +50,6 @@ export function startLastRoleHome(): void {
       if (userId) prefetchCustomerHome(userId);
     })
     .catch((error: unknown) => reportError(error, 'customer home prefetch'));
+  const [loaded, userId] = await Promise.all([home, unexpiredSavedSessionUser()]);
+  customerHomeAhead = loaded && userId !== undefined;
 }

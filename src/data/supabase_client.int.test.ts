@@ -17,6 +17,7 @@ import {
   initSupabase,
   photoStorage,
   savedSessionUser,
+  unexpiredSavedSessionUser,
   webAuthStorage,
 } from './supabase_client';
 
@@ -174,6 +175,8 @@ describe('the start-up backend client', () => {
     try {
       initClient(browserStorage);
       const client = backendClientOf(backendConnection());
+      // Only a token with a while to run lets start-up draw the home before the profile is read.
+      await expect(unexpiredSavedSessionUser()).resolves.toBe(token === 'its own' ? customer.id : undefined);
       await expect(savedSessionUser()).resolves.toBe(customer.id);
       const own = await client.from('profiles').select('id').eq('id', customer.id);
       expect(own).toMatchObject({ error: null, data: [{ id: customer.id }] });

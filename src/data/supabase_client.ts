@@ -184,13 +184,18 @@ export function accountSavedAtStart(): boolean {
   return started().accountSaved;
 }
 
+/** The user of the session saved at start-up while its token has a while to run, until the accounts code has come. */
+export async function unexpiredSavedSessionUser(): Promise<string | undefined> {
+  return (await started().savedSession())?.userId;
+}
+
 /**
  * The user of the session saved at start-up, read without the accounts code, so what
  * their first screen shows can be fetched while that code is on its way.
  */
 export async function savedSessionUser(): Promise<string | undefined> {
-  const saved = await started().savedSession();
-  if (saved) return saved.userId;
+  const saved = await unexpiredSavedSessionUser();
+  if (saved) return saved;
   const { data } = await (await accountClient()).auth.getSession();
   return data.session?.user.id;
 }
