@@ -86,6 +86,9 @@ interface LoadOptions {
   installed?: boolean;
 }
 
+const firstShownText = 'bench: first mark shown';
+const allShownText = 'bench: every mark shown';
+
 /** One load in a fresh context, cold unless `installed`; `marks` are CSS selectors, the first of which is the first screen. */
 async function measuredLoad(
   browser: Browser,
@@ -106,6 +109,8 @@ async function measuredLoad(
     await visit.close();
   }
   const page = await context.newPage();
+  // The page says when its marks are in: waiting with a function evaluated in the page would run the
+  // automation's own script there as the app starts, and time it as the app's.
   const watch = `
     ${setup}
     window.marks = {};
@@ -116,7 +121,12 @@ async function measuredLoad(
         const found = [...document.querySelectorAll(selector)].find((e) => e.getBoundingClientRect().height > 0);
         if (found) window.marks[name] = performance.now();
       }
+      if (window.marks[${JSON.stringify(Object.keys(marks)[0])}] && !window.firstSaid) {
+        window.firstSaid = true;
+        console.debug(${JSON.stringify(firstShownText)});
+      }
       if (Object.keys(window.marks).length < Object.keys(wanted).length) requestAnimationFrame(look);
+      else console.debug(${JSON.stringify(allShownText)});
     };
     requestAnimationFrame(look);
   `;
@@ -133,21 +143,16 @@ async function measuredLoad(
     const file = urls.get(e.requestId);
     if (!firstScreenShown && file?.startsWith(url)) files.set(new URL(file).pathname, e.encodedDataLength);
   });
+  const said = (text: string) =>
+    page.waitForEvent('console', { predicate: (message) => message.text() === text, timeout: 60_000 });
+  const firstShown = said(firstShownText);
+  const allShown = said(allShownText);
+  // Awaited below; should the first mark never come, that wait is the one to report it.
+  allShown.catch(() => undefined);
   await page.goto(url);
-  const first = Object.keys(marks)[0];
-  await page.waitForFunction(
-    (name) => (window as unknown as { marks: Record<string, number> }).marks[name],
-    first,
-    {
-      timeout: 60_000,
-    },
-  );
+  await firstShown;
   firstScreenShown = true;
-  await page.waitForFunction(
-    (count) => Object.keys((window as unknown as { marks: object }).marks).length === count,
-    Object.keys(marks).length,
-    { timeout: 60_000 },
-  );
+  await allShown;
   const at = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
   const beforePaint = await page.evaluate(`(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
