@@ -154,6 +154,8 @@ async function measuredLoad(
   firstScreenShown = true;
   await allShown;
   const at = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
+  // The last mark can be found in the frame before the one whose paint is reported first.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const beforePaint = await page.evaluate(`(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return performance
