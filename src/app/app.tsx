@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { useOnline } from '../data/connectivity';
-import { authControllerProvider } from '../data/auth_controller';
+import { authControllerProvider, holdFirstAccountLoad } from '../data/auth_controller';
 import { ErrorBoundary } from '../features/common/error_boundary';
 import { LazyPageStack } from './lazy_page_stack';
 import { L10nProvider } from '../l10n/l10n_provider';
@@ -11,7 +11,7 @@ import { hideSplashScreen } from './native_chrome';
 import { OfflineBanner } from './offline_banner';
 import { useReloadOffered } from '../features/common/use_reload_offered';
 import { UpdateOffer } from './update_offer';
-import { startLastRoleHome } from './role_homes';
+import { drawsCustomerHomeAhead, startLastRoleHome } from './role_homes';
 import { defineIonicRoot } from './ionic_root';
 import { afterFirstPaint } from '../core/after_first_paint';
 import { startOnboardingIfFirstStart } from './signed_out_start';
@@ -32,10 +32,17 @@ let firstScreen: FirstScreen | null = null;
  * screen will need. Resolves once the first draw can be made without waiting for code.
  */
 export function startFirstScreen(): Promise<void> {
+  const lastRoleHome = startLastRoleHome();
+  // A customer's home drawn ahead needs no profile for its first frame, so the session's restore and
+  // the profile read wait until that frame is painted rather than share the main thread with it.
+  holdFirstAccountLoad(
+    lastRoleHome.then(() =>
+      drawsCustomerHomeAhead() ? new Promise<void>((shown) => afterFirstPaint(shown)) : undefined,
+    ),
+  );
   // The account state starts loading now, not when the first draw first asks for it.
   authControllerProvider();
   firstScreen = firstScreenOfStart();
-  const lastRoleHome = startLastRoleHome();
   startOnboardingIfFirstStart();
   if (firstScreen) {
     startFirstScreenCode(firstScreen);

@@ -50,6 +50,7 @@ export async function startLastRoleHome(): Promise<void> {
       if (userId) prefetchCustomerHome(userId);
     })
     .catch((error: unknown) => reportError(error, 'customer home prefetch'));
-  const [loaded, userId] = await Promise.all([home, unexpiredSavedSessionUser()]);
-  customerHomeAhead = loaded && userId !== undefined;
+  // Read at once: an expiring token leaves the decision to the profile, without waiting for the home's code.
+  if ((await unexpiredSavedSessionUser()) === undefined) return;
+  customerHomeAhead = await home;
 }

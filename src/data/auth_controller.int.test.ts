@@ -121,6 +121,33 @@ describe('AuthController', () => {
     controller.dispose();
   });
 
+  it.each(['settles', 'fails'])(
+    'leaves the backend alone until what its first load waits for %s, then loads the user',
+    async (outcome) => {
+      const client = await signInAs(demoAccounts.customer.email, demoPassword);
+      // As in the app: the accounts code comes with the first call, and its events are followed once it is there.
+      const reached = vi.fn(() => Promise.resolve(new SupabaseAuthRepository(client)));
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve, reject) => {
+        release = outcome === 'settles' ? resolve : () => reject(new Error('never painted'));
+      });
+      const controller = new AuthController({
+        repository: lazyAuthRepository(reached, () => held.catch(() => undefined)),
+        push: new RecordingPush(),
+        session: await sessionBox(),
+        firstLoadAfter: held,
+      });
+      // What an unheld load would have done by now: its first step asks for the accounts code at once.
+      await new Promise((turn) => setTimeout(turn, 0));
+      expect(reached).not.toHaveBeenCalled();
+      expect(controller.getState()).toEqual({ status: 'loading' });
+
+      release();
+      expect(userOf(await controller.settled())).toMatchObject({ id: demoAccounts.customer.id });
+      controller.dispose();
+    },
+  );
+
   it('discards a pending role that finds nobody signed in', async () => {
     const { settled, session } = await controllerOver(new SupabaseAuthRepository(newClient()), 'owner');
     expect(await settled()).toEqual({ status: 'data', user: null });

@@ -37,6 +37,8 @@ export interface AuthControllerDeps {
   retryLater?: (attempt: number, retry: () => void) => () => void;
   /** Start-up saw no saved session: the state starts signed out, with no load, so the first screen need not wait for the accounts code. */
   startsSignedOut?: boolean;
+  /** The first load starts once this settles (see `holdFirstAccountLoad`); at once without it. */
+  firstLoadAfter?: Promise<unknown>;
 }
 
 export class AuthController {
@@ -60,6 +62,7 @@ export class AuthController {
     session,
     retryLater: schedule = retryLater,
     startsSignedOut = false,
+    firstLoadAfter,
   }: AuthControllerDeps) {
     this.repository = repository;
     this.push = push;
@@ -70,6 +73,7 @@ export class AuthController {
       // Used up as a first load would use it, with nobody signed in.
       this.applyPendingRoleUpgrade(null).catch((error: unknown) => reportError(error, 'pending role'));
     } else {
+      if (firstLoadAfter) this.lastLoad = firstLoadAfter.then(settledAlike, settledAlike);
       void this.load();
     }
     this.events = repository.onAuthStateChange((event, hasSession) => {
@@ -202,6 +206,18 @@ export class AuthController {
   }
 }
 
+const settledAlike = (): void => undefined;
+
+let firstLoadHold: Promise<unknown> | undefined;
+
+/**
+ * Makes the account state's first load, which restores the saved session and reads its
+ * profile, wait until `until` settles; start-up calls it before the state is first read.
+ */
+export function holdFirstAccountLoad(until: Promise<unknown>): void {
+  firstLoadHold = until;
+}
+
 /** The one controller of the process, created on first use. */
 export const authControllerProvider = plainProvider(
   () =>
@@ -210,6 +226,7 @@ export const authControllerProvider = plainProvider(
       push: pushService,
       session: LocalStore.box('session'),
       startsSignedOut: !accountSavedAtStart(),
+      firstLoadAfter: firstLoadHold,
     }),
 );
 

@@ -87,10 +87,10 @@ function mayHoldAccount(storage: SupportedStorage, key: string): boolean {
 
 /**
  * Sets up the one backend client from the library's REST, account and live parts
- * alone, wired as the full client wires them. When a session or a sign-in under way
- * may be saved, the accounts part is fetched at once and restores it in the
- * background; otherwise it comes with the first call that needs it (see
- * `accountClient`). The REST part comes with the first screen that reads a table
+ * alone, wired as the full client wires them. The accounts part comes with the first
+ * call that needs it (see `accountClient`): with a session saved, the account state's
+ * first load, which restores it; with a return from the Google sign-in page, start-up's
+ * reading of it (see `signInReturnRead`). The REST part comes with the first screen that reads a table
  * (see `rest_client`), file storage with the first photo (see `photoStorage`).
  */
 export function initSupabase(
@@ -163,8 +163,6 @@ export function initSupabase(
     removeChannel: async (channel) => (await live()).removeChannel(channel),
   };
   const accountSaved = mayHoldAccount(storage, storageKey);
-  // The restore, and a return from the Google sign-in page, start with the client.
-  if (accountSaved) accounts().catch(() => undefined);
   backend = { connection, accounts, accountsReady, accountSaved, savedSession, photoBucket };
 }
 
