@@ -3,11 +3,18 @@ import { resolveLanguage } from '../src/l10n/locale_resolution';
 import { landingDoneEvent } from '../src/shell/shop_landing_handover';
 import { preloadScript, startFiles, startPreloadPlugin } from './start_preload';
 
-const chunk = (fileName: string, moduleId: string | null, imports: string[] = [], css: string[] = []) => ({
+const chunk = (
+  fileName: string,
+  moduleId: string | null,
+  imports: string[] = [],
+  css: string[] = [],
+  exports: string[] = [],
+) => ({
   fileName,
   moduleIds: moduleId ? [moduleId] : [],
   isEntry: moduleId === '/app/src/main.tsx',
   imports,
+  exports,
   viteMetadata: { importedCss: new Set(css) },
 });
 
@@ -31,6 +38,7 @@ const chunks = [
   chunk('assets/admin_home.js', '/app/src/features/admin/admin_home.tsx'),
   chunk('assets/slides.js', '/app/src/features/onboarding/onboarding_screen.tsx', ['assets/runtime.js']),
   chunk('assets/stack.js', '/app/src/app/page_stack.tsx', ['assets/runtime.js']),
+  chunk('assets/swipe.js', null, ['assets/runtime.js'], [], ['createSwipeBackGesture']),
   chunk('assets/sign_in.js', '/app/src/features/auth/auth_screen.tsx', [], ['assets/sign_in.css']),
   chunk('assets/shop.js', '/app/src/features/customer/shop_details/shop_details_screen.tsx', [
     'assets/card.js',
@@ -43,6 +51,8 @@ const landing = ['assets/landing.js', 'assets/landing-card.js', 'assets/card.css
 const files = startFiles(chunks, landing);
 
 const sessionKey = 'CapacitorStorage.sb-127-auth-token';
+/** The page stack with the router outlet's swipe-back gesture, which its first page waits for. */
+const stackFiles = ['/assets/stack.js', '/assets/swipe.js'];
 const seen = { 'snipwell.meta.onboarding_seen': 'true' };
 
 /** The choice as the local store reads it: unreadable text counts as none. */
@@ -157,7 +167,7 @@ describe('start preload', () => {
         ],
         admin: ['assets/admin_home.js'],
       },
-      stack: ['assets/stack.js'],
+      stack: ['assets/stack.js', 'assets/swipe.js'],
       signIn: ['assets/sign_in.js', 'assets/sign_in.css'],
       shop: [
         'assets/shop.js',
@@ -171,8 +181,16 @@ describe('start preload', () => {
     });
   });
 
-  it('refuses a build in which a part has no chunk', () => {
-    expect(() => startFiles(chunks.slice(0, -1), landing)).toThrow(/date-fns\/locale\/ar/);
+  it.each([
+    ['assets/ar-dates.js', /date-fns\/locale\/ar/],
+    ['assets/swipe.js', /an export createSwipeBackGesture/],
+  ])('refuses a build without %s, which a part needs', (left, named) => {
+    expect(() =>
+      startFiles(
+        chunks.filter((c) => c.fileName !== left),
+        landing,
+      ),
+    ).toThrow(named);
   });
 
   it.each<[string | null, string[]]>([
@@ -198,7 +216,7 @@ describe('start preload', () => {
     [
       'a session, no role',
       { ...seen, [sessionKey]: '{}' },
-      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', '/assets/stack.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', ...stackFiles],
     ],
     [
       "a customer's session",
@@ -211,7 +229,7 @@ describe('start preload', () => {
         '/assets/customer_home.js',
         '/assets/card.js',
         '/assets/card.css',
-        '/assets/stack.js',
+        ...stackFiles,
       ],
     ],
     [
@@ -224,18 +242,18 @@ describe('start preload', () => {
         '/assets/shop_home.js',
         '/assets/card.js',
         '/assets/card.css',
-        '/assets/stack.js',
+        ...stackFiles,
       ],
     ],
     [
       'an unknown role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': '"toString"' },
-      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', '/assets/stack.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', ...stackFiles],
     ],
     [
       'an unreadable role',
       { ...seen, [sessionKey]: '{}', 'snipwell.session.lastRole': 'admin' },
-      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', '/assets/stack.js'],
+      ['/assets/auth.js', '/assets/account.js', '/assets/rest.js', ...stackFiles],
     ],
     ['another key alike', { ...seen, 'sb-127-auth-token': '{}', 'snipwell.session.lastRole': '"admin"' }, []],
   ])(
@@ -255,9 +273,9 @@ describe('start preload', () => {
       // The landing page's style sheet is linked, not preloaded.
       ['/assets/landing-card.js', '/assets/shop.js', '/assets/card.js', '/assets/queries.js'],
     ],
-    ['/shop/b0000000-0000-4000-8000-000000000001/edit', ['/assets/stack.js']],
-    ['/settings', ['/assets/stack.js']],
-    ['/authx', ['/assets/stack.js']],
+    ['/shop/b0000000-0000-4000-8000-000000000001/edit', [...stackFiles]],
+    ['/settings', [...stackFiles]],
+    ['/authx', [...stackFiles]],
   ])(
     'signed out at %s, asks for the first screen drawn without the page stack, else for the stack',
     (pathname, extra) => {

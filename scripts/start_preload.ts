@@ -40,6 +40,12 @@ const accountModules = [
 /** The router and every page's route. */
 const stackModules = ['/src/app/page_stack.tsx'];
 
+/**
+ * What the router outlet fetches as it is first drawn, its swipe-back gesture, which its
+ * first page waits for. Ionic names its chunks by a hash, so it is found by what it exports.
+ */
+const stackExports = ['createSwipeBackGesture'];
+
 /** The addresses of the first screens drawn without the stack when nobody is signed in (see `firstScreenAt`). */
 const firstScreenAddress = /^\/(auth)?$|^\/shop\/[^/]+$/;
 
@@ -75,6 +81,8 @@ export interface ChunkInfo {
   moduleIds: readonly string[];
   isEntry: boolean;
   imports: readonly string[];
+  /** The names the chunk exports. */
+  exports: readonly string[];
   /** The style sheets the chunk's modules import, which load with it. */
   viteMetadata?: { importedCss: ReadonlySet<string> };
 }
@@ -122,14 +130,18 @@ export function startFiles(chunks: readonly ChunkInfo[], landing: readonly strin
   const entries = chunks.filter((chunk) => chunk.isEntry);
   if (entries.length !== 1) throw new Error(`The page needs one entry script, not ${entries.length}`);
   const entry = new Set(loadedWith(chunks, [entries[0].fileName], new Set()));
-  const filesOf = (modules: readonly string[]) =>
+  const chunkOf = (what: string, has: (chunk: ChunkInfo) => boolean) => {
+    const chunk = chunks.find(has);
+    if (!chunk) throw new Error(`No chunk holds ${what}: start-up cannot ask for it early`);
+    return chunk.fileName;
+  };
+  const filesOf = (modules: readonly string[], exported: readonly string[] = []) =>
     loadedWith(
       chunks,
-      modules.map((module) => {
-        const chunk = chunks.find((c) => holds(c, module));
-        if (!chunk) throw new Error(`No chunk holds ${module}: start-up cannot ask for it early`);
-        return chunk.fileName;
-      }),
+      [
+        ...modules.map((module) => chunkOf(module, (c) => holds(c, module))),
+        ...exported.map((name) => chunkOf(`an export ${name}`, (c) => c.exports.includes(name))),
+      ],
       entry,
     );
   const filesByKey = (modules: Readonly<Record<string, readonly string[]>>) =>
@@ -140,7 +152,7 @@ export function startFiles(chunks: readonly ChunkInfo[], landing: readonly strin
     onboarding: filesOf(onboardingModules),
     account: filesOf(accountModules),
     roles: filesByKey(roleModules),
-    stack: filesOf(stackModules),
+    stack: filesOf(stackModules, stackExports),
     signIn: filesOf(signInModules),
     shop: filesOf(shopModules),
     landing: [...landing],
