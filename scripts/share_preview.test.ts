@@ -3,7 +3,6 @@ import {
   type PreviewShop,
   type SiteFacts,
   escapeHtml,
-  previewLanguage,
   previewTags,
   sharedShopId,
   shopPreview,
@@ -11,6 +10,7 @@ import {
   withPreview,
   withSiteTags,
 } from './share_preview';
+import { previewLanguage, previewWords } from './share_preview_words';
 import { metaOf } from '../test/page_meta';
 
 const site: SiteFacts = {
@@ -39,6 +39,8 @@ const page = `<!doctype html>
   <body><div id="root"></div></body>
 </html>`;
 
+const english = previewWords('en');
+
 const tagsOf = (html: string) => html.match(/<\/?[a-z][^>]*>/gi);
 
 describe("a shop's link preview", () => {
@@ -46,47 +48,47 @@ describe("a shop's link preview", () => {
     {
       case: 'a rated shop with a photo, in English',
       shop,
-      language: 'en' as const,
+      language: 'en',
       description: '★ 4.5 · 12 reviews · 12 Rue de Fès, Tanger',
       image: 'https://photos.example/atlas.thumb.jpg',
     },
     {
       case: 'one review, in Arabic',
       shop: { ...shop, rating: 5, reviewCount: 1 },
-      language: 'ar' as const,
+      language: 'ar',
       description: '★ 5.0 · تقييم واحد · 12 Rue de Fès, Tanger',
       image: 'https://photos.example/atlas.thumb.jpg',
     },
     {
       case: 'no reviews yet, in French',
       shop: { ...shop, rating: 0, reviewCount: 0 },
-      language: 'fr' as const,
+      language: 'fr',
       description: 'Aucun avis · 12 Rue de Fès, Tanger',
       image: 'https://photos.example/atlas.thumb.jpg',
     },
     {
       case: 'no photo: the site picture',
       shop: { ...shop, photo: null },
-      language: 'en' as const,
+      language: 'en',
       description: '★ 4.5 · 12 reviews · 12 Rue de Fès, Tanger',
       image: 'https://snipwell.example/pwa-512x512.png',
     },
     {
       case: 'a photo no crawler can fetch: the site picture',
       shop: { ...shop, photo: 'javascript:alert(1)' },
-      language: 'en' as const,
+      language: 'en',
       description: '★ 4.5 · 12 reviews · 12 Rue de Fès, Tanger',
       image: 'https://snipwell.example/pwa-512x512.png',
     },
     {
       case: 'a blank address is left out',
       shop: { ...shop, address: '  ' },
-      language: 'en' as const,
+      language: 'en',
       description: '★ 4.5 · 12 reviews',
       image: 'https://photos.example/atlas.thumb.jpg',
     },
   ])('$case', ({ shop, language, description, image }) => {
-    expect(shopPreview(shop, site, language)).toEqual({
+    expect(shopPreview(shop, site, previewWords(language))).toEqual({
       title: shop.name,
       description,
       image,
@@ -103,7 +105,7 @@ describe("a shop's link preview", () => {
     const html = withPreview(
       withSiteTags(page, site),
       site,
-      shopPreview({ ...shop, name: hostile, address: hostile }, site, 'en'),
+      shopPreview({ ...shop, name: hostile, address: hostile }, site, english),
     );
     const meta = metaOf(html);
     expect(meta['og:title']).toBe(hostile);
@@ -141,20 +143,20 @@ describe("the page's tags", () => {
   });
 
   it("replaces the site's tags by the shop's, once, and adds the shop's canonical address", () => {
-    const html = withPreview(withSiteTags(page, site), site, shopPreview(shop, site, 'en'));
+    const html = withPreview(withSiteTags(page, site), site, shopPreview(shop, site, english));
     expect(html.match(/og:title/g)).toHaveLength(1);
     expect(metaOf(html)).toMatchObject({
       'og:title': 'Salon Atlas',
       'og:image': 'https://photos.example/atlas.thumb.jpg',
       'og:url': `https://snipwell.example/shop/${id}`,
     });
-    expect(html.replace(previewTags(shopPreview(shop, site, 'en'), site), '')).toBe(
+    expect(html.replace(previewTags(shopPreview(shop, site, english), site), '')).toBe(
       withSiteTags(page, site).replace(previewTags(sitePreview(site), site), ''),
     );
   });
 
   it('leaves a page without the site tags as it is', () => {
-    expect(withPreview(page, site, shopPreview(shop, site, 'en'))).toBe(page);
+    expect(withPreview(page, site, shopPreview(shop, site, english))).toBe(page);
   });
 });
 

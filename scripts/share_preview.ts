@@ -1,10 +1,4 @@
-import { paths } from '../src/shell/paths.ts';
-import type { LanguageCode } from '../src/l10n/app_localizations.ts';
-import type { AppLocalizations } from '../src/l10n/app_localizations.ts';
-import { AppLocalizationsAr } from '../src/l10n/ar/index.ts';
-import { AppLocalizationsEn } from '../src/l10n/en/index.ts';
-import { AppLocalizationsFr } from '../src/l10n/fr/index.ts';
-import { supportedLanguageOf } from '../src/l10n/locale_resolution.ts';
+import type { PreviewWords } from './share_preview_words.ts';
 
 /**
  * The preview a messaging app draws for a link: it reads the page's Open Graph tags
@@ -44,12 +38,6 @@ export interface PreviewShop {
 
 /** The site's own picture, the app's icon. */
 const sitePicture = '/pwa-512x512.png';
-
-const catalogues: Readonly<Record<LanguageCode, AppLocalizations>> = {
-  en: AppLocalizationsEn,
-  fr: AppLocalizationsFr,
-  ar: AppLocalizationsAr,
-};
 
 const entities: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -96,18 +84,17 @@ function webAddress(text: string | null): string | null {
   }
 }
 
-/** The shop's name; its rating and reviews, or that it has none yet, and its address, in the language given. */
-export function shopPreview(shop: PreviewShop, site: SiteFacts, language: LanguageCode): LinkPreview {
-  const texts = catalogues[language].insights;
+/** The shop's name; its rating and reviews, or that it has none yet, and its address, in the words given. */
+export function shopPreview(shop: PreviewShop, site: SiteFacts, words: PreviewWords): LinkPreview {
   const standing =
     shop.reviewCount > 0
-      ? [`★ ${shop.rating.toFixed(1)}`, texts.reviews(shop.reviewCount)]
-      : [texts.noReviews];
+      ? [`★ ${shop.rating.toFixed(1)}`, words.reviews(shop.reviewCount)]
+      : [words.noReviews];
   return {
     title: shop.name,
     description: [...standing, shop.address.trim()].filter(Boolean).join(' · '),
     image: webAddress(shop.photo) ?? sitePreview(site).image,
-    url: `${site.website}${paths.shopDetails(shop.id)}`,
+    url: `${site.website}/shop/${shop.id}`,
   };
 }
 
@@ -139,27 +126,4 @@ export function sharedShopId(path: string, base = '/'): string | null {
   if (!pathname.startsWith(base)) return null;
   const match = /^shop\/([^/]+)$/.exec(pathname.slice(base.length));
   return match && isShopId(match[1]) ? match[1].toLowerCase() : null;
-}
-
-/**
- * The language of the preview's words: the first of the request's Accept-Language
- * languages, by their weights, that the app speaks; English by default, since the
- * crawlers that read previews mostly send none.
- */
-export function previewLanguage(acceptLanguage: string | undefined): LanguageCode {
-  const ranked = (acceptLanguage ?? '')
-    .split(',')
-    .map((item, order) => {
-      const [tag, ...parameters] = item.split(';').map((part) => part.trim());
-      const q = parameters.find((parameter) => parameter.startsWith('q='));
-      // A weight that is no number leaves the language out, as a weight of zero does.
-      return { tag, weight: q === undefined ? 1 : Number(q.slice(2) || NaN), order };
-    })
-    .filter(({ tag, weight }) => tag !== '' && tag !== '*' && weight > 0)
-    .sort((a, b) => b.weight - a.weight || a.order - b.order);
-  for (const { tag } of ranked) {
-    const language = supportedLanguageOf(tag);
-    if (language) return language;
-  }
-  return 'en';
 }

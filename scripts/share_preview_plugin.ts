@@ -1,17 +1,28 @@
 import type { OutgoingHttpHeaders } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { type Connect, type Logger, type Plugin, send } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { type Connect, type Logger, type Plugin, runnerImport, send } from 'vite';
 import { buildConfig } from '../src/core/build_config.ts';
-import {
-  type SiteFacts,
-  previewLanguage,
-  sharedShopId,
-  shopPreview,
-  withPreview,
-  withSiteTags,
-} from './share_preview.ts';
+import { type SiteFacts, sharedShopId, shopPreview, withPreview, withSiteTags } from './share_preview.ts';
 import { type PreviewBackend, readPreviewShop } from './share_preview_read.ts';
+import type { previewWords } from './share_preview_words.ts';
+
+/**
+ * The catalogue's words come through a module runner of their own when a server starts:
+ * imported here, the catalogue would join the modules that load the build settings.
+ */
+const wordsModule = fileURLToPath(new URL('./share_preview_words.ts', import.meta.url));
+
+function loadWords(logger: Logger): Promise<typeof previewWords | null> {
+  return runnerImport<{ previewWords: typeof previewWords }>(wordsModule).then(
+    ({ module }) => module.previewWords,
+    (error: unknown) => {
+      logger.error(`Link previews of shops are off: their words did not load: ${String(error)}`);
+      return null;
+    },
+  );
+}
 
 export interface SharePreviewOptions {
   /** The site's name and description; the website comes from VITE_WEBSITE_URL. */
@@ -30,6 +41,7 @@ export function sharePreviewPlugin(options: SharePreviewOptions): Plugin {
   let site: SiteFacts;
   let backend: PreviewBackend;
   let base = '/';
+  let words: Promise<typeof previewWords | null>;
 
   /** Answers a shop's link once the servers' own fallback has chosen the page for it, as they would. */
   const shopPages =
@@ -41,15 +53,20 @@ export function sharePreviewPlugin(options: SharePreviewOptions): Plugin {
     (request, response, next) => {
       const id = sharedShopId(request.originalUrl ?? '', base);
       if (id === null || request.url !== '/index.html') return next();
-      const shop = readPreviewShop(backend, id, options.patienceMs).catch((error: unknown) => {
-        // The page still goes out, with the site's tags: a preview is never worth an error page.
-        logger.warn(`Link preview of shop ${id}: ${error instanceof Error ? error.message : String(error)}`);
-        return null;
-      });
-      Promise.all([page(request), shop])
+      const preview = Promise.all([readPreviewShop(backend, id, options.patienceMs), words])
+        .then(([shop, wordsFor]) =>
+          shop && wordsFor ? shopPreview(shop, site, wordsFor(request.headers['accept-language'])) : null,
+        )
+        .catch((error: unknown) => {
+          // The page still goes out, with the site's tags: a preview is never worth an error page.
+          logger.warn(
+            `Link preview of shop ${id}: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          return null;
+        });
+      Promise.all([page(request), preview])
         .then(([html, found]) => {
-          const language = previewLanguage(request.headers['accept-language']);
-          const answer = found ? withPreview(html, site, shopPreview(found, site, language)) : html;
+          const answer = found ? withPreview(html, site, found) : html;
           send(request, response, answer, 'html', { headers: { ...headers, Vary: 'Accept-Language' } });
         })
         .catch(next);
@@ -67,6 +84,7 @@ export function sharePreviewPlugin(options: SharePreviewOptions): Plugin {
       return withSiteTags(html, site);
     },
     configureServer(server) {
+      words = loadWords(server.config.logger);
       const source = join(server.config.root, 'index.html');
       const page = async (request: Connect.IncomingMessage) =>
         server.transformIndexHtml('/index.html', await readFile(source, 'utf8'), request.originalUrl);
@@ -75,6 +93,7 @@ export function sharePreviewPlugin(options: SharePreviewOptions): Plugin {
         server.middlewares.use(shopPages(page, server.config.logger, server.config.server.headers));
     },
     configurePreviewServer(server) {
+      words = loadWords(server.config.logger);
       const built = join(resolve(server.config.root, server.config.build.outDir), 'index.html');
       const page = () => readFile(built, 'utf8');
       return () =>
