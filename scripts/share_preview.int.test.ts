@@ -169,6 +169,23 @@ describe.each([
   });
 });
 
+it('refuses to preview an app that was not built', async () => {
+  const unbuilt = await mkdtemp(join(tmpdir(), 'snipwell-unbuilt-'));
+  try {
+    await expect(
+      preview({
+        configFile: false,
+        root: unbuilt,
+        logLevel: 'silent',
+        plugins: [sharePreviewPlugin({ name: 'Snipwell', description })],
+        preview: { host: '127.0.0.1', port: 0 },
+      }),
+    ).rejects.toThrow('build the app');
+  } finally {
+    await rm(unbuilt, { recursive: true, force: true });
+  }
+});
+
 describe("reading a shop for a link's preview", () => {
   const target = () => ({ url: inject('backendUrl'), anonKey: inject('anonKey') });
 

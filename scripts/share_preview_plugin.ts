@@ -1,4 +1,5 @@
 import type { OutgoingHttpHeaders } from 'node:http';
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -95,6 +96,8 @@ export function sharePreviewPlugin(options: SharePreviewOptions): Plugin {
     configurePreviewServer(server) {
       words = loadWords(server.config.logger);
       const built = join(resolve(server.config.root, server.config.build.outDir), 'index.html');
+      // Vite checks for a build only while no plugin takes part in its preview server.
+      if (!existsSync(built)) throw new Error(`There is no ${built}: build the app before previewing it.`);
       const page = () => readFile(built, 'utf8');
       return () =>
         server.middlewares.use(shopPages(page, server.config.logger, server.config.preview.headers));
