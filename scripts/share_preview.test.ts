@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   type PreviewShop,
@@ -136,6 +137,11 @@ describe("the page's tags", () => {
       'og:image': 'https://snipwell.example/pwa-512x512.png',
       'twitter:card': 'summary',
     });
+  });
+
+  it("names a picture the app ships as the site's image", () => {
+    const { pathname } = new URL(sitePreview(site).image);
+    expect(existsSync(`public${pathname}`)).toBe(true);
   });
 
   it('refuses a page without a head end, rather than build one without tags', () => {

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../src/l10n/app_localizations';
+import type { AppLocalizations, LanguageCode } from '../src/l10n/app_localizations';
 import { AppLocalizationsAr } from '../src/l10n/ar';
 import { AppLocalizationsEn } from '../src/l10n/en';
 import { AppLocalizationsFr } from '../src/l10n/fr';
@@ -14,7 +14,7 @@ export interface PreviewWords {
   noReviews: string;
 }
 
-const wordsOf = ({ insights }: typeof AppLocalizationsEn): PreviewWords => ({
+const wordsOf = ({ insights }: AppLocalizations): PreviewWords => ({
   reviews: insights.reviews,
   noReviews: insights.noReviews,
 });
