@@ -60,10 +60,7 @@ async function previewServer(root: string, settings: Settings, patienceMs?: numb
     preview: { host: '127.0.0.1', port: 0 },
   });
   vi.unstubAllEnvs();
-  return {
-    url: server.resolvedUrls!.local[0],
-    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
-  };
+  return { url: server.resolvedUrls!.local[0], close: () => server.close() };
 }
 
 async function pageAt(site: Site, path: string, language?: string) {
