@@ -28,7 +28,7 @@ let customerHomeAhead = false;
 export const drawsCustomerHomeAhead = (): boolean => customerHomeAhead;
 
 /**
- * Starts, alongside the session restore, what the last signed-in role will show
+ * Starts, as the app starts, what the last signed-in role will show
  * first: its home's code, and for a customer the bookings and shops of the explore
  * tab once the session names the user. The role is the last one seen, so the gate
  * still decides from the profile; a guess that turns out wrong costs one download.
