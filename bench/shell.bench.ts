@@ -86,6 +86,14 @@ interface LoadOptions {
   installed?: boolean;
 }
 
+/**
+ * How the page tells of each mark: through the console, not by being waited on. Waiting
+ * on a page (`waitForFunction`) first runs the test tool's own script in it, about 20 ms
+ * of work at 4× CPU, which lands amid the start of a page still busy after its load
+ * event, as the app is, and after the draw of one that is done by then, as the floor is.
+ */
+const markSeen = 'bench mark seen: ';
+
 /** One load in a fresh context, cold unless `installed`; `marks` are CSS selectors, the first of which is the first screen. */
 async function measuredLoad(
   browser: Browser,
@@ -114,7 +122,9 @@ async function measuredLoad(
       for (const [name, selector] of Object.entries(wanted)) {
         if (window.marks[name]) continue;
         const found = [...document.querySelectorAll(selector)].find((e) => e.getBoundingClientRect().height > 0);
-        if (found) window.marks[name] = performance.now();
+        if (!found) continue;
+        window.marks[name] = performance.now();
+        console.debug(${JSON.stringify(markSeen)} + name);
       }
       if (Object.keys(window.marks).length < Object.keys(wanted).length) requestAnimationFrame(look);
     };
@@ -133,21 +143,20 @@ async function measuredLoad(
     const file = urls.get(e.requestId);
     if (!firstScreenShown && file?.startsWith(url)) files.set(new URL(file).pathname, e.encodedDataLength);
   });
-  await page.goto(url);
   const first = Object.keys(marks)[0];
-  await page.waitForFunction(
-    (name) => (window as unknown as { marks: Record<string, number> }).marks[name],
-    first,
-    {
-      timeout: 60_000,
-    },
-  );
-  firstScreenShown = true;
-  await page.waitForFunction(
-    (count) => Object.keys((window as unknown as { marks: object }).marks).length === count,
-    Object.keys(marks).length,
-    { timeout: 60_000 },
-  );
+  const seen = new Set<string>();
+  const allSeen = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: only ${[...seen].join(', ')} seen`)), 60_000);
+    page.on('console', (message) => {
+      if (!message.text().startsWith(markSeen)) return;
+      seen.add(message.text().slice(markSeen.length));
+      if (seen.has(first)) firstScreenShown = true;
+      if (seen.size < Object.keys(marks).length) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  await Promise.all([page.goto(url), allSeen]);
   const at = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
   const beforePaint = await page.evaluate(`(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
