@@ -9,6 +9,10 @@
  * - a shared shop link opened cold by a new visitor, on slow 4G and on 3G;
  * - a returning customer's explore tab and top-rated cards, cold and with the app kept
  *   by its service worker.
+ * With `BENCH_SHELL_AGAINST` naming a git revision, that revision is built too, served on
+ * `BENCH_AGAINST_PORT` (the app's port + 1 unless set), and its first slide and role
+ * selection are loaded in turn with this checkout's: a change weighed in one run, beyond
+ * the machine's drift between runs.
  */
 import { type Browser, chromium } from '@playwright/test';
 import { AuthClient } from '@supabase/auth-js';
@@ -23,12 +27,16 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { demoShops } from '../backend/demo_accounts';
 import { chromiumArgs, chromiumPath } from '../test/chromium';
+import { buildRevision } from './revision_build';
 
 export const name =
   "shell: first screens, a shared shop link and a returning customer's explore tab, as ratios to a plain React page";
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4391);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 54391);
+// A revision whose first slide and role selection are loaded in turn with this checkout's, to weigh a change.
+const against = process.env.BENCH_SHELL_AGAINST;
+const againstPort = Number(process.env.BENCH_AGAINST_PORT ?? appPort + 1);
 const loads = 10;
 // A throttled load takes seconds; three keep each throttled step to a minute or two.
 const slowLoads = 3;
@@ -261,6 +269,7 @@ export async function run(): Promise<void> {
     { stdio: 'inherit', env: { ...process.env, VITE_SUPABASE_URL: backendUrl } },
   );
   await buildFloor(outDir);
+  const againstDir = against && buildRevision(against, { ...process.env, VITE_SUPABASE_URL: backendUrl });
   const backend = spawn(
     'npx',
     ['tsx', 'backend/main.ts', '--memory', '--dev-endpoints', '--port', String(backendPort)],
@@ -286,6 +295,19 @@ export async function run(): Promise<void> {
     String(appPort),
     '--strictPort',
   ]);
+  const againstPreview =
+    againstDir &&
+    start('npx', [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      againstDir,
+      '--port',
+      String(againstPort),
+      '--strictPort',
+    ]);
+  const againstUrl = `http://127.0.0.1:${againstPort}/`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const floorUrl = `${appUrl}floor/index.html`;
   const shopUrl = `${appUrl}shop/${demoShops.owner2}`;
@@ -293,6 +315,7 @@ export async function run(): Promise<void> {
     await waitFor(`${backendUrl}/health`);
     await waitFor(appUrl);
     await waitFor(floorUrl);
+    if (againstPreview) await waitFor(againstUrl);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const firstSlide = { firstSlide: '.onboarding-title' };
     const roleSelection = { roleSelection: '.role-tile' };
@@ -326,6 +349,10 @@ export async function run(): Promise<void> {
       roleSelection: () => measuredLoad(browser, appUrl, roleSelection, signedOut),
       cold: () => measuredLoad(browser, appUrl, home, customer),
       kept: () => measuredLoad(browser, appUrl, home, customer, { installed: true }),
+      ...(againstPreview && {
+        againstFirstSlide: () => measuredLoad(browser, againstUrl, firstSlide, newVisitor),
+        againstRoleSelection: () => measuredLoad(browser, againstUrl, roleSelection, signedOut),
+      }),
     });
     const floor = cpu.floor.at.firstSlide;
     console.log(
@@ -340,6 +367,12 @@ export async function run(): Promise<void> {
       ['returning customer, app kept by its service worker: top-rated cards', cpu.kept.at.topRated, '—'],
     ] as const) {
       console.log(`  ${label}: ${ms(shown)}, ${ratio(shown, floor)} (target ${target})`);
+    }
+    if (cpu.againstFirstSlide && cpu.againstRoleSelection) {
+      const [slide, roles] = [cpu.againstFirstSlide.at.firstSlide, cpu.againstRoleSelection.at.roleSelection];
+      console.log(
+        `  ${against}, in the same run: first slide ${ms(slide)}, ${ratio(slide, floor)} / role selection ${ms(roles)}, ${ratio(roles, floor)}`,
+      );
     }
     for (const [label, measured] of [
       ['the first slide', cpu.firstSlide],
@@ -386,6 +419,7 @@ export async function run(): Promise<void> {
     await browser.close();
   } finally {
     stop(preview);
+    if (againstPreview) stop(againstPreview);
     stop(backend);
   }
 }
