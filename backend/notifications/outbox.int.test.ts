@@ -69,6 +69,8 @@ const acceptOpenOffer = `select accept_offer('${of.onOpenRequest}')`;
 interface EventCase {
   event: string;
   as: SqlCaller;
+  /** Run outside the API first, e.g. to bring a booking's time to now whatever the hour of the run. */
+  prepare?: string;
   setup?: string;
   sql: string;
   to: string;
@@ -105,6 +107,7 @@ const events: EventCase[] = [
   {
     event: 'booking_completed',
     as: who.owner,
+    prepare: `update bookings set scheduled_at = now() where id = '${bk.customerConfirmedToday}'`,
     sql: `update bookings set status = 'completed' where id = '${bk.customerConfirmedToday}'`,
     to: who.customer.id,
     screen: 'my_bookings',
@@ -199,6 +202,7 @@ function expectMessage(body: Record<string, unknown>, screen: string, says: stri
 describe('each change through the API sends exactly one message', () => {
   it.each(events)('$event', async (c) => {
     await rolledBack(async (tx) => {
+      if (c.prepare) await tx.exec(c.prepare);
       if (c.setup) await asCaller(tx, who.customer2, c.setup);
       await tx.exec('delete from notifications.outbox');
       await asCaller(tx, c.as, c.sql);
