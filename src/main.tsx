@@ -3,6 +3,7 @@ import { SnipwellApp, startFirstScreen } from './app/app';
 import { localeProvider } from './shell/locale_provider';
 import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
 import './app/theme_styles';
+import { startFont } from './app/fonts';
 import { followThemeMode } from './shell/theme_mode_provider';
 import { afterFirstPaint } from './core/after_first_paint';
 import { noteRunningEntry, registerAppWorker } from './core/app_update';
@@ -33,6 +34,7 @@ async function start(): Promise<void> {
   followThemeOnStatusBar();
   await Promise.all([language, signInReturn, firstScreenCode]);
 
+  startFont(localeProvider.get());
   createRoot(rootElement).render(<SnipwellApp />);
   // The worker matters for the next start and for updates, never for this one: its code comes once the first screen is painted.
   afterFirstPaint(

@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/theme_styles';
+import '../../src/app/font_faces';
 import '../../src/core/date_locales';
 import { LocalStore } from '../../src/data/local/local_store';
 import { createQueryClient } from '../../src/data/query_client';

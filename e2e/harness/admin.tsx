@@ -13,6 +13,7 @@ import { pageRoutes } from '../../src/app/pages';
 import { RouterPages } from '../../src/app/router_pages';
 import { darkModeClass } from '../../src/app/theme';
 import '../../src/app/theme_styles';
+import '../../src/app/font_faces';
 import '../../src/core/date_locales';
 import { errorMessage } from '../../src/core/report_error';
 import { LocalStore } from '../../src/data/local/local_store';

@@ -9,6 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { colors, darkModeClass } from '../../src/app/theme';
 import '../../src/app/theme_styles';
+import '../../src/app/font_faces';
 import '../../src/core/date_locales';
 import { createQueryClient } from '../../src/data/query_client';
 import { initSupabase } from '../../src/data/supabase_client';

@@ -10,6 +10,7 @@ import { deviceLanguages, resolveLanguage, textDirectionOf } from '../../l10n/lo
 import { landingDoneEvent, pressLandingBook, showShopLanding } from '../../shell/shop_landing_handover';
 import { firstScreenAt } from '../first_screen_address';
 import '../theme_styles';
+import '../font_faces';
 import { landingPage } from './landing_page';
 import { readLandingShop } from './landing_reads';
 
