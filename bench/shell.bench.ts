@@ -165,6 +165,8 @@ async function measuredLoad(
     });
   });
   await Promise.all([page.goto(url), allSeen]);
+  // The first mark can be seen before the browser reports the paint that showed it.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const at = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
   const beforePaint = await page.evaluate(`(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
