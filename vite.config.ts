@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { appLinkFilesPlugin } from './scripts/app_link_files.ts';
+import { sharePreviewPlugin } from './scripts/share_preview_plugin.ts';
 import { shopLandingBuild } from './scripts/shop_landing_build.ts';
 import { startPreloadPlugin } from './scripts/start_preload.ts';
 import { themeSheetPlugin } from './scripts/theme_sheet.ts';
@@ -28,6 +29,10 @@ const pureIonicMemo: Plugin = {
 // The theme's page background (light `surfaceContainerLow`), behind the title bars and the start-up splash.
 const pageBackground = '#FAF7F1';
 
+// How the app presents itself to the browser and to the previews of its links.
+const appName = 'Snipwell';
+const appDescription = 'Find a barber shop in Morocco, book a time, or have a barber come to you.';
+
 const installableApp = VitePWA({
   // The worker is our own (src/OneSignalSDKWorker.ts); the plugin fills in the list of files it precaches.
   strategies: 'injectManifest',
@@ -47,9 +52,9 @@ const installableApp = VitePWA({
   manifest: {
     // The app's identity for the browser, kept should the start address ever change.
     id: '/',
-    name: 'Snipwell',
-    short_name: 'Snipwell',
-    description: 'Find a barber shop in Morocco, book a time, or have a barber come to you.',
+    name: appName,
+    short_name: appName,
+    description: appDescription,
     lang: 'en',
     dir: 'ltr',
     start_url: '/',
@@ -97,6 +102,7 @@ export default defineConfig({
     appLinkFilesPlugin(),
     shopLanding,
     startPreloadPlugin(shopLanding.files),
+    sharePreviewPlugin({ name: appName, description: appDescription }),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

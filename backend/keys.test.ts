@@ -4,7 +4,7 @@ import { apiKeys, defaultJwtSecret, signJwt, verifyJwt } from './keys.ts';
 
 describe('API keys and tokens', () => {
   it('signs the anon key the client builds in by default', () => {
-    const source = readFileSync(new URL('../src/core/config.ts', import.meta.url), 'utf8');
+    const source = readFileSync(new URL('../src/core/build_config.ts', import.meta.url), 'utf8');
     const builtIn = /const localAnonKey =\s*'([^']+)'/.exec(source)?.[1];
     expect(apiKeys(defaultJwtSecret).anonKey).toBe(builtIn);
   });

@@ -264,11 +264,13 @@ function builtSizes(outDir: string, paths: Iterable<string>): { all: number; cod
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'snipwell-bench-'));
   const backendUrl = `http://127.0.0.1:${backendPort}`;
+  // The build and its preview server, whose shop links read the shop for their preview, use this backend.
+  process.env.VITE_SUPABASE_URL = backendUrl;
   // Its own folder and no lock, so a build or preview of the same checkout running meanwhile stops neither.
   execFileSync(
     'npx',
     ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, VITE_SUPABASE_URL: backendUrl } },
+    { stdio: 'inherit' },
   );
   await buildFloor(outDir);
   const againstDir = against && buildRevision(against, { ...process.env, VITE_SUPABASE_URL: backendUrl });

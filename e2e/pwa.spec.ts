@@ -162,11 +162,14 @@ test.describe('a new version', () => {
       page,
     }) => {
       await registerCustomer(page);
-      await page.route(homeCode, (route) => route.abort('failed'), { times: 1 });
+      // Every download of the home fails until the screen says so, then none: a route dropped after its first
+      // answer (`times: 1`) can strand a second request for the same file that the browser has already paused.
+      await page.route(homeCode, (route) => route.abort('failed'));
       const looked = page.waitForResponse((response) => response.url().includes('?build='));
       await page.reload();
       const failed = page.getByTestId('failed-screen');
       await expect(failed).toContainText(en.gates.screenNotLoaded);
+      await page.unroute(homeCode);
       // The site still serves this build: once that is known, nothing speaks of a new version.
       await looked;
       await expect(page.getByText(en.appUpdate.available)).toHaveCount(0);
