@@ -7,8 +7,8 @@
  * imports no style sheet, so the build's configuration can run it.
  */
 
-import { type AppSemantics, darkSemantics, lightSemantics } from './app_semantics';
-import { colorReferences, colorVariable } from './color_variables';
+import { type AppSemantics, darkSemantics, lightSemantics } from './app_semantics.ts';
+import { colorReferences, colorVariable } from './color_variables.ts';
 import type { ThemeMode } from '../shell/theme_mode_provider';
 
 export interface ColorScheme {
