@@ -6,6 +6,7 @@ import { appLinkFilesPlugin } from './scripts/app_link_files.ts';
 import { sharePreviewPlugin } from './scripts/share_preview_plugin.ts';
 import { shopLandingBuild } from './scripts/shop_landing_build.ts';
 import { startPreloadPlugin } from './scripts/start_preload.ts';
+import { themeSheetPlugin } from './scripts/theme_sheet.ts';
 
 // The version shown in the app comes from the package unless the build sets it.
 process.env.VITE_APP_VERSION ??= JSON.parse(readFileSync('package.json', 'utf8')).version;
@@ -95,6 +96,7 @@ const shopLanding = shopLandingBuild();
 export default defineConfig({
   plugins: [
     react(),
+    themeSheetPlugin(),
     pureIonicMemo,
     installableApp,
     appLinkFilesPlugin(),

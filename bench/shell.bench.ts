@@ -9,6 +9,10 @@
  * - a shared shop link opened cold by a new visitor, on slow 4G and on 3G;
  * - a returning customer's explore tab and top-rated cards, cold and with the app kept
  *   by its service worker.
+ * With `BENCH_SHELL_AGAINST` naming a git revision, that revision is built too, served on
+ * `BENCH_AGAINST_PORT` (the app's port + 1 unless set), and its first slide and role
+ * selection are loaded in turn with this checkout's: a change weighed in one run, beyond
+ * the machine's drift between runs.
  */
 import { type Browser, chromium } from '@playwright/test';
 import { AuthClient } from '@supabase/auth-js';
@@ -23,12 +27,16 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { demoShops } from '../backend/demo_accounts';
 import { chromiumArgs, chromiumPath } from '../test/chromium';
+import { buildRevision } from './revision_build';
 
 export const name =
   "shell: first screens, a shared shop link and a returning customer's explore tab, as ratios to a plain React page";
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4391);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 54391);
+// A revision whose first slide and role selection are loaded in turn with this checkout's, to weigh a change.
+const against = process.env.BENCH_SHELL_AGAINST;
+const againstPort = Number(process.env.BENCH_AGAINST_PORT ?? appPort + 1);
 const loads = 10;
 // A throttled load takes seconds; three keep each throttled step to a minute or two.
 const slowLoads = 3;
@@ -86,8 +94,13 @@ interface LoadOptions {
   installed?: boolean;
 }
 
-const firstShownText = 'bench: first mark shown';
-const allShownText = 'bench: every mark shown';
+/**
+ * How the page tells of each mark: through the console, not by being waited on. Waiting
+ * on a page (`waitForFunction`) first runs the test tool's own script in it, about 20 ms
+ * of work at 4× CPU, which lands amid the start of a page still busy after its load
+ * event, as the app is, and after the draw of one that is done by then, as the floor is.
+ */
+const markSeen = 'bench mark seen: ';
 
 /** One load in a fresh context, cold unless `installed`; `marks` are CSS selectors, the first of which is the first screen. */
 async function measuredLoad(
@@ -109,8 +122,6 @@ async function measuredLoad(
     await visit.close();
   }
   const page = await context.newPage();
-  // The page says when its marks are in: waiting with a function evaluated in the page would run the
-  // automation's own script there as the app starts, and time it as the app's.
   const watch = `
     ${setup}
     window.marks = {};
@@ -119,14 +130,11 @@ async function measuredLoad(
       for (const [name, selector] of Object.entries(wanted)) {
         if (window.marks[name]) continue;
         const found = [...document.querySelectorAll(selector)].find((e) => e.getBoundingClientRect().height > 0);
-        if (found) window.marks[name] = performance.now();
-      }
-      if (window.marks[${JSON.stringify(Object.keys(marks)[0])}] && !window.firstSaid) {
-        window.firstSaid = true;
-        console.debug(${JSON.stringify(firstShownText)});
+        if (!found) continue;
+        window.marks[name] = performance.now();
+        console.debug(${JSON.stringify(markSeen)} + name);
       }
       if (Object.keys(window.marks).length < Object.keys(wanted).length) requestAnimationFrame(look);
-      else console.debug(${JSON.stringify(allShownText)});
     };
     requestAnimationFrame(look);
   `;
@@ -143,19 +151,23 @@ async function measuredLoad(
     const file = urls.get(e.requestId);
     if (!firstScreenShown && file?.startsWith(url)) files.set(new URL(file).pathname, e.encodedDataLength);
   });
-  const said = (text: string) =>
-    page.waitForEvent('console', { predicate: (message) => message.text() === text, timeout: 60_000 });
-  const firstShown = said(firstShownText);
-  const allShown = said(allShownText);
-  // Awaited below; should the first mark never come, that wait is the one to report it.
-  allShown.catch(() => undefined);
-  await page.goto(url);
-  await firstShown;
-  firstScreenShown = true;
-  await allShown;
-  const at = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
-  // The last mark can be found in the frame before the one whose paint is reported first.
+  const first = Object.keys(marks)[0];
+  const seen = new Set<string>();
+  const allSeen = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: only ${[...seen].join(', ')} seen`)), 60_000);
+    page.on('console', (message) => {
+      if (!message.text().startsWith(markSeen)) return;
+      seen.add(message.text().slice(markSeen.length));
+      if (seen.has(first)) firstScreenShown = true;
+      if (seen.size < Object.keys(marks).length) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  await Promise.all([page.goto(url), allSeen]);
+  // The first mark can be seen before the browser reports the paint that showed it.
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const at = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
   const beforePaint = await page.evaluate(`(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return performance
@@ -261,6 +273,7 @@ export async function run(): Promise<void> {
     { stdio: 'inherit' },
   );
   await buildFloor(outDir);
+  const againstDir = against && buildRevision(against, { ...process.env, VITE_SUPABASE_URL: backendUrl });
   const backend = spawn(
     'npx',
     ['tsx', 'backend/main.ts', '--memory', '--dev-endpoints', '--port', String(backendPort)],
@@ -286,6 +299,19 @@ export async function run(): Promise<void> {
     String(appPort),
     '--strictPort',
   ]);
+  const againstPreview =
+    againstDir &&
+    start('npx', [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      againstDir,
+      '--port',
+      String(againstPort),
+      '--strictPort',
+    ]);
+  const againstUrl = `http://127.0.0.1:${againstPort}/`;
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const floorUrl = `${appUrl}floor/index.html`;
   const shopUrl = `${appUrl}shop/${demoShops.owner2}`;
@@ -293,6 +319,7 @@ export async function run(): Promise<void> {
     await waitFor(`${backendUrl}/health`);
     await waitFor(appUrl);
     await waitFor(floorUrl);
+    if (againstPreview) await waitFor(againstUrl);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const firstSlide = { firstSlide: '.onboarding-title' };
     const roleSelection = { roleSelection: '.role-tile' };
@@ -326,6 +353,10 @@ export async function run(): Promise<void> {
       roleSelection: () => measuredLoad(browser, appUrl, roleSelection, signedOut),
       cold: () => measuredLoad(browser, appUrl, home, customer),
       kept: () => measuredLoad(browser, appUrl, home, customer, { installed: true }),
+      ...(againstPreview && {
+        againstFirstSlide: () => measuredLoad(browser, againstUrl, firstSlide, newVisitor),
+        againstRoleSelection: () => measuredLoad(browser, againstUrl, roleSelection, signedOut),
+      }),
     });
     const floor = cpu.floor.at.firstSlide;
     console.log(
@@ -340,6 +371,12 @@ export async function run(): Promise<void> {
       ['returning customer, app kept by its service worker: top-rated cards', cpu.kept.at.topRated, '—'],
     ] as const) {
       console.log(`  ${label}: ${ms(shown)}, ${ratio(shown, floor)} (target ${target})`);
+    }
+    if (cpu.againstFirstSlide && cpu.againstRoleSelection) {
+      const [slide, roles] = [cpu.againstFirstSlide.at.firstSlide, cpu.againstRoleSelection.at.roleSelection];
+      console.log(
+        `  ${against}, in the same run: first slide ${ms(slide)}, ${ratio(slide, floor)} / role selection ${ms(roles)}, ${ratio(roles, floor)}`,
+      );
     }
     for (const [label, measured] of [
       ['the first slide', cpu.firstSlide],
@@ -386,6 +423,7 @@ export async function run(): Promise<void> {
     await browser.close();
   } finally {
     stop(preview);
+    if (againstPreview) stop(againstPreview);
     stop(backend);
   }
 }

@@ -90,6 +90,37 @@ for (const { screen, seen, button } of [
   });
 }
 
+test("the font's faces come once the first slide is painted, and then draw its text from the one download start-up asked for", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const look = () => {
+      if ([...document.fonts].some((face) => /Rubik/.test(face.family)))
+        Object.assign(window, { facesAt: performance.now() });
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Great cuts, your way' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((face) => /Rubik/.test(face.family) && face.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
+  const { facesAt, paintAt, downloads } = await page.evaluate(() => ({
+    facesAt: (window as unknown as { facesAt: number }).facesAt,
+    paintAt: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    downloads: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/rubik-latin-wght-normal-[^/]+\.woff2$/.test(new URL(entry.name).pathname)).length,
+  }));
+  expect(facesAt).toBeGreaterThanOrEqual(paintAt);
+  expect(downloads).toBe(1);
+});
+
 /**
  * The app as its Android web view runs it: a page whose history starts with the app (a
  * window it opens, unlike a tab, keeps no blank page before it), on a platform that says
@@ -111,7 +142,10 @@ async function openAndroidApp(context: BrowserContext): Promise<{ app: Page; nat
   });
   const opener = await context.newPage();
   await opener.goto('/404-opener');
-  const [app] = await Promise.all([opener.waitForEvent('popup'), opener.evaluate(() => void window.open('/'))]);
+  const [app] = await Promise.all([
+    opener.waitForEvent('popup'),
+    opener.evaluate(() => void window.open('/')),
+  ]);
   return { app, nativeCalls };
 }
 

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { landingModule, loadedWith } from './start_preload.ts';
+import { themeSheetPlugin } from './theme_sheet.ts';
 
 export interface ShopLandingBuild extends Plugin {
   /** The landing page's script first, then what it imports and its style sheets; known once the build has started. */
@@ -22,6 +23,7 @@ export function shopLandingBuild(): ShopLandingBuild {
       const config = this.environment.config;
       const built = await build({
         configFile: false,
+        plugins: [themeSheetPlugin()],
         root: config.root,
         base: config.base,
         mode: config.mode,

@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { SnipwellApp, startFirstScreen } from './app/app';
 import { localeProvider } from './shell/locale_provider';
 import { followThemeOnStatusBar, hideSplashScreen } from './app/native_chrome';
-import { installTheme } from './app/theme';
+import './app/theme_styles';
+import { startFont } from './app/fonts';
 import { followThemeMode } from './shell/theme_mode_provider';
 import { afterFirstPaint } from './core/after_first_paint';
 import { noteRunningEntry, registerAppWorker } from './core/app_update';
@@ -28,12 +29,12 @@ async function start(): Promise<void> {
   const signInReturn = signInReturnRead().catch((error: unknown) => reportError(error, 'Google sign-in'));
   const firstScreenCode = startFirstScreen();
   followConnectivity();
-  // The theme's colours and the stored mode go on the page before the first paint.
-  installTheme();
+  // The stored mode goes on the page before the first paint.
   followThemeMode();
   followThemeOnStatusBar();
   await Promise.all([language, signInReturn, firstScreenCode]);
 
+  startFont(localeProvider.get());
   createRoot(rootElement).render(<SnipwellApp />);
   // The worker matters for the next start and for updates, never for this one: its code comes once the first screen is painted.
   afterFirstPaint(

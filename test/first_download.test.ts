@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { firstScreenFiles, readSources } from '../scripts/icon_paths';
 
-// Ionic React is one module holding every wrapper, each of which defines its element as the
-// module runs: one import of it from a first screen brings all of them, and the router's, back
-// into the entry. The first screens draw Ionic's elements through src/features/common instead.
-const ionicReact = /from '@ionic\/react(-router)?'/;
-
 describe('the first download', () => {
-  it("imports none of Ionic's React layer", () => {
+  it.each([
+    // Ionic React is one module holding every wrapper, each of which defines its element as the
+    // module runs: one import of it from a first screen brings all of them, and the router's, back
+    // into the entry. The first screens draw Ionic's elements through src/features/common instead.
+    ["Ionic's React layer", /from '@ionic\/react(-router)?'/],
+    // Ionic's runtime runs as any of its elements' modules is evaluated, painted screen or not: the
+    // elements the first screens may need (the root, the spinner, the update offer's button) come
+    // in chunks of their own.
+    ["Ionic's elements or runtime", /^import [^;]*from '@ionic\/core/m],
+  ])('imports none of %s', (_, importing) => {
     const sources = readSources();
     const first = firstScreenFiles(sources);
     expect(first.size).toBeGreaterThan(10);
-    const importing = sources.filter(({ file, text }) => first.has(file) && ionicReact.test(text));
-    expect(importing.map(({ file }) => file)).toEqual([]);
+    const found = sources.filter(({ file, text }) => first.has(file) && importing.test(text));
+    expect(found.map(({ file }) => file)).toEqual([]);
   });
 });

@@ -8,7 +8,8 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { installTheme } from '../../src/app/theme';
+import '../../src/app/theme_styles';
+import '../../src/app/font_faces';
 import '../../src/core/date_locales';
 import { LocalStore } from '../../src/data/local/local_store';
 import { createQueryClient } from '../../src/data/query_client';
@@ -57,8 +58,7 @@ window.benchReady = async (email, password, shopId) => {
   setupIonicReact({ mode: 'md' });
   await LocalStore.init();
   initSupabase();
-  installTheme();
-  await authControllerProvider().login(email, password);
+    await authControllerProvider().login(email, password);
   benchShopId = shopId;
   createRoot(document.getElementById('root')!).render(
     <QueryClientProvider client={queryClient}>

@@ -11,7 +11,9 @@ import { createRoot } from 'react-dom/client';
 import { Route, Routes } from 'react-router-dom';
 import { pageRoutes } from '../../src/app/pages';
 import { RouterPages } from '../../src/app/router_pages';
-import { darkModeClass, installTheme } from '../../src/app/theme';
+import { darkModeClass } from '../../src/app/theme';
+import '../../src/app/theme_styles';
+import '../../src/app/font_faces';
 import '../../src/core/date_locales';
 import { errorMessage } from '../../src/core/report_error';
 import { LocalStore } from '../../src/data/local/local_store';
@@ -26,7 +28,6 @@ const params = new URLSearchParams(location.search);
 setupIonicReact({ mode: 'md' });
 await LocalStore.init();
 initSupabase();
-installTheme();
 document.documentElement.classList.toggle(darkModeClass, params.get('theme') === 'dark');
 
 function SignIn() {

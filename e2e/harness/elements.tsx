@@ -7,7 +7,9 @@ import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { colors, darkModeClass, installTheme } from '../../src/app/theme';
+import { colors, darkModeClass } from '../../src/app/theme';
+import '../../src/app/theme_styles';
+import '../../src/app/font_faces';
 import '../../src/core/date_locales';
 import { createQueryClient } from '../../src/data/query_client';
 import { initSupabase } from '../../src/data/supabase_client';
@@ -27,7 +29,6 @@ import { L10nProvider } from '../../src/l10n/l10n_provider';
 
 const params = new URLSearchParams(location.search);
 setupIonicReact({ mode: 'md' });
-installTheme();
 document.documentElement.classList.toggle(darkModeClass, params.get('theme') === 'dark');
 initSupabase();
 

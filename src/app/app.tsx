@@ -43,13 +43,19 @@ export function startFirstScreen(): Promise<void> {
   // The account state starts loading now, not when the first draw first asks for it.
   authControllerProvider();
   firstScreen = firstScreenOfStart();
-  startOnboardingIfFirstStart();
+  const slidesCode = startOnboardingIfFirstStart();
   if (firstScreen) {
     startFirstScreenCode(firstScreen);
+    // A failed download is the page stack's to show: it needs the root too.
+    const defineRoot = () => void defineIonicRoot().catch(() => undefined);
+    if (firstScreen.kind !== 'start') {
+      defineRoot();
+      return Promise.resolve();
+    }
     // The slides and the role selection draw no Ionic element: its setup waits until they are painted.
-    if (firstScreen.kind === 'start') afterFirstPaint(defineIonicRoot);
-    else defineIonicRoot();
-    return Promise.resolve();
+    afterFirstPaint(defineRoot);
+    // Drawn once their code is there: a first draw without it would show the progress, and fetch its code.
+    return slidesCode;
   }
   // Nothing is shown before the stack, so it is drawn once its code is there: drawn earlier, it would
   // first commit an empty fallback, and React holds back what replaces a fallback for a while.

@@ -5,7 +5,7 @@
  * animates them together with every other colour.
  */
 
-import { colorReferences } from './color_variables';
+import { colorReferences } from './color_variables.ts';
 
 export interface AppSemantics {
   success: string;

@@ -6,7 +6,6 @@ import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { LazyPageStack } from './lazy_page_stack';
 import { PagesContext, type Pages } from '../shell/navigation';
 import type { FirstScreen } from './first_screen_address';
-import { pageProgress } from './centred_page';
 import { SignedOutStart } from './signed_out_start';
 import { withQueries } from './with_queries';
 import './first_screens.css';
@@ -18,6 +17,9 @@ const ShopDetailsScreen = reloadableLazy(
     import('../features/customer/shop_details/shop_details_screen').then((m) => m.ShopDetailsScreen),
   ),
 );
+
+// Ionic's spinner: its code, and Ionic's runtime with it, comes only when a screen has to wait for its own.
+const PageProgress = reloadableLazy(() => import('./centred_page').then((m) => () => m.pageProgress));
 
 /** Fetches the code of a cold start's first screen now, beside the rest of start-up. */
 export function startFirstScreenCode(screen: FirstScreen): void {
@@ -91,7 +93,13 @@ export function FirstScreens({ screen }: { screen: FirstScreen }) {
             {/* A page as the stack's are, without the stack's page manager: nothing here enters or leaves. */}
             <div className="ion-page">
               <ErrorBoundary>
-                <Suspense fallback={pageProgress}>
+                <Suspense
+                  fallback={
+                    <Suspense fallback={null}>
+                      <PageProgress />
+                    </Suspense>
+                  }
+                >
                   <Drawn screen={screen} />
                 </Suspense>
               </ErrorBoundary>

@@ -6,8 +6,5 @@ import { defineIonicRoot } from './ionic_root';
  * the first screens'. Its elements need Ionic's root to be set up before they are drawn.
  */
 export const LazyPageStack = reloadableLazy(() =>
-  import('./page_stack').then((m) => {
-    defineIonicRoot();
-    return m.PageStack;
-  }),
+  Promise.all([import('./page_stack'), defineIonicRoot()]).then(([m]) => m.PageStack),
 );

@@ -10,10 +10,14 @@ const OnboardingScreen = reloadableLazy(() =>
   import('../features/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
 );
 
-/** On a first start the slides' code is fetched at once (the page already asked for it), so they are drawn without a wait. */
-export function startOnboardingIfFirstStart(): void {
+/**
+ * On a first start the slides' code is fetched at once (the page already asked for it), so they are
+ * drawn without a wait. Resolves once it is there, or at once when the slides are not shown.
+ */
+export function startOnboardingIfFirstStart(): Promise<void> {
+  if (onboardingSeenProvider.get()) return Promise.resolve();
   // A failed download is the gate's to show and retry when it draws the slides.
-  if (!onboardingSeenProvider.get()) OnboardingScreen.preload().catch(() => undefined);
+  return OnboardingScreen.preload().catch(() => undefined);
 }
 
 /** Watched only while nobody is signed in, so finishing the slides switches to the role selection at once. */

@@ -3,20 +3,12 @@
  * custom properties (`--app-*`, registered as colours so that the switch between
  * the modes animates every one of them over 200 ms) and Ionic's own variables are
  * mapped onto them; the static look (type scale, buttons, cards, …) is theme.css.
+ * The generated sheet is written when the app is built (scripts/theme_sheet.ts); this module
+ * imports no style sheet, so the build's configuration can run it.
  */
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-// Of Ionic's utility classes the app uses only `ion-padding`, whose owner screens bring its sheet.
-import '@ionic/react/css/palettes/dark.class.css';
-// One variable file serves every weight, at half the bytes of four fixed ones.
-import '@fontsource-variable/rubik/wght.css';
-import './theme.css';
-
-import { type AppSemantics, darkSemantics, lightSemantics } from './app_semantics';
-import { colorReferences, colorVariable } from './color_variables';
+import { type AppSemantics, darkSemantics, lightSemantics } from './app_semantics.ts';
+import { colorReferences, colorVariable } from './color_variables.ts';
 import type { ThemeMode } from '../shell/theme_mode_provider';
 
 export interface ColorScheme {
@@ -225,15 +217,4 @@ export function themeStyleSheet(): string {
     block(`html:root, html:root.${darkModeClass}`, ionicDeclarations()),
     '@media (prefers-reduced-motion: reduce) { html:root { transition: none; } }',
   ].join('\n');
-}
-
-const styleElementId = 'app-theme';
-
-/** Adds the generated sheet once, after the imported ones; call before the first render. */
-export function installTheme(doc: Document = document): void {
-  if (doc.getElementById(styleElementId)) return;
-  const style = doc.createElement('style');
-  style.id = styleElementId;
-  style.textContent = themeStyleSheet();
-  doc.head.append(style);
 }

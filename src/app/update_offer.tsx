@@ -1,22 +1,23 @@
-import { reloadIntoUpdate } from '../core/app_update';
-import { Button } from '../features/common/button';
+import { Suspense, useEffect } from 'react';
+import { afterFirstPaint } from '../core/after_first_paint';
+import { reloadableLazy } from '../features/common/reloadable_lazy';
 import { useReloadOffered } from '../features/common/use_reload_offered';
-import { useL10n } from '../l10n/l10n_provider';
-import './update_offer.css';
+
+// Its button is Ionic's, whose code stays out of the first screen's way. It is fetched once
+// that screen is painted: an offer may come because this version's files left the site.
+const UpdateBanner = reloadableLazy(() => import('./update_banner').then((m) => m.UpdateBanner));
 
 /** Above the pages once a newer version is out; it stays until the user reloads. */
 export function UpdateOffer() {
   const offered = useReloadOffered();
-  const l10n = useL10n();
+  // A failed download is tried again, and shown, once there is an offer to draw.
+  useEffect(() => afterFirstPaint(() => void UpdateBanner.preload().catch(() => undefined)), []);
   return (
     <div aria-live="polite">
       {offered && (
-        <div role="status" className="update-offer">
-          <span>{l10n.appUpdate.available}</span>
-          <Button size="small" onClick={() => void reloadIntoUpdate()}>
-            {l10n.recovery.reload}
-          </Button>
-        </div>
+        <Suspense fallback={null}>
+          <UpdateBanner />
+        </Suspense>
       )}
     </div>
   );

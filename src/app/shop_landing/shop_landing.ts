@@ -9,7 +9,8 @@ import { loadAppLocalizations } from '../../l10n/catalogues';
 import { deviceLanguages, resolveLanguage, textDirectionOf } from '../../l10n/locale_resolution';
 import { landingDoneEvent, pressLandingBook, showShopLanding } from '../../shell/shop_landing_handover';
 import { firstScreenAt } from '../first_screen_address';
-import { installTheme } from '../theme';
+import '../theme_styles';
+import '../font_faces';
 import { landingPage } from './landing_page';
 import { readLandingShop } from './landing_reads';
 
@@ -52,7 +53,6 @@ async function drawLanding(): Promise<void> {
   ]);
   // No such shop: the app's page says so.
   if (!found) return;
-  installTheme();
   document.documentElement.lang = language;
   document.documentElement.dir = textDirectionOf(language);
   showShopLanding(screen.shopId, landingPage(found, l10n, pressLandingBook));

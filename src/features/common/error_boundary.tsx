@@ -4,8 +4,8 @@ import { reportError } from '../../core/report_error';
 import { useOnline } from '../../data/connectivity';
 import { useL10n } from '../../l10n/l10n_provider';
 import { dropShopLanding } from '../../shell/shop_landing_handover';
-import { Button } from './button';
 import { Icon } from './icon';
+import { PlainButton } from './plain_button';
 import { CodeDownloadError, retryFailedDownloads } from './reloadable_lazy';
 import { useReloadOffered } from './use_reload_offered';
 import styles from './error_boundary.module.css';
@@ -69,7 +69,7 @@ function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () =>
         <h2 className={styles.title}>{l10n.appUpdate.available}</h2>
         <p className={styles.body}>{l10n.appUpdate.reloadToOpen}</p>
         <div className={styles.actions}>
-          <Button onClick={() => void reloadIntoUpdate()}>{t.reload}</Button>
+          <PlainButton onClick={() => void reloadIntoUpdate()}>{t.reload}</PlainButton>
         </div>
       </div>
     );
@@ -85,10 +85,10 @@ function FailedScreen({ error, onTryAgain }: { error: unknown; onTryAgain: () =>
       <h2 className={styles.title}>{t.screenFailedTitle}</h2>
       <p className={styles.body}>{body}</p>
       <div className={styles.actions}>
-        <Button onClick={onTryAgain}>{t.tryAgain}</Button>
-        <Button fill="outline" onClick={() => window.location.reload()}>
+        <PlainButton onClick={onTryAgain}>{t.tryAgain}</PlainButton>
+        <PlainButton fill="outline" onClick={() => window.location.reload()}>
           {t.reload}
-        </Button>
+        </PlainButton>
       </div>
     </div>
   );
