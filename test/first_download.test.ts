@@ -11,6 +11,9 @@ describe('the first download', () => {
     // elements the first screens may need (the root, the spinner, the update offer's button) come
     // in chunks of their own.
     ["Ionic's elements or runtime", /^import [^;]*from '@ionic\/core/m],
+    // Nothing on the first screens shows a date: English's names come with the screens that do,
+    // the other languages' are fetched with their catalogue.
+    ['a date-fns locale', /^import [^;]*from 'date-fns\/locale/m],
   ])('imports none of %s', (_, importing) => {
     const sources = readSources();
     const first = firstScreenFiles(sources);

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { expect, it } from 'vitest';
-import { dateLocale, loadDateLocale, loadedDateLocale } from './date_locales';
+import { loadDateLocale } from './date_locale_loading';
+import { dateLocale, loadedDateLocale } from './date_locales';
 
 it.each([
   ['fr', 'mars'],

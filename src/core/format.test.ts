@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { loadDateLocale } from './date_locales';
+import { loadDateLocale } from './date_locale_loading';
 import { distanceKm, formatDateTime, formatDistance } from './format';
 import { formatMAD } from './money';
 import { setFormattingLocale } from './formatting_locale';

@@ -3,7 +3,7 @@
  * in force before the first screen, the others come when the language changes.
  */
 
-import { loadDateLocale } from '../core/date_locales';
+import { loadDateLocale } from '../core/date_locale_loading';
 import { type AppLocalizations, type LanguageCode } from './app_localizations';
 import { supportedLanguageOf } from './locale_resolution';
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadDateLocale } from '../../core/date_locales';
+import { loadDateLocale } from '../../core/date_locale_loading';
 import { openStatus } from '../../data/models/shop_days';
 import type { WeeklyHours } from '../../data/models/weekly_hours';
 import { loadAppLocalizations } from '../../l10n/catalogues';

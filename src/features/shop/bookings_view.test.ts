@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadDateLocale } from '../../core/date_locales';
+import { loadDateLocale } from '../../core/date_locale_loading';
 
 // The app loads a language's date names with its texts.
 await Promise.all(['fr', 'ar'].map(loadDateLocale));
