@@ -10,9 +10,9 @@
  * - a returning customer's explore tab and top-rated cards, cold and with the app kept
  *   by its service worker.
  * With `BENCH_SHELL_AGAINST` naming a git revision, that revision is built too, served on
- * `BENCH_AGAINST_PORT` (the app's port + 1 unless set), and its first slide and role
- * selection are loaded in turn with this checkout's: a change weighed in one run, beyond
- * the machine's drift between runs.
+ * `BENCH_AGAINST_PORT` (the app's port + 1 unless set), and its first slide, role
+ * selection and kept explore tab are loaded in turn with this checkout's: a change weighed
+ * in one run, beyond the machine's drift between runs.
  */
 import { type Browser, chromium } from '@playwright/test';
 import { AuthClient } from '@supabase/auth-js';
@@ -356,6 +356,7 @@ export async function run(): Promise<void> {
       ...(againstPreview && {
         againstFirstSlide: () => measuredLoad(browser, againstUrl, firstSlide, newVisitor),
         againstRoleSelection: () => measuredLoad(browser, againstUrl, roleSelection, signedOut),
+        againstKept: () => measuredLoad(browser, againstUrl, home, customer, { installed: true }),
       }),
     });
     const floor = cpu.floor.at.firstSlide;
@@ -372,10 +373,14 @@ export async function run(): Promise<void> {
     ] as const) {
       console.log(`  ${label}: ${ms(shown)}, ${ratio(shown, floor)} (target ${target})`);
     }
-    if (cpu.againstFirstSlide && cpu.againstRoleSelection) {
-      const [slide, roles] = [cpu.againstFirstSlide.at.firstSlide, cpu.againstRoleSelection.at.roleSelection];
+    if (cpu.againstFirstSlide && cpu.againstRoleSelection && cpu.againstKept) {
+      const [slide, roles, kept] = [
+        cpu.againstFirstSlide.at.firstSlide,
+        cpu.againstRoleSelection.at.roleSelection,
+        cpu.againstKept.at.exploreTab,
+      ];
       console.log(
-        `  ${against}, in the same run: first slide ${ms(slide)}, ${ratio(slide, floor)} / role selection ${ms(roles)}, ${ratio(roles, floor)}`,
+        `  ${against}, in the same run: first slide ${ms(slide)}, ${ratio(slide, floor)} / role selection ${ms(roles)}, ${ratio(roles, floor)} / kept explore tab ${ms(kept)}, ${ratio(kept, floor)}`,
       );
     }
     for (const [label, measured] of [

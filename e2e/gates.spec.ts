@@ -209,7 +209,8 @@ test.describe('a signed-in start while the profile is still on its way', () => {
     }) => {
       await skipOnboarding(page);
       await signInAs(page, role);
-      await page.evaluate(
+      // Set as the reloaded page starts: the page signed in may meanwhile refresh its token and save it anew.
+      await page.addInitScript(
         ({ lastRole, tokenLeftSeconds }) => {
           localStorage.setItem('snipwell.session.lastRole', JSON.stringify(lastRole));
           if (tokenLeftSeconds === undefined) return;
