@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsAr } from '../src/l10n/ar';
 import { AppLocalizationsEn } from '../src/l10n/en';
 import { AppLocalizationsFr } from '../src/l10n/fr';
-import { pagesAtRest, topPage } from './shell_helpers';
+import { pagesAtRest, skipOnboardingIn, topPage } from './shell_helpers';
 
 test.use({ timezoneId: 'Africa/Casablanca' });
 
@@ -103,14 +103,7 @@ async function startIn(page: Page, language: string, dark: boolean): Promise<voi
   // Map tiles and shop photos come from outside this machine.
   await page.route(/\/\d+\/\d+\/\d+\.png$/, (route) => route.fulfill({ status: 204, body: '' }));
   await page.route('https://images.unsplash.com/**', (route) => route.fulfill({ status: 404, body: '' }));
-  await page.addInitScript(
-    ({ language, dark }) => {
-      localStorage.setItem('snipwell.meta.onboarding_seen', 'true');
-      localStorage.setItem('snipwell.meta.locale_code', JSON.stringify(language));
-      localStorage.setItem('snipwell.meta.dark_mode', JSON.stringify(dark));
-    },
-    { language, dark },
-  );
+  await skipOnboardingIn(page, language, dark);
   await page.goto('/');
 }
 

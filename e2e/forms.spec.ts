@@ -9,7 +9,15 @@ import { AppLocalizationsFr } from '../src/l10n/fr';
 import { newClient, newUserClient, type Target } from '../test/supabase_clients';
 import { fixClockEarlyToday } from './clock';
 import { openScreen } from './home_service_session';
-import { openSettings, password, registerCustomer, signIn, skipOnboarding, topPage } from './shell_helpers';
+import {
+  openSettings,
+  password,
+  registerCustomer,
+  signIn,
+  skipOnboarding,
+  skipOnboardingIn,
+  topPage,
+} from './shell_helpers';
 
 const keys = apiKeys(jwtSecretSetting());
 const backend: Target = {
@@ -60,14 +68,7 @@ for (const [lang, theme] of [
     page,
   }) => {
     const l = catalogues[lang];
-    await page.addInitScript(
-      ({ lang, dark }) => {
-        localStorage.setItem('snipwell.meta.onboarding_seen', 'true');
-        localStorage.setItem('snipwell.meta.locale_code', JSON.stringify(lang));
-        localStorage.setItem('snipwell.meta.dark_mode', JSON.stringify(dark));
-      },
-      { lang, dark: theme === 'dark' },
-    );
+    await skipOnboardingIn(page, lang, theme === 'dark');
     const signUps = countWrites(page, 'POST', '/auth/v1/signup');
     await page.goto('/auth?role=customer');
     await page.getByRole('button', { name: l.auth.createAccount }).first().click();

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import ws from 'ws';
 import { demoPassword } from '../backend/demo_accounts.ts';
 import { apiKeys, jwtSecretSetting } from '../backend/keys.ts';
+import { skipOnboardingIn } from './shell_helpers.ts';
 
 export interface ScreenOptions {
   screen: 'come-to-me' | 'owner' | 'my-requests';
@@ -32,14 +33,7 @@ export async function openScreen(browser: Browser, appUrl: string, options: Scre
   // Map tiles and stock photos are outside this machine: every such request fails, as offline.
   await context.route(/tile\.openstreetmap\.org|images\.unsplash\.com/, (route) => route.abort());
   const page = await context.newPage();
-  await page.addInitScript(
-    ({ lang, dark }) => {
-      localStorage.setItem('snipwell.meta.onboarding_seen', 'true');
-      localStorage.setItem('snipwell.meta.locale_code', JSON.stringify(lang));
-      localStorage.setItem('snipwell.meta.dark_mode', JSON.stringify(dark));
-    },
-    { lang: options.lang ?? 'en', dark: options.theme === 'dark' },
-  );
+  await skipOnboardingIn(page, options.lang ?? 'en', options.theme === 'dark');
   await page.goto('/');
   const owner = options.screen === 'owner';
   await page.getByRole('button', { name: roleButton[owner ? 'owner' : 'customer'] }).click();

@@ -9,7 +9,7 @@ import { AppLocalizationsAr } from '../src/l10n/ar';
 import { AppLocalizationsEn } from '../src/l10n/en';
 import { newUserClient } from '../test/supabase_clients';
 import { e2eBackend, ownShop, type OwnShop, serviceRole } from './own_shop';
-import { expectAccessible, topPage } from './shell_helpers';
+import { expectAccessible, skipOnboardingIn, topPage } from './shell_helpers';
 
 test.use({ timezoneId: 'Africa/Casablanca' });
 
@@ -26,14 +26,7 @@ async function signIn(
   language: Language,
   dark = false,
 ) {
-  await page.addInitScript(
-    ({ language, dark }) => {
-      localStorage.setItem('snipwell.meta.onboarding_seen', 'true');
-      localStorage.setItem('snipwell.meta.locale_code', JSON.stringify(language));
-      localStorage.setItem('snipwell.meta.dark_mode', JSON.stringify(dark));
-    },
-    { language, dark },
-  );
+  await skipOnboardingIn(page, language, dark);
   await page.goto('/');
   await page.locator('.role-select button, .role-select ion-button').nth(roles.indexOf(role)).click();
   await page.locator('ion-input input[type="email"]').fill(email);

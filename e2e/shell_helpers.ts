@@ -13,6 +13,18 @@ export async function skipOnboarding(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('snipwell.meta.onboarding_seen', 'true'));
 }
 
+/** Every page `page` opens starts past the slides, in `language` and in the dark mode or not. */
+export async function skipOnboardingIn(page: Page, language: string, dark: boolean): Promise<void> {
+  await page.addInitScript(
+    ({ language, dark }) => {
+      localStorage.setItem('snipwell.meta.onboarding_seen', 'true');
+      localStorage.setItem('snipwell.meta.locale_code', JSON.stringify(language));
+      localStorage.setItem('snipwell.meta.dark_mode', JSON.stringify(dark));
+    },
+    { language, dark },
+  );
+}
+
 export async function registerCustomer(page: Page, email = freshEmail()): Promise<string> {
   await skipOnboarding(page);
   await page.goto('/');
