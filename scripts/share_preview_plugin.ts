@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Connect, type Logger, type Plugin, runnerImport, send } from 'vite';
 import { buildConfig } from '../src/core/build_config.ts';
+import { errorMessage } from '../src/core/report_error.ts';
 import { type SiteFacts, sharedShopId, shopPreview, withPreview, withSiteTags } from './share_preview.ts';
 import { type PreviewBackend, readPreviewShop } from './share_preview_read.ts';
 import type { previewWords } from './share_preview_words.ts';
@@ -19,7 +20,7 @@ function loadWords(logger: Logger): Promise<typeof previewWords | null> {
   return runnerImport<{ previewWords: typeof previewWords }>(wordsModule).then(
     ({ module }) => module.previewWords,
     (error: unknown) => {
-      logger.error(`Link previews of shops are off: their words did not load: ${String(error)}`);
+      logger.error(`Link previews of shops are off: their words did not load: ${errorMessage(error)}`);
       return null;
     },
   );
@@ -60,9 +61,7 @@ export function sharePreviewPlugin(options: SharePreviewOptions): Plugin {
         )
         .catch((error: unknown) => {
           // The page still goes out, with the site's tags: a preview is never worth an error page.
-          logger.warn(
-            `Link preview of shop ${id}: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          logger.warn(`Link preview of shop ${id}: ${errorMessage(error)}`);
           return null;
         });
       Promise.all([page(request), preview])
