@@ -2,7 +2,7 @@ import type { AppLocalizations, LanguageCode } from '../src/l10n/app_localizatio
 import { AppLocalizationsAr } from '../src/l10n/ar';
 import { AppLocalizationsEn } from '../src/l10n/en';
 import { AppLocalizationsFr } from '../src/l10n/fr';
-import { supportedLanguageOf } from '../src/l10n/locale_resolution';
+import { firstSupportedLanguage } from '../src/l10n/locale_resolution';
 
 /**
  * The words of a shop's link preview, the catalogue's own. The dev and preview servers
@@ -45,9 +45,5 @@ export function previewLanguage(acceptLanguage: string | undefined): LanguageCod
     })
     .filter(({ tag, weight }) => tag !== '' && tag !== '*' && weight > 0)
     .sort((a, b) => b.weight - a.weight || a.order - b.order);
-  for (const { tag } of ranked) {
-    const language = supportedLanguageOf(tag);
-    if (language) return language;
-  }
-  return 'en';
+  return firstSupportedLanguage(ranked.map(({ tag }) => tag)) ?? 'en';
 }

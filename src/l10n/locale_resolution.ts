@@ -24,12 +24,16 @@ export function supportedLanguageOf(tag: string): LanguageCode | null {
  * first supported one, Arabic.
  */
 export function resolveLanguage(chosen: string | null, deviceLanguages: readonly string[]): LanguageCode {
-  const candidates = chosen ? [chosen] : deviceLanguages;
-  for (const tag of candidates) {
+  return firstSupportedLanguage(chosen ? [chosen] : deviceLanguages) ?? supportedLocales[0];
+}
+
+/** The first of these locale tags, in their order, whose language the app speaks; none when it speaks none. */
+export function firstSupportedLanguage(tags: readonly string[]): LanguageCode | null {
+  for (const tag of tags) {
     const language = supportedLanguageOf(tag);
     if (language) return language;
   }
-  return supportedLocales[0];
+  return null;
 }
 
 /** Dates and numbers follow the chosen language, or else the device's own primary locale. */
